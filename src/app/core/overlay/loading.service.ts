@@ -1,0 +1,19 @@
+import { Injectable, inject } from '@angular/core';
+import { LoadingController, LoadingOptions } from '@ionic/angular';
+import { TranslateService } from '@ngx-translate/core';
+
+/** Loading overlays; the caller dismisses the overlay it gets. */
+@Injectable({ providedIn: 'root' })
+export class LoadingService {
+  private readonly loadingController = inject(LoadingController);
+  private readonly translate = inject(TranslateService);
+
+  async show(message?: string, options?: LoadingOptions): Promise<HTMLIonLoadingElement> {
+    const loading = await this.loadingController.create({
+      message: message ?? this.translate.instant('LOADING...'),
+      ...options,
+    });
+    await loading.present();
+    return loading;
+  }
+}

@@ -1,0 +1,105 @@
+import { ChangeDetectionStrategy, Component, ViewChild, inject } from '@angular/core';
+import { IonRouterOutlet, Platform } from '@ionic/angular';
+import { App } from '@capacitor/app';
+import { SplashScreen } from '@capacitor/splash-screen';
+import { StatusBar, Style } from '@capacitor/status-bar';
+import { NGXLogger } from 'ngx-logger';
+import { firstValueFrom } from 'rxjs';
+import { DeviceInfoService } from '../core/device/device-info.service';
+import { LanguageService } from '../core/i18n/language.service';
+import { BackButtonService } from '../core/overlay/back-button.service';
+import { ROOT_PAGE_PRIORITY } from '../core/overlay/back-button-priority';
+import { BackdropService } from '../core/overlay/backdrop.service';
+import { ProviderService } from '../core/provider/provider.service';
+import { RideService } from '../core/rides/ride.service';
+import { MsalAuthService } from '../core/session/msal-auth.service';
+import { BasePage } from '../ui-kit/base-page/base-page';
+import { shouldCheckImminentRide, throttleLeading } from './resume-check';
+
+export const IMMINENT_RIDE_CHECK_WINDOW_MS = 30_000;
+
+@Component({
+  selector: 'app-root',
+  templateUrl: './app.component.html',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  standalone: false,
+})
+export class AppComponent extends BasePage {
+  private readonly platform = inject(Platform);
+  private readonly logger = inject(NGXLogger);
+  private readonly device = inject(DeviceInfoService);
+  private readonly providerService = inject(ProviderService);
+  private readonly languageService = inject(LanguageService);
+  private readonly backButtonService = inject(BackButtonService);
+  private readonly backdropService = inject(BackdropService);
+  private readonly rideService = inject(RideService);
+  private readonly msalAuthService = inject(MsalAuthService);
+
+  @ViewChild(IonRouterOutlet, { static: true }) routerOutlet?: IonRouterOutlet;
+
+  readonly defaultTitle = 'Tavlin';
+  private readonly checkImminentRide = throttleLeading(() => this.openImminentRide(), IMMINENT_RIDE_CHECK_WINDOW_MS);
+
+  constructor() {
+    super();
+    void this.platform.ready().then(() => this.onPlatformReady());
+    this.platform.resume.subscribe({
+      next: () => this.checkImminentRide(),
+      error: (error: unknown) => this.logger.error('Failed resuming the app.', error),
+    });
+    this.msalAuthService.init();
+  }
+
+  private async onPlatformReady(): Promise<void> {
+    await this.setTitleFromProvider();
+    await this.prepareDevice();
+    this.languageService.setup();
+    if (this.device.isIos()) await this.followSystemTextSize();
+    this.backButtonService.getBackButtonSubscription(ROOT_PAGE_PRIORITY, () => void this.handleBackButton());
+  }
+
+  private async setTitleFromProvider(): Promise<void> {
+    try {
+      const provider = await firstValueFrom(this.providerService.getStoredProvider());
+      this.setPageTitle(provider?.name || this.defaultTitle);
+    } catch (error) {
+      this.setPageTitle(this.defaultTitle);
+      this.logger.error('Failed getting the provider.', error);
+    }
+  }
+
+  private async prepareDevice(): Promise<void> {
+    if (!this.device.isNative()) return;
+    await StatusBar.setStyle({ style: Style.Light }).catch(() => undefined);
+    await StatusBar.setOverlaysWebView({ overlay: false }).catch(() => undefined);
+    await SplashScreen.hide().catch(() => undefined);
+  }
+
+  /** On iOS the text follows the system's preferred size. */
+  private async followSystemTextSize(): Promise<void> {
+    document.documentElement.style.setProperty('-webkit-text-size-adjust', 'auto');
+  }
+
+  private async handleBackButton(): Promise<void> {
+    const overlay = await this.backdropService.getActiveBackdropElement();
+    if (overlay) {
+      await overlay.dismiss();
+      return;
+    }
+    if (this.routerOutlet?.canGoBack()) {
+      await this.routerOutlet.pop();
+      return;
+    }
+    await App.exitApp().catch(() => undefined);
+  }
+
+  private openImminentRide(): void {
+    if (!shouldCheckImminentRide(this.router.url)) return;
+    this.rideService.fetchImminentRides().subscribe({
+      next: (rides) => {
+        if (rides.length > 0) void this.router.navigate(['home', 'my-rides', rides[0].id]);
+      },
+      error: (error: unknown) => this.logger.error('Failed fetching imminent rides.', error),
+    });
+  }
+}

@@ -1,0 +1,61 @@
+import { provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
+import { LOCALE_ID, NgModule, provideZonelessChangeDetection } from '@angular/core';
+import { BrowserModule } from '@angular/platform-browser';
+import { RouteReuseStrategy } from '@angular/router';
+import { Drivers } from '@ionic/storage';
+import { IonicStorageModule } from '@ionic/storage-angular';
+import { IonApp, IonRouterOutlet, IonicRouteStrategy, provideIonicAngular } from '@ionic/angular';
+import { StoreModule } from '@ngrx/store';
+import { StoreDevtoolsModule } from '@ngrx/store-devtools';
+import { provideTranslateService } from '@ngx-translate/core';
+import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
+import { LoggerModule, NgxLoggerLevel } from 'ngx-logger';
+import { environment } from '../../environments/environment';
+import { AppRoutingModule } from './app-routing.module';
+import { AppComponent } from './app.component';
+import { appReducers } from './store/app.state';
+import { httpInterceptorProviders } from './http/http-interceptors.providers';
+import { LockOverlayFocusDirective } from './lock-overlay-focus.directive';
+import { RedirectComponent } from './redirect.component';
+import { providerInitializer, tncSandboxInitializer } from './startup';
+
+@NgModule({
+  declarations: [AppComponent, RedirectComponent, LockOverlayFocusDirective],
+  imports: [
+    BrowserModule,
+    IonApp,
+    IonRouterOutlet,
+    StoreModule.forRoot(appReducers, {
+      runtimeChecks: { strictStateImmutability: true, strictActionImmutability: true },
+    }),
+    StoreDevtoolsModule.instrument({ maxAge: 25, logOnly: environment.production, connectInZone: false }),
+    LoggerModule.forRoot({
+      level: environment.production ? NgxLoggerLevel.ERROR : NgxLoggerLevel.DEBUG,
+      disableFileDetails: environment.production,
+    }),
+    IonicStorageModule.forRoot({
+      name: 'TavlinPassengerDB',
+      storeName: 'localStorage',
+      driverOrder: [Drivers.IndexedDB, Drivers.LocalStorage],
+    }),
+    AppRoutingModule,
+  ],
+  providers: [
+    provideZonelessChangeDetection(),
+    provideIonicAngular({ mode: 'md', innerHTMLTemplatesEnabled: true }),
+    provideHttpClient(withInterceptorsFromDi()),
+    httpInterceptorProviders,
+    provideTranslateService({
+      loader: provideTranslateHttpLoader({ prefix: './assets/i18n/', suffix: '.json' }),
+      fallbackLang: 'en',
+      lang: 'en',
+    }),
+    { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
+    // No language has been chosen when the app starts, so the framework's locale is English.
+    { provide: LOCALE_ID, useValue: 'en' },
+    providerInitializer(),
+    tncSandboxInitializer(),
+  ],
+  bootstrap: [AppComponent, RedirectComponent],
+})
+export class AppModule {}

@@ -1,0 +1,91 @@
+import { Directive, ElementRef, HostListener, OnDestroy, inject } from '@angular/core';
+import { Title } from '@angular/platform-browser';
+import { NavigationEnd, Router } from '@angular/router';
+import { TranslateService } from '@ngx-translate/core';
+import { Subscription, filter } from 'rxjs';
+
+/**
+ * Base of the root component and every page: the document title follows the page's translated title,
+ * and on entry the focus returns to the control last used in the page, or else goes to the page title.
+ */
+@Directive()
+export abstract class BasePage implements OnDestroy {
+  protected readonly titleService = inject(Title);
+  protected readonly router = inject(Router);
+  protected readonly translate = inject(TranslateService);
+  protected readonly elementRef = inject<ElementRef<HTMLElement>>(ElementRef);
+
+  /** The current translated title. */
+  pageTitle = '';
+
+  /** Subscriptions ended the first time the page is left. */
+  protected readonly viewSubscriptions = new Subscription();
+  /** Subscriptions ended when the page is destroyed. */
+  protected readonly pageSubscriptions = new Subscription();
+
+  private titleSubscription?: Subscription;
+  private routeSubscription?: Subscription;
+  private previouslyActiveElement?: HTMLElement;
+
+  @HostListener('focusin', ['$event'])
+  @HostListener('click', ['$event'])
+  capturePreviouslyActiveElement(event: Event): void {
+    if (event.target instanceof HTMLElement) this.previouslyActiveElement = event.target;
+  }
+
+  ionViewDidEnter(): void {
+    this.restoreFocus();
+  }
+
+  ionViewDidLeave(): void {
+    this.viewSubscriptions.unsubscribe();
+  }
+
+  ngOnDestroy(): void {
+    this.viewSubscriptions.unsubscribe();
+    this.pageSubscriptions.unsubscribe();
+  }
+
+  setPageTitle(key: string): void {
+    this.titleSubscription?.unsubscribe();
+    this.titleSubscription = this.translate.stream(key).subscribe({
+      next: (title: string) => this.applyTitle(title),
+      error: () => this.applyTitle(this.translate.instant(key)),
+    });
+    this.viewSubscriptions.add(this.titleSubscription);
+  }
+
+  /** Puts the page title back into the document title whenever a navigation ends on `url`. */
+  setPageRouteSubscription(url: string): Subscription {
+    this.routeSubscription ??= this.router.events
+      .pipe(filter((event): event is NavigationEnd => event instanceof NavigationEnd))
+      .subscribe((event) => {
+        if (event.urlAfterRedirects === url || event.url === url) this.titleService.setTitle(this.pageTitle);
+      });
+    return this.routeSubscription;
+  }
+
+  getTagElement(tag: string): HTMLElement | null {
+    return this.elementRef.nativeElement.querySelector<HTMLElement>(tag);
+  }
+
+  focusOnElement(element: HTMLElement, makeFocusable: boolean): void {
+    if (makeFocusable && !element.hasAttribute('tabindex')) element.setAttribute('tabindex', '-1');
+    element.focus();
+  }
+
+  private restoreFocus(): void {
+    if (this.previouslyActiveElement?.isConnected) {
+      this.previouslyActiveElement.focus();
+      return;
+    }
+    if (this.elementRef.nativeElement.querySelector('[autofocus]')) return;
+    const title = this.getTagElement('ion-title');
+    if (title) this.focusOnElement(title, true);
+  }
+
+  private applyTitle(title: string): void {
+    this.pageTitle = title;
+    this.titleService.setTitle(title);
+  }
+}
