@@ -22,7 +22,7 @@ def main() -> None:
         missing = [lang for lang in LANGS if not texts.get(lang)]
         if missing:
             sys.exit(f"{key}: no text for {', '.join(missing)}")
-    with open(ROOT / ".lock", "w") as lock:
+    with open("/tmp/tavlin-i18n.lock", "w") as lock:
         fcntl.flock(lock, fcntl.LOCK_EX)
         for lang in LANGS:
             path = ROOT / f"{lang}.json"
