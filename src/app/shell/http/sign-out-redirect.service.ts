@@ -1,0 +1,39 @@
+import { Injectable, inject } from '@angular/core';
+import { Router } from '@angular/router';
+import { NGXLogger } from 'ngx-logger';
+import { take } from 'rxjs';
+import { BackdropService } from '../../core/overlay/backdrop.service';
+import { LogoutService } from '../../core/session/logout.service';
+
+/** The sign-out that the pipeline's failure reactions end with. */
+@Injectable({ providedIn: 'root' })
+export class SignOutRedirectService {
+  private readonly logoutService = inject(LogoutService);
+  private readonly backdropService = inject(BackdropService);
+  private readonly router = inject(Router);
+  private readonly logger = inject(NGXLogger);
+
+  /**
+   * Starts a sign-out and returns at once. The sign-out flag is up before this returns, so other
+   * failures arriving meanwhile stay quiet. Only a finished sign-out leaves the screen: after a
+   * failed one the rider stays where they are, overlays included.
+   */
+  signOutAndOpen(path: '/' | '/requirements'): void {
+    this.logoutService
+      .logout()
+      .pipe(take(1))
+      .subscribe({
+        next: () => void this.leaveFor(path),
+        error: (error: unknown) => this.logger.error('Failed signing out after a refused request.', error),
+      });
+  }
+
+  private async leaveFor(path: string): Promise<void> {
+    try {
+      await this.backdropService.cleanBackdropElements();
+      await this.router.navigate([path], { replaceUrl: true });
+    } catch (error) {
+      this.logger.error('Failed leaving the screen after signing out.', error);
+    }
+  }
+}
