@@ -1,14 +1,13 @@
 import { HttpClient, HttpParams } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { Observable, catchError, map, of, switchMap } from 'rxjs';
+import { EMPTY, Observable, catchError, ignoreElements, map, of, switchMap, throwError } from 'rxjs';
+import { TncOptionsResponse, TncSandboxStart } from '../models/tnc';
 import { ProviderService } from '../provider/provider.service';
 import { StorageService } from '../storage/storage.service';
 
 export const TNC_RUN_ID_KEY = 'tncRunId';
-
-export interface TncSandboxStart {
-  run_id: string;
-}
+export const TNC_INIT_PATH = 'rest/website/search/leg/tnc-init/';
+export const TNC_OPTIONS_PATH = 'rest/website/search/leg/tnc-options/';
 
 /** Outside ride-hailing options, and the sandbox run of a provider that tests against the outside company. */
 @Injectable({ providedIn: 'root' })
@@ -23,22 +22,39 @@ export class TncOverflowService {
     return this.storage.get<string>(TNC_RUN_ID_KEY).pipe(map((id) => id ?? ''));
   }
 
-  /** Starts or resumes the sandbox run; never fails. */
-  initSandbox(): Observable<void> {
+  /**
+   * Starts or resumes the sandbox run; ends without a value and never fails, so the start-up goes on
+   * and a stored run id stays as it was when any step fails.
+   */
+  initSandbox(): Observable<never> {
     return this.storage.get<string>(TNC_RUN_ID_KEY).pipe(
       switchMap((runId) => this.requestInitSandbox(runId ?? undefined)),
       switchMap((answer) => this.saveSandbox(answer)),
-      map(() => undefined),
-      catchError(() => of(undefined)),
+      ignoreElements(),
+      catchError(() => EMPTY),
+    );
+  }
+
+  /** The outside ride-hailing options of a leg; `run_id` is "" outside a sandbox or before its first start. */
+  loadRideDetails(tripId: string, legId: string): Observable<TncOptionsResponse> {
+    return this.sandboxRunId.pipe(
+      switchMap((runId) => {
+        const params = new HttpParams().set('trip', tripId).set('leg', legId).set('run_id', runId);
+        return this.http.get<TncOptionsResponse>(TNC_OPTIONS_PATH, { params });
+      }),
     );
   }
 
   requestInitSandbox(runId?: string): Observable<TncSandboxStart> {
     const params = runId ? new HttpParams().set('run_id', runId) : undefined;
-    return this.http.get<TncSandboxStart>('rest/website/search/leg/tnc-init/', { params });
+    return this.http.get<TncSandboxStart>(TNC_INIT_PATH, { params });
   }
 
+  /** Stores the answer's run id; an answer without one fails, so the stored id is kept. */
   saveSandbox(answer: TncSandboxStart): Observable<string> {
+    if (typeof answer?.run_id !== 'string' || answer.run_id === '') {
+      return throwError(() => new Error('The sandbox start gave no run id.'));
+    }
     return this.storage.set(TNC_RUN_ID_KEY, answer.run_id);
   }
 }

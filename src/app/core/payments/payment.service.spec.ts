@@ -1,0 +1,285 @@
+import { DOCUMENT } from '@angular/common';
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
+import { provideZonelessChangeDetection } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { NGXLogger } from 'ngx-logger';
+import { firstValueFrom, of, throwError } from 'rxjs';
+import { BraintreeRequestOptions, StripeCardData, StripeTokenResponse } from '../models/card-processor';
+import { CardInput, PaymentMethod } from '../models/payment';
+import { PaymentMethodType } from '../models/payment-method-type';
+import { PaymentProvider } from '../models/payment-provider';
+import { PaymentService } from './payment.service';
+import { ScriptLoaderService } from './script-loader.service';
+
+const CARD: CardInput = { number: ' 4242 4242\t4242 4242 ', expiryMonth: '05', expiryYear: '27', cvv: ' 12 3 ', postalCode: ' H2X 1Y4' };
+const METHOD: PaymentMethod = { token: 'tok/1', label: 'Visa 4242', payment_method_type: PaymentMethodType.CREDIT_CARD, default: true };
+const SECRETS = ['4242424242424242', '4242 4242', '123', '12 3'];
+
+describe('PaymentService', () => {
+  let service: PaymentService;
+  let http: HttpTestingController;
+  let logger: { error: ReturnType<typeof vi.fn>; debug: ReturnType<typeof vi.fn> };
+  let window: {
+    Stripe?: { setPublishableKey: ReturnType<typeof vi.fn>; card: { createToken: ReturnType<typeof vi.fn> } };
+    braintree?: { client: { create: ReturnType<typeof vi.fn> } };
+  };
+  let stripeAnswer: StripeTokenResponse;
+  let braintreeRequest: ReturnType<typeof vi.fn>;
+  let loader: { load: ReturnType<typeof vi.fn> };
+
+  beforeEach(() => {
+    stripeAnswer = { id: 'tok_1' };
+    braintreeRequest = vi.fn((_options: BraintreeRequestOptions, callback) => callback(null, { creditCards: [{ nonce: 'nonce-1' }] }));
+    window = {
+      Stripe: {
+        setPublishableKey: vi.fn(),
+        card: { createToken: vi.fn((_card: StripeCardData, callback) => callback(200, stripeAnswer)) },
+      },
+      braintree: {
+        client: { create: vi.fn((_options, callback) => callback(null, { request: braintreeRequest })) },
+      },
+    };
+    loader = { load: vi.fn(() => throwError(() => new Error('Failed to load the script.'))) };
+    logger = { error: vi.fn(), debug: vi.fn() };
+    TestBed.configureTestingModule({
+      providers: [
+        provideZonelessChangeDetection(),
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        { provide: NGXLogger, useValue: logger },
+        { provide: DOCUMENT, useValue: { defaultView: window } },
+        { provide: ScriptLoaderService, useValue: loader },
+      ],
+    });
+    service = TestBed.inject(PaymentService);
+    http = TestBed.inject(HttpTestingController);
+  });
+
+  afterEach(() => {
+    http.verify();
+    // Whatever happened, no card number or security code reached the logger.
+    const logged = JSON.stringify([...logger.error.mock.calls, ...logger.debug.mock.calls]);
+    for (const secret of SECRETS) expect(logged).not.toContain(secret);
+  });
+
+  async function takeRequest(url: string): Promise<TestRequest> {
+    let found: TestRequest | undefined;
+    await vi.waitFor(() => {
+      found ??= http.match((request) => request.url === url)[0];
+      if (!found) throw new Error(`no request to ${url} yet`);
+    });
+    return found!;
+  }
+
+  describe('storing a card', () => {
+    it('through Stripe: key from the server, card without blanks, token to the vault', async () => {
+      const saved = firstValueFrom(service.savePaymentMethod(CARD, PaymentProvider.STRIPE));
+      (await takeRequest('rest/payment/stripe-client-token/')).flush({ token: 'pk_test_1' });
+      const vault = await takeRequest('rest/payment/stripe-client-vault/');
+      expect(window.Stripe!.setPublishableKey).toHaveBeenCalledWith('pk_test_1');
+      expect(window.Stripe!.card.createToken).toHaveBeenCalledWith(
+        { number: '4242424242424242', cvc: '123', exp_month: '05', exp_year: '27', address_zip: ' H2X 1Y4' },
+        expect.any(Function),
+      );
+      expect(vault.request.method).toBe('POST');
+      expect(vault.request.body).toEqual({ source: 'tok_1' });
+      vault.flush({ ok: true });
+      expect(await saved).toEqual({ ok: true });
+    });
+
+    it('through Braintree: authorised client, expiry 05/27, nonce to the vault', async () => {
+      const saved = firstValueFrom(service.savePaymentMethod(CARD, PaymentProvider.BRAINTREE));
+      (await takeRequest('rest/payment/braintree-client-token/')).flush({ token: 'auth-1' });
+      const vault = await takeRequest('rest/payment/braintree-client-vault/');
+      expect(window.braintree!.client.create).toHaveBeenCalledWith({ authorization: 'auth-1' }, expect.any(Function));
+      expect(braintreeRequest).toHaveBeenCalledWith(
+        {
+          endpoint: 'payment_methods/credit_cards',
+          method: 'post',
+          data: {
+            creditCard: { number: '4242424242424242', expirationDate: '05/27', cvv: '123', billingAddress: { postalCode: ' H2X 1Y4' } },
+          },
+        },
+        expect.any(Function),
+      );
+      expect(vault.request.body).toEqual({ nonce: 'nonce-1' });
+      vault.flush({});
+      await saved;
+    });
+
+    it('starts the processor exchange before anyone listens', async () => {
+      service.savePaymentMethod(CARD, PaymentProvider.STRIPE);
+      (await takeRequest('rest/payment/stripe-client-token/')).flush({ token: 'pk' });
+      expect(window.Stripe!.card.createToken).toHaveBeenCalled();
+      http.expectNone('rest/payment/stripe-client-vault/');
+    });
+
+    it('loads the Stripe library when the page has none', async () => {
+      const stripe = window.Stripe;
+      delete window.Stripe;
+      loader.load.mockImplementation(() => {
+        window.Stripe = stripe;
+        return of(undefined);
+      });
+      const saved = firstValueFrom(service.savePaymentMethod(CARD, PaymentProvider.STRIPE));
+      (await takeRequest('rest/payment/stripe-client-token/')).flush({ token: 'pk' });
+      expect(loader.load).toHaveBeenCalledWith('/vendor/stripe/v2/', 10, expect.any(Number));
+      (await takeRequest('rest/payment/stripe-client-vault/')).flush({});
+      await saved;
+    });
+
+    it.each([0, 3, 'x' as unknown as PaymentProvider])('refuses processor %j at once without a request', async (processor) => {
+      await expect(firstValueFrom(service.savePaymentMethod(CARD, processor as PaymentProvider))).rejects.toThrow('Unknown provider.');
+      http.expectNone(() => true);
+    });
+
+    type Failure = [string, PaymentProvider, () => Promise<void>, string];
+    it.each<Failure>([
+      [
+        'the Stripe key request fails',
+        PaymentProvider.STRIPE,
+        async () => (await takeRequest('rest/payment/stripe-client-token/')).flush('down', { status: 500, statusText: 'Error' }),
+        'Failed to obtained the Stripe client.',
+      ],
+      [
+        'the Stripe library cannot load',
+        PaymentProvider.STRIPE,
+        async () => {
+          delete window.Stripe;
+          (await takeRequest('rest/payment/stripe-client-token/')).flush({ token: 'pk' });
+        },
+        'Failed to obtained the Stripe client.',
+      ],
+      [
+        'Stripe declines the card',
+        PaymentProvider.STRIPE,
+        async () => {
+          stripeAnswer = { error: { type: 'card_error', code: 'card_declined', message: 'Your card was declined.' } };
+          (await takeRequest('rest/payment/stripe-client-token/')).flush({ token: 'pk' });
+        },
+        'Failed to obtain the Stripe card token.',
+      ],
+      [
+        'the Braintree authorization request fails',
+        PaymentProvider.BRAINTREE,
+        async () => (await takeRequest('rest/payment/braintree-client-token/')).flush('no', { status: 403, statusText: 'Forbidden' }),
+        'Failed to obtained the Braintree client.',
+      ],
+      [
+        'the Braintree client refuses the authorization',
+        PaymentProvider.BRAINTREE,
+        async () => {
+          window.braintree!.client.create.mockImplementation((_o, callback) =>
+            callback({ name: 'BraintreeError', code: 'CLIENT_INVALID_AUTHORIZATION', message: 'Authorization is invalid.' }),
+          );
+          (await takeRequest('rest/payment/braintree-client-token/')).flush({ token: 'bad' });
+        },
+        'Failed to obtained the Braintree client.',
+      ],
+      [
+        'Braintree declines the card',
+        PaymentProvider.BRAINTREE,
+        async () => {
+          braintreeRequest.mockImplementation((_o, callback) =>
+            callback({ name: 'BraintreeError', code: 'CLIENT_REQUEST_ERROR', message: 'Credit card is invalid.' }),
+          );
+          (await takeRequest('rest/payment/braintree-client-token/')).flush({ token: 'auth' });
+        },
+        'Failed to obtain the Braintree card nonce.',
+      ],
+    ])('when %s: fails, logs the one sentence and stores nothing', async (_case, processor, fail, sentence) => {
+      const saved = firstValueFrom(service.savePaymentMethod(CARD, processor));
+      await fail();
+      await expect(saved).rejects.toBeDefined();
+      expect(logger.error).toHaveBeenCalledTimes(1);
+      expect(logger.error).toHaveBeenCalledWith(sentence, expect.any(Object));
+      http.expectNone('rest/payment/stripe-client-vault/');
+      http.expectNone('rest/payment/braintree-client-vault/');
+    });
+  });
+
+  describe('credit purchase', () => {
+    async function purchase(): Promise<{ request: TestRequest; result: Promise<void> }> {
+      const result = firstValueFrom(service.purchaseRewardTemplate(7, METHOD, 'key-1'), { defaultValue: undefined });
+      const request = await takeRequest('rest/payment/reward-templates/7/');
+      expect(request.request.method).toBe('POST');
+      expect(request.request.headers.get('Idempotency-Key')).toBe('key-1');
+      expect(request.request.body).toEqual(METHOD);
+      return { request, result };
+    }
+
+    it('succeeds on success true', async () => {
+      const { request, result } = await purchase();
+      request.flush({ success: true });
+      await expect(result).resolves.toBeUndefined();
+    });
+
+    it.each([[{ success: false }], [{}], [{ success: 'true' }], [null]])('fails on the reply %j', async (reply) => {
+      const { request, result } = await purchase();
+      request.flush(reply);
+      await expect(result).rejects.toThrow('Failed to purchase Reward.');
+    });
+
+    it('passes a 409 on unchanged', async () => {
+      const { request, result } = await purchase();
+      request.flush({ detail: 'busy' }, { status: 409, statusText: 'Conflict' });
+      await expect(result).rejects.toMatchObject({ status: 409, error: { detail: 'busy' } });
+    });
+  });
+
+  describe('custom field answers', () => {
+    const answers = { custom_fields: [{ id: 1, value: 'x' }] };
+
+    it.each([
+      ['both ids', 'trip-1', 'ride-1'],
+      ['neither id', undefined, undefined],
+      ['two empty ids', '', null],
+    ])('refuses %s before any request', (_case, tripId, rideId) => {
+      expect(() => service.sendCustomFields(answers, tripId, rideId)).toThrow('Arguments must include either tripId or rideId.');
+      http.expectNone(() => true);
+    });
+
+    it.each([
+      ['a trip', 'trip 1', undefined, 'POST', 'rest/customer/ride-field/?trip_id=trip%201'],
+      ['a ride', undefined, 'ride&1', 'PUT', 'rest/customer/ride-field/?ride_id=ride%261'],
+    ])('sends the answers of %s', async (_case, tripId, rideId, method, url) => {
+      const sent = firstValueFrom(service.sendCustomFields(answers, tripId, rideId));
+      const request = http.expectOne((candidate) => candidate.urlWithParams === url);
+      expect(request.request.method).toBe(method);
+      expect(request.request.body).toEqual(answers);
+      request.flush({});
+      await sent;
+    });
+  });
+
+  describe('requests', () => {
+    it.each<[string, () => Promise<unknown>, string, string, unknown, object | null, unknown]>([
+      ['app settings', () => firstValueFrom(service.getAppSettings()), 'GET', 'rest/payment/app-settings/', null, { active_payment_processor: 2 }, { active_payment_processor: 2 }],
+      ['program settings', () => firstValueFrom(service.getProgramSettings('t/1')), 'GET', 'rest/payment/program-settings/t%2F1/', null, { require_saved_payment_method: true }, { require_saved_payment_method: true }],
+      ['reward total', () => firstValueFrom(service.getUserRewardTotal()), 'GET', 'rest/payment/reward-total/', null, { total: 5 }, { total: 5 }],
+      ['reward templates', () => firstValueFrom(service.getRewardTemplates()), 'GET', 'rest/payment/reward-templates/', null, [], []],
+      ['reward purchases', () => firstValueFrom(service.getRewardPurchases()), 'GET', 'rest/payment/reward-purchases/', null, [], []],
+      ['methods of a trip', () => firstValueFrom(service.getPaymentMethods('t1')), 'GET', 'rest/payment/payment-methods/t1/', null, { methods: [METHOD] }, [METHOD]],
+      ['methods of a trip without a list', () => firstValueFrom(service.getPaymentMethods('t1')), 'GET', 'rest/payment/payment-methods/t1/', null, {}, undefined],
+      ['stored methods', () => firstValueFrom(service.getStoredPaymentMethods()), 'GET', 'rest/payment/stored-payment-methods/', null, { methods: [] }, []],
+      ['deleting a method', () => firstValueFrom(service.deletePaymentMethod('tok/1')), 'DELETE', 'rest/payment/stored-payment-methods/tok%2F1/', null, {}, {}],
+      ['booking', () => firstValueFrom(service.bookTrip('t1', 12.5, [METHOD])), 'POST', 'rest/website/book/trip/t1/', { payment: { final_cost: 12.5, options: [METHOD] } }, {}, {}],
+      ['a free booking', () => firstValueFrom(service.bookTrip('t1', 0, [])), 'POST', 'rest/website/book/trip/t1/', { payment: { final_cost: 0, options: [] } }, {}, {}],
+      ['a coupon', () => firstValueFrom(service.applyTripCoupon('t1', '  SAVE10 ')), 'POST', 'rest/website/book/trip/t1/coupon/', { coupon: 'SAVE10' }, {}, {}],
+    ])('%s', async (_case, call, method, url, body, reply, result) => {
+      const answer = call();
+      const request = http.expectOne(url);
+      expect(request.request.method).toBe(method);
+      if (body !== null) expect(request.request.body).toEqual(body);
+      request.flush(reply);
+      expect(await answer).toEqual(result);
+    });
+
+    it('passes a booking error on with its status and body', async () => {
+      const answer = firstValueFrom(service.bookTrip('t1', 1, []));
+      http.expectOne('rest/website/book/trip/t1/').flush({ trip: 't1', leg_request: 'l' }, { status: 503, statusText: 'Unavailable' });
+      await expect(answer).rejects.toMatchObject({ status: 503, error: { trip: 't1', leg_request: 'l' } });
+    });
+  });
+});

@@ -1,0 +1,98 @@
+import { DOCUMENT } from '@angular/common';
+import { HttpClient } from '@angular/common/http';
+import { Injectable, inject } from '@angular/core';
+import { NGXLogger } from 'ngx-logger';
+import { AsyncSubject, Observable, catchError, defer, map, of, switchMap, tap, throwError } from 'rxjs';
+import { StripeCardData, StripeLibrary, StripeTokenResponse } from '../models/card-processor';
+import { CardInput, ClientTokenReply, StripeVaultRequest } from '../models/payment';
+import { CARD_PROCESSOR_SCRIPTS } from './card-processor-scripts.token';
+import { describeProcessorError, withoutWhiteSpace } from './processor-error';
+import { ScriptLoaderService } from './script-loader.service';
+
+export const STRIPE_SCRIPT_ATTEMPTS = 10;
+export const STRIPE_SCRIPT_RETRY_DELAY_MS = 1000;
+
+type StripeWindow = Window & { Stripe?: StripeLibrary };
+
+/** Stores a card through Stripe: the card goes only to Stripe, the provider's server gets the token. */
+@Injectable({ providedIn: 'root' })
+export class StripeService {
+  private readonly http = inject(HttpClient);
+  private readonly logger = inject(NGXLogger);
+  private readonly document = inject(DOCUMENT);
+  private readonly scripts = inject(CARD_PROCESSOR_SCRIPTS);
+  private readonly scriptLoader = inject(ScriptLoaderService);
+
+  /** Starts the exchange with Stripe at once; the vault request follows for the caller that listens. */
+  savePaymentMethod(card: CardInput): Observable<unknown> {
+    const token = new AsyncSubject<string>();
+    this.getCardToken(card).subscribe(token);
+    return token.pipe(switchMap((id) => this.storePaymentMethod(id)));
+  }
+
+  /** Stripe's library with the provider's publishable key set. */
+  getStripeClient(): Observable<StripeLibrary> {
+    return this.http.get<ClientTokenReply>('rest/payment/stripe-client-token/').pipe(
+      switchMap((reply) =>
+        this.getStripeRef().pipe(
+          tap((stripe) => stripe.setPublishableKey(reply.token)),
+        ),
+      ),
+      catchError((error: unknown) => {
+        this.logger.error('Failed to obtained the Stripe client.', describeProcessorError(error));
+        return throwError(() => error);
+      }),
+    );
+  }
+
+  /** The page's Stripe library, loaded first when the page has none yet. */
+  getStripeRef(): Observable<StripeLibrary> {
+    const loaded = () => (this.document.defaultView as StripeWindow | null)?.Stripe;
+    return defer(() => {
+      const stripe = loaded();
+      if (stripe) return of(stripe);
+      return this.scriptLoader.load(this.scripts.stripe, STRIPE_SCRIPT_ATTEMPTS, STRIPE_SCRIPT_RETRY_DELAY_MS).pipe(
+        map(() => {
+          const library = loaded();
+          if (!library) throw new Error('The Stripe library did not start.');
+          return library;
+        }),
+      );
+    });
+  }
+
+  /** The id of the card token Stripe gives for the card. */
+  getCardToken(card: CardInput): Observable<string> {
+    return this.getStripeClient().pipe(switchMap((stripe) => this.createToken(stripe, toStripeCard(card))));
+  }
+
+  storePaymentMethod(tokenId: string): Observable<unknown> {
+    const body: StripeVaultRequest = { source: tokenId };
+    return this.http.post('rest/payment/stripe-client-vault/', body);
+  }
+
+  private createToken(stripe: StripeLibrary, card: StripeCardData): Observable<string> {
+    return new Observable<string>((subscriber) => {
+      stripe.card.createToken(card, (_status: number, response: StripeTokenResponse) => {
+        if (response.error || !response.id) {
+          const error = response.error ?? { message: 'Stripe gave no card token.' };
+          this.logger.error('Failed to obtain the Stripe card token.', describeProcessorError(error));
+          subscriber.error(error);
+          return;
+        }
+        subscriber.next(response.id);
+        subscriber.complete();
+      });
+    });
+  }
+}
+
+export function toStripeCard(card: CardInput): StripeCardData {
+  return {
+    number: withoutWhiteSpace(card.number),
+    cvc: withoutWhiteSpace(card.cvv),
+    exp_month: card.expiryMonth,
+    exp_year: card.expiryYear,
+    address_zip: card.postalCode,
+  };
+}
