@@ -1,32 +1,134 @@
-import { Injectable } from '@angular/core';
-import { BehaviorSubject, Observable } from 'rxjs';
+import { HttpClient, HttpParams } from '@angular/common/http';
+import { Injectable, inject } from '@angular/core';
+import { NGXLogger } from 'ngx-logger';
+import { BehaviorSubject, Observable, Subject, catchError, defer, map, throwError } from 'rxjs';
+import { StrictHttpParamEncoder } from '../http/strict-http-param-encoder';
 import { DelegateUser } from '../models/delegate-user';
+import { OperatorStatus } from '../models/session';
+import { User } from '../models/user';
+import { UserService } from '../session/user.service';
 
 export const OPERATOR_KEY = 'Operator';
 export const DELEGATE_KEY = 'Delegate';
 
-/** Whom an operator acts for; kept in the window's session storage for the life of the app. */
+interface DelegateSearchAnswer {
+  results?: DelegateUser[] | null;
+}
+
+/**
+ * Whom an operator acts for. Kept in the window's session storage, so it lasts while the app runs
+ * and is gone after a restart; while set, every request names the rider in "X-On-Behalf-Of".
+ */
 @Injectable({ providedIn: 'root' })
 export class DelegateService {
-  private readonly delegate$ = new BehaviorSubject<DelegateUser | null>(readStoredDelegate());
+  readonly URL = 'rest/delegate/';
 
-  /** The rider acted for, or null; new listeners get the last value at once. */
-  getDelegateUser(): Observable<DelegateUser | null> {
-    return this.delegate$.asObservable();
+  private readonly http = inject(HttpClient);
+  private readonly logger = inject(NGXLogger);
+  private readonly userService = inject(UserService);
+
+  private readonly delegateLogin = new Subject<void>();
+  private readonly delegateLogout = new Subject<void>();
+  private readonly currentDelegate = new BehaviorSubject<DelegateUser | null>(null);
+  /** The store's user as it is now; written as "Operator" when switching to a rider. */
+  private latestUser?: User;
+
+  /** Raised at each switch to a rider. */
+  readonly delegateLoginObservable: Observable<void> = this.delegateLogin.asObservable();
+  /** Raised at each switch back. */
+  readonly delegateLogoutObservable: Observable<void> = this.delegateLogout.asObservable();
+
+  constructor() {
+    this.userService.getUser().subscribe((user) => (this.latestUser = user));
   }
 
-  removeStoredDelegate(): void {
-    sessionStorage.removeItem(DELEGATE_KEY);
-    if (this.delegate$.value !== null) this.delegate$.next(null);
+  isOperator(): Observable<boolean> {
+    return this.http.get<OperatorStatus>(`${this.URL}is-operator/`).pipe(map((answer) => answer?.is_operator === true));
+  }
+
+  fetchDelegateUsers(value: string): Observable<DelegateUser[]> {
+    return this.http
+      .get<DelegateSearchAnswer | null>(`${this.URL}find-profile/`, {
+        params: new HttpParams({ encoder: new StrictHttpParamEncoder() }).set('value', value),
+      })
+      .pipe(map((answer) => answer?.results ?? []));
+  }
+
+  /** Acts for the rider from now on; emits once the rider's own record is in the store. */
+  loginDelegateUser(delegate: DelegateUser): Observable<void> {
+    return defer(() => {
+      writeSession(OPERATOR_KEY, JSON.stringify(this.latestUser ?? null));
+      writeSession(DELEGATE_KEY, JSON.stringify(delegate));
+      this.delegateLogin.next();
+      this.currentDelegate.next(delegate);
+      return this.refetchUser();
+    });
+  }
+
+  /** Stops acting for a rider; emits once the operator's own record is back in the store. */
+  logoutDelegateUser(): Observable<void> {
+    return defer(() => {
+      this.removeSessionOperator();
+      removeSession(DELEGATE_KEY);
+      this.delegateLogout.next();
+      this.currentDelegate.next(null);
+      return this.refetchUser();
+    });
+  }
+
+  /**
+   * Reads "Delegate" anew and passes it to every listener; the stream goes on with later switches.
+   * Listeners see the same value repeatedly (this runs for every request) and must tolerate that.
+   */
+  getDelegateUser(): Observable<DelegateUser | null> {
+    this.currentDelegate.next(readDelegate());
+    return this.currentDelegate.asObservable();
+  }
+
+  /** The operator's own user as it was when the switch was made, or null. */
+  getOperatorUser(): User | null {
+    const parsed = parseSession(OPERATOR_KEY);
+    return parsed && typeof parsed === 'object' && 'profile' in parsed ? (parsed as User) : null;
+  }
+
+  removeSessionDelegate(): void {
+    removeSession(DELEGATE_KEY);
+    if (this.currentDelegate.value !== null) this.currentDelegate.next(null);
+  }
+
+  removeSessionOperator(): void {
+    removeSession(OPERATOR_KEY);
+  }
+
+  private refetchUser(): Observable<void> {
+    return this.userService.fetchUser().pipe(
+      map(() => undefined),
+      catchError((error: unknown) => {
+        this.logger.error('Failed to fetch the user data.', error);
+        return throwError(() => error);
+      }),
+    );
   }
 }
 
-function readStoredDelegate(): DelegateUser | null {
+function readDelegate(): DelegateUser | null {
+  const parsed = parseSession(DELEGATE_KEY);
+  return parsed && typeof parsed === 'object' && 'profile_id' in parsed ? (parsed as DelegateUser) : null;
+}
+
+function parseSession(key: string): unknown {
   try {
-    const text = sessionStorage.getItem(DELEGATE_KEY);
-    const parsed: unknown = text ? JSON.parse(text) : null;
-    return parsed && typeof parsed === 'object' && 'profile_id' in parsed ? (parsed as DelegateUser) : null;
+    const text = globalThis.sessionStorage?.getItem(key);
+    return text ? (JSON.parse(text) as unknown) : null;
   } catch {
     return null;
   }
+}
+
+function writeSession(key: string, value: string): void {
+  globalThis.sessionStorage?.setItem(key, value);
+}
+
+function removeSession(key: string): void {
+  globalThis.sessionStorage?.removeItem(key);
 }

@@ -1,19 +1,263 @@
+import { DOCUMENT, registerLocaleData } from '@angular/common';
+import { HttpClient } from '@angular/common/http';
+import localeEs from '@angular/common/locales/es';
+import localeFr from '@angular/common/locales/fr';
+import localePt from '@angular/common/locales/pt';
+import localeZhHans from '@angular/common/locales/zh-Hans';
+import localeZhHant from '@angular/common/locales/zh-Hant';
 import { Injectable, inject } from '@angular/core';
-import { Observable } from 'rxjs';
+import { ActionSheetController } from '@ionic/angular';
+import { Store } from '@ngrx/store';
+import { TranslateService } from '@ngx-translate/core';
+import type { Locale } from 'date-fns';
+import { setDefaultOptions } from 'date-fns';
+import { addIcons } from 'ionicons';
+import { close } from 'ionicons/icons';
+import { NGXLogger } from 'ngx-logger';
+import {
+  EMPTY,
+  Observable,
+  catchError,
+  combineLatest,
+  concatMap,
+  first,
+  firstValueFrom,
+  forkJoin,
+  from,
+  map,
+  of,
+  shareReplay,
+  switchMap,
+  tap,
+} from 'rxjs';
+import { DelegateService } from '../delegate/delegate.service';
+import { L10nAppSettings } from '../models/app-settings';
+import { User } from '../models/user';
+import { AuthService } from '../session/auth.service';
+import { UserService } from '../session/user.service';
 import { StorageService } from '../storage/storage.service';
+import { AppState } from '../../shell/store/app.state';
+import { SetL10AppSettingsAction, UnsetL10AppSettingsAction } from '../../shell/store/settings.actions';
+import { selectL10nAppSettings } from '../../shell/store/settings.reducer';
+import { DEFAULT_LANGUAGE, findAppLanguage } from './app-languages';
+import { LanguageStateService } from './language-state.service';
+import { chooseLocale, parseLocales, validLocales } from './locale-choice';
 
 export const LOCALE_KEY = 'Locale';
 
-/** The rider's language. */
+/** The date library's locales, loaded when first switched to so they stay out of the start-up code. */
+const DATE_LOCALES: Record<string, () => Promise<Locale>> = {
+  en: () => import('date-fns/locale/en-US').then((module) => module.enUS),
+  es: () => import('date-fns/locale/es').then((module) => module.es),
+  fr: () => import('date-fns/locale/fr').then((module) => module.fr),
+  pt: () => import('date-fns/locale/pt').then((module) => module.pt),
+  'zh-cn': () => import('date-fns/locale/zh-CN').then((module) => module.zhCN),
+  'zh-tw': () => import('date-fns/locale/zh-TW').then((module) => module.zhTW),
+};
+
+/**
+ * The rider's language: chosen from what the provider offers and what the rider (or the operator
+ * acting for a rider) wants, applied to the translations, the date library and the document.
+ */
 @Injectable({ providedIn: 'root' })
 export class LanguageService {
+  private readonly http = inject(HttpClient);
+  private readonly store = inject<Store<AppState>>(Store);
   private readonly storage = inject(StorageService);
+  private readonly translate = inject(TranslateService);
+  private readonly languageState = inject(LanguageStateService);
+  private readonly userService = inject(UserService);
+  private readonly authService = inject(AuthService);
+  private readonly delegateService = inject(DelegateService);
+  private readonly actionSheets = inject(ActionSheetController);
+  private readonly document = inject(DOCUMENT);
+  private readonly logger = inject(NGXLogger);
 
-  /** The stored language code ("fr"), or null when none was chosen. */
+  private configured = false;
+
+  /** Registers the locale data, makes English the fallback and starts following the locale choice. */
+  setup(): void {
+    registerLocaleData(localeEs, 'es');
+    registerLocaleData(localeFr, 'fr');
+    registerLocaleData(localePt, 'pt');
+    registerLocaleData(localeZhHans, 'zh-hans');
+    registerLocaleData(localeZhHant, 'zh-hant');
+    this.translate.setFallbackLang(DEFAULT_LANGUAGE).subscribe({
+      error: (error: unknown) => this.logger.error('Failed loading the fallback translations.', error),
+    });
+    this.configureLanguage();
+  }
+
+  /**
+   * Switches to a language of the app; the stream ends once its table is loaded. A code that is
+   * not one of the app's languages changes nothing and gives null.
+   */
+  useLocale(code: string): Observable<void> | null {
+    const language = findAppLanguage(code);
+    if (!language) return null;
+    this.languageState.setLocale(language.code);
+    this.document.documentElement.lang = language.code;
+    const dateLocale = from(DATE_LOCALES[language.dateLocale]()).pipe(
+      tap((locale) => setDefaultOptions({ locale })),
+      catchError((error: unknown) => {
+        this.logger.error('Failed loading the date locale.', error);
+        return of(null);
+      }),
+    );
+    const switched = forkJoin([this.translate.use(language.code).pipe(first()), dateLocale]).pipe(
+      map(() => undefined),
+      shareReplay(1),
+    );
+    // The switch happens whether or not the caller waits for it.
+    switched.subscribe({ error: (error: unknown) => this.logger.error('Failed loading the translations.', error) });
+    return switched;
+  }
+
+  /** Fetches the provider's language settings; an answer that is not null enters the store at once. */
+  fetchAppSettings(): Observable<L10nAppSettings | null> {
+    return this.http.get<L10nAppSettings | null>('rest/l10n/app-settings/').pipe(
+      tap((settings) => {
+        if (settings !== null && settings !== undefined) this.setAppSettings(settings);
+      }),
+    );
+  }
+
+  getAppSettings(): Observable<L10nAppSettings | undefined> {
+    return this.store.select(selectL10nAppSettings);
+  }
+
+  setAppSettings(l10nAppSettings: L10nAppSettings): void {
+    this.store.dispatch(new SetL10AppSettingsAction({ l10nAppSettings }));
+  }
+
+  removeAppSettings(): void {
+    this.store.dispatch(new UnsetL10AppSettingsAction());
+  }
+
   getStoredLocale(): Observable<string | null> {
     return this.storage.get<string>(LOCALE_KEY);
   }
 
-  /** Prepares the translation tables; the language choice joins with the language settings. */
-  setup(): void {}
+  setStoredLocale(code: string): Observable<string> {
+    return this.storage.set(LOCALE_KEY, code);
+  }
+
+  removeStoredLocale(): Observable<void> {
+    return this.storage.remove(LOCALE_KEY);
+  }
+
+  /** The languages the provider offers, in its order (empty without settings). */
+  getLicenseeLocales(settings: L10nAppSettings | null | undefined): string[] {
+    return parseLocales(settings?.locales);
+  }
+
+  getValidLocales(codes: readonly string[]): string[] {
+    return validLocales(codes);
+  }
+
+  getCurrentLocale(): string {
+    return this.translate.getCurrentLang() ?? DEFAULT_LANGUAGE;
+  }
+
+  getLanguageName(code: string): string {
+    return findAppLanguage(code)?.name ?? code;
+  }
+
+  /** With a user and settings, the name of the language the choice gives them; else the current one's. */
+  getCurrentLanguageName(user?: User | null, settings?: L10nAppSettings | null): string {
+    if (user && settings) {
+      const chosen = chooseLocale(this.getLicenseeLocales(settings), parseLocales(user.profile?.locales));
+      return this.getLanguageName(chosen ?? DEFAULT_LANGUAGE);
+    }
+    return this.getLanguageName(this.getCurrentLocale());
+  }
+
+  /** The part of a code before the first "-" ("zh" of "zh-hans"). */
+  getRegionlessLocale(code: string): string {
+    return code.split('-')[0].trim();
+  }
+
+  /** The picker of the offered languages; the callback gets the chosen code, cancel calls nothing. */
+  async openLanguageSelectionSheet(callback: (code: string) => void): Promise<void> {
+    let settings: L10nAppSettings | null | undefined;
+    try {
+      settings = await firstValueFrom(this.getAppSettings());
+      settings ??= await firstValueFrom(this.fetchAppSettings());
+    } catch (error) {
+      this.logger.error('Failed to fetch the language settings.', error);
+      return;
+    }
+    addIcons({ close });
+    const sheet = await this.actionSheets.create({
+      header: this.translate.instant('CHOOSE_LANGUAGE'),
+      buttons: [
+        ...this.getLicenseeLocales(settings).map((code) => ({
+          text: this.getLanguageName(code),
+          handler: () => callback(code),
+        })),
+        { text: this.translate.instant('CANCEL'), icon: 'close', role: 'cancel' },
+      ],
+    });
+    await sheet.present();
+  }
+
+  /**
+   * Follows the store's user and language settings together and picks the language again on every
+   * change of either: sign-in, sign-out, a user update or new settings.
+   */
+  private configureLanguage(): void {
+    if (this.configured) return;
+    this.configured = true;
+    combineLatest([this.userService.getUser(), this.getAppSettings()])
+      .pipe(switchMap(([user, settings]) => this.chooseLanguage(user, settings)))
+      .subscribe({ error: (error: unknown) => this.logger.error('Failed choosing the language.', error) });
+  }
+
+  private chooseLanguage(user: User | undefined, settings: L10nAppSettings | undefined): Observable<void> {
+    if (!settings) {
+      // A non-null answer enters the store, which starts the choice again.
+      return this.fetchAppSettings().pipe(
+        concatMap(() => EMPTY),
+        catchError((error: unknown) => {
+          this.logger.debug('Failed to fetch the language settings.', error);
+          return EMPTY;
+        }),
+      );
+    }
+    return this.wantedLocales(user).pipe(
+      map((wanted) => chooseLocale(this.getLicenseeLocales(settings), wanted)),
+      concatMap((code) => (code ? (this.useLocale(code) ?? EMPTY) : EMPTY)),
+      catchError((error: unknown) => {
+        this.logger.error('Failed switching the language.', error);
+        return EMPTY;
+      }),
+    );
+  }
+
+  /** The operator's own languages while acting for a rider, else the user's, else the stored choice. */
+  private wantedLocales(user: User | undefined): Observable<string[]> {
+    const operator = this.delegateService.getOperatorUser();
+    if (operator) return of(parseLocales(operator.profile?.locales));
+    if (user) return of(parseLocales(user.profile?.locales));
+    return this.authService.getStoredToken().pipe(
+      first(),
+      switchMap((token) => (token ? this.wantedOfFetchedUser() : this.storedLocaleWanted())),
+    );
+  }
+
+  private storedLocaleWanted(): Observable<string[]> {
+    return this.getStoredLocale().pipe(
+      first(),
+      map((locale) => validLocales([locale])),
+    );
+  }
+
+  /** A user arriving in the store starts the choice again; without one nobody wants a language. */
+  private wantedOfFetchedUser(): Observable<string[]> {
+    return this.userService.fetchUser().pipe(
+      concatMap((fetched) => (fetched ? EMPTY : of([]))),
+      catchError(() => of([])),
+    );
+  }
 }
+

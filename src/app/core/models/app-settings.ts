@@ -110,3 +110,24 @@ export interface CustomerAppSettings {
   legal_text_viewed_required?: boolean;
   create_crm_users_enabled?: boolean;
 }
+
+/** A position as the server writes it inside the customer settings. */
+export interface ServerCoordinate {
+  lat?: number;
+  long?: number;
+}
+
+/**
+ * The customer settings as "rest/customer/app-settings/" sends them: any part of the record, any
+ * value possibly null, records in part, keys the app does not know included, and the map centre
+ * as {lat, long}.
+ */
+export type ServerCustomerAppSettings = {
+  [K in keyof CustomerAppSettings]?: K extends 'default_map_coordinates'
+    ? ServerCoordinate | null
+    : CustomerAppSettings[K] extends unknown[]
+      ? CustomerAppSettings[K] | null
+      : CustomerAppSettings[K] extends object
+        ? Partial<CustomerAppSettings[K]> | null
+        : CustomerAppSettings[K] | null;
+} & { [key: string]: unknown };

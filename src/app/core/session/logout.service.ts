@@ -2,20 +2,38 @@ import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { NGXLogger } from 'ngx-logger';
-import { Observable, catchError, defer, finalize, from, map, of, switchMap, tap } from 'rxjs';
+import { Observable, catchError, defer, finalize, forkJoin, from, map, of, switchMap, tap } from 'rxjs';
+import { DelegateService } from '../delegate/delegate.service';
+import { LanguageService } from '../i18n/language.service';
+import { LegalService } from '../legal/legal.service';
 import { LoadingService } from '../overlay/loading.service';
+import { ProviderService } from '../provider/provider.service';
+import { RideService } from '../rides/ride.service';
+import { BookingService } from '../settings/booking.service';
+import { CustomerService } from '../settings/customer.service';
 import { AuthService } from './auth.service';
+import { PUSH_UNSUBSCRIBE } from './push-unsubscribe.token';
+import { RequirementsService } from './requirements.service';
 import { UserService } from './user.service';
 
-/** The sign-out sequence, and the flag that quiets the request pipeline while it runs. */
+/** The sign-out sequence, and the flag that quiets the request pipeline's reactions while it runs. */
 @Injectable({ providedIn: 'root' })
 export class LogoutService {
   private readonly http = inject(HttpClient);
   private readonly logger = inject(NGXLogger);
+  private readonly translate = inject(TranslateService);
+  private readonly loadingService = inject(LoadingService);
   private readonly authService = inject(AuthService);
   private readonly userService = inject(UserService);
-  private readonly loadingService = inject(LoadingService);
-  private readonly translate = inject(TranslateService);
+  private readonly bookingService = inject(BookingService);
+  private readonly customerService = inject(CustomerService);
+  private readonly languageService = inject(LanguageService);
+  private readonly requirementsService = inject(RequirementsService);
+  private readonly legalService = inject(LegalService);
+  private readonly rideService = inject(RideService);
+  private readonly delegateService = inject(DelegateService);
+  private readonly providerService = inject(ProviderService);
+  private readonly pushUnsubscribe = inject(PUSH_UNSUBSCRIBE, { optional: true });
 
   private logoutInProgress = false;
 
@@ -25,28 +43,80 @@ export class LogoutService {
 
   /** Signs out; emits once the token is removed and the clean-up has run. */
   logout(): Observable<void> {
+    return this.signOut(() => this.authService.removeStoredToken());
+  }
+
+  /** Signs out and forgets the provider as well. */
+  logoutProvider(): Observable<void> {
+    return this.signOut(() =>
+      forkJoin([this.authService.removeStoredToken(), this.providerService.removeStoredProvider()]),
+    );
+  }
+
+  /**
+   * The overlay is up before the server is told (the request still carries the token); whatever
+   * the server answers, the session is removed and then cleaned up. When removing it fails the
+   * caller's stream fails and nothing is cleaned up: the rider stays signed in where they are.
+   */
+  private signOut(removeSession: () => Observable<unknown>): Observable<void> {
     return defer(() => {
       this.logoutInProgress = true;
-      let overlay: HTMLIonLoadingElement | undefined;
-      return from(this.loadingService.show(this.translate.instant('SIGNING_OUT'))).pipe(
-        tap((shown) => (overlay = shown)),
+      const overlay = this.showOverlay();
+      return from(overlay).pipe(
         switchMap(() => this.http.post('rest-auth/logout/', {})),
         catchError((error: unknown) => {
           this.logger.error('Failed API logout.', error);
           return of(null);
         }),
-        switchMap(() => this.authService.removeStoredToken()),
+        switchMap(() => removeSession()),
         tap(() => this.cleanUp()),
         map(() => undefined),
-        finalize(() => {
-          const dismissed = overlay ? overlay.dismiss() : Promise.resolve(true);
-          void dismissed.finally(() => (this.logoutInProgress = false));
-        }),
+        finalize(() => void this.finish(overlay)),
       );
     });
   }
 
+  /** A sign-out goes on even when its overlay cannot be shown. */
+  private async showOverlay(): Promise<HTMLIonLoadingElement | null> {
+    try {
+      return await this.loadingService.show(this.translate.instant('SIGNING_OUT'));
+    } catch (error) {
+      this.logger.error('Failed showing the sign-out overlay.', error);
+      return null;
+    }
+  }
+
+  private async finish(overlay: Promise<HTMLIonLoadingElement | null>): Promise<void> {
+    try {
+      await (await overlay)?.dismiss();
+    } catch (error) {
+      this.logger.debug('Failed dismissing the sign-out overlay.', error);
+    } finally {
+      this.logoutInProgress = false;
+    }
+  }
+
   private cleanUp(): void {
     this.userService.removeUser();
+    this.bookingService.removeAppSettings();
+    this.customerService.removeAppSettings();
+    this.languageService.removeAppSettings();
+    this.requirementsService.setImminentRideChecked(false);
+    this.unsubscribePush();
+    this.legalService.invalidateCache();
+    // Nothing of this rider or operator may reach whoever signs in next in this session.
+    this.rideService.clearCachedRides();
+    this.delegateService.removeSessionOperator();
+  }
+
+  private unsubscribePush(): void {
+    if (!this.pushUnsubscribe) return;
+    try {
+      void Promise.resolve(this.pushUnsubscribe()).catch((error: unknown) =>
+        this.logger.error('Failed unsubscribing from push notifications.', error),
+      );
+    } catch (error) {
+      this.logger.error('Failed unsubscribing from push notifications.', error);
+    }
   }
 }

@@ -1,16 +1,292 @@
-import { Injectable } from '@angular/core';
+import { DOCUMENT } from '@angular/common';
+import { Injectable, inject } from '@angular/core';
+import { Router } from '@angular/router';
+import type { AccountInfo, AuthenticationResult, EventMessage, EventType } from '@azure/msal-browser';
+import { TranslateService } from '@ngx-translate/core';
+import { NGXLogger } from 'ngx-logger';
+import { EMPTY, Observable, defer, firstValueFrom, from, of } from 'rxjs';
+import { DelegateService } from '../delegate/delegate.service';
+import { DeviceInfoService } from '../device/device-info.service';
+import { LanguageService } from '../i18n/language.service';
+import { AuthType } from '../models/auth-type';
+import { ProviderConfig } from '../models/provider-config';
+import { LoadingService } from '../overlay/loading.service';
+import { ToastService, ToastType } from '../overlay/toast.service';
+import { ProviderService } from '../provider/provider.service';
+import { BookingService } from '../settings/booking.service';
+import { CustomerService } from '../settings/customer.service';
+import { StorageService } from '../storage/storage.service';
+import { IN_APP_BROWSER, InAppBrowserNavigationClient } from './in-app-browser-navigation-client';
+import { MSAL_INSTANCE_FACTORY, MsalClientHandle, appOriginOf, buildMsalConfiguration } from './msal-client';
+import { UserService } from './user.service';
 
-/** Single sign-on through the identity platform. */
+export const AUTH_TYPE_KEY = 'Auth Type';
+
+const LOGIN_SUCCESS: EventType = 'msal:loginSuccess';
+const ACQUIRE_TOKEN_SUCCESS: EventType = 'msal:acquireTokenSuccess';
+const SILENT_INTERACTION = 'silent';
+/** The client's own entries in the window's storages begin with this. */
+const CLIENT_CACHE_PREFIX = 'msal.';
+const UNPROVISIONED_TOAST_MS = 3000;
+
+/**
+ * Single sign-on through the Microsoft identity platform. The app then holds no token of its own:
+ * requests carry a silent token of the identity client. Everything here does nothing while the
+ * active provider has single sign-on off, and the client library is only loaded when it is on.
+ */
 @Injectable({ providedIn: 'root' })
 export class MsalAuthService {
-  /** Starts the identity client; nothing to start until single sign-on is configured. */
-  init(): void {}
+  readonly AUTH_TYPE = AUTH_TYPE_KEY;
 
-  /** A single-sign-on access token while the rider signed in that way, else null. */
-  async getAccessToken(): Promise<string | null> {
-    return null;
+  private readonly providerService = inject(ProviderService);
+  private readonly storage = inject(StorageService);
+  private readonly userService = inject(UserService);
+  private readonly bookingService = inject(BookingService);
+  private readonly customerService = inject(CustomerService);
+  private readonly languageService = inject(LanguageService);
+  private readonly delegateService = inject(DelegateService);
+  private readonly loadingService = inject(LoadingService);
+  private readonly toastService = inject(ToastService);
+  private readonly translate = inject(TranslateService);
+  private readonly router = inject(Router);
+  private readonly device = inject(DeviceInfoService);
+  private readonly logger = inject(NGXLogger);
+  private readonly createClient = inject(MSAL_INSTANCE_FACTORY);
+  private readonly inAppBrowser = inject(IN_APP_BROWSER);
+  private readonly window = inject(DOCUMENT).defaultView as Window;
+
+  /** Inside a frame of another page the identity pages open in a popup. */
+  readonly isIframe = this.window !== this.window.top;
+
+  private client?: Promise<MsalClientHandle>;
+  /** The client once it is ready, for the calls that must answer at once. */
+  private readyClient?: MsalClientHandle;
+  private listening?: Promise<void>;
+
+  get azureSsoEnabled(): boolean {
+    const provider = this.providerService.activeProvider;
+    return provider?.ssoEnabled === true && !!provider.azureSso?.clientId;
   }
 
-  /** Clears single-sign-on data of a rider the server does not know; nothing to do without single sign-on. */
-  async handleUnprovisionedUserError(): Promise<void> {}
+  /** Installs the page opener and listens to the client's events; called once by the root component. */
+  init(): void {
+    if (!this.azureSsoEnabled || this.listening) return;
+    this.listening = this.loadClient()
+      .then(({ client }) => {
+        client.setNavigationClient(this.navigationClient());
+        client.addEventCallback((message) => this.onClientEvent(message));
+      })
+      .catch((error: unknown) => this.logger.error('Failed starting single sign-on.', error));
+  }
+
+  /** Hands a sign-in or sign-out answer found in the page address to the client (at every start). */
+  async processRedirectAnswer(): Promise<void> {
+    if (!this.azureSsoEnabled) return;
+    try {
+      await this.listening;
+      const { client } = await this.loadClient();
+      await client.handleRedirectPromise();
+    } catch (error) {
+      this.logger.error('Failed handling the single-sign-on answer.', error);
+    }
+  }
+
+  /** Starts a sign-in: a popup inside a frame, a redirect otherwise. */
+  login(): Observable<AuthenticationResult | void> {
+    if (!this.azureSsoEnabled) return EMPTY;
+    return defer(() => from(this.startSignIn()));
+  }
+
+  /** Signs the active account out of the identity platform; a stream of null when there is none. */
+  logout(): Observable<void | null> {
+    if (!this.azureSsoEnabled) return of(null);
+    return defer(() => from(this.startSignOut()));
+  }
+
+  /** A silent access token while the rider signed in through single sign-on, else null. */
+  async getAccessToken(): Promise<string | null> {
+    try {
+      const authType = await firstValueFrom(this.storage.get<string>(AUTH_TYPE_KEY));
+      if (!this.azureSsoEnabled || authType !== AuthType.AZURE) return null;
+      const handle = await this.loadClient();
+      const account = handle.client.getActiveAccount();
+      if (!account) return null;
+      try {
+        const result = await handle.client.acquireTokenSilent({ scopes: this.scopes(), account });
+        return result.accessToken || null;
+      } catch (error) {
+        if (handle.isInteractionRequired(error)) await this.clearStorage();
+        return null;
+      }
+    } catch (error) {
+      this.logger.debug('No single-sign-on token.', error);
+      return null;
+    }
+  }
+
+  /** The client's active account; null before the client is ready or without single sign-on. */
+  async getActiveAccount(): Promise<AccountInfo | null> {
+    if (!this.azureSsoEnabled) return null;
+    try {
+      return (await this.loadClient()).client.getActiveAccount();
+    } catch {
+      return null;
+    }
+  }
+
+  /** A single-sign-on rider the server does not know: their data goes and they are told so. */
+  async handleUnprovisionedUserError(): Promise<void> {
+    if (!(await this.getActiveAccount())) return;
+    await this.clearStorage();
+    await this.applyStoredLocale();
+    await this.toastService.show(
+      this.translate.instant('UNABLE_TO_SIGN_IN_PLEASE_CONTACT_OPERATOR'),
+      UNPROVISIONED_TOAST_MS,
+      ToastType.ERROR,
+      'middle',
+    );
+  }
+
+  /**
+   * Forgets the single-sign-on session: "Auth Type", the identity client's own cache and the
+   * operator's keys. Only those entries go: the device store may have fallen back to local storage,
+   * and the provider, language, deep links and debug keys kept there must stay.
+   */
+  async clearStorage(): Promise<void> {
+    const removal = firstValueFrom(this.storage.remove(AUTH_TYPE_KEY), { defaultValue: undefined });
+    await this.clearClientCache();
+    this.delegateService.removeSessionOperator();
+    this.delegateService.removeSessionDelegate();
+    await removal;
+  }
+
+  private async clearClientCache(): Promise<void> {
+    if (this.readyClient) {
+      try {
+        this.readyClient.client.setActiveAccount(null);
+        await this.readyClient.client.clearCache();
+      } catch (error) {
+        this.logger.debug('Failed clearing the identity client cache.', error);
+      }
+    }
+    const clientId = this.providerService.activeProvider?.azureSso?.clientId;
+    for (const storage of [this.window.localStorage, this.window.sessionStorage]) {
+      removeClientEntries(storage, clientId);
+    }
+  }
+
+  private async startSignIn(): Promise<AuthenticationResult | void> {
+    const { client } = await this.loadClient();
+    const request = { scopes: this.scopes(), prompt: 'select_account', extraQueryParameters: this.mkt() };
+    return this.isIframe ? client.loginPopup(request) : client.loginRedirect(request);
+  }
+
+  private async startSignOut(): Promise<void | null> {
+    const { client } = await this.loadClient();
+    const account = client.getActiveAccount();
+    if (!account) return null;
+    const request = { account, extraQueryParameters: this.mkt() };
+    return this.isIframe ? client.logoutPopup(request) : client.logoutRedirect(request);
+  }
+
+  private onClientEvent(message: EventMessage): void {
+    const result = message.payload as AuthenticationResult | null;
+    if (!result?.account) return;
+    const interaction = message.interactionType ? String(message.interactionType) : null;
+    const finished =
+      message.eventType === LOGIN_SUCCESS ||
+      (message.eventType === ACQUIRE_TOKEN_SUCCESS && interaction !== null && interaction !== SILENT_INTERACTION);
+    if (finished) void this.finishSignIn(result);
+  }
+
+  /** Turns a finished sign-in into the app's session and opens home for this rider. */
+  private async finishSignIn(result: AuthenticationResult): Promise<void> {
+    await this.applyStoredLocale();
+    let loading: HTMLIonLoadingElement | undefined;
+    try {
+      loading = await this.loadingService.show(this.translate.instant('SIGNING_IN...'));
+      await firstValueFrom(this.storage.set(AUTH_TYPE_KEY, AuthType.AZURE));
+      await firstValueFrom(this.userService.ssoPostLogin(result.accessToken));
+    } catch (error) {
+      this.logger.error('Failed finishing the single-sign-on sign-in.', error);
+      await loading?.dismiss();
+      await this.toastService.show(
+        this.translate.instant('UNABLE_TO_SIGN_IN_PLEASE_CONTACT_OPERATOR'),
+        UNPROVISIONED_TOAST_MS,
+        ToastType.ERROR,
+        'middle',
+      );
+      return;
+    }
+    (await this.loadClient()).client.setActiveAccount(result.account);
+    this.bookingService.removeAppSettings();
+    this.customerService.removeAppSettings();
+    this.languageService.removeAppSettings();
+    await loading?.dismiss();
+    await this.router.navigateByUrl('/home', { replaceUrl: true });
+  }
+
+  private async applyStoredLocale(): Promise<void> {
+    try {
+      const locale = await firstValueFrom(this.languageService.getStoredLocale());
+      const switching = locale ? this.languageService.useLocale(locale) : null;
+      if (switching) await firstValueFrom(switching, { defaultValue: undefined });
+    } catch (error) {
+      this.logger.error('Failed applying the stored language.', error);
+    }
+  }
+
+  private loadClient(): Promise<MsalClientHandle> {
+    if (!this.client) {
+      const provider = this.providerService.activeProvider as ProviderConfig;
+      const creation = this.createClient(buildMsalConfiguration(provider, this.appOrigin()));
+      this.client = creation;
+      creation.then(
+        (handle) => (this.readyClient = handle),
+        // A failed creation is not kept, so a later call can try again.
+        () => {
+          if (this.client === creation) this.client = undefined;
+        },
+      );
+    }
+    return this.client;
+  }
+
+  private navigationClient(): InAppBrowserNavigationClient {
+    const location = this.window.location;
+    return new InAppBrowserNavigationClient(
+      {
+        native: this.device.isNative(),
+        ios: this.device.isIos(),
+        redirectUri: `${this.appOrigin()}/home`,
+        webViewOrigin: `${location.protocol}//${location.host}`,
+        assign: (address) => location.assign(address),
+        replace: (address) => location.replace(address),
+      },
+      this.inAppBrowser,
+    );
+  }
+
+  private appOrigin(): string {
+    return appOriginOf(this.window.location, this.device.isIos());
+  }
+
+  private scopes(): string[] {
+    return [...(this.providerService.activeProvider?.azureSso?.scopes ?? [])];
+  }
+
+  /** The identity pages in the app's language; the platform knows Portuguese as "pt-PT". */
+  private mkt(): Record<string, string> {
+    const locale = this.languageService.getCurrentLocale();
+    return { mkt: locale === 'pt' ? 'pt-PT' : locale };
+  }
+}
+
+function removeClientEntries(storage: Storage, clientId: string | undefined): void {
+  const keys: string[] = [];
+  for (let index = 0; index < storage.length; index++) {
+    const key = storage.key(index);
+    if (key !== null && (key.startsWith(CLIENT_CACHE_PREFIX) || (!!clientId && key.includes(clientId)))) keys.push(key);
+  }
+  for (const key of keys) storage.removeItem(key);
 }

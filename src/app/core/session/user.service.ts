@@ -1,15 +1,68 @@
+import { HttpClient, HttpHeaders } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Store } from '@ngrx/store';
-import { Observable } from 'rxjs';
+import { NGXLogger } from 'ngx-logger';
+import { Observable, catchError, of, tap } from 'rxjs';
+import { IvrUserPolicy } from '../models/session';
 import { User } from '../models/user';
-import { SetUserAction, UnsetUserAction } from '../../shell/store/auth.actions';
+import { BookingService } from '../settings/booking.service';
+import { CustomerService } from '../settings/customer.service';
+import { SetUserAction, SetUserLocalesAction, UnsetUserAction } from '../../shell/store/auth.actions';
 import { selectUser } from '../../shell/store/auth.reducer';
 import { AppState } from '../../shell/store/app.state';
 
-/** The signed-in rider, kept in the central store. */
+export const USER_URL = 'rest-auth/user/';
+
+/** The signed-in rider's record, kept in the central store. */
 @Injectable({ providedIn: 'root' })
 export class UserService {
+  private readonly http = inject(HttpClient);
   private readonly store = inject<Store<AppState>>(Store);
+  private readonly logger = inject(NGXLogger);
+  private readonly customerService = inject(CustomerService);
+  private readonly bookingService = inject(BookingService);
+
+  /**
+   * Fetches the user; a non-empty answer enters the store. The cached recent and recommended
+   * locations belong to whoever was signed in before, so they go whatever the answer.
+   */
+  fetchUser(): Observable<User | null> {
+    return this.http.get<User | null>(USER_URL).pipe(
+      tap({
+        next: (user) => {
+          if (user) this.setUser(user);
+          this.customerService.clearCachedLocations();
+        },
+        error: () => this.customerService.clearCachedLocations(),
+      }),
+    );
+  }
+
+  /** Sends the whole user back; a non-empty answer enters the store. */
+  updateUser(user: User): Observable<User | null> {
+    return this.http.put<User | null>(USER_URL, user).pipe(
+      tap((answer) => {
+        if (answer) this.setUser(answer);
+      }),
+    );
+  }
+
+  /**
+   * Saves the rider's languages (comma-separated codes). Once accepted, the store's user gets them
+   * and both settings records are fetched again, since the server answers them in the language.
+   */
+  updateLocales(locales: string): Observable<unknown> {
+    return this.http.put(`${USER_URL}locales/`, { locales }).pipe(
+      tap(() => {
+        this.store.dispatch(new SetUserLocalesAction({ locales }));
+        this.customerService.updateAppSettings();
+        this.bookingService.fetchAppSettings().subscribe({
+          next: () => this.logger.debug('Booking settings refreshed after locales.'),
+          error: (error: unknown) => this.logger.error('Failed to refresh booking settings after locales.', error),
+        });
+      }),
+    );
+  }
 
   getUser(): Observable<User | undefined> {
     return this.store.select(selectUser);
@@ -21,5 +74,21 @@ export class UserService {
 
   removeUser(): void {
     this.store.dispatch(new UnsetUserAction());
+  }
+
+  /** Whether the profile offers the phone call-out opt-in; any failure counts as no. */
+  getDisplayIvrOptIn(): Observable<IvrUserPolicy> {
+    return this.http
+      .get<IvrUserPolicy>('rest/ivr/user-policy')
+      .pipe(catchError(() => of({ display_opt_in_ivr: false })));
+  }
+
+  /**
+   * Tells the server about a finished single-sign-on sign-in. The request names its own bearer
+   * token, which the request pipeline leaves in place.
+   */
+  ssoPostLogin(accessToken: string): Observable<unknown> {
+    const headers = new HttpHeaders({ Authorization: `Bearer ${accessToken}` });
+    return this.http.post('sso/post-login', {}, { headers });
   }
 }

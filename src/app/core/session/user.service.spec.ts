@@ -1,0 +1,104 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { provideZonelessChangeDetection } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { provideStore } from '@ngrx/store';
+import { NGXLogger } from 'ngx-logger';
+import { firstValueFrom, of, throwError } from 'rxjs';
+import { User } from '../models/user';
+import { BookingService } from '../settings/booking.service';
+import { CustomerService } from '../settings/customer.service';
+import { appReducers } from '../../shell/store/app.state';
+import { UserService } from './user.service';
+
+const USER = { email: 'rider@example.com', display_name: 'Rider', profile: { locales: 'en', avatar: 'png' } } as User;
+
+describe('UserService', () => {
+  let http: HttpTestingController;
+  let service: UserService;
+  let customer: { clearCachedLocations: ReturnType<typeof vi.fn>; updateAppSettings: ReturnType<typeof vi.fn> };
+  let booking: { fetchAppSettings: ReturnType<typeof vi.fn> };
+  let logger: { debug: ReturnType<typeof vi.fn>; error: ReturnType<typeof vi.fn> };
+
+  beforeEach(() => {
+    customer = { clearCachedLocations: vi.fn(), updateAppSettings: vi.fn() };
+    booking = { fetchAppSettings: vi.fn(() => of({})) };
+    logger = { debug: vi.fn(), error: vi.fn() };
+    TestBed.configureTestingModule({
+      providers: [
+        provideZonelessChangeDetection(),
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        provideStore(appReducers),
+        { provide: NGXLogger, useValue: logger },
+        { provide: CustomerService, useValue: customer },
+        { provide: BookingService, useValue: booking },
+      ],
+    });
+    http = TestBed.inject(HttpTestingController);
+    service = TestBed.inject(UserService);
+  });
+
+  afterEach(() => http.verify());
+
+  it.each([
+    ['a user', USER, USER],
+    ['an empty answer', null, undefined],
+  ])('fetching %s stores it and drops the cached locations', async (_case, answer, stored) => {
+    service.fetchUser().subscribe();
+    http.expectOne('rest-auth/user/').flush(answer);
+    expect(await firstValueFrom(service.getUser())).toEqual(stored);
+    expect(customer.clearCachedLocations).toHaveBeenCalledTimes(1);
+  });
+
+  it('drops the cached locations after a failed fetch too', () => {
+    service.fetchUser().subscribe({ error: () => undefined });
+    http.expectOne('rest-auth/user/').flush('no', { status: 500, statusText: 'Error' });
+    expect(customer.clearCachedLocations).toHaveBeenCalledTimes(1);
+  });
+
+  it('saves languages, then updates the store and fetches both settings again', async () => {
+    service.setUser(USER);
+    service.updateLocales('fr,en').subscribe();
+    const request = http.expectOne('rest-auth/user/locales/');
+    expect(request.request.method).toBe('PUT');
+    expect(request.request.body).toEqual({ locales: 'fr,en' });
+    request.flush({});
+    const user = await firstValueFrom(service.getUser());
+    expect(user?.profile.locales).toBe('fr,en');
+    expect(user?.profile.avatar).toBe('png');
+    expect(customer.updateAppSettings).toHaveBeenCalledTimes(1);
+    expect(logger.debug).toHaveBeenCalledWith('Booking settings refreshed after locales.');
+  });
+
+  it('changes nothing when the server refuses the languages', async () => {
+    service.setUser(USER);
+    service.updateLocales('fr').subscribe({ error: () => undefined });
+    http.expectOne('rest-auth/user/locales/').flush('no', { status: 400, statusText: 'Bad Request' });
+    expect((await firstValueFrom(service.getUser()))?.profile.locales).toBe('en');
+    expect(customer.updateAppSettings).not.toHaveBeenCalled();
+    expect(booking.fetchAppSettings).not.toHaveBeenCalled();
+  });
+
+  it('logs a failed booking refresh after a language change', () => {
+    booking.fetchAppSettings.mockReturnValueOnce(throwError(() => new Error('down')));
+    service.updateLocales('fr').subscribe();
+    http.expectOne('rest-auth/user/locales/').flush({});
+    expect(logger.error).toHaveBeenCalledWith('Failed to refresh booking settings after locales.', expect.any(Error));
+  });
+
+  it('treats a failed call-out policy as no opt-in', () => {
+    const next = vi.fn();
+    service.getDisplayIvrOptIn().subscribe(next);
+    http.expectOne('rest/ivr/user-policy').flush('no', { status: 500, statusText: 'Error' });
+    expect(next).toHaveBeenCalledWith({ display_opt_in_ivr: false });
+  });
+
+  it('posts the single-sign-on sign-in with its own bearer token', () => {
+    service.ssoPostLogin('at-1').subscribe();
+    const request = http.expectOne('sso/post-login');
+    expect(request.request.body).toEqual({});
+    expect(request.request.headers.get('Authorization')).toBe('Bearer at-1');
+    request.flush({});
+  });
+});
