@@ -2,16 +2,30 @@ import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 import { debugModeGuard } from './settings/debug-mode.guard';
 
-const placeholder = () =>
-  import('./placeholder/route-placeholder-page.module').then((m) => m.RoutePlaceholderPageModule);
-
 export const appRoutes: Routes = [
   { path: '', redirectTo: 'providers', pathMatch: 'full' },
-  { path: 'providers', loadChildren: placeholder, data: { title: 'PROVIDERS' } },
-  { path: 'requirements', loadChildren: placeholder, data: { title: 'REQUIREMENTS' } },
-  { path: 'login', loadChildren: placeholder, data: { title: 'SIGN_IN' } },
-  { path: 'home', loadChildren: placeholder, data: { title: 'HOME' } },
-  { path: 'phone-verify', loadChildren: placeholder, data: { title: 'VERIFY_PHONE_NUMBER' } },
+  {
+    path: 'providers',
+    loadChildren: () => import('../onboarding/providers/providers-page.module').then((m) => m.ProvidersPageModule),
+  },
+  {
+    path: 'requirements',
+    loadChildren: () =>
+      import('../onboarding/requirements/requirements-page.module').then((m) => m.RequirementsPageModule),
+  },
+  {
+    path: 'login',
+    loadChildren: () => import('../onboarding/login/login-page.module').then((m) => m.LoginPageModule),
+  },
+  {
+    path: 'home',
+    loadChildren: () => import('../onboarding/home/home-page.module').then((m) => m.HomePageModule),
+  },
+  {
+    path: 'phone-verify',
+    loadChildren: () =>
+      import('../onboarding/phone-verify/phone-verify-page.module').then((m) => m.PhoneVerifyPageModule),
+  },
   {
     path: 'settings',
     canMatch: [debugModeGuard],

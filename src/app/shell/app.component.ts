@@ -7,6 +7,7 @@ import { NGXLogger } from 'ngx-logger';
 import { firstValueFrom } from 'rxjs';
 import { DeviceInfoService } from '../core/device/device-info.service';
 import { LanguageService } from '../core/i18n/language.service';
+import { NotificationService } from '../core/notifications/notification.service';
 import { BackButtonService } from '../core/overlay/back-button.service';
 import { ROOT_PAGE_PRIORITY } from '../core/overlay/back-button-priority';
 import { BackdropService } from '../core/overlay/backdrop.service';
@@ -16,8 +17,13 @@ import { MsalAuthService } from '../core/session/msal-auth.service';
 import { BasePage } from '../ui-kit/base-page/base-page';
 import { shouldCheckImminentRide, throttleLeading } from './resume-check';
 
+/** The imminent-ride check on resume runs at most once in this time. */
 export const IMMINENT_RIDE_CHECK_WINDOW_MS = 30_000;
 
+/**
+ * The root screen: prepares the device once the platform is ready, owns the lowest back-button
+ * handler and, on every return to the foreground, opens the rider's imminent ride.
+ */
 @Component({
   selector: 'app-root',
   templateUrl: './app.component.html',
@@ -30,19 +36,23 @@ export class AppComponent extends BasePage {
   private readonly device = inject(DeviceInfoService);
   private readonly providerService = inject(ProviderService);
   private readonly languageService = inject(LanguageService);
+  private readonly notificationService = inject(NotificationService);
   private readonly backButtonService = inject(BackButtonService);
   private readonly backdropService = inject(BackdropService);
   private readonly rideService = inject(RideService);
   private readonly msalAuthService = inject(MsalAuthService);
 
+  /** The navigation outlet of the template; the back button goes back through it. */
   @ViewChild(IonRouterOutlet, { static: true }) routerOutlet?: IonRouterOutlet;
 
+  /** The document title while the provider has no name or cannot be read. */
   readonly defaultTitle = 'Tavlin';
   private readonly checkImminentRide = throttleLeading(() => this.openImminentRide(), IMMINENT_RIDE_CHECK_WINDOW_MS);
 
   constructor() {
     super();
     void this.platform.ready().then(() => this.onPlatformReady());
+    // Attached at once: a resume may come before the platform-ready work has finished.
     this.platform.resume.subscribe({
       next: () => this.checkImminentRide(),
       error: (error: unknown) => this.logger.error('Failed resuming the app.', error),
@@ -52,9 +62,12 @@ export class AppComponent extends BasePage {
 
   private async onPlatformReady(): Promise<void> {
     await this.setTitleFromProvider();
-    await this.prepareDevice();
+    await this.styleStatusBar();
+    await this.hideSplashScreen();
     this.languageService.setup();
-    if (this.device.isIos()) await this.followSystemTextSize();
+    // Not awaited: the system dialog waits for the rider, the back button must not.
+    void this.notificationService.requestNotificationPermission();
+    if (this.device.isIos()) this.device.followSystemTextSize();
     this.backButtonService.getBackButtonSubscription(ROOT_PAGE_PRIORITY, () => void this.handleBackButton());
   }
 
@@ -68,18 +81,23 @@ export class AppComponent extends BasePage {
     }
   }
 
-  private async prepareDevice(): Promise<void> {
+  /** Dark text, and the page starts below the status bar. The plugin has no browser version. */
+  private async styleStatusBar(): Promise<void> {
     if (!this.device.isNative()) return;
-    await StatusBar.setStyle({ style: Style.Light }).catch(() => undefined);
-    await StatusBar.setOverlaysWebView({ overlay: false }).catch(() => undefined);
-    await SplashScreen.hide().catch(() => undefined);
+    try {
+      await StatusBar.setStyle({ style: Style.Light });
+      await StatusBar.setOverlaysWebView({ overlay: false });
+    } catch (error) {
+      this.logger.debug('Status bar not styled.', error);
+    }
   }
 
-  /** On iOS the text follows the system's preferred size. */
-  private async followSystemTextSize(): Promise<void> {
-    document.documentElement.style.setProperty('-webkit-text-size-adjust', 'auto');
+  private async hideSplashScreen(): Promise<void> {
+    if (!this.device.isNative()) return;
+    await SplashScreen.hide().catch((error: unknown) => this.logger.debug('Splash screen not hidden.', error));
   }
 
+  /** Dismisses the top overlay, else goes back one screen, else leaves the app. */
   private async handleBackButton(): Promise<void> {
     const overlay = await this.backdropService.getActiveBackdropElement();
     if (overlay) {
@@ -90,6 +108,7 @@ export class AppComponent extends BasePage {
       await this.routerOutlet.pop();
       return;
     }
+    // A browser cannot be closed by the page; there the press does nothing.
     await App.exitApp().catch(() => undefined);
   }
 

@@ -42,7 +42,8 @@ import { providerInitializer, tncSandboxInitializer } from './startup';
   ],
   providers: [
     provideZonelessChangeDetection(),
-    provideIonicAngular({ mode: 'md', innerHTMLTemplatesEnabled: true }),
+    // useSetInputAPI: modal properties reach signal inputs through setInput.
+    provideIonicAngular({ mode: 'md', innerHTMLTemplatesEnabled: true, useSetInputAPI: true }),
     provideHttpClient(withInterceptorsFromDi()),
     httpInterceptorProviders,
     provideTranslateService({

@@ -4,23 +4,27 @@ import { ProviderConfig } from '../core/models/provider-config';
 import { ProviderService } from '../core/provider/provider.service';
 import { TncOverflowService } from '../core/tnc/tnc-overflow.service';
 
-/** Holds the first start-up step's promise so that the second one runs after it. */
+/**
+ * The two start-up steps. The framework starts its initialisers together, so the second one waits
+ * for the first one's promise: only then is it known whether the active provider runs in the sandbox.
+ */
 @Injectable({ providedIn: 'root' })
 export class StartupSteps {
   private readonly providerService = inject(ProviderService);
   private readonly tncOverflowService = inject(TncOverflowService);
   private providerLoaded?: Promise<ProviderConfig | undefined>;
 
+  /** Sets the active provider; started once, however often it is asked. */
   loadProvider(): Promise<ProviderConfig | undefined> {
     this.providerLoaded ??= this.providerService.loadProviderOnAppInit();
     return this.providerLoaded;
   }
 
+  /** Fetches and stores the sandbox run id, only for a provider that runs in the sandbox. */
   async startSandbox(): Promise<void> {
-    const provider = await this.loadProvider();
-    if (provider?.uberSandboxEnabled) {
-      await firstValueFrom(this.tncOverflowService.initSandbox(), { defaultValue: undefined });
-    }
+    await this.loadProvider();
+    if (!this.providerService.activeProvider?.uberSandboxEnabled) return;
+    await firstValueFrom(this.tncOverflowService.initSandbox(), { defaultValue: undefined });
   }
 }
 

@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { Observable, map } from 'rxjs';
 import { environment } from '../../../environments/environment';
 import { StorageService } from '../storage/storage.service';
+import { DEBUG_ENABLED } from './debug-enabled.token';
 
 export const DEBUG_REST_API_URL_KEY = 'Debug Rest Api Url';
 export const DEBUG_COMPONENT_KEY = 'Debug Component';
@@ -13,20 +14,25 @@ export const DEBUG_ANALYTICS_KEY = 'Debug Analytics';
 @Injectable({ providedIn: 'root' })
 export class DebugService {
   private readonly storage = inject(StorageService);
+  private readonly debugEnabled = inject(DEBUG_ENABLED);
 
   /** Map key and channel used while debug mode is on. */
   readonly GOOGLE_MAPS_API_KEY = environment.debugMapsApiKey;
   readonly GOOGLE_MAPS_API_CHANNEL = environment.debugMapsChannel;
 
-  /** The development server: the configured address, or the origin the app is served from. */
+  /**
+   * The development server: the configured address, or else the origin the app is served from (the
+   * local provider serves the app and its REST interface on one port).
+   */
   get DEFAULT_API_URL(): string {
     return environment.debugApiUrl || `${globalThis.location?.origin ?? 'http://localhost:8000'}/`;
   }
 
   isDebugEnabled(): boolean {
-    return environment.debugEnabled;
+    return this.debugEnabled;
   }
 
+  /** The stored address; an empty one counts as none. */
   getDebugRestApiUrl(): Observable<string> {
     return this.get<string>(DEBUG_REST_API_URL_KEY).pipe(map((url) => url || this.DEFAULT_API_URL));
   }

@@ -1,4 +1,5 @@
-import { Injectable } from '@angular/core';
+import { DOCUMENT } from '@angular/common';
+import { Injectable, inject } from '@angular/core';
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import { Device } from '@capacitor/device';
@@ -6,6 +7,8 @@ import { Device } from '@capacitor/device';
 /** Where the app runs and what the device reports of itself. */
 @Injectable({ providedIn: 'root' })
 export class DeviceInfoService {
+  private readonly document = inject(DOCUMENT);
+
   isNative(): boolean {
     return Capacitor.isNativePlatform();
   }
@@ -28,7 +31,17 @@ export class DeviceInfoService {
     return (await App.getInfo()).id;
   }
 
+  /** The operating system's version, "17.2" on an iPhone with iOS 17.2. */
   async getOsVersion(): Promise<string> {
     return (await Device.getInfo()).osVersion;
+  }
+
+  /**
+   * Lets the text follow the size the rider chose in the iOS settings. WebKit hands that size to the
+   * page through the system font "-apple-system-body"; the UI kit sizes its text in rem from the root
+   * font, so setting it on the root element scales every text of the app.
+   */
+  followSystemTextSize(): void {
+    this.document.documentElement.style.setProperty('--ion-dynamic-font', '-apple-system-body');
   }
 }

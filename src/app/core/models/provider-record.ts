@@ -1,3 +1,8 @@
+import { Coordinate } from './booking-location';
+
+// Kept here as well: the provider records were its first home.
+export type { Coordinate };
+
 /** One built-in provider, as listed in the provider configuration file read at build time. */
 export interface ProviderLoginPage {
   loginTagline: string;
@@ -10,11 +15,6 @@ export interface AzureSsoSettings {
   clientId: string;
   authority: string;
   scopes: string[];
-}
-
-export interface Coordinate {
-  latitude: number;
-  longitude: number;
 }
 
 export interface ProviderRecord {

@@ -8,6 +8,10 @@ export class LoadingService {
   private readonly loadingController = inject(LoadingController);
   private readonly translate = inject(TranslateService);
 
+  /**
+   * `message` is one of the app's own translated texts and may hold markup; a text from outside the
+   * app goes through `escapeOverlayText` first. Without a message the overlay says "LOADING...".
+   */
   async show(message?: string, options?: LoadingOptions): Promise<HTMLIonLoadingElement> {
     const loading = await this.loadingController.create({
       message: message ?? this.translate.instant('LOADING...'),

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { Observable, defer, from, map, of } from 'rxjs';
+import { Observable, defer, firstValueFrom, from, map, of } from 'rxjs';
 import { DebugService } from '../debug/debug.service';
 import { DeviceInfoService } from '../device/device-info.service';
 import { ProviderConfig } from '../models/provider-config';
@@ -30,6 +30,7 @@ export class ProviderService {
     return of(this.providers);
   }
 
+  /** The stored choice among several providers; the only one, without reading storage, otherwise. */
   getStoredProvider(): Observable<ProviderConfig | undefined> {
     if (!this.isMultiProvider()) return of(this.providers[0]);
     return this.storage
@@ -57,7 +58,10 @@ export class ProviderService {
     return this.getProviderServerUrl(provider).pipe(map((url) => `${url}#mobile`));
   }
 
-  /** The server address, or the debug address in debug mode; always ends with "/". */
+  /**
+   * The server address, or the debug address in debug mode; always ends with "/". The debug address
+   * is read on every call, so a change on the settings page applies to the next request.
+   */
   getProviderServerUrl(provider: ProviderConfig): Observable<string> {
     return this.debugService.getDebugRestApiUrl().pipe(
       map((debugUrl) => (this.debugService.isDebugEnabled() ? debugUrl : provider.serverUrl)),
@@ -65,15 +69,12 @@ export class ProviderService {
     );
   }
 
+  /**
+   * Sets `activeProvider`: the only built-in one, or the stored choice among several (unset when the
+   * stored id matches none). A storage failure rejects, which stops the start-up.
+   */
   async loadProviderOnAppInit(): Promise<ProviderConfig | undefined> {
-    if (!this.isMultiProvider()) {
-      this.activeProvider = this.providers[0];
-      return this.activeProvider;
-    }
-    const id = await new Promise<string | null>((resolve, reject) =>
-      this.storage.get<string>(this.PROVIDER_KEY).subscribe({ next: resolve, error: reject }),
-    );
-    this.activeProvider = this.providers.find((provider) => provider.id === id);
+    this.activeProvider = await firstValueFrom(this.getStoredProvider());
     return this.activeProvider;
   }
 }

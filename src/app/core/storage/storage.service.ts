@@ -41,6 +41,7 @@ export class StorageService {
   getUsedSpace(): Observable<number> {
     return this.run(async (store) => {
       let text = '';
+      // The callback returns nothing: the store stops walking at the first callback that returns a value.
       await store.forEach((value: unknown) => {
         text += JSON.stringify(value) ?? '';
       });

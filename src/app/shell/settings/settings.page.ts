@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
-import { NavController } from '@ionic/angular';
+import { IonRouterOutlet, NavController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { chevronBack } from 'ionicons/icons';
 import { forkJoin } from 'rxjs';
@@ -17,6 +17,7 @@ import { BasePage } from '../../ui-kit/base-page/base-page';
 export class SettingsPage extends BasePage implements OnInit {
   private readonly debugService = inject(DebugService);
   private readonly navController = inject(NavController);
+  private readonly routerOutlet = inject(IonRouterOutlet, { optional: true });
 
   protected readonly restApiUrl = signal('');
   protected readonly component = signal('');
@@ -33,6 +34,11 @@ export class SettingsPage extends BasePage implements OnInit {
 
   ngOnInit(): void {
     this.setPageTitle('SETTINGS');
+    this.fillFields();
+  }
+
+  /** The five settings are read together; the address shows the default one when none is stored. */
+  private fillFields(): void {
     this.pageSubscriptions.add(
       forkJoin({
         url: this.debugService.getDebugRestApiUrl(),
@@ -50,11 +56,12 @@ export class SettingsPage extends BasePage implements OnInit {
     );
   }
 
+  /** Back to the previous screen; opened directly (a reload, a typed address) there is none. */
   protected goBack(): void {
-    if (window.history.length > 1) {
+    if (this.routerOutlet?.canGoBack()) {
       this.navController.back();
     } else {
-      void this.navController.navigateRoot('/requirements');
+      void this.navController.navigateBack('/requirements');
     }
   }
 

@@ -6,15 +6,19 @@ export interface AuthState {
   data: { user?: User };
 }
 
+/** No user until one is set. */
 export const initialAuthState: AuthState = { data: {} };
 
+/** Every change builds new objects along the changed path; nothing is changed in place. */
 export function authReducer(state: AuthState = initialAuthState, incoming: Action): AuthState {
   const action = incoming as AuthAction;
   switch (action.type) {
     case AuthActionTypes.SetUser:
       return { ...state, data: { ...state.data, user: action.payload.user } };
-    case AuthActionTypes.UnsetUser:
-      return { ...state, data: { ...state.data, user: undefined } };
+    case AuthActionTypes.UnsetUser: {
+      const { user: _dropped, ...data } = state.data;
+      return { ...state, data };
+    }
     case AuthActionTypes.SetUserLocales: {
       const user = state.data.user;
       if (!user) return state;

@@ -1,0 +1,82 @@
+import { ApplicationInitStatus, provideZonelessChangeDetection } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { Observable, of } from 'rxjs';
+import { ProviderConfig } from '../core/models/provider-config';
+import { ProviderService } from '../core/provider/provider.service';
+import { TncOverflowService } from '../core/tnc/tnc-overflow.service';
+import { providerInitializer, tncSandboxInitializer } from './startup';
+
+function setUp(provider: Partial<ProviderConfig> | undefined, loadFails = false) {
+  const steps: string[] = [];
+  let finishLoading!: () => void;
+  const providerService: { activeProvider?: Partial<ProviderConfig>; loadProviderOnAppInit: () => Promise<unknown> } = {
+    activeProvider: undefined,
+    loadProviderOnAppInit: vi.fn(() => {
+      steps.push('provider started');
+      return new Promise((resolve, reject) => {
+        finishLoading = () => {
+          if (loadFails) return reject(new Error('storage'));
+          providerService.activeProvider = provider;
+          steps.push('provider set');
+          resolve(provider);
+        };
+      });
+    }),
+  };
+  const tncOverflowService = {
+    initSandbox: vi.fn((): Observable<void> => {
+      steps.push(`sandbox for ${providerService.activeProvider?.id}`);
+      return of(undefined);
+    }),
+  };
+  TestBed.configureTestingModule({
+    providers: [
+      provideZonelessChangeDetection(),
+      { provide: ProviderService, useValue: providerService },
+      { provide: TncOverflowService, useValue: tncOverflowService },
+      providerInitializer(),
+      tncSandboxInitializer(),
+    ],
+  });
+  // Injecting anything starts the module and with it the start-up steps.
+  const status = TestBed.inject(ApplicationInitStatus);
+  return { status, steps, finish: () => finishLoading(), providerService, tncOverflowService };
+}
+
+describe('start-up steps', () => {
+  it('runs the sandbox step only after the provider step has set a sandbox provider', async () => {
+    const { status, steps, finish } = setUp({ id: 'tavlin', uberSandboxEnabled: true });
+    await Promise.resolve();
+    expect(steps).toEqual(['provider started']);
+    expect(status.done).toBe(false);
+    finish();
+    await status.donePromise;
+    expect(steps).toEqual(['provider started', 'provider set', 'sandbox for tavlin']);
+    expect(status.done).toBe(true);
+  });
+
+  it.each<[string, Partial<ProviderConfig> | undefined]>([
+    ['a provider without the sandbox', { id: 'tavlin', uberSandboxEnabled: false }],
+    ['no active provider', undefined],
+  ])('skips the sandbox step for %s', async (_case, provider) => {
+    const { status, steps, finish, tncOverflowService } = setUp(provider);
+    finish();
+    await status.donePromise;
+    expect(tncOverflowService.initSandbox).not.toHaveBeenCalled();
+    expect(steps).toEqual(['provider started', 'provider set']);
+  });
+
+  it('loads the provider once for both steps', async () => {
+    const { status, finish, providerService } = setUp({ id: 'tavlin', uberSandboxEnabled: true });
+    finish();
+    await status.donePromise;
+    expect(providerService.loadProviderOnAppInit).toHaveBeenCalledTimes(1);
+  });
+
+  it('abandons the start when the provider cannot be read', async () => {
+    const { status, finish, tncOverflowService } = setUp(undefined, true);
+    finish();
+    await expect(status.donePromise).rejects.toThrow('storage');
+    expect(tncOverflowService.initSandbox).not.toHaveBeenCalled();
+  });
+});

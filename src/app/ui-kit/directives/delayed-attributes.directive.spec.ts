@@ -1,0 +1,72 @@
+import { CUSTOM_ELEMENTS_SCHEMA, Component } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { SharedComponentsModule } from '../shared-components.module';
+import { provideUiKitTesting } from '../testing/translate-testing';
+
+@Component({
+  template: `
+    <div id="row" [appSetAttribute]="{ role: 'listitem', 'aria-posinset': '2' }"></div>
+    <div id="input" appExtendIonInput><button class="input-clear-icon" type="button"></button></div>
+    <div id="tabs" appExtendIonTab>
+      <ion-tab-button id="tab-button-upcoming" tab="upcoming"></ion-tab-button>
+      <ion-tab-button id="tab-button-past" tab="past"></ion-tab-button>
+    </div>
+  `,
+  imports: [SharedComponentsModule],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+})
+class HostComponent {}
+
+
+describe('directives that repair the kit’s rendering', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    TestBed.configureTestingModule({ imports: [HostComponent], providers: provideUiKitTesting() });
+  });
+
+  afterEach(() => vi.useRealTimers());
+
+  function setUp() {
+    const fixture = TestBed.createComponent(HostComponent);
+    fixture.detectChanges();
+    return (selector: string) => fixture.nativeElement.querySelector(selector) as HTMLElement;
+  }
+
+  it('SetAttributeDirective sets its attributes 500 ms after the view is ready', () => {
+    const element = setUp();
+    vi.advanceTimersByTime(499);
+    expect(element('#row').getAttribute('role')).toBeNull();
+    vi.advanceTimersByTime(1);
+    expect(element('#row').getAttribute('role')).toBe('listitem');
+    expect(element('#row').getAttribute('aria-posinset')).toBe('2');
+  });
+
+  it('ExtendInputDirective hides the clear button from screen readers after 500 ms', () => {
+    const element = setUp();
+    vi.advanceTimersByTime(499);
+    expect(element('.input-clear-icon').getAttribute('aria-hidden')).toBeNull();
+    vi.advanceTimersByTime(1);
+    expect(element('.input-clear-icon').getAttribute('aria-hidden')).toBe('true');
+  });
+
+  it('ExtendTabDirective marks the selected tab and quiets the inner links', () => {
+    const element = setUp();
+    const buttons = ['#tab-button-upcoming', '#tab-button-past'].map(element);
+    // The kit renders each button's native link inside the button's shadow root.
+    const innerLinks = buttons.map((button) => {
+      const root = document.createElement('div');
+      Object.defineProperty(button, 'shadowRoot', { value: root });
+      const link = document.createElement('a');
+      link.setAttribute('role', 'tab');
+      link.setAttribute('aria-selected', 'true');
+      root.appendChild(link);
+      return link;
+    });
+    element('#tabs').dispatchEvent(new CustomEvent('ionTabsDidChange', { detail: { tab: 'past' }, bubbles: true }));
+    expect(buttons.map((button) => button.getAttribute('aria-selected'))).toEqual(['false', 'true']);
+    expect(innerLinks.map((link) => link.getAttribute('role'))).toEqual([null, null]);
+    expect(innerLinks[0].getAttribute('aria-selected')).toBe('true');
+    vi.advanceTimersByTime(200);
+    expect(innerLinks.map((link) => link.getAttribute('aria-selected'))).toEqual([null, null]);
+  });
+});

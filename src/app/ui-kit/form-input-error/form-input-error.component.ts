@@ -1,0 +1,34 @@
+import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { addIcons } from 'ionicons';
+import { informationCircleOutline } from 'ionicons/icons';
+
+/** A validation note under a form field; the caller shows it only while the field is invalid. */
+@Component({
+  selector: 'app-form-input-error',
+  template: `
+    <ion-text color="danger" class="form-input-error">
+      @if (showIcon()) {
+        <ion-icon name="information-circle-outline" aria-hidden="true" />
+      }
+      <span>{{ message() }}</span>
+    </ion-text>
+  `,
+  styles: `
+    .form-input-error {
+      display: flex;
+      align-items: center;
+      gap: 4px;
+      font-size: 0.875rem;
+    }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  standalone: false,
+})
+export class FormInputErrorComponent {
+  readonly message = input<string | null | undefined>('');
+  readonly showIcon = input(true);
+
+  constructor() {
+    addIcons({ informationCircleOutline });
+  }
+}

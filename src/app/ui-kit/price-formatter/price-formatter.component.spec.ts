@@ -1,0 +1,99 @@
+import { Component, LOCALE_ID, signal } from '@angular/core';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { CurrencyPosition } from '../../core/models/currency-position';
+import { provideUiKitTesting, useTestLanguage } from '../testing/translate-testing';
+import { SharedComponentsModule } from '../shared-components.module';
+
+@Component({
+  template: `<app-price-formatter
+    [price]="price()"
+    [taxes]="taxes()"
+    [currency]="currency()"
+    [currencyPosition]="position()"
+    [fractionDigits]="digits()"
+  />`,
+  imports: [SharedComponentsModule],
+})
+class HostComponent {
+  readonly price = signal<number | null | undefined>(1234.5);
+  readonly taxes = signal<number | undefined>(undefined);
+  readonly currency = signal('$');
+  readonly position = signal<number | null | undefined>(CurrencyPosition.LEFT);
+  readonly digits = signal<number | undefined>(undefined);
+}
+
+describe('PriceFormatterComponent', () => {
+  let fixture: ComponentFixture<HostComponent>;
+
+  function shown(): string {
+    return (fixture.nativeElement.querySelector('.price-value') as HTMLElement).textContent ?? '';
+  }
+
+  function configure(language: 'en' | 'fr'): void {
+    TestBed.configureTestingModule({
+      imports: [HostComponent],
+      providers: [...provideUiKitTesting(), { provide: LOCALE_ID, useValue: language }],
+    });
+    useTestLanguage(language);
+    fixture = TestBed.createComponent(HostComponent);
+  }
+
+  it.each([
+    // position, shown
+    [CurrencyPosition.LEFT, '$ 1,234.50'],
+    [CurrencyPosition.RIGHT, '1,234.50 $'],
+    [undefined, '$ 1,234.50'],
+    [null, '$ 1,234.50'],
+    [2, '$ 1,234.50'],
+  ])('currency position %s shows "%s"', (position, text) => {
+    configure('en');
+    fixture.componentInstance.position.set(position);
+    fixture.detectChanges();
+    expect(shown()).toBe(text);
+  });
+
+  it('puts the currency text in a superscript on the chosen side', () => {
+    configure('en');
+    fixture.componentInstance.position.set(CurrencyPosition.RIGHT);
+    fixture.detectChanges();
+    const price = fixture.nativeElement.querySelector('.price-value') as HTMLElement;
+    expect(price.lastElementChild?.tagName).toBe('SUP');
+    expect(price.lastElementChild?.classList).toContain('inline');
+  });
+
+  it('keeps English separators in French', () => {
+    configure('fr');
+    fixture.componentInstance.currency.set('€');
+    fixture.componentInstance.position.set(CurrencyPosition.RIGHT);
+    fixture.detectChanges();
+    expect(shown()).toBe('1,234.50 €');
+  });
+
+  it.each([
+    [CurrencyPosition.LEFT, '$'],
+    [CurrencyPosition.RIGHT, '$'],
+  ])('without a price shows the currency alone (position %s)', (position, text) => {
+    configure('en');
+    fixture.componentInstance.price.set(undefined);
+    fixture.componentInstance.position.set(position);
+    fixture.detectChanges();
+    expect(shown()).toBe(text);
+  });
+
+  it('recomputes when an input changes', () => {
+    configure('en');
+    fixture.detectChanges();
+    fixture.componentInstance.price.set(1500);
+    fixture.componentInstance.digits.set(2);
+    fixture.detectChanges();
+    expect(shown()).toBe('$ 15.00');
+    fixture.componentInstance.taxes.set(500);
+    fixture.detectChanges();
+    expect(shown()).toBe('$ 10.00');
+    fixture.componentInstance.price.set(-3);
+    fixture.componentInstance.taxes.set(undefined);
+    fixture.componentInstance.digits.set(undefined);
+    fixture.detectChanges();
+    expect(shown()).toBe('$ -3.00');
+  });
+});
