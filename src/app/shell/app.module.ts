@@ -11,6 +11,7 @@ import { provideTranslateService } from '@ngx-translate/core';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 import { LoggerModule, NgxLoggerLevel } from 'ngx-logger';
 import { environment } from '../../environments/environment';
+import { providePushUnsubscribe } from '../core/notifications/push-unsubscribe.provider';
 import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
 import { appReducers } from './store/app.state';
@@ -47,7 +48,8 @@ import { providerInitializer, tncSandboxInitializer } from './startup';
     provideHttpClient(withInterceptorsFromDi()),
     httpInterceptorProviders,
     provideTranslateService({
-      loader: provideTranslateHttpLoader({ prefix: './assets/i18n/', suffix: '.json' }),
+      // The tables are the app's own files: fetched past the request pipeline, which needs translations itself.
+      loader: provideTranslateHttpLoader({ prefix: './assets/i18n/', suffix: '.json', useHttpBackend: true }),
       fallbackLang: 'en',
       lang: 'en',
     }),
@@ -56,6 +58,8 @@ import { providerInitializer, tncSandboxInitializer } from './startup';
     { provide: LOCALE_ID, useValue: 'en' },
     providerInitializer(),
     tncSandboxInitializer(),
+    // Sign-out unbinds the device from push notifications.
+    providePushUnsubscribe(),
   ],
   bootstrap: [AppComponent, RedirectComponent],
 })

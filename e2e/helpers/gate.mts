@@ -1,0 +1,73 @@
+import type { BrowserContext, Page } from 'playwright-core';
+
+/** What the start-up gate's error card shows. */
+export interface GateCard {
+  message: string;
+  extraInformation: string | null;
+  code: string;
+  timestamp: number;
+  /** Button labels in their order. */
+  buttons: string[];
+}
+
+/** Waits for the gate's error card and reads it. */
+export async function waitForGateCard(page: Page, timeoutMs = 20_000): Promise<GateCard> {
+  await page.locator('#requirement-error-code').waitFor({ state: 'visible', timeout: timeoutMs });
+  const codeLine = (await page.locator('#requirement-error-code').innerText()).trim();
+  const match = /^([A-Z]{3}): (\d{13})$/.exec(codeLine);
+  if (!match) throw new Error(`Unexpected code line: ${JSON.stringify(codeLine)}`);
+  const extra = page.locator('#requirement-extra-info');
+  return {
+    message: (await page.locator('#requirement-message').innerText()).trim(),
+    extraInformation: (await extra.count()) > 0 ? (await extra.innerText()).trim() : null,
+    code: match[1],
+    timestamp: Number(match[2]),
+    buttons: (await page.locator('.requirement-card ion-button').allInnerTexts()).map((text) => text.trim()),
+  };
+}
+
+/** Every path the main frame shows, in order, the app's own navigations included. */
+export function recordPaths(page: Page): string[] {
+  const paths: string[] = [];
+  page.on('framenavigated', (frame) => {
+    if (frame !== page.mainFrame()) return;
+    const path = new URL(frame.url()).pathname;
+    if (paths[paths.length - 1] !== path) paths.push(path);
+  });
+  return paths;
+}
+
+/** Addresses of the documents the page loads (a reload loads one more). */
+export function recordDocumentLoads(page: Page): string[] {
+  const documents: string[] = [];
+  page.on('request', (request) => {
+    if (request.resourceType() === 'document' && request.frame() === page.mainFrame()) documents.push(request.url());
+  });
+  return documents;
+}
+
+/** Headers that describe the body as it travelled; the body handed on is already decoded. */
+const TRANSPORT_HEADERS = new Set(['content-encoding', 'content-length', 'transfer-encoding', 'connection']);
+
+/**
+ * Serves the context's requests from the test runner, so the app can load and reach the local
+ * provider while the browser reports itself offline (`context.setOffline(true)`), as a phone
+ * without a connection does when the app's files come from the device.
+ */
+export async function serveWhileOffline(context: BrowserContext): Promise<void> {
+  await context.route('**/*', async (route) => {
+    const request = route.request();
+    try {
+      const response = await fetch(request.url(), {
+        method: request.method(),
+        headers: request.headers(),
+        body: request.postDataBuffer() ?? undefined,
+      });
+      const headers = Object.fromEntries([...response.headers].filter(([name]) => !TRANSPORT_HEADERS.has(name)));
+      await route.fulfill({ status: response.status, headers, body: Buffer.from(await response.arrayBuffer()) });
+    } catch {
+      // A connection the provider dropped on purpose stays dropped.
+      await route.abort('connectionreset').catch(() => undefined);
+    }
+  });
+}

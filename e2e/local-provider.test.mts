@@ -1,0 +1,211 @@
+import assert from 'node:assert/strict';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { request as httpRequest } from 'node:http';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { after, before, beforeEach, describe, it } from 'node:test';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+import { startLocalProvider, type LocalProvider } from '../local-provider/server.ts';
+import { ControlClient } from './helpers/provider.mts';
+
+const RIDER = 'rider@tavlin.test';
+const FIXTURE_TOKEN = '9944b09199c62bcf9418ad846dd0e4bbdfc6ee4b';
+const SCRIPT = 'console.log("hello from a hashed chunk");\n'.repeat(50);
+
+/** The raw answer, without fetch's automatic decompression. */
+interface RawAnswer {
+  status: number;
+  headers: Record<string, unknown>;
+  body: Buffer;
+}
+
+function rawGet(url: string, headers: Record<string, string>): Promise<RawAnswer> {
+  return new Promise((resolve, reject) => {
+    const req = httpRequest(url, { headers }, (response) => {
+      const chunks: Buffer[] = [];
+      response.on('data', (chunk: Buffer) => chunks.push(chunk));
+      response.on('end', () =>
+        resolve({ status: response.statusCode ?? 0, headers: response.headers, body: Buffer.concat(chunks) }),
+      );
+    });
+    req.on('error', reject);
+    req.end();
+  });
+}
+
+describe('local provider', () => {
+  let provider: LocalProvider;
+  let control: ControlClient;
+  let staticDir: string;
+
+  before(async () => {
+    staticDir = mkdtempSync(join(tmpdir(), 'local-provider-'));
+    writeFileSync(join(staticDir, 'index.local.html'), '<!doctype html><title>app</title>');
+    writeFileSync(join(staticDir, 'main-ABCD1234.js'), SCRIPT);
+    provider = await startLocalProvider({ port: 0, testControl: true, staticDir });
+    control = new ControlClient(provider.url);
+  });
+  after(async () => {
+    await provider?.close();
+    rmSync(staticDir, { recursive: true, force: true });
+  });
+  beforeEach(() => control.reset());
+
+  const api = (path: string, init?: RequestInit) => fetch(`${provider.url}${path}`, init);
+
+  describe('REST interface', () => {
+    for (const [version, status] of [
+      ['3.24.2', 200],
+      ['3.0.0', 406],
+    ] as const) {
+      it(`answers the version check of ${version} with ${status}`, async () => {
+        const response = await api(`rest/version/check?version=${version}`);
+        assert.equal(response.status, status);
+        const body = (await response.json()) as { detail?: string };
+        assert.equal(typeof body.detail, status === 200 ? 'undefined' : 'string');
+      });
+    }
+
+    it('asks for credentials on protected endpoints', async () => {
+      const none = await api('rest/customer/rides');
+      assert.equal(none.status, 401);
+      assert.deepEqual(await none.json(), { detail: 'Authentication credentials were not provided.' });
+      const unknown = await api('rest/customer/rides', { headers: { Authorization: 'Token nope' } });
+      assert.equal(unknown.status, 401);
+    });
+
+    it('refuses "X-On-Behalf-Of" from a rider who is not an operator', async () => {
+      const response = await api('rest-auth/user/', {
+        headers: { Authorization: `Token ${FIXTURE_TOKEN}`, 'X-On-Behalf-Of': '12' },
+      });
+      assert.equal(response.status, 403);
+    });
+
+    it('lists the imminent rides for status=2 and all rides otherwise', async () => {
+      const headers = { Authorization: `Token ${FIXTURE_TOKEN}` };
+      type SentRide = { status: { id: number }; rider?: string };
+      const imminent = (await (await api('rest/customer/rides?status=2', { headers })).json()) as SentRide[];
+      const all = (await (await api('rest/customer/rides', { headers })).json()) as unknown[];
+      assert.ok(imminent.length >= 1);
+      assert.ok(imminent.every((ride) => ride.status.id === 2 && ride.rider === undefined));
+      assert.ok(all.length > imminent.length);
+    });
+
+    it('signs in, fetches the user and signs out, dropping the token', async () => {
+      const bad = await api('api-token-auth/', {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ username: RIDER, password: 'wrong' }),
+      });
+      assert.equal(bad.status, 400);
+      assert.deepEqual(await bad.json(), { non_field_errors: ['Unable to log in with provided credentials.'] });
+
+      const good = await api('api-token-auth/', {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ username: RIDER, password: 'ride-on-2024' }),
+      });
+      const { token } = (await good.json()) as { token: string };
+      const auth = { Authorization: `Token ${token}` };
+      const user = (await (await api('rest-auth/user/', { headers: auth })).json()) as Record<string, unknown>;
+      assert.deepEqual(Object.keys(user), ['email', 'display_name', 'profile']);
+
+      const logout = await api('rest-auth/logout/', { method: 'POST', headers: { Authorization: `Token ${token}` } });
+      assert.deepEqual(await logout.json(), { detail: 'Successfully logged out.' });
+      const after = await api('rest-auth/user/', { headers: { Authorization: `Token ${token}` } });
+      assert.equal(after.status, 401);
+    });
+
+    it('keeps a given sandbox run id and hands out a new one otherwise', async () => {
+      assert.deepEqual(await (await api('rest/website/search/leg/tnc-init/?run_id=run-7')).json(), { run_id: 'run-7' });
+      const fresh = (await (await api('rest/website/search/leg/tnc-init/')).json()) as { run_id: string };
+      assert.ok(fresh.run_id.length > 0);
+    });
+
+    it('matches trailing slashes exactly and answers a wrong method with 405', async () => {
+      assert.equal((await api('rest-auth/logout', { method: 'POST' })).status, 404);
+      assert.equal((await api('rest-auth/logout/')).status, 405);
+    });
+  });
+
+  describe('test control', () => {
+    it('forces the next answers of a path, then answers normally', async () => {
+      await control.force({ path: 'rest/version/check', status: 503, body: { detail: 'down' }, times: 2 });
+      assert.equal((await api('rest/version/check?version=1')).status, 503);
+      assert.equal((await api('rest/version/check?version=1')).status, 503);
+      assert.equal((await api('rest/version/check?version=1')).status, 200);
+    });
+
+    it('drops the connection for status 0', async () => {
+      await control.force({ path: '/rest/version/check', status: 0 });
+      await assert.rejects(api('rest/version/check'));
+    });
+
+    it('logs API requests with their headers in arrival order, not control or static ones', async () => {
+      await rawGet(`${provider.url}rest/version/check?version=9`, { 'X-First': 'a', 'X-Second': 'b' });
+      await rawGet(`${provider.url}main-ABCD1234.js`, {});
+      const [logged, ...rest] = await control.requests();
+      assert.equal(rest.length, 0);
+      assert.equal(logged.path, '/rest/version/check');
+      assert.deepEqual(logged.query, { version: '9' });
+      const names = Object.keys(logged.headers);
+      assert.ok(names.indexOf('x-first') < names.indexOf('x-second'));
+    });
+
+    it('creates a session for a fixture user', async () => {
+      const token = await control.session(RIDER);
+      const response = await api('rest-auth/user/', { headers: { Authorization: `Token ${token}` } });
+      assert.equal(response.status, 200);
+    });
+
+    it('is absent from a provider started without it', async () => {
+      const plain = await startLocalProvider({ port: 0 });
+      try {
+        assert.equal((await fetch(`${plain.url}__control/requests`)).status, 404);
+      } finally {
+        await plain.close();
+      }
+    });
+  });
+
+  describe('static files and vendor stand-ins', () => {
+    it('serves the host page for app routes and compresses hashed files with long caching', async () => {
+      const page = await rawGet(`${provider.url}home/my-rides`, { Accept: 'text/html' });
+      assert.equal(page.status, 200);
+      assert.match(String(page.headers['content-type']), /text\/html/);
+
+      const br = await rawGet(`${provider.url}main-ABCD1234.js`, { 'Accept-Encoding': 'gzip, br' });
+      assert.equal(br.headers['content-encoding'], 'br');
+      assert.match(String(br.headers['cache-control']), /immutable/);
+      assert.equal(brotliDecompressSync(br.body).toString(), SCRIPT);
+
+      const gz = await rawGet(`${provider.url}main-ABCD1234.js`, { 'Accept-Encoding': 'gzip' });
+      assert.equal(gunzipSync(gz.body).toString(), SCRIPT);
+    });
+
+    it('never serves files outside the build folder', async () => {
+      const response = await rawGet(`${provider.url}%2e%2e/%2e%2e/etc/passwd`, {});
+      assert.equal(response.status, 404);
+    });
+
+    it('answers CORS for loopback origins only', async () => {
+      const preflight = await api('rest/customer/rides', {
+        method: 'OPTIONS',
+        headers: { Origin: 'http://localhost:4200', 'Access-Control-Request-Method': 'GET' },
+      });
+      assert.equal(preflight.status, 204);
+      assert.equal(preflight.headers.get('access-control-allow-origin'), 'http://localhost:4200');
+      const foreign = await api('rest/version/check', { headers: { Origin: 'https://example.org' } });
+      assert.equal(foreign.headers.get('access-control-allow-origin'), null);
+    });
+
+    it('follows the map mode set by the test control', async () => {
+      const ok = await (await api('vendor/maps/api/js?callback=initMap')).text();
+      assert.match(ok, /"callback":"initMap"/);
+      await control.maps('fail');
+      assert.equal((await api('vendor/maps/api/js')).status, 500);
+      await control.maps('auth-failure');
+      assert.match(await (await api('vendor/maps/api/js')).text(), /"mode":"auth-failure"/);
+    });
+  });
+});

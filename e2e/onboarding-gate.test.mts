@@ -1,0 +1,259 @@
+import assert from 'node:assert/strict';
+import { existsSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
+import type { Browser } from 'playwright-core';
+import { expectAccessible } from './helpers/axe.mts';
+import {
+  launchBrowser,
+  newSession,
+  recordTitles,
+  titlesSet,
+  unexpectedErrors,
+  waitForPath,
+  type AppSession,
+} from './helpers/browser.mts';
+import { recordDocumentLoads, recordPaths, serveWhileOffline, waitForGateCard } from './helpers/gate.mts';
+import { startTestProvider, type TestProvider } from './helpers/provider.mts';
+import { readStored, waitForStored, writeStored } from './helpers/storage.mts';
+
+const VERSION_CHECK = 'rest/version/check';
+const MAINTENANCE = { detail: 'The service is temporarily down for maintenance.' };
+/** The build with two built-in providers (`--configuration local-multi`). */
+const MULTI_DIST = resolve(process.env['E2E_MULTI_DIST'] ?? 'dist/local-multi');
+
+/** What the browser reports of a failure a test provokes: the failed resource itself. */
+const FAILED_RESOURCE = /Failed to load resource/;
+
+describe('start-up gate of the local build (one provider)', () => {
+  let provider: TestProvider;
+  let browser: Browser;
+  let session: AppSession;
+
+  before(async () => {
+    provider = await startTestProvider();
+    browser = await launchBrowser();
+  });
+  after(async () => {
+    await browser?.close();
+    await provider?.close();
+  });
+  beforeEach(async () => {
+    await provider.control.reset();
+    session = await newSession(browser);
+  });
+  afterEach(() => session.close());
+
+  it('"/" goes through the picker straight to the gate, which runs and opens sign-in', async () => {
+    const { page } = session;
+    const paths = recordPaths(page);
+    // A slow version answer holds the gate in its running state long enough to look at it.
+    await provider.control.force({ path: VERSION_CHECK, delayMs: 1500 });
+    await page.goto(provider.url);
+    await waitForPath(page, '/requirements');
+    await provider.control.waitForRequest({ path: VERSION_CHECK, method: 'GET' });
+    assert.equal(await page.locator('app-requirements app-loading ion-spinner').count(), 1);
+    await expectAccessible(page, '/requirements (running)');
+
+    await waitForPath(page, '/login');
+    const providersAt = paths.indexOf('/providers');
+    assert.ok(providersAt >= 0, `paths: ${JSON.stringify(paths)}`);
+    assert.ok(paths.indexOf('/requirements') > providersAt, `paths: ${JSON.stringify(paths)}`);
+    assert.equal(paths[paths.length - 1], '/login');
+    const check = await provider.control.requests({ path: VERSION_CHECK });
+    assert.equal(check.length, 1);
+    assert.deepEqual(check[0].query, { version: '3.24.2' });
+    // One provider: nothing is stored and the page is not reloaded.
+    assert.equal(await readStored(page, 'Provider'), null);
+    await page.locator('app-login, ion-content').first().waitFor({ state: 'visible' });
+    await expectAccessible(page, '/login');
+    assert.deepEqual(unexpectedErrors(session), []);
+  });
+
+  it('offline at start: the "NET" card with "RETRY", which goes on once online', async () => {
+    const { page, context } = session;
+    await serveWhileOffline(context);
+    await context.setOffline(true);
+    await page.goto(provider.url);
+    await waitForPath(page, '/requirements');
+    const card = await waitForGateCard(page);
+    assert.equal(card.code, 'NET');
+    assert.equal(card.message, 'The network connection is unavailable. Check your Internet connection.');
+    assert.equal(card.extraInformation, null);
+    // Debug mode is on in this build: the settings button is there too.
+    assert.deepEqual(card.buttons, ['Retry', 'Settings']);
+    assert.equal((await provider.control.requests({ path: VERSION_CHECK })).length, 0);
+    await expectAccessible(page, '/requirements (offline)');
+
+    await context.setOffline(false);
+    await page.locator('.requirement-action').click();
+    await waitForPath(page, '/login');
+    assert.deepEqual(unexpectedErrors(session), []);
+  });
+
+  it('no server answer: five version requests, then the "SER" card', async () => {
+    const { page } = session;
+    await provider.control.force({ path: VERSION_CHECK, status: 0, times: 5 });
+    await page.goto(provider.url);
+    const card = await waitForGateCard(page);
+    assert.equal(card.code, 'SER');
+    assert.equal(card.message, 'An error occurred while connecting to the server.');
+    assert.deepEqual(card.buttons, ['Retry', 'Settings']);
+    assert.equal((await provider.control.requests({ path: VERSION_CHECK })).length, 5);
+    await expectAccessible(page, '/requirements (no answer)');
+
+    await page.locator('.requirement-action').click();
+    await waitForPath(page, '/login');
+    assert.equal((await provider.control.requests({ path: VERSION_CHECK })).length, 6);
+    assert.deepEqual(unexpectedErrors(session, [FAILED_RESOURCE]), []);
+  });
+
+  it('a refused version (406): the "VRS" card, without any button to go on in a browser', async () => {
+    const { page } = session;
+    await provider.control.force({ path: VERSION_CHECK, status: 406, body: { detail: 'Please upgrade.' }, times: 10 });
+    await page.goto(provider.url);
+    const card = await waitForGateCard(page);
+    assert.equal(card.code, 'VRS');
+    assert.equal(card.message, 'A new version of the app is available. You must upgrade to continue.');
+    assert.deepEqual(card.buttons, ['Settings']);
+    assert.equal((await provider.control.requests({ path: VERSION_CHECK })).length, 1);
+    await expectAccessible(page, '/requirements (406)');
+    await waitForPath(page, '/requirements');
+    assert.deepEqual(unexpectedErrors(session, [FAILED_RESOURCE]), []);
+  });
+
+  it('maintenance (503 with the marker): the "MNT" card naming the provider, and "RETRY"', async () => {
+    const { page } = session;
+    await provider.control.force({ path: VERSION_CHECK, status: 503, body: MAINTENANCE });
+    await page.goto(provider.url);
+    const card = await waitForGateCard(page);
+    assert.equal(card.code, 'MNT');
+    assert.equal(card.message, 'Temporary Maintenance Notice');
+    assert.equal(card.extraInformation, 'Tavlin is upgrading its servers, but will be back online in a few minutes!');
+    assert.deepEqual(card.buttons, ['Retry', 'Settings']);
+    await expectAccessible(page, '/requirements (maintenance)');
+
+    await page.locator('.requirement-action').click();
+    await waitForPath(page, '/login');
+    assert.deepEqual(unexpectedErrors(session, [FAILED_RESOURCE]), []);
+  });
+
+  it('a map script that fails: the "GOG" card with "RETRY" and "PROCEED"; "PROCEED" goes on without it', async () => {
+    const { page } = session;
+    await provider.control.maps('fail');
+    await page.goto(provider.url);
+    const card = await waitForGateCard(page);
+    assert.equal(card.code, 'GOG');
+    assert.equal(card.message, 'Application Start Up Error');
+    assert.equal(
+      card.extraInformation,
+      "Click 'Retry' to reload the application or 'Proceed' to use the application in this state.",
+    );
+    assert.deepEqual(card.buttons, ['Retry', 'Proceed', 'Settings']);
+    // The version is asked only after the map check.
+    assert.equal((await provider.control.requests({ path: VERSION_CHECK })).length, 0);
+    await expectAccessible(page, '/requirements (map failure)');
+
+    await page.locator('.requirement-bypass').click();
+    await waitForPath(page, '/login');
+    assert.equal((await provider.control.requests({ path: VERSION_CHECK })).length, 1);
+    assert.deepEqual(unexpectedErrors(session, [FAILED_RESOURCE, /Failed loading the map script/]), []);
+  });
+
+  it('a map script that fails, then loads: "RETRY" goes on', async () => {
+    const { page } = session;
+    await provider.control.maps('fail');
+    await page.goto(provider.url);
+    assert.equal((await waitForGateCard(page)).code, 'GOG');
+    await provider.control.maps('ok');
+    await page.locator('.requirement-action').click();
+    await waitForPath(page, '/login');
+    assert.equal(await page.evaluate(() => typeof (window as { google?: unknown }).google), 'object');
+    assert.deepEqual(unexpectedErrors(session, [FAILED_RESOURCE, /Failed loading the map script/]), []);
+  });
+});
+
+describe('provider picker of the two-provider build', () => {
+  let provider: TestProvider;
+  let browser: Browser;
+  let session: AppSession;
+
+  before(async () => {
+    assert.ok(
+      existsSync(resolve(MULTI_DIST, 'index.html')),
+      `No two-provider build in ${MULTI_DIST}: build it with "npx ng build --configuration local-multi".`,
+    );
+    provider = await startTestProvider({ staticDir: MULTI_DIST });
+    browser = await launchBrowser();
+  });
+  after(async () => {
+    await browser?.close();
+    await provider?.close();
+  });
+  beforeEach(async () => {
+    await provider.control.reset();
+    session = await newSession(browser);
+  });
+  afterEach(() => session?.close());
+
+  const cardNames = () => session.page.locator('app-provider .provider-name').allInnerTexts();
+
+  it('searches, picks, stores "Provider" and reloads the app on the gate', async () => {
+    const { page } = session;
+    await recordTitles(page);
+    const documents = recordDocumentLoads(page);
+    await page.goto(provider.url);
+    await waitForPath(page, '/providers');
+    await page.locator('app-provider').first().waitFor({ state: 'visible' });
+    assert.deepEqual(await cardNames(), ['Tavlin', 'Northline Transit']);
+    await page.getByText('Which company is providing your service?').waitFor({ state: 'visible' });
+    await page.waitForFunction(() => document.title === 'Providers');
+    await expectAccessible(page, '/providers (list)');
+
+    const search = page.locator('ion-searchbar input');
+    await search.fill('  nORTHLINE ');
+    await page.waitForFunction(() => document.querySelectorAll('app-provider').length === 1);
+    assert.deepEqual(await cardNames(), ['Northline Transit']);
+
+    await search.fill('metro');
+    await page.getByText('No provider matches with your search.').waitFor({ state: 'visible' });
+    assert.equal(await page.locator('app-provider').count(), 0);
+    await expectAccessible(page, '/providers (no match)');
+
+    await search.fill('');
+    await page.waitForFunction(() => document.querySelectorAll('app-provider').length === 2);
+
+    await page.locator('app-provider', { hasText: 'Northline Transit' }).click();
+    await waitForStored(page, 'Provider', (value) => value === 'northline');
+    // The reload: a second load of the host page, at the gate's address.
+    const deadline = Date.now() + 10_000;
+    while (!documents.some((url) => new URL(url).pathname === '/requirements') && Date.now() < deadline) {
+      await page.waitForTimeout(50);
+    }
+    assert.deepEqual(
+      documents.map((url) => new URL(url).pathname),
+      ['/', '/requirements'],
+      `documents loaded: ${JSON.stringify(documents)}`,
+    );
+    // The restarted app runs with the chosen provider and passes the gate.
+    await waitForPath(page, '/login');
+    await page.waitForFunction(() =>
+      ((window as unknown as { __titlesSet?: string[] }).__titlesSet ?? []).includes('Northline Transit'),
+    );
+    assert.ok((await titlesSet(page)).includes('Northline Transit'));
+    assert.equal(await readStored(page, 'Provider'), 'northline');
+    assert.deepEqual(unexpectedErrors(session), []);
+  });
+
+  it('with a stored choice goes straight on to the gate', async () => {
+    const { page } = session;
+    const paths = recordPaths(page);
+    await page.goto(provider.control.blankPage);
+    await writeStored(page, { Provider: 'tavlin' });
+    await page.goto(provider.url);
+    await waitForPath(page, '/login');
+    assert.ok(paths.includes('/requirements'), `paths: ${JSON.stringify(paths)}`);
+    assert.equal(await page.locator('app-provider').count(), 0);
+    assert.deepEqual(unexpectedErrors(session), []);
+  });
+});

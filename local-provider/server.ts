@@ -1,0 +1,234 @@
+import { createServer, STATUS_CODES, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { applyCors } from './cors';
+import { HttpError, type ApiReply, type ApiRequest } from './http-types';
+import { Router } from './router';
+import { registerRoutes } from './routes';
+import { DEFAULT_FIXTURES_DIR, ProviderState } from './state';
+import { StaticFiles } from './static-files';
+import { headersInOrder, TestControl, type ForcedAnswer } from './test-control';
+import { serveVendorScript } from './vendor-scripts';
+
+export interface LocalProviderOptions {
+  /** 0 picks a free port. */
+  port?: number;
+  host?: string;
+  /** Build folder served as the app (with its host page for app routes). */
+  staticDir?: string;
+  /** Enables "/__control/": forced answers, request log, reset, sessions. Only for tests. */
+  testControl?: boolean;
+  fixturesDir?: string;
+}
+
+export interface LocalProvider {
+  url: string;
+  port: number;
+  close(): Promise<void>;
+}
+
+/** Paths of the REST interface: always answered as the server, never from the build folder. */
+const API_PREFIXES = ['/rest/', '/rest-auth/', '/api-token-auth/', '/sso/', '/api/'];
+const CONTROL_PREFIX = '/__control/';
+const VENDOR_PREFIX = '/vendor/';
+const MAX_BODY_BYTES = 1024 * 1024;
+
+/** Starts the provider's REST interface and, when given a build folder, the app on one origin. */
+export async function startLocalProvider(options: LocalProviderOptions = {}): Promise<LocalProvider> {
+  const host = options.host ?? '127.0.0.1';
+  const state = new ProviderState(options.fixturesDir ?? DEFAULT_FIXTURES_DIR);
+  const router = new Router();
+  registerRoutes(router, state);
+  const control = options.testControl ? new TestControl(state) : undefined;
+  const staticFiles = options.staticDir ? new StaticFiles(options.staticDir) : undefined;
+
+  const server = createServer((request, response) => {
+    handle(request, response).catch((error: unknown) => {
+      console.error('Local provider: failed answering', request.method, request.url, error);
+      if (!response.headersSent) sendJson(response, { status: 500, body: { detail: 'A server error occurred.' } });
+      else response.destroy();
+    });
+  });
+
+  async function handle(request: IncomingMessage, response: ServerResponse): Promise<void> {
+    const url = new URL(request.url ?? '/', 'http://local-provider');
+    const method = (request.method ?? 'GET').toUpperCase();
+    const path = url.pathname;
+    applyCors(request, response);
+
+    if (method === 'OPTIONS') {
+      response.writeHead(204, { 'Content-Length': '0' });
+      response.end();
+      return;
+    }
+    if (path.startsWith(CONTROL_PREFIX) && control) {
+      const body = await readJsonBody(request);
+      const reply = control.handle(toApiRequest(request, method, path, url, body, {}));
+      sendReply(response, reply);
+      return;
+    }
+    if (path.startsWith(VENDOR_PREFIX) && (method === 'GET' || method === 'HEAD')) {
+      if (await serveVendorScript(request, response, url, control?.mapsMode ?? 'ok')) return;
+    }
+    const isApi =
+      API_PREFIXES.some((prefix) => path.startsWith(prefix)) ||
+      router.match(method, path).kind !== 'none' ||
+      control?.hasForce(method, path) === true;
+    if (!isApi) {
+      // Not the REST interface: a file of the build, or nothing (and no entry in the request log).
+      const served = staticFiles && (method === 'GET' || method === 'HEAD');
+      if (served && (await staticFiles.serve(request, response, path))) return;
+      sendReply(response, { status: 404, body: { detail: 'Not found.' } });
+      return;
+    }
+    await answerApi(request, response, method, path, url);
+  }
+
+  async function answerApi(
+    request: IncomingMessage,
+    response: ServerResponse,
+    method: string,
+    path: string,
+    url: URL,
+  ): Promise<void> {
+    const rawBody = await readRawBody(request);
+    control?.record({
+      method,
+      path,
+      query: Object.fromEntries(url.searchParams),
+      headers: headersInOrder(request.rawHeaders),
+      body: loggedBody(rawBody),
+    });
+    const force = control?.take(method, path);
+    if (force) {
+      if (force.delayMs) await delay(force.delayMs);
+      if (force.drop || force.status === 0) {
+        request.socket.destroy();
+        return;
+      }
+      if (force.status !== undefined) {
+        sendReply(response, forcedReply(force));
+        return;
+      }
+    }
+    try {
+      const body = parseBody(request, rawBody);
+      const match = router.match(method, path);
+      if (match.kind === 'none') throw new HttpError(404, { detail: 'Not found.' });
+      if (match.kind === 'wrong-method') {
+        response.setHeader('Allow', [...match.allowed, 'OPTIONS'].join(', '));
+        throw new HttpError(405, { detail: `Method "${method}" not allowed.` });
+      }
+      const apiRequest = toApiRequest(request, method, path, url, body, match.params);
+      sendReply(response, await match.handler(apiRequest, state));
+    } catch (error) {
+      if (!(error instanceof HttpError)) throw error;
+      sendReply(response, { status: error.status, body: error.body });
+    }
+  }
+
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(options.port ?? 0, host, () => {
+      server.off('error', reject);
+      resolve();
+    });
+  });
+  const port = (server.address() as AddressInfo).port;
+  return {
+    url: `http://${host}:${port}/`,
+    port,
+    close: () =>
+      new Promise<void>((resolve, reject) => {
+        server.close((error) => (error ? reject(error) : resolve()));
+        // Browsers keep connections open; without this the close waits for them.
+        server.closeAllConnections();
+      }),
+  };
+}
+
+function toApiRequest(
+  request: IncomingMessage,
+  method: string,
+  path: string,
+  url: URL,
+  body: unknown,
+  params: Record<string, string>,
+): ApiRequest {
+  return { method, path, params, query: Object.fromEntries(url.searchParams), headers: request.headers, body };
+}
+
+function forcedReply(force: ForcedAnswer): ApiReply {
+  const status = force.status ?? 200;
+  const fallback = status >= 400 ? { detail: STATUS_CODES[status] ?? 'Error' } : {};
+  return { status, body: force.body === undefined ? fallback : force.body };
+}
+
+function sendReply(response: ServerResponse, reply: ApiReply): void {
+  for (const [name, value] of Object.entries(reply.headers ?? {})) response.setHeader(name, value);
+  sendJson(response, reply);
+}
+
+/** Sends the reply's body as JSON, or as it is when it is text. */
+function sendJson(response: ServerResponse, reply: ApiReply): void {
+  const isText = typeof reply.body === 'string';
+  const payload = Buffer.from(isText ? (reply.body as string) : JSON.stringify(reply.body ?? {}));
+  if (!response.hasHeader('Content-Type')) {
+    response.setHeader('Content-Type', isText ? 'text/plain; charset=utf-8' : 'application/json');
+  }
+  response.setHeader('Cache-Control', 'no-store');
+  response.setHeader('Content-Length', payload.length);
+  response.statusCode = reply.status;
+  response.end(payload);
+}
+
+function readRawBody(request: IncomingMessage): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    request.on('data', (chunk: Buffer) => {
+      size += chunk.length;
+      if (size > MAX_BODY_BYTES) {
+        reject(new HttpError(413, { detail: 'Request body too large.' }));
+        request.destroy();
+        return;
+      }
+      chunks.push(chunk);
+    });
+    request.on('end', () => resolve(Buffer.concat(chunks)));
+    request.on('error', reject);
+  });
+}
+
+async function readJsonBody(request: IncomingMessage): Promise<unknown> {
+  return parseBody(request, await readRawBody(request));
+}
+
+/** JSON and form bodies, as Django REST framework's parsers read them. */
+function parseBody(request: IncomingMessage, raw: Buffer): unknown {
+  if (raw.length === 0) return undefined;
+  const type = String(request.headers['content-type'] ?? '').toLowerCase();
+  const text = raw.toString('utf8');
+  if (type.includes('application/x-www-form-urlencoded')) return Object.fromEntries(new URLSearchParams(text));
+  if (type.includes('json') || type === '') {
+    try {
+      return JSON.parse(text);
+    } catch (error) {
+      throw new HttpError(400, { detail: `JSON parse error - ${(error as Error).message}` });
+    }
+  }
+  return text;
+}
+
+function loggedBody(raw: Buffer): unknown {
+  if (raw.length === 0) return null;
+  const text = raw.toString('utf8');
+  try {
+    return JSON.parse(text);
+  } catch {
+    return text;
+  }
+}
+
+function delay(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}

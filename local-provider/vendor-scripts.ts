@@ -1,0 +1,44 @@
+import { readFile } from 'node:fs/promises';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import { join } from 'node:path';
+import { sendBody } from './static-files';
+import type { MapsMode } from './test-control';
+
+const VENDOR_DIR = join(__dirname, 'vendor');
+
+/** Addresses of the vendors' scripts as the local build names them, and the stand-in for each. */
+const STAND_INS: Record<string, string> = {
+  '/vendor/maps/api/js': 'maps-api.js',
+  '/vendor/stripe/v2/': 'stripe-v2.js',
+  '/vendor/braintree/client.min.js': 'braintree-client.js',
+};
+
+/**
+ * Serves the stand-in scripts of the map vendor and the card processors. The map script gets a
+ * first line with its settings (mode and the query it was loaded with) as JSON data, so the
+ * script never runs text taken from the address.
+ */
+export async function serveVendorScript(
+  request: IncomingMessage,
+  response: ServerResponse,
+  url: URL,
+  mapsMode: MapsMode,
+): Promise<boolean> {
+  const name = STAND_INS[url.pathname];
+  if (!name) return false;
+  response.setHeader('Cache-Control', 'no-cache');
+  if (name === 'maps-api.js' && mapsMode === 'fail') {
+    response.statusCode = 500;
+    response.setHeader('Content-Type', 'text/plain; charset=utf-8');
+    response.end('Map service unavailable.');
+    return true;
+  }
+  let script = await readFile(join(VENDOR_DIR, name));
+  if (name === 'maps-api.js') {
+    const settings = { mode: mapsMode, query: Object.fromEntries(url.searchParams) };
+    script = Buffer.concat([Buffer.from(`var __localMapsSettings = ${JSON.stringify(settings)};\n`), script]);
+  }
+  response.statusCode = 200;
+  await sendBody(request, response, script, 'text/javascript; charset=utf-8');
+  return true;
+}
