@@ -13,7 +13,13 @@ import {
   waitForPath,
   type AppSession,
 } from './helpers/browser.mts';
-import { recordDocumentLoads, recordPaths, serveWhileOffline, waitForGateCard } from './helpers/gate.mts';
+import {
+  recordDocumentLoads,
+  recordPaths,
+  relayThroughRunner,
+  waitForGateCard,
+  waitForTransitions,
+} from './helpers/gate.mts';
 import { startTestProvider, type TestProvider } from './helpers/provider.mts';
 import { readStored, waitForStored, writeStored } from './helpers/storage.mts';
 
@@ -66,13 +72,14 @@ describe('start-up gate of the local build (one provider)', () => {
     // One provider: nothing is stored and the page is not reloaded.
     assert.equal(await readStored(page, 'Provider'), null);
     await page.locator('app-login, ion-content').first().waitFor({ state: 'visible' });
+    await waitForTransitions(page);
     await expectAccessible(page, '/login');
     assert.deepEqual(unexpectedErrors(session), []);
   });
 
   it('offline at start: the "NET" card with "RETRY", which goes on once online', async () => {
     const { page, context } = session;
-    await serveWhileOffline(context);
+    await relayThroughRunner(context);
     await context.setOffline(true);
     await page.goto(provider.url);
     await waitForPath(page, '/requirements');
@@ -93,6 +100,7 @@ describe('start-up gate of the local build (one provider)', () => {
 
   it('no server answer: five version requests, then the "SER" card', async () => {
     const { page } = session;
+    await relayThroughRunner(page, /\/rest\/version\/check/);
     await provider.control.force({ path: VERSION_CHECK, status: 0, times: 5 });
     await page.goto(provider.url);
     const card = await waitForGateCard(page);
@@ -180,7 +188,7 @@ describe('provider picker of the two-provider build', () => {
 
   before(async () => {
     assert.ok(
-      existsSync(resolve(MULTI_DIST, 'index.html')),
+      ['index.html', 'index.local.html'].some((name) => existsSync(resolve(MULTI_DIST, name))),
       `No two-provider build in ${MULTI_DIST}: build it with "npx ng build --configuration local-multi".`,
     );
     provider = await startTestProvider({ staticDir: MULTI_DIST });
@@ -196,7 +204,7 @@ describe('provider picker of the two-provider build', () => {
   });
   afterEach(() => session?.close());
 
-  const cardNames = () => session.page.locator('app-provider .provider-name').allInnerTexts();
+  const cardNames = () => session.page.locator('app-provider .provider-name').allTextContents();
 
   it('searches, picks, stores "Provider" and reloads the app on the gate', async () => {
     const { page } = session;

@@ -22,7 +22,7 @@ export async function waitForGateCard(page: Page, timeoutMs = 20_000): Promise<G
     extraInformation: (await extra.count()) > 0 ? (await extra.innerText()).trim() : null,
     code: match[1],
     timestamp: Number(match[2]),
-    buttons: (await page.locator('.requirement-card ion-button').allInnerTexts()).map((text) => text.trim()),
+    buttons: (await page.locator('.requirement-card ion-button').allTextContents()).map((text) => text.trim()),
   };
 }
 
@@ -50,13 +50,19 @@ export function recordDocumentLoads(page: Page): string[] {
 const TRANSPORT_HEADERS = new Set(['content-encoding', 'content-length', 'transfer-encoding', 'connection']);
 
 /**
- * Serves the context's requests from the test runner, so the app can load and reach the local
- * provider while the browser reports itself offline (`context.setOffline(true)`), as a phone
- * without a connection does when the app's files come from the device.
+ * Sends the matching requests of the page (or of every page of a context) on from the test
+ * runner and hands back the answers. Two uses:
+ * - the app loads and reaches the local provider while the browser reports itself offline
+ *   (`context.setOffline(true)`), as a phone without a connection does when the app's files come
+ *   from the device;
+ * - a connection the provider drops reaches the app as a failed request (status 0). Chromium
+ *   itself silently repeats a request whose kept-alive connection closes without an answer, so
+ *   without the relay the app would never see the drop.
  */
-export async function serveWhileOffline(context: BrowserContext): Promise<void> {
-  await context.route('**/*', async (route) => {
+export async function relayThroughRunner(target: BrowserContext | Page, url: string | RegExp = '**/*'): Promise<void> {
+  await target.route(url, async (route) => {
     const request = route.request();
+    let answer: { status: number; headers: Record<string, string>; body: Buffer };
     try {
       const response = await fetch(request.url(), {
         method: request.method(),
@@ -64,10 +70,21 @@ export async function serveWhileOffline(context: BrowserContext): Promise<void> 
         body: request.postDataBuffer() ?? undefined,
       });
       const headers = Object.fromEntries([...response.headers].filter(([name]) => !TRANSPORT_HEADERS.has(name)));
-      await route.fulfill({ status: response.status, headers, body: Buffer.from(await response.arrayBuffer()) });
+      answer = { status: response.status, headers, body: Buffer.from(await response.arrayBuffer()) };
     } catch {
-      // A connection the provider dropped on purpose stays dropped.
+      // Dropped by the provider: the browser sees the connection reset.
       await route.abort('connectionreset').catch(() => undefined);
+      return;
     }
+    await route.fulfill(answer).catch(() => undefined);
   });
+}
+
+/** Waits until the page's transitions (the UI kit animates a page in) have ended. */
+export async function waitForTransitions(page: Page, timeoutMs = 5_000): Promise<void> {
+  await page.waitForFunction(
+    () => document.getAnimations().every((animation) => animation.playState !== 'running'),
+    undefined,
+    { timeout: timeoutMs },
+  );
 }

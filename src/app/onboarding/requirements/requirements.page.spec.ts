@@ -1,0 +1,419 @@
+import { HttpErrorResponse } from '@angular/common/http';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { ActivatedRoute, ParamMap, Router, convertToParamMap } from '@angular/router';
+import { Platform } from '@ionic/angular';
+import { NGXLogger } from 'ngx-logger';
+import { BehaviorSubject, Observable, Subject, defer, of, throwError } from 'rxjs';
+import { DebugService } from '../../core/debug/debug.service';
+import { DeviceInfoService } from '../../core/device/device-info.service';
+import { MapService } from '../../core/maps/map.service';
+import { ProviderConfig } from '../../core/models/provider-config';
+import { SocialService } from '../../core/overlay/social.service';
+import { ProviderService } from '../../core/provider/provider.service';
+import { AuthService } from '../../core/session/auth.service';
+import { MsalAuthService } from '../../core/session/msal-auth.service';
+import { RequirementsService } from '../../core/session/requirements.service';
+import { VersionService } from '../../core/version/version.service';
+import { provideUiKitTesting, useTestLanguage } from '../../ui-kit/testing/translate-testing';
+import { ConnectivityService } from './connectivity.service';
+import { RequirementErrorCode } from './requirement-error';
+import { RequirementsPage } from './requirements.page';
+import { RequirementsPageModule } from './requirements-page.module';
+
+const START = new Date('2026-03-01T10:00:00Z').getTime();
+const PROVIDER = { id: 'tavlin', name: 'Tavlin', logo: '/assets/providers/tavlin/logo.svg' } as ProviderConfig;
+
+function httpFailure(status: number, error: unknown = null): HttpErrorResponse {
+  return new HttpErrorResponse({ status, error, url: '/rest/version/check' });
+}
+
+interface Options {
+  provider?: ProviderConfig | undefined;
+  token?: string | null;
+  account?: object | null;
+  native?: boolean;
+  debug?: boolean;
+  ready?: Promise<unknown>;
+  /** Online answer of each attempt, by the attempt's number (from 0). */
+  online?: (attempt: number) => boolean;
+  /** Answer of each version request, by the request's number (from 0). */
+  version?: (attempt: number) => Observable<unknown>;
+  maps?: (attempt: number) => Observable<unknown>;
+}
+
+function setUp(options: Options = {}) {
+  const calls = { online: 0, version: 0, maps: 0 };
+  const queryParamMap = new BehaviorSubject<ParamMap>(convertToParamMap({}));
+  const router = { navigate: vi.fn(async (_commands: unknown[], _extras?: object) => true), events: new Subject(), url: '/requirements' };
+  const providerService = {
+    getStoredProvider: vi.fn(() => of('provider' in options ? options.provider : PROVIDER)),
+    removeStoredProvider: vi.fn(() => of(undefined)),
+  };
+  const authService = {
+    getStoredToken: vi.fn(() => of(options.token ?? null)),
+    removeStoredToken: vi.fn(() => of(undefined)),
+  };
+  const msalAuthService = { getActiveAccount: vi.fn(async () => options.account ?? null) };
+  const versionService = {
+    checkVersion: vi.fn(() => defer(() => (options.version ?? (() => of({})))(calls.version++))),
+  };
+  const mapService = { loadGoogleMaps: vi.fn(() => defer(() => (options.maps ?? (() => of(true)))(calls.maps++))) };
+  const socialService = { openAppStore: vi.fn(async () => undefined) };
+  const connectivityService = {
+    get isOnline(): Observable<boolean> {
+      return defer(() => of((options.online ?? (() => true))(calls.online++)));
+    },
+  };
+  const native = options.native ?? false;
+  TestBed.configureTestingModule({
+    imports: [RequirementsPageModule],
+    providers: [
+      ...provideUiKitTesting(),
+      { provide: Platform, useValue: { ready: () => options.ready ?? Promise.resolve('dom') } },
+      { provide: ActivatedRoute, useValue: { queryParamMap } },
+      { provide: Router, useValue: router },
+      { provide: NGXLogger, useValue: { error: vi.fn(), debug: vi.fn() } },
+      { provide: ProviderService, useValue: providerService },
+      { provide: AuthService, useValue: authService },
+      { provide: MsalAuthService, useValue: msalAuthService },
+      { provide: VersionService, useValue: versionService },
+      { provide: MapService, useValue: mapService },
+      { provide: SocialService, useValue: socialService },
+      { provide: DebugService, useValue: { isDebugEnabled: () => options.debug ?? false } },
+      { provide: DeviceInfoService, useValue: { isNative: () => native, isIos: () => false, getOsVersion: async () => '' } },
+      { provide: ConnectivityService, useValue: connectivityService },
+    ],
+  });
+  useTestLanguage('en');
+  const requirementsService = TestBed.inject(RequirementsService);
+  const fixture: ComponentFixture<RequirementsPage> = TestBed.createComponent(RequirementsPage);
+  const root = fixture.nativeElement as HTMLElement;
+  const page = fixture.componentInstance;
+
+  /** Lets the clock run, with the promises that come due, and renders. */
+  async function advance(ms: number): Promise<void> {
+    await vi.advanceTimersByTimeAsync(ms);
+    fixture.detectChanges();
+  }
+  const text = (selector: string) => root.querySelector(selector)?.textContent?.trim() ?? null;
+  const buttons = () =>
+    [...root.querySelectorAll('ion-button')].map((button) => button.textContent?.trim() ?? '');
+  const click = (selector: string) => (root.querySelector(selector) as HTMLElement).click();
+  const card = () => root.querySelector('.requirement-card');
+
+  return {
+    fixture, page, root, calls, router, queryParamMap, providerService, authService, msalAuthService,
+    versionService, mapService, socialService, requirementsService, advance, text, buttons, click, card,
+  };
+}
+
+type Harness = ReturnType<typeof setUp>;
+
+async function start(options: Options = {}): Promise<Harness> {
+  const harness = setUp(options);
+  harness.fixture.detectChanges();
+  await harness.advance(0);
+  return harness;
+}
+
+describe('RequirementsPage', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    vi.setSystemTime(START);
+  });
+  afterEach(() => vi.useRealTimers());
+
+  describe('a run that passes', () => {
+    it.each<[string, Options, string]>([
+      ['no token and no account: sign-in', {}, '/login'],
+      ['a stored token: home', { token: 'abc' }, '/home'],
+      ['no token but a single-sign-on account: home', { account: { username: 'r@example.com' } }, '/home'],
+    ])('%s', async (_case, options, next) => {
+      const h = await start(options);
+      expect(h.router.navigate).toHaveBeenCalledWith([next], { replaceUrl: true });
+      expect(h.requirementsService.getRequirementsMet()).toBe(true);
+      expect(h.card()).toBeNull();
+      expect(h.calls).toEqual({ online: 1, version: 1, maps: 1 });
+    });
+
+    it('removes the stored token before sign-in, and keeps it on the way home', async () => {
+      const signIn = await start();
+      expect(signIn.authService.removeStoredToken).toHaveBeenCalledTimes(1);
+      TestBed.resetTestingModule();
+      const home = await start({ token: 'abc' });
+      expect(home.authService.removeStoredToken).not.toHaveBeenCalled();
+      expect(home.msalAuthService.getActiveAccount).not.toHaveBeenCalled();
+    });
+
+    it('runs the checks in order: network, map, version', async () => {
+      const order: string[] = [];
+      const h = await start({
+        online: () => (order.push('network'), true),
+        maps: () => (order.push('map'), of(true)),
+        version: () => (order.push('version'), of({})),
+      });
+      expect(order).toEqual(['network', 'map', 'version']);
+      expect(h.router.navigate).toHaveBeenCalledTimes(1);
+    });
+
+    it('sets the title and shows the provider logo while running', async () => {
+      const h = await start({ version: () => new Observable() });
+      expect(document.title).toBe('Starting application');
+      expect(h.root.querySelector('app-loading ion-spinner')).not.toBeNull();
+      expect(h.root.querySelector('img.white-labelled-logo.login')?.getAttribute('src')).toBe(PROVIDER.logo);
+    });
+  });
+
+  describe('connectivity', () => {
+    it('offline throughout: no card at 7999 ms, the "NET" card at 8000 ms after five attempts', async () => {
+      const h = await start({ online: () => false });
+      await h.advance(7999);
+      expect(h.card()).toBeNull();
+      expect(h.calls.online).toBe(4);
+      await h.advance(1);
+      expect(h.card()).not.toBeNull();
+      expect(h.calls.online).toBe(5);
+      expect(h.text('#requirement-message')).toBe(
+        'The network connection is unavailable. Check your Internet connection.',
+      );
+      expect(h.root.querySelector('#requirement-extra-info')).toBeNull();
+      // The network record is made when its check begins.
+      expect(h.text('#requirement-error-code')).toBe(`NET: ${START}`);
+      expect(h.buttons()).toEqual(['Retry']);
+      expect(h.calls.maps).toBe(0);
+      expect(h.requirementsService.getRequirementsMet()).toBe(false);
+    });
+
+    it('offline at start, online at the third attempt: passes without a card', async () => {
+      const h = await start({ online: (attempt) => attempt >= 2 });
+      await h.advance(3999);
+      expect(h.calls.online).toBe(2);
+      await h.advance(1);
+      expect(h.calls.online).toBe(3);
+      expect(h.card()).toBeNull();
+      expect(h.router.navigate).toHaveBeenCalledWith(['/login'], { replaceUrl: true });
+    });
+
+    it('a new run replaces one still waiting between attempts', async () => {
+      const h = await start({ online: () => false });
+      await h.advance(2000);
+      expect(h.calls.online).toBe(2);
+      h.page.initRequirements();
+      await h.advance(0);
+      expect(h.calls.online).toBe(3);
+      await h.advance(7999);
+      expect(h.card()).toBeNull();
+      await h.advance(1);
+      expect(h.calls.online).toBe(7);
+      expect(h.text('#requirement-error-code')).toBe(`NET: ${START + 2000}`);
+    });
+
+    it('"RETRY" on the card starts a new run that reads the network again', async () => {
+      let offline = true;
+      const h = await start({ online: () => !offline });
+      await h.advance(8000);
+      offline = false;
+      h.click('.requirement-action');
+      await h.advance(0);
+      expect(h.card()).toBeNull();
+      expect(h.calls.online).toBe(6);
+      expect(h.router.navigate).toHaveBeenCalledWith(['/login'], { replaceUrl: true });
+    });
+  });
+
+  describe('version check', () => {
+    it('no answer: five requests 2000 ms apart, then the "SER" card made at the failure', async () => {
+      const h = await start({ version: () => throwError(() => httpFailure(0)) });
+      expect(h.calls.version).toBe(1);
+      await h.advance(7999);
+      expect(h.calls.version).toBe(4);
+      expect(h.card()).toBeNull();
+      await h.advance(1);
+      expect(h.calls.version).toBe(5);
+      expect(h.text('#requirement-message')).toBe('An error occurred while connecting to the server.');
+      expect(h.text('#requirement-error-code')).toBe(`SER: ${START + 8000}`);
+      expect(h.buttons()).toEqual(['Retry']);
+      await h.advance(60_000);
+      expect(h.calls.version).toBe(5);
+    });
+
+    it('no answer twice, then an answer: passes', async () => {
+      const h = await start({ version: (n) => (n < 2 ? throwError(() => httpFailure(0)) : of({})) });
+      await h.advance(4000);
+      expect(h.calls.version).toBe(3);
+      expect(h.router.navigate).toHaveBeenCalledWith(['/login'], { replaceUrl: true });
+    });
+
+    it.each<[string, unknown, RequirementErrorCode, string, string | null]>([
+      ['500', httpFailure(500), RequirementErrorCode.GENERAL_ERROR_CODE, 'An error has occurred. Please try again.', null],
+      ['404', httpFailure(404), RequirementErrorCode.GENERAL_ERROR_CODE, 'An error has occurred. Please try again.', null],
+      [
+        '503 whose detail holds the marker',
+        httpFailure(503, { detail: 'The service is temporarily down for maintenance.' }),
+        RequirementErrorCode.MAINTENANCE_ERROR_CODE,
+        'Temporary Maintenance Notice',
+        'Tavlin is upgrading its servers, but will be back online in a few minutes!',
+      ],
+      [
+        '503 whose text body holds the marker in capitals',
+        httpFailure(503, 'SERVICE TEMPORARILY DOWN FOR MAINTENANCE'),
+        RequirementErrorCode.MAINTENANCE_ERROR_CODE,
+        'Temporary Maintenance Notice',
+        'Tavlin is upgrading its servers, but will be back online in a few minutes!',
+      ],
+      ['503 with another body', httpFailure(503, { detail: 'Overloaded.' }), RequirementErrorCode.GENERAL_ERROR_CODE, 'An error has occurred. Please try again.', null],
+      ['503 whose detail is not a text', httpFailure(503, { detail: ['temporarily down for maintenance'] }), RequirementErrorCode.GENERAL_ERROR_CODE, 'An error has occurred. Please try again.', null],
+      ['a failure that is not an answer', new Error('storage'), RequirementErrorCode.GENERAL_ERROR_CODE, 'An error has occurred. Please try again.', null],
+    ])('%s: the card at once, without repeats', async (_case, failure, code, message, extra) => {
+      const h = await start({ version: () => throwError(() => failure) });
+      expect(h.calls.version).toBe(1);
+      expect(h.text('#requirement-message')).toBe(message);
+      expect(h.text('#requirement-extra-info')).toBe(extra);
+      expect(h.text('#requirement-error-code')).toBe(`${code}: ${START}`);
+      expect(h.buttons()).toEqual(['Retry']);
+      h.click('.requirement-action');
+      await h.advance(0);
+      expect(h.calls.version).toBe(2);
+    });
+
+    it('406 in the app shell: "VRS" with "UPGRADE", which opens the store and leaves the card', async () => {
+      const h = await start({ native: true, version: () => throwError(() => httpFailure(406)) });
+      expect(h.text('#requirement-message')).toBe('A new version of the app is available. You must upgrade to continue.');
+      expect(h.text('#requirement-error-code')).toBe(`VRS: ${START}`);
+      expect(h.buttons()).toEqual(['Upgrade']);
+      const shown = h.card();
+      h.click('.requirement-action');
+      await h.advance(0);
+      expect(h.socialService.openAppStore).toHaveBeenCalledTimes(1);
+      expect(h.card()).toBe(shown);
+      expect(h.calls.version).toBe(1);
+    });
+
+    it('406 in a browser: "VRS" without any button', async () => {
+      const h = await start({ native: false, version: () => throwError(() => httpFailure(406)) });
+      expect(h.text('#requirement-error-code')).toBe(`VRS: ${START}`);
+      expect(h.buttons()).toEqual([]);
+    });
+  });
+
+  describe('map script', () => {
+    const failingMaps = () => throwError(() => new Error('Failed loading the script.'));
+
+    it('fails: "GOG" with "RETRY" and "PROCEED", and the version is not asked', async () => {
+      const h = await start({ maps: failingMaps });
+      expect(h.text('#requirement-message')).toBe('Application Start Up Error');
+      expect(h.text('#requirement-extra-info')).toBe(
+        "Click 'Retry' to reload the application or 'Proceed' to use the application in this state.",
+      );
+      expect(h.text('#requirement-error-code')).toBe(`GOG: ${START}`);
+      expect(h.buttons()).toEqual(['Retry', 'Proceed']);
+      expect(h.root.querySelector('.requirement-bypass')?.getAttribute('fill')).toBe('outline');
+      expect(h.calls.version).toBe(0);
+    });
+
+    it('"PROCEED" runs again without the map check, and the version check still runs', async () => {
+      const h = await start({ maps: failingMaps });
+      h.click('.requirement-bypass');
+      await h.advance(0);
+      expect(h.calls.maps).toBe(1);
+      expect(h.calls.version).toBe(1);
+      expect(h.router.navigate).toHaveBeenCalledWith(['/login'], { replaceUrl: true });
+      // Later runs of this page skip it too.
+      h.queryParamMap.next(convertToParamMap({ refresh: '2' }));
+      await h.advance(0);
+      expect(h.calls.maps).toBe(1);
+      expect(h.calls.version).toBe(2);
+    });
+
+    it('"RETRY" loads the map script again', async () => {
+      const h = await start({ maps: (n) => (n === 0 ? failingMaps() : of(true)) });
+      h.click('.requirement-action');
+      await h.advance(0);
+      expect(h.calls.maps).toBe(2);
+      expect(h.card()).toBeNull();
+      expect(h.router.navigate).toHaveBeenCalledWith(['/login'], { replaceUrl: true });
+    });
+
+    it('the map record is made when its check begins', async () => {
+      const h = await start({ online: (n) => n > 0, maps: failingMaps });
+      await h.advance(2000);
+      expect(h.text('#requirement-error-code')).toBe(`GOG: ${START + 2000}`);
+    });
+  });
+
+  it('no stored provider: removes the token and the provider and opens the picker', async () => {
+    const h = await start({ provider: undefined });
+    expect(h.authService.removeStoredToken).toHaveBeenCalled();
+    expect(h.providerService.removeStoredProvider).toHaveBeenCalled();
+    expect(h.router.navigate).toHaveBeenCalledWith(['/providers'], { replaceUrl: true });
+    expect(h.calls).toEqual({ online: 0, version: 0, maps: 0 });
+    expect(h.card()).toBeNull();
+  });
+
+  describe('refresh', () => {
+    it('a value during a run changes nothing; one after a failure starts a new run', async () => {
+      const h = await start({ online: () => false });
+      h.queryParamMap.next(convertToParamMap({ refresh: '1' }));
+      await h.advance(8000);
+      expect(h.calls.online).toBe(5);
+      expect(h.card()).not.toBeNull();
+      h.queryParamMap.next(convertToParamMap({ refresh: '2' }));
+      await h.advance(0);
+      expect(h.calls.online).toBe(6);
+      expect(h.card()).toBeNull();
+    });
+
+    it('the value the page opened with does not start a second run', async () => {
+      const h = setUp({ version: () => throwError(() => httpFailure(500)) });
+      h.queryParamMap.next(convertToParamMap({ refresh: '1' }));
+      h.fixture.detectChanges();
+      await h.advance(0);
+      expect(h.calls.version).toBe(1);
+    });
+  });
+
+  it('the platform never became ready: the default card, whose button starts a run', async () => {
+    const h = await start({ ready: Promise.reject(new Error('not ready')) });
+    expect(h.calls.online).toBe(0);
+    expect(h.text('#requirement-message')).toBe('An error has occurred. Please try again.');
+    expect(h.text('#requirement-error-code')).toBe(`GEN: ${START}`);
+    h.click('.requirement-action');
+    await h.advance(0);
+    expect(h.router.navigate).toHaveBeenCalledWith(['/login'], { replaceUrl: true });
+  });
+
+  it.each([
+    [true, ['Retry', 'Settings']],
+    [false, ['Retry']],
+  ])('debug mode %s: buttons %j', async (debug, shown) => {
+    const h = await start({ debug, version: () => throwError(() => httpFailure(500)) });
+    expect(h.buttons()).toEqual(shown);
+    if (debug) {
+      h.click('.requirement-settings');
+      expect(h.router.navigate).toHaveBeenCalledWith(['/settings']);
+    }
+  });
+
+  describe('getRequirementError', () => {
+    it('fills every field left out with its default and stamps the time', () => {
+      const { page } = setUp();
+      expect(page.getRequirementError()).toEqual({
+        message: 'AN_ERROR_HAS_OCCURRED_PLEASE_TRY_AGAIN',
+        extraInformation: '',
+        buttonText: 'RETRY',
+        displayButton: true,
+        translateParams: {},
+        errorCode: RequirementErrorCode.GENERAL_ERROR_CODE,
+        canBypass: false,
+        timestamp: START,
+      });
+    });
+
+    it('keeps the fields given', () => {
+      const { page } = setUp();
+      vi.setSystemTime(START + 5);
+      const record = page.getRequirementError({ message: 'X', canBypass: true, errorCode: RequirementErrorCode.MAP_ERROR_CODE });
+      expect(record).toMatchObject({ message: 'X', canBypass: true, errorCode: 'GOG', buttonText: 'RETRY', timestamp: START + 5 });
+    });
+  });
+});

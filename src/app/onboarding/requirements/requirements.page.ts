@@ -1,0 +1,290 @@
+import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ActivatedRoute } from '@angular/router';
+import { Platform } from '@ionic/angular';
+import { NGXLogger } from 'ngx-logger';
+import {
+  Observable,
+  Subscription,
+  catchError,
+  defer,
+  filter,
+  firstValueFrom,
+  from,
+  map,
+  of,
+  retry,
+  skip,
+  switchMap,
+  throwError,
+  timer,
+} from 'rxjs';
+import { DebugService } from '../../core/debug/debug.service';
+import { DeviceInfoService } from '../../core/device/device-info.service';
+import { MapService } from '../../core/maps/map.service';
+import { HttpStatusCodes } from '../../core/models/http-status-codes';
+import { ProviderConfig } from '../../core/models/provider-config';
+import { SocialService } from '../../core/overlay/social.service';
+import { ProviderService } from '../../core/provider/provider.service';
+import { AuthService } from '../../core/session/auth.service';
+import { MsalAuthService } from '../../core/session/msal-auth.service';
+import { RequirementsService } from '../../core/session/requirements.service';
+import { VersionService } from '../../core/version/version.service';
+import { httpStatusOf } from '../../shell/http/failure-test';
+import { hasMaintenanceMarker } from '../../shell/http/maintenance.interceptor';
+import { BasePage } from '../../ui-kit/base-page/base-page';
+import { ConnectivityService } from './connectivity.service';
+import {
+  RequirementError,
+  RequirementErrorCode,
+  RequirementErrorFields,
+  isRequirementError,
+  makeRequirementError,
+} from './requirement-error';
+
+type RunOutcome = 'passed' | 'no-provider';
+
+/**
+ * The start-up gate: a provider is chosen, the device is online, the map script loads and the
+ * server accepts this app version. Then it opens home or sign-in; otherwise it shows a card with
+ * the failure, its code and time, and the button that fits it.
+ */
+@Component({
+  selector: 'app-requirements',
+  templateUrl: './requirements.page.html',
+  styleUrls: ['./requirements.page.scss'],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  standalone: false,
+})
+export class RequirementsPage extends BasePage implements OnInit {
+  private readonly platform = inject(Platform);
+  private readonly route = inject(ActivatedRoute);
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly logger = inject(NGXLogger);
+  private readonly providerService = inject(ProviderService);
+  private readonly authService = inject(AuthService);
+  private readonly requirementsService = inject(RequirementsService);
+  private readonly msalAuthService = inject(MsalAuthService);
+  private readonly versionService = inject(VersionService);
+  private readonly mapService = inject(MapService);
+  private readonly socialService = inject(SocialService);
+  private readonly debugService = inject(DebugService);
+  private readonly device = inject(DeviceInfoService);
+  private readonly connectivityService = inject(ConnectivityService);
+
+  /** Repeats of the connectivity and version checks, and the wait before each. */
+  readonly retryCount = 4;
+  readonly retryDelay = 2000;
+
+  protected readonly provider = signal<ProviderConfig | undefined>(undefined);
+  protected readonly loadingRequirements = signal(false);
+  protected readonly requirementError = signal<RequirementError | undefined>(undefined);
+  protected readonly debugEnabled = this.debugService.isDebugEnabled();
+
+  /** What the card's main button does, and what "PROCEED" does. */
+  requirementAction?: () => void;
+  requirementBypass?: () => void;
+  /** Set by "PROCEED" after a map failure; later runs of this page skip the map check. */
+  bypassMapRequirement = false;
+
+  private run?: Subscription;
+
+  ngOnInit(): void {
+    this.setPageTitle('STARTING_APPLICATION');
+    this.platform.ready().then(
+      () => {
+        this.initRequirements();
+        this.watchRefresh();
+      },
+      (error: unknown) => {
+        this.logger.error('Failed waiting for the platform.', error);
+        this.requirementAction = () => this.initRequirements();
+        this.requirementError.set(this.getRequirementError());
+      },
+    );
+  }
+
+  /** One run of the gate. */
+  initRequirements(): void {
+    this.requirementError.set(undefined);
+    this.requirementAction = undefined;
+    this.requirementBypass = undefined;
+    this.loadingRequirements.set(true);
+    // One run at a time: a new one replaces any earlier one still waiting on a timer.
+    this.run?.unsubscribe();
+    this.run = this.providerService
+      .getStoredProvider()
+      .pipe(
+        switchMap((provider): Observable<RunOutcome> => (provider ? this.runChecks(provider) : this.leaveForProviders())),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe({
+        next: (outcome) => {
+          this.loadingRequirements.set(false);
+          if (outcome !== 'passed') return;
+          this.requirementsService.setRequirementsMet(true);
+          this.navigateToNextRoute();
+        },
+        error: (failure: unknown) => this.showFailure(failure),
+      });
+  }
+
+  /** The network, then the map script, then the version; the first failure stops the chain. */
+  private runChecks(provider: ProviderConfig): Observable<RunOutcome> {
+    this.provider.set(provider);
+    return this.checkConnectivity().pipe(
+      switchMap(() => this.loadGoogleMaps()),
+      switchMap(() => this.checkVersion()),
+      map((): RunOutcome => 'passed'),
+    );
+  }
+
+  /** No provider chosen (several are built in): forget the session and let the rider pick one. */
+  private leaveForProviders(): Observable<RunOutcome> {
+    // Storage and navigation failures here have nobody to tell: the picker is where the rider goes.
+    return defer(async (): Promise<RunOutcome> => {
+      await firstValueFrom(this.authService.removeStoredToken(), { defaultValue: undefined }).catch(() => undefined);
+      await firstValueFrom(this.providerService.removeStoredProvider(), { defaultValue: undefined }).catch(() => undefined);
+      await this.router.navigate(['/providers'], { replaceUrl: true }).catch(() => false);
+      return 'no-provider';
+    });
+  }
+
+  private showFailure(failure: unknown): void {
+    this.requirementAction ??= () => this.initRequirements();
+    this.requirementError.set(isRequirementError(failure) ? failure : this.getRequirementError());
+    this.loadingRequirements.set(false);
+    this.requirementsService.setRequirementsMet(false);
+  }
+
+  /** Online, asked up to five times 2000 ms apart (the last about 8 seconds after the first). */
+  checkConnectivity(): Observable<true> {
+    return defer(() => {
+      const record = this.getRequirementError({
+        message: 'NETWORK_IS_UNAVAILABLE_CHECK_YOUR_INTERNET_CONNECTION',
+        errorCode: RequirementErrorCode.NETWORK_ERROR_CODE,
+      });
+      // A network state that cannot be read counts as a failed attempt, like "offline".
+      const attempt = defer(() => this.connectivityService.isOnline).pipe(
+        catchError(() => of(false)),
+        switchMap((online) => (online ? of(true as const) : throwError(() => record))),
+      );
+      return attempt.pipe(retry({ count: this.retryCount, delay: this.retryDelay }));
+    });
+  }
+
+  /** The map service's script; the rider may go on without it ("PROCEED"). */
+  loadGoogleMaps(): Observable<unknown> {
+    return defer(() => {
+      if (this.bypassMapRequirement) return of(true);
+      const record = this.getRequirementError({
+        message: 'ERROR_WHILE_STARTING_TITLE',
+        extraInformation: 'ERROR_WHILE_STARTING_APP_TRY_AGAIN_OR_PROCEED',
+        errorCode: RequirementErrorCode.MAP_ERROR_CODE,
+        canBypass: true,
+      });
+      return this.mapService.loadGoogleMaps().pipe(
+        catchError((error: unknown) => {
+          this.logger.error('Failed loading the map script.', error);
+          this.requirementBypass = () => {
+            this.bypassMapRequirement = true;
+            this.initRequirements();
+          };
+          return throwError(() => record);
+        }),
+      );
+    });
+  }
+
+  /** The server accepts this version; only a missing answer (status 0) is asked again. */
+  checkVersion(): Observable<unknown> {
+    return defer(() => this.versionService.checkVersion()).pipe(
+      retry({
+        count: this.retryCount,
+        delay: (error: unknown) =>
+          httpStatusOf(error) === HttpStatusCodes.HTTP_0_CONNECTION_REFUSED ? timer(this.retryDelay) : throwError(() => error),
+      }),
+      catchError((error: unknown) => throwError(() => this.versionFailure(error))),
+    );
+  }
+
+  private versionFailure(error: unknown): RequirementError {
+    const status = httpStatusOf(error);
+    if (status === HttpStatusCodes.HTTP_0_CONNECTION_REFUSED) {
+      return this.getRequirementError({
+        message: 'SERVER_IS_UNAVAILABLE',
+        errorCode: RequirementErrorCode.SERVER_ERROR_CODE,
+      });
+    }
+    if (status === HttpStatusCodes.HTTP_406_NOT_ACCEPTABLE) {
+      this.requirementAction = () => void this.socialService.openAppStore();
+      return this.getRequirementError({
+        message: 'A_NEW_VERSION_OF_THE_APP_IS_AVAILABLE_YOU_MUST_UPGRADE_TO_CONTINUE',
+        errorCode: RequirementErrorCode.VERSION_ERROR_CODE,
+        buttonText: 'UPGRADE',
+        // A browser has no store page to upgrade from.
+        displayButton: this.device.isNative(),
+      });
+    }
+    if (status === HttpStatusCodes.HTTP_503_SERVICE_UNAVAILABLE && error && hasMaintenanceMarker((error as { error?: unknown }).error)) {
+      return this.getRequirementError({
+        message: 'TEMPORARY_MAINTENANCE_NOTICE',
+        extraInformation: 'X_IS_UPGRADING_ITS_SERVERS_BUT_WILL_BE_BACK_ONLINE_IN_A_FEW_MINUTES',
+        translateParams: { extraInformation: { properName: this.provider()?.name ?? '' } },
+        errorCode: RequirementErrorCode.MAINTENANCE_ERROR_CODE,
+      });
+    }
+    return this.getRequirementError();
+  }
+
+  /** Home for a rider signed in by token or by single sign-on, else sign-in. */
+  navigateToNextRoute(): void {
+    this.authService
+      .getStoredToken()
+      .pipe(
+        catchError(() => of(null)),
+        switchMap((token) => (token ? of(true) : from(this.msalAuthService.getActiveAccount()).pipe(map(Boolean)))),
+        catchError(() => of(false)),
+        switchMap((signedIn) =>
+          signedIn
+            ? of('/home')
+            : this.authService.removeStoredToken().pipe(
+                catchError(() => of(undefined)),
+                map(() => '/login'),
+              ),
+        ),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe((next) => void this.router.navigate([next], { replaceUrl: true }));
+  }
+
+  openSettings(): void {
+    void this.router.navigate(['/settings']);
+  }
+
+  getRequirementError(fields: RequirementErrorFields = {}): RequirementError {
+    return makeRequirementError(fields, Date.now());
+  }
+
+  protected performRequirementAction(): void {
+    this.requirementAction?.();
+  }
+
+  protected performRequirementBypass(): void {
+    this.requirementBypass?.();
+  }
+
+  /**
+   * A new `refresh` value runs the gate again, unless a run is in progress. The value the page
+   * opened with is the first run's own.
+   */
+  private watchRefresh(): void {
+    this.route.queryParamMap
+      .pipe(
+        skip(1),
+        filter((params) => !!params.get('refresh') && !this.loadingRequirements()),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe(() => this.initRequirements());
+  }
+}

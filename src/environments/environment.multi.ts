@@ -1,0 +1,16 @@
+import { Environment } from '../app/core/models/environment';
+import providers from '../config/providers.multi.json';
+import { ProviderRecord } from '../app/core/models/provider-record';
+
+/** Local build with two built-in providers, so the provider picker shows its list. */
+export const environment: Environment = {
+  production: false,
+  debugEnabled: true,
+  providers: providers as ProviderRecord[],
+  debugApiUrl: '',
+  debugMapsApiKey: 'Dv4kLm8Qx1Rt6Wz3Nb9Pc2Hs7Yf0Gj5Ea8Ku-Tmw',
+  debugMapsChannel: '001',
+  mapsScriptUrl: '/vendor/maps/api/js',
+  stripeScriptUrl: '/vendor/stripe/v2/',
+  braintreeScriptUrl: '/vendor/braintree/client.min.js',
+};
