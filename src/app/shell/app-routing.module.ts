@@ -1,7 +1,22 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
-import { debugModeGuard } from './settings/debug-mode.guard';
+import { BookingSettingsGuard } from './guards/booking-settings.guard';
+import { CustomerSettingsGuard } from './guards/customer-settings.guard';
+import { DebugGuard } from './guards/debug.guard';
+import { deepLinkGuard } from './guards/deep-link.guard';
+import { ImminentRideGuard } from './guards/imminent-ride.guard';
+import { LanguageSettingsGuard } from './guards/language-settings.guard';
+import { PhoneVerifiedGuard } from './guards/phone-verified.guard';
+import { PrivacyGuard } from './guards/privacy.guard';
+import { ProviderGuard } from './guards/provider.guard';
+import { RequirementsGuard } from './guards/requirements.guard';
+import { RiderTermsGuard } from './guards/rider-terms.guard';
+import { UserGuard } from './guards/user.guard';
 
+/**
+ * The root routes. The checks of a route start together and the first of them in list order that
+ * refuses decides, so the order below is the order in which a rider repairs the app's state.
+ */
 export const appRoutes: Routes = [
   { path: '', redirectTo: 'providers', pathMatch: 'full' },
   {
@@ -15,20 +30,35 @@ export const appRoutes: Routes = [
   },
   {
     path: 'login',
+    canActivate: [ProviderGuard, deepLinkGuard, RequirementsGuard, LanguageSettingsGuard, CustomerSettingsGuard],
     loadChildren: () => import('../onboarding/login/login-page.module').then((m) => m.LoginPageModule),
   },
   {
     path: 'home',
+    canActivate: [
+      ProviderGuard,
+      deepLinkGuard,
+      UserGuard,
+      RequirementsGuard,
+      LanguageSettingsGuard,
+      BookingSettingsGuard,
+      CustomerSettingsGuard,
+      PhoneVerifiedGuard,
+      ImminentRideGuard,
+    ],
+    // Children are checked on every navigation, also from one child of home to another.
+    canActivateChild: [RiderTermsGuard, PrivacyGuard],
     loadChildren: () => import('../onboarding/home/home-page.module').then((m) => m.HomePageModule),
   },
   {
     path: 'phone-verify',
+    canActivate: [UserGuard],
     loadChildren: () =>
       import('../onboarding/phone-verify/phone-verify-page.module').then((m) => m.PhoneVerifyPageModule),
   },
   {
     path: 'settings',
-    canMatch: [debugModeGuard],
+    canActivate: [DebugGuard],
     loadChildren: () => import('./settings/settings-page.module').then((m) => m.SettingsPageModule),
   },
   { path: '**', redirectTo: 'providers' },

@@ -1,0 +1,51 @@
+import { Injectable, inject } from '@angular/core';
+import { CanActivate, GuardResult, Router } from '@angular/router';
+import { NGXLogger } from 'ngx-logger';
+import { Observable, catchError, first, map, of, switchMap } from 'rxjs';
+import { HttpStatusCodes } from '../../core/models/http-status-codes';
+import { AuthService } from '../../core/session/auth.service';
+import { UserService } from '../../core/session/user.service';
+import { httpStatusOf } from '../http/failure-test';
+import { requirementsGate } from './guard-redirects';
+
+/** Answers that say the server no longer accepts the stored token. */
+const REFUSED_STATUSES: readonly number[] = [HttpStatusCodes.HTTP_401_UNAUTHORIZED, HttpStatusCodes.HTTP_403_FORBIDDEN];
+
+/**
+ * The rider must be known: the store's user, or else the server's. A user that cannot be fetched
+ * sends the rider to the requirements gate. The token goes only when the server refused it: a
+ * rider who opens the app offline, or meets a server error, keeps the session for the next try.
+ */
+@Injectable({ providedIn: 'root' })
+export class UserGuard implements CanActivate {
+  private readonly router = inject(Router);
+  private readonly logger = inject(NGXLogger);
+  private readonly userService = inject(UserService);
+  private readonly authService = inject(AuthService);
+
+  canActivate(): Observable<GuardResult> {
+    return this.userService.getUser().pipe(
+      first(),
+      switchMap((user) => (user ? of(true) : this.fetchUser())),
+    );
+  }
+
+  private fetchUser(): Observable<GuardResult> {
+    return this.userService.fetchUser().pipe(
+      map((): GuardResult => true),
+      catchError((error: unknown) => {
+        this.logger.debug('Failed fetching the user.', error);
+        const status = httpStatusOf(error);
+        if (status !== null && REFUSED_STATUSES.includes(status)) this.removeToken();
+        return of(requirementsGate(this.router));
+      }),
+    );
+  }
+
+  /** Started, not awaited: the rider leaves for the gate at once. */
+  private removeToken(): void {
+    this.authService.removeStoredToken().subscribe({
+      error: (error: unknown) => this.logger.error('Failed removing the stored token.', error),
+    });
+  }
+}
