@@ -2,8 +2,26 @@ import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { FormsModule, ReactiveFormsModule } from '@angular/forms';
 import { RouterModule } from '@angular/router';
-import { IonButton, IonIcon, IonInput, IonItem, IonSpinner, IonText, IonToggle } from '@ionic/angular';
+import {
+  IonAvatar,
+  IonButton,
+  IonContent,
+  IonFooter,
+  IonHeader,
+  IonIcon,
+  IonInput,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonSpinner,
+  IonText,
+  IonTitle,
+  IonToggle,
+  IonToolbar,
+} from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
+import { DelegateHeaderComponent } from '../onboarding/operator/delegate-header.component';
+import { OperatorLoginComponent } from '../onboarding/operator/operator-login.component';
 import { KeyboardClickableLinkDirective } from './directives/keyboard-clickable-link.directive';
 import { DebounceClickDirective } from './directives/debounce-click.directive';
 import { ExtendInputDirective } from './directives/extend-input.directive';
@@ -54,6 +72,9 @@ const SHARED_DECLARATIONS = [
   SwipeListenerDirective,
   NumbersAndSpacesInputDirective,
   SetAttributeDirective,
+  // Operator acting for a rider
+  DelegateHeaderComponent,
+  OperatorLoginComponent,
   // Pipes
   DateLocalizedPipe,
   DurationToTimeStringPipe,
@@ -65,11 +86,15 @@ const SHARED_DECLARATIONS = [
 /** The mobile UI kit's components that the shared pieces use. */
 const KIT_COMPONENTS = [IonButton, IonIcon, IonInput, IonItem, IonSpinner, IonText, IonToggle];
 
+/** The kit's components of the operator's "sign in as" modal. */
+const OPERATOR_MODAL_KIT_COMPONENTS = [IonHeader, IonToolbar, IonTitle, IonContent, IonFooter, IonList, IonAvatar, IonLabel];
+
 @NgModule({
   declarations: SHARED_DECLARATIONS,
   imports: [
     FormsModule,
     ...KIT_COMPONENTS,
+    ...OPERATOR_MODAL_KIT_COMPONENTS,
     RouterModule,
     CommonModule,
     ReactiveFormsModule,

@@ -1,12 +1,22 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { RoutePlaceholderModule } from '../../shell/placeholder/route-placeholder.module';
-import { RoutePlaceholderPage } from '../../shell/placeholder/route-placeholder.page';
+import { IonButtons, IonContent, IonHeader, IonMenuButton, IonTitle, IonToolbar } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { SharedComponentsModule } from '../../ui-kit/shared-components.module';
+import { BookingSearchPage } from './booking-search.page';
 
 @NgModule({
+  declarations: [BookingSearchPage],
   imports: [
-    RoutePlaceholderModule,
-    RouterModule.forChild([{ path: '', component: RoutePlaceholderPage, data: { title: 'BOOK_A_RIDE' } }]),
+    SharedComponentsModule,
+    TranslatePipe,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonMenuButton,
+    IonTitle,
+    IonContent,
+    RouterModule.forChild([{ path: '', component: BookingSearchPage }]),
   ],
 })
 export class BookingSearchPageModule {}

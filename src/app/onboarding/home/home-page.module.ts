@@ -1,13 +1,84 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
+import {
+  IonAvatar,
+  IonContent,
+  IonFooter,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonMenu,
+  IonMenuToggle,
+  IonRouterLink,
+  IonRouterOutlet,
+  IonSplitPane,
+} from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { CustomerSettingsGuard } from '../../shell/guards/customer-settings.guard';
+import { SharedComponentsModule } from '../../ui-kit/shared-components.module';
+import { HomePage } from './home.page';
+import { MenuHeaderComponent } from './menu-header/menu-header.component';
 
-/** The home area's child routes; the home frame with its side menu wraps them. */
+/**
+ * The home area: the frame with its side menu around every child route. A child that names a
+ * customer setting under `required` opens only while that setting is on.
+ */
 const homeRoutes: Routes = [
   { path: '', redirectTo: 'booking', pathMatch: 'full' },
-  { path: 'booking', loadChildren: () => import('../../booking/booking-page.module').then((m) => m.BookingPageModule) },
+  {
+    path: '',
+    component: HomePage,
+    children: [
+      {
+        path: 'about',
+        loadChildren: () => import('../../account/about/about-page.module').then((m) => m.AboutPageModule),
+      },
+      {
+        path: 'booking',
+        loadChildren: () => import('../../booking/booking-page.module').then((m) => m.BookingPageModule),
+      },
+      {
+        path: 'contact-us',
+        canActivate: [CustomerSettingsGuard],
+        data: { required: 'contact_us_enabled' },
+        loadChildren: () =>
+          import('../../account/contact-us/contact-us-page.module').then((m) => m.ContactUsPageModule),
+      },
+      {
+        path: 'terms',
+        loadChildren: () => import('../legal/terms-page.module').then((m) => m.TermsPageModule),
+      },
+      {
+        path: 'privacy',
+        loadChildren: () => import('../legal/privacy-page.module').then((m) => m.PrivacyPageModule),
+      },
+      {
+        path: 'legal',
+        loadChildren: () => import('../info/info-page.module').then((m) => m.InfoPageModule),
+      },
+    ],
+  },
 ];
 
 @NgModule({
-  imports: [RouterModule.forChild(homeRoutes)],
+  declarations: [HomePage, MenuHeaderComponent],
+  imports: [
+    SharedComponentsModule,
+    TranslatePipe,
+    IonSplitPane,
+    IonMenu,
+    IonMenuToggle,
+    IonContent,
+    IonList,
+    IonItem,
+    IonIcon,
+    IonLabel,
+    IonAvatar,
+    IonFooter,
+    IonRouterOutlet,
+    IonRouterLink,
+    RouterModule.forChild(homeRoutes),
+  ],
 })
 export class HomePageModule {}

@@ -1,0 +1,196 @@
+import { ChangeDetectionStrategy, Component, OnInit, ViewChild, inject, signal } from '@angular/core';
+import { AlertController, IonRouterOutlet, MenuController, ModalController, NavController } from '@ionic/angular';
+import { NGXLogger } from 'ngx-logger';
+import { catchError, distinctUntilChanged, filter, finalize, from, of, switchMap } from 'rxjs';
+import { DebugService } from '../../core/debug/debug.service';
+import { DelegateService } from '../../core/delegate/delegate.service';
+import { CustomerAppSettings } from '../../core/models/app-settings';
+import { DelegateUser } from '../../core/models/delegate-user';
+import { ProviderConfig } from '../../core/models/provider-config';
+import { User } from '../../core/models/user';
+import { OneSignalService } from '../../core/notifications/one-signal.service';
+import { BackButtonService } from '../../core/overlay/back-button.service';
+import { HOME_PAGE_PRIORITY } from '../../core/overlay/back-button-priority';
+import { BackdropService } from '../../core/overlay/backdrop.service';
+import { LoadingService } from '../../core/overlay/loading.service';
+import { ProviderService } from '../../core/provider/provider.service';
+import { UserService } from '../../core/session/user.service';
+import { CustomerService } from '../../core/settings/customer.service';
+import { BasePage } from '../../ui-kit/base-page/base-page';
+import { AppIcons } from '../../ui-kit/icons/app-icons';
+import { OperatorLoginComponent } from '../operator/operator-login.component';
+import { handleHomeBackButton, isBookingUrl } from './home-back-button';
+import { BOOKING_SEARCH_URL, NavigationItem, buildNavigationItems } from './navigation-items';
+
+/**
+ * The frame around everything a signed-in rider does: the side menu, the outlet of the home routes,
+ * the back-button policy of every screen under home, and the push set-up for the rider.
+ */
+@Component({
+  selector: 'app-home',
+  templateUrl: './home.page.html',
+  styleUrls: ['./home.page.scss'],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  standalone: false,
+})
+export class HomePage extends BasePage implements OnInit {
+  private readonly userService = inject(UserService);
+  private readonly customerService = inject(CustomerService);
+  private readonly delegateService = inject(DelegateService);
+  private readonly providerService = inject(ProviderService);
+  private readonly oneSignalService = inject(OneSignalService);
+  private readonly debugService = inject(DebugService);
+  private readonly backButtonService = inject(BackButtonService);
+  private readonly backdropService = inject(BackdropService);
+  private readonly loadingService = inject(LoadingService);
+  private readonly menuController = inject(MenuController);
+  private readonly alertController = inject(AlertController);
+  private readonly modalController = inject(ModalController);
+  private readonly navController = inject(NavController);
+  private readonly logger = inject(NGXLogger);
+
+  @ViewChild(IonRouterOutlet, { static: true }) routerOutlet?: IonRouterOutlet;
+
+  protected readonly user = signal<User | undefined>(undefined);
+  protected readonly customerAppSettings = signal<CustomerAppSettings | undefined>(undefined);
+  protected readonly navigationItems = signal<NavigationItem[] | undefined>(undefined);
+  protected readonly isOperator = signal(false);
+  protected readonly delegateUser = signal<DelegateUser | null>(null);
+  protected readonly provider = signal<ProviderConfig | undefined>(undefined);
+  /** Read once: debug mode does not change while the app runs. */
+  protected readonly isDebugEnabled = this.debugService.isDebugEnabled();
+
+  readonly operatorIconUrl = AppIcons.Headset;
+
+  ngOnInit(): void {
+    // The delegate is known before the first user is handled, so push is never set up for a represented rider.
+    this.followDelegateUser();
+    this.followUserForPush();
+    this.initializeNavigationItems();
+    this.checkOperator();
+    this.followProvider();
+    this.registerBackButton();
+  }
+
+  /** Rebuilds the menu from every customer settings value; an absent value (signed out) keeps the menu. */
+  initializeNavigationItems(): void {
+    this.pageSubscriptions.add(
+      this.customerService
+        .getAppSettings()
+        .pipe(filter((settings): settings is CustomerAppSettings => !!settings))
+        .subscribe((settings) => {
+          this.customerAppSettings.set(settings);
+          this.navigationItems.set(buildNavigationItems(settings, this.isDebugEnabled));
+        }),
+    );
+  }
+
+  async delegateLogin(): Promise<void> {
+    const modal = await this.modalController.create({
+      component: OperatorLoginComponent,
+      keyboardClose: true,
+      backdropDismiss: false,
+      // The dialog is named for assistive technology as its title names it.
+      htmlAttributes: { 'aria-label': this.translate.instant('LOGIN_AS') },
+    });
+    await modal.present();
+  }
+
+  async delegateLogout(): Promise<void> {
+    const alert = await this.alertController.create({
+      header: this.translate.instant('LOGOUT'),
+      message: this.translate.instant('ARE_YOU_SURE_YOU_WANT_TO_SIGN_OUT_THE_REPRESENTED_USER'),
+      buttons: [
+        { text: this.translate.instant('CANCEL'), role: 'cancel', cssClass: 'secondary-action' },
+        { text: this.translate.instant('OK'), handler: () => this.endDelegation() },
+      ],
+    });
+    await alert.present();
+  }
+
+  isBookingUrl(url: string): boolean {
+    return isBookingUrl(url);
+  }
+
+  /** A record without a profile has no avatar either. */
+  protected avatarOf(user: User): string | undefined {
+    return (user.profile as User['profile'] | undefined)?.avatar;
+  }
+
+  protected openProfile(): void {
+    void this.navController.navigateRoot('/home/profile');
+  }
+
+  protected loginAs(): void {
+    void this.navController.navigateRoot(BOOKING_SEARCH_URL);
+    void this.delegateLogin();
+  }
+
+  protected logoutDelegate(): void {
+    void this.navController.navigateRoot(BOOKING_SEARCH_URL);
+    void this.delegateLogout();
+  }
+
+  /** The operator's own user comes back into the store through the delegate service. */
+  private endDelegation(): void {
+    from(this.loadingService.show())
+      .pipe(switchMap((overlay) => this.delegateService.logoutDelegateUser().pipe(finalize(() => void overlay.dismiss()))))
+      .subscribe({ error: () => undefined });
+  }
+
+  private followDelegateUser(): void {
+    this.pageSubscriptions.add(this.delegateService.getDelegateUser().subscribe((delegate) => this.delegateUser.set(delegate)));
+  }
+
+  /** Each rider signed in while the page lives gets push set up once; a represented rider never. */
+  private followUserForPush(): void {
+    this.pageSubscriptions.add(
+      this.userService
+        .getUser()
+        .pipe(
+          filter((user): user is User => !!user),
+          distinctUntilChanged((previous, current) => previous.email === current.email),
+        )
+        .subscribe((user) => {
+          if (!this.delegateUser()) void this.oneSignalService.initializeOneSignal();
+        }),
+    );
+    this.pageSubscriptions.add(this.userService.getUser().subscribe((user) => this.user.set(user)));
+  }
+
+  /** Asked once per page life; a failure means no operator rows. */
+  private checkOperator(): void {
+    this.pageSubscriptions.add(
+      this.delegateService
+        .isOperator()
+        .pipe(
+          catchError((error: unknown) => {
+            this.logger.error('Failed checking whether the user is an operator.', error);
+            return of(false);
+          }),
+        )
+        .subscribe((isOperator) => this.isOperator.set(isOperator)),
+    );
+  }
+
+  private followProvider(): void {
+    this.pageSubscriptions.add(this.providerService.getStoredProvider().subscribe((provider) => this.provider.set(provider)));
+  }
+
+  private registerBackButton(): void {
+    this.pageSubscriptions.add(
+      this.backButtonService.getBackButtonSubscription(HOME_PAGE_PRIORITY, (processNextHandler) => {
+        handleHomeBackButton({
+          getActiveOverlay: () => this.backdropService.getActiveBackdropElement(),
+          isMenuOpen: () => this.menuController.isOpen(),
+          closeMenu: () => this.menuController.close(),
+          canGoBack: () => this.routerOutlet?.canGoBack() === true,
+          goBack: () => this.routerOutlet?.pop() ?? Promise.resolve(false),
+          currentUrl: () => this.router.url,
+          openBookingSearch: () => this.router.navigateByUrl(BOOKING_SEARCH_URL, { replaceUrl: true }),
+          processNextHandler,
+        }).catch((error: unknown) => this.logger.error('Failed handling the back button.', error));
+      }),
+    );
+  }
+}

@@ -1,0 +1,250 @@
+import { HttpErrorResponse } from '@angular/common/http';
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
+import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
+import { AlertController } from '@ionic/angular';
+import { NGXLogger } from 'ngx-logger';
+import { addIcons } from 'ionicons';
+import { language } from 'ionicons/icons';
+import { concatMap, firstValueFrom, lastValueFrom, map, of } from 'rxjs';
+import { AnalyticsService } from '../../core/analytics/analytics.service';
+import { CrmService } from '../../core/crm/crm.service';
+import { DebugService } from '../../core/debug/debug.service';
+import { LanguageService } from '../../core/i18n/language.service';
+import { AuthType } from '../../core/models/auth-type';
+import { CustomerAppSettings } from '../../core/models/app-settings';
+import { ProviderConfig } from '../../core/models/provider-config';
+import { LoginCredentials, RegistrationRequest } from '../../core/models/session';
+import { LoadingService } from '../../core/overlay/loading.service';
+import { WindowService } from '../../core/overlay/window.service';
+import { ProviderService } from '../../core/provider/provider.service';
+import { AuthService } from '../../core/session/auth.service';
+import { MsalAuthService } from '../../core/session/msal-auth.service';
+import { BookingService } from '../../core/settings/booking.service';
+import { CustomerService } from '../../core/settings/customer.service';
+import { BasePage } from '../../ui-kit/base-page/base-page';
+import { RegisterErrors, registerErrorsOf } from './register-form/register-errors';
+
+const RESET_PASSWORD_PATH = 'accounts/password/reset/';
+
+/** The sign-in alert's message by the status of the failed request. */
+const LOGIN_ERROR_MESSAGES: Record<number, string> = {
+  0: 'PLEASE_CHECK_YOUR_INTERNET_CONNECTION_AND_TRY_AGAIN',
+  400: 'PLEASE_RE_ENTER_YOUR_EMAIL_AND_PASSWORD',
+  503: 'A_CONNECTION_ERROR_HAS_OCCURRED_PLEASE_TRY_AGAIN',
+};
+const LOGIN_ERROR_FALLBACK = 'AN_UNKNOWN_ERROR_HAS_OCCURRED_PLEASE_TRY_AGAIN';
+
+/** The registration alert's message by status; the two flows word a 503 differently. */
+const REGISTER_ERROR_MESSAGES: Record<number, string> = {
+  0: 'PLEASE_CHECK_YOUR_INTERNET_CONNECTION',
+  503: 'AN_UNKNOWN_ERROR_HAS_OCCURRED_PLEASE_TRY_AGAIN',
+};
+const REGISTER_ERROR_FALLBACK = 'AN_ERROR_HAS_OCCURRED_PLEASE_TRY_AGAIN';
+
+/**
+ * Where a rider who is not signed in signs in or registers, picks the app's language and, with
+ * several providers, goes back to the provider picker. The forms collect; this page does the work.
+ */
+@Component({
+  selector: 'app-login',
+  templateUrl: './login.page.html',
+  styleUrls: ['./login.page.scss'],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  standalone: false,
+})
+export class LoginPage extends BasePage implements OnInit {
+  private readonly authService = inject(AuthService);
+  private readonly msalAuthService = inject(MsalAuthService);
+  private readonly bookingService = inject(BookingService);
+  private readonly customerService = inject(CustomerService);
+  private readonly languageService = inject(LanguageService);
+  private readonly analyticsService = inject(AnalyticsService);
+  private readonly crmService = inject(CrmService);
+  private readonly loadingService = inject(LoadingService);
+  private readonly providerService = inject(ProviderService);
+  private readonly debugService = inject(DebugService);
+  private readonly windowService = inject(WindowService);
+  private readonly alertController = inject(AlertController);
+  private readonly logger = inject(NGXLogger);
+
+  readonly provider = signal<ProviderConfig | undefined>(undefined);
+  readonly tagLine = signal<string | null>(null);
+  readonly isMultiProvider = this.providerService.isMultiProvider();
+  readonly currentLocale = signal(this.languageService.getCurrentLocale());
+  readonly displayLanguage = toSignal(
+    this.languageService.getAppSettings().pipe(
+      map((settings) => this.languageService.getLicenseeLocales(settings).length > 1),
+    ),
+    { initialValue: false },
+  );
+  readonly customerAppSettings = toSignal<CustomerAppSettings | undefined>(this.customerService.getAppSettings());
+  readonly isLoginFormVisible = signal(false);
+  readonly isRegisterFormVisible = signal(false);
+  readonly registerErrors = signal<RegisterErrors>({});
+
+  protected readonly i18nButtonFill = computed(() => this.provider()?.loginPage?.i18nButtonFill || 'default');
+  protected readonly titleKey = computed(() => (this.isRegisterFormVisible() ? 'REGISTER' : 'LOGIN'));
+
+  constructor() {
+    super();
+    addIcons({ language });
+    this.translate.onLangChange
+      .pipe(takeUntilDestroyed())
+      .subscribe(() => this.currentLocale.set(this.languageService.getCurrentLocale()));
+  }
+
+  ngOnInit(): void {
+    this.setPageTitle('LOGIN');
+    this.pageSubscriptions.add(this.setPageRouteSubscription('/login'));
+    this.pageSubscriptions.add(
+      this.providerService.getStoredProvider().subscribe((provider) => {
+        if (!provider) {
+          void this.router.navigate(['/'], { replaceUrl: true });
+          return;
+        }
+        this.provider.set(provider);
+        this.tagLine.set(provider.loginPage?.loginTagline || null);
+      }),
+    );
+  }
+
+  displayLoginForm(): void {
+    this.isRegisterFormVisible.set(false);
+    this.isLoginFormVisible.set(true);
+    this.setPageTitle('LOGIN');
+  }
+
+  displayRegisterForm(): void {
+    this.isLoginFormVisible.set(false);
+    this.isRegisterFormVisible.set(true);
+    this.setPageTitle('REGISTER');
+  }
+
+  chooseLanguage(): Promise<void> {
+    return this.languageService.openLanguageSelectionSheet((code) => this.applyLanguage(code));
+  }
+
+  goToProviders(): void {
+    this.providerService.removeStoredProvider().subscribe({
+      next: () => void this.router.navigate(['/providers'], { replaceUrl: true }),
+      error: (error: unknown) => this.logger.error('Failed removing the stored provider.', error),
+    });
+  }
+
+  async goToResetPassword(): Promise<void> {
+    const provider = this.provider();
+    if (!provider) return;
+    const base = this.debugService.isDebugEnabled()
+      ? await firstValueFrom(this.debugService.getDebugRestApiUrl())
+      : provider.serverUrl;
+    const server = base.endsWith('/') ? base : `${base}/`;
+    await this.windowService.openExternalUrl(`${server}${RESET_PASSWORD_PATH}`);
+  }
+
+  async performLogin(credentials: LoginCredentials, registered = false): Promise<void> {
+    const loading = await this.loadingService.show(this.translate.instant('SIGNING_IN...'));
+    try {
+      await this.msalAuthService.clearStorage();
+      const answer = await firstValueFrom(this.authService.login(credentials));
+      // An answer without a token signs nobody in: home would only send the rider back here.
+      if (typeof answer?.token !== 'string' || !answer.token) throw new Error('The sign-in answer has no token.');
+    } catch (error) {
+      await this.handleLoginError(error);
+      this.logger.error('Failed to login user.', error);
+      await loading.dismiss();
+      return;
+    }
+    if (registered) {
+      this.registerCRMUser();
+      void this.analyticsService.sendAppsFlyerUID();
+    }
+    this.bookingService.removeAppSettings();
+    this.customerService.removeAppSettings();
+    try {
+      await this.router.navigateByUrl('/home', { replaceUrl: true });
+    } finally {
+      await loading.dismiss();
+    }
+  }
+
+  async ssoLogin(kind: AuthType): Promise<void> {
+    if (kind !== AuthType.AZURE) return;
+    const loading = await this.loadingService.show(this.translate.instant('SIGNING_IN...'));
+    try {
+      await this.msalAuthService.clearStorage();
+      await lastValueFrom(this.msalAuthService.login(), { defaultValue: undefined });
+      await lastValueFrom(this.authService.removeStoredToken(), { defaultValue: undefined });
+    } catch (error) {
+      this.logger.error('SSO login failed.', error);
+      await this.handleLoginError(error);
+    } finally {
+      await loading.dismiss();
+    }
+  }
+
+  async performRegister(request: RegistrationRequest): Promise<void> {
+    this.registerErrors.set({});
+    const loading = await this.loadingService.show(this.translate.instant('REGISTERING...'));
+    try {
+      await lastValueFrom(this.authService.register(request), { defaultValue: undefined });
+    } catch (error) {
+      await this.handleRegisterError(error);
+      await loading.dismiss();
+      this.logger.error('Failed to register user.', error);
+      return;
+    }
+    await loading.dismiss();
+    await this.analyticsService.logRegistration();
+    await this.performLogin({ username: request.email, password: request.password1 }, true);
+  }
+
+  handleLoginError(error: unknown): Promise<void> {
+    const message = LOGIN_ERROR_MESSAGES[statusOf(error) ?? -1] ?? LOGIN_ERROR_FALLBACK;
+    return this.showErrorFeedback('SIGN_IN_FAILED', message);
+  }
+
+  /** Field errors go under the fields; any other failure is an alert. */
+  handleRegisterError(error: unknown): Promise<void> {
+    const errors = registerErrorsOf(error instanceof HttpErrorResponse ? error.error : undefined);
+    if (errors) {
+      this.registerErrors.set(errors);
+      return Promise.resolve();
+    }
+    const message = REGISTER_ERROR_MESSAGES[statusOf(error) ?? -1] ?? REGISTER_ERROR_FALLBACK;
+    return this.showErrorFeedback('REGISTRATION_FAILED', message);
+  }
+
+  async showErrorFeedback(headerKey: string, messageKey: string): Promise<void> {
+    const alert = await this.alertController.create({
+      header: this.translate.instant(headerKey),
+      message: this.translate.instant(messageKey),
+      buttons: [this.translate.instant('OK')],
+      backdropDismiss: false,
+    });
+    await alert.present();
+  }
+
+  registerCRMUser(): void {
+    if (this.customerAppSettings()?.create_crm_users_enabled !== true) return;
+    this.crmService.registerCRMUser().subscribe({
+      next: () => this.logger.debug('Successfully registered the CRM User.'),
+      error: (error: unknown) => this.logger.debug('Failed to register the CRM User.', error),
+    });
+  }
+
+  /** Stored first, so that the settings request that follows already asks in the new language. */
+  private applyLanguage(code: string): void {
+    this.languageService
+      .setStoredLocale(code)
+      .pipe(concatMap(() => of(this.languageService.useLocale(code))))
+      .subscribe({
+        next: () => this.customerService.updateAppSettings(),
+        error: (error: unknown) => this.logger.error('Failed switching the language.', error),
+      });
+  }
+}
+
+/** The HTTP status of a failed request; undefined for any other failure (a single sign-on one). */
+function statusOf(error: unknown): number | undefined {
+  return error instanceof HttpErrorResponse ? error.status : undefined;
+}
