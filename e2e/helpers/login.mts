@@ -1,0 +1,83 @@
+import type { Browser, ConsoleMessage, Locator, Page } from 'playwright-core';
+import { waitForPath, type AppSession } from './browser.mts';
+
+/** Opens the sign-in page and waits for its landing view (the guards may pass by the gate first). */
+export async function openLogin(page: Page, baseUrl: string): Promise<void> {
+  await page.goto(`${baseUrl}login`);
+  await waitForPath(page, '/login', 20_000);
+  await page.locator('app-login .landing-login').waitFor({ state: 'visible', timeout: 20_000 });
+}
+
+/** Types into a UI kit text field (its native input). */
+export async function typeInto(field: Locator, text: string): Promise<void> {
+  const input = field.locator('input');
+  await input.fill(text);
+}
+
+export interface ShownAlert {
+  header: string;
+  message: string;
+  buttons: string[];
+  root: Locator;
+}
+
+/** Waits for the top alert to be presented and reads it. */
+export async function waitForAlert(page: Page): Promise<ShownAlert> {
+  const root = page.locator('ion-alert.overlay-hidden').or(page.locator('ion-alert')).last();
+  await page.locator('ion-alert .alert-button').first().waitFor({ state: 'visible' });
+  const alert = page.locator('ion-alert').last();
+  return {
+    header: (await alert.locator('.alert-title').innerText()).trim(),
+    message: (await alert.locator('.alert-message').innerText()).trim(),
+    buttons: (await alert.locator('.alert-button').allInnerTexts()).map((text) => text.trim()),
+    root: root,
+  };
+}
+
+/** Taps an alert button and waits for the alert to go. */
+export async function closeAlert(page: Page, button: string): Promise<void> {
+  const alert = page.locator('ion-alert').last();
+  await alert.locator('.alert-button', { hasText: button }).click();
+  await alert.waitFor({ state: 'detached' });
+}
+
+/** Waits until no loading overlay is left on the page. */
+export async function waitForNoLoading(page: Page): Promise<void> {
+  await page.waitForFunction(() => document.querySelectorAll('ion-loading').length === 0, undefined, { timeout: 10_000 });
+}
+
+/**
+ * Counts the modals the UI kit reports fully presented (entry animation over) on this page, so
+ * that checks see a modal as the rider does. Call once after the page has loaded.
+ */
+export async function countPresentedModals(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const counted = window as unknown as { __modalsPresented?: number };
+    if (counted.__modalsPresented !== undefined) return;
+    counted.__modalsPresented = 0;
+    document.addEventListener('ionModalDidPresent', () => (counted.__modalsPresented! += 1));
+  });
+}
+
+/** Waits until `count` modals in all have been presented since `countPresentedModals`. */
+export async function waitForPresentedModals(page: Page, count: number): Promise<void> {
+  await page.waitForFunction(
+    (wanted) => ((window as unknown as { __modalsPresented?: number }).__modalsPresented ?? 0) >= wanted,
+    count,
+  );
+}
+
+/**
+ * A session whose browser context accepts the throw-away certificate of the tests' https
+ * authority; it collects errors the way `newSession` does.
+ */
+export async function newSsoSession(browser: Browser): Promise<AppSession> {
+  const context = await browser.newContext({ viewport: { width: 412, height: 860 }, locale: 'en-US', ignoreHTTPSErrors: true });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('console', (message: ConsoleMessage) => {
+    if (message.type() === 'error') errors.push(`console: ${message.text()}`);
+  });
+  page.on('pageerror', (error: Error) => errors.push(`page: ${error.message}`));
+  return { context, page, errors, close: () => context.close() };
+}

@@ -1,0 +1,78 @@
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { request as httpRequest } from 'node:http';
+import { createServer, type Server } from 'node:https';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+/**
+ * Where the local build's provider record expects its single-sign-on authority
+ * (src/config/providers.local.json, "azureSso.authority"). The identity client accepts only an
+ * https authority, so the tests put an https front with a throw-away certificate on this port.
+ */
+export const AUTHORITY_PORT = 8443;
+export const AUTHORITY_ORIGIN = `https://127.0.0.1:${AUTHORITY_PORT}`;
+export const AUTHORITY = `${AUTHORITY_ORIGIN}/oidc/tavlin/`;
+
+export interface HttpsAuthority {
+  close(): Promise<void>;
+}
+
+/**
+ * Serves the local provider's authority routes over https on `AUTHORITY_PORT`: every request is
+ * passed to the provider (same process, same data), telling it the address the browser used. The
+ * certificate is made with the openssl command for this run only and removed on close; the
+ * browser context must ignore certificate errors.
+ */
+export async function startHttpsAuthority(providerPort: number): Promise<HttpsAuthority> {
+  const folder = mkdtempSync(join(tmpdir(), 'tavlin-oidc-'));
+  const keyFile = join(folder, 'key.pem');
+  const certFile = join(folder, 'cert.pem');
+  execFileSync(
+    'openssl',
+    [
+      'req', '-x509', '-newkey', 'rsa:2048', '-nodes', '-days', '1',
+      '-keyout', keyFile, '-out', certFile,
+      '-subj', '/CN=127.0.0.1', '-addext', 'subjectAltName=IP:127.0.0.1',
+    ],
+    { stdio: 'ignore' },
+  );
+  const server: Server = createServer({ key: readFileSync(keyFile), cert: readFileSync(certFile) }, (incoming, outgoing) => {
+    const forwarded = httpRequest(
+      {
+        host: '127.0.0.1',
+        port: providerPort,
+        method: incoming.method,
+        path: incoming.url,
+        headers: {
+          ...incoming.headers,
+          'x-forwarded-proto': 'https',
+          'x-forwarded-host': incoming.headers.host ?? `127.0.0.1:${AUTHORITY_PORT}`,
+        },
+      },
+      (answer) => {
+        outgoing.writeHead(answer.statusCode ?? 502, answer.headers);
+        answer.pipe(outgoing);
+      },
+    );
+    forwarded.on('error', () => {
+      if (!outgoing.headersSent) outgoing.writeHead(502);
+      outgoing.end();
+    });
+    incoming.pipe(forwarded);
+  });
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(AUTHORITY_PORT, '127.0.0.1', () => resolve());
+  });
+  return {
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.close(() => {
+          rmSync(folder, { recursive: true, force: true });
+          resolve();
+        });
+        server.closeAllConnections();
+      }),
+  };
+}

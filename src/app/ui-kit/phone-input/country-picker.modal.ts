@@ -1,0 +1,79 @@
+import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
+import { ModalController } from '@ionic/angular';
+import { PhoneCountry, matchesCountry } from './phone-country';
+
+/** The phone input's country list with its search; closes with the chosen country's code, or nothing. */
+@Component({
+  selector: 'app-country-picker-modal',
+  template: `
+    <ion-header>
+      <ion-toolbar>
+        <ion-title>{{ title() }}</ion-title>
+        <ion-buttons slot="end">
+          <ion-button class="country-picker-close" (click)="close()">{{ closeText() }}</ion-button>
+        </ion-buttons>
+      </ion-toolbar>
+      <ion-toolbar>
+        <ion-searchbar
+          class="country-picker-search"
+          [placeholder]="searchPlaceholder()"
+          [attr.aria-label]="searchPlaceholder()"
+          [debounce]="0"
+          (ionInput)="search($event.detail.value)"
+        />
+      </ion-toolbar>
+    </ion-header>
+    <ion-content>
+      <ion-list>
+        @for (country of shownCountries(); track country.isoCode) {
+          <ion-item
+            button
+            detail="false"
+            class="country-picker-item"
+            [attr.data-iso-code]="country.isoCode"
+            [attr.aria-current]="country.isoCode === selectedIsoCode() ? 'true' : null"
+            (click)="choose(country)"
+          >
+            <span class="country-flag" slot="start" aria-hidden="true">{{ country.flag }}</span>
+            <ion-label>{{ country.name }}</ion-label>
+            <ion-note slot="end">{{ country.dialCode }}</ion-note>
+          </ion-item>
+        }
+      </ion-list>
+    </ion-content>
+  `,
+  styles: `
+    .country-flag {
+      font-size: 1.5rem;
+      margin-inline-end: 12px;
+    }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  standalone: false,
+})
+export class CountryPickerModalComponent {
+  private readonly modalController = inject(ModalController);
+
+  readonly countries = input<PhoneCountry[]>([]);
+  readonly selectedIsoCode = input('');
+  readonly title = input('');
+  readonly closeText = input('');
+  readonly searchPlaceholder = input('');
+
+  protected readonly query = signal('');
+  protected readonly shownCountries = computed(() =>
+    this.countries().filter((country) => matchesCountry(country, this.query())),
+  );
+
+  protected search(text: string | null | undefined): void {
+    this.query.set(text ?? '');
+  }
+
+  protected choose(country: PhoneCountry): void {
+    void this.modalController.dismiss(country.isoCode);
+  }
+
+  protected close(): void {
+    void this.modalController.dismiss();
+  }
+}
