@@ -128,6 +128,148 @@ describe('local provider', () => {
     });
   });
 
+  describe('rules a real server enforces', () => {
+    const json = (token: string | null, extra: Record<string, string> = {}) => ({
+      'Content-Type': 'application/json',
+      ...(token ? { Authorization: `Token ${token}` } : {}),
+      ...extra,
+    });
+    const post = (path: string, token: string | null, body: unknown, extra: Record<string, string> = {}) =>
+      api(path, { method: 'POST', headers: json(token, extra), body: JSON.stringify(body) });
+
+    it('lets an operator act for a rider by profile id, and refuses an unknown one with 400', async () => {
+      const operator = await control.session('operator@tavlin.test');
+      const found = (await (
+        await api('rest/delegate/find-profile/?value=cam', { headers: json(operator) })
+      ).json()) as { results: { profile_id: string; email: string }[] };
+      assert.deepEqual(found.results.map((rider) => rider.email), ['camille@tavlin.test']);
+      const asRider = await api('rest-auth/user/', { headers: json(operator, { 'X-On-Behalf-Of': found.results[0].profile_id }) });
+      assert.equal(((await asRider.json()) as { email: string }).email, 'camille@tavlin.test');
+      const rides = (await (
+        await api('rest/customer/rides/future', { headers: json(operator, { 'X-On-Behalf-Of': found.results[0].profile_id }) })
+      ).json()) as unknown[];
+      assert.equal(rides.length, 1);
+      assert.equal((await api('rest-auth/user/', { headers: json(operator, { 'X-On-Behalf-Of': '0' }) })).status, 400);
+      const rider = await control.session(RIDER);
+      assert.equal((await api('rest/delegate/find-profile/?value=cam', { headers: json(rider) })).status, 403);
+    });
+
+    it('verifies a phone number with the code of the last SMS, then answers 304 without a body', async () => {
+      const token = await control.session('unverified@tavlin.test');
+      assert.equal((await post('accounts/verify-phone-number/', token, { code: '000000' })).status, 400);
+      assert.equal((await post('accounts/send-verification-sms/', token, {})).status, 200);
+      const sms = await control.sms();
+      assert.equal(sms.phone_number, '+15195550111');
+      const wrong = await post('accounts/verify-phone-number/', token, { code: sms.code === '111111' ? '222222' : '111111' });
+      assert.deepEqual(await wrong.json(), { code: ['The verification code is not valid.'] });
+      assert.equal((await post('accounts/verify-phone-number/', token, { code: sms.code })).status, 200);
+      const again = await post('accounts/verify-phone-number/', token, { code: sms.code });
+      assert.equal(again.status, 304);
+      assert.equal((await again.arrayBuffer()).byteLength, 0);
+      assert.equal((await post('accounts/send-verification-sms/', token, {})).status, 400);
+      const permissions = (await (await api('rest-auth/user/permissions/', { headers: json(token) })).json()) as {
+        phone_numbers: { verified: boolean }[];
+      };
+      assert.equal(permissions.phone_numbers[0].verified, true);
+    });
+
+    const registration = {
+      screen_name: 'Nia',
+      phone_number: '+15195550123',
+      email: 'nia@tavlin.test',
+      password1: 'new-rider-77',
+      password2: 'new-rider-77',
+      referral_code: '',
+      locales: 'en',
+      accept_legal: true,
+      legal: { rider_terms: 7, privacy_policy: 12 },
+    };
+
+    for (const [name, change, field] of [
+      ['a taken e-mail address', { email: RIDER }, 'email'],
+      ['unequal passwords', { password2: 'other-pass-99' }, 'non_field_errors'],
+      ['no phone number', { phone_number: '' }, 'phone_number'],
+    ] as const) {
+      it(`refuses a registration with ${name} (400, "${field}")`, async () => {
+        const refused = await post('rest-auth/register/', null, { ...registration, ...change });
+        assert.equal(refused.status, 400);
+        assert.ok(field in ((await refused.json()) as object));
+      });
+    }
+
+    it('registers a rider who can then sign in, with the legal documents accepted', async () => {
+      assert.equal((await post('rest-auth/register/', null, registration)).status, 201);
+      const login = await post('api-token-auth/', null, { username: 'nia@tavlin.test', password: 'new-rider-77' });
+      const { token } = (await login.json()) as { token: string };
+      const valid = await api('rest/legal/terms/rider/validate', { headers: json(token) });
+      assert.deepEqual(await valid.json(), { valid: true });
+    });
+
+    it('records legal acceptances and contact messages as received', async () => {
+      const token = await control.session('unverified@tavlin.test');
+      const document = (await (await api('rest/legal/terms/privacy')).json()) as { id: number; document: string };
+      assert.match(document.document, /<h1>/);
+      assert.deepEqual(await (await api('rest/legal/terms/privacy/validate', { headers: json(token) })).json(), { valid: false });
+      assert.equal((await post('rest/legal/terms/accept', token, { term: document.id, accepted: true })).status, 201);
+      assert.equal((await post('rest/legal/terms/accept', token, { term: 999, accepted: true })).status, 400);
+      assert.deepEqual(await control.legalAcceptances(), [
+        { email: 'unverified@tavlin.test', body: { term: document.id, accepted: true } },
+        { email: 'unverified@tavlin.test', body: { term: 999, accepted: true } },
+      ]);
+      assert.deepEqual(await (await api('rest/legal/terms/privacy/validate', { headers: json(token) })).json(), { valid: true });
+      await post('rest/customer/contact', token, { subject: 'Hi', content: 'There' });
+      assert.equal((await post('rest/customer/contact', token, { subject: '', content: 'x' })).status, 400);
+      assert.deepEqual(await control.contacts(), [{ email: 'unverified@tavlin.test', body: { subject: 'Hi', content: 'There' } }]);
+    });
+
+    it('answers 409 for a purchase key still processing, and the same answer on a replay', async () => {
+      const token = await control.session(RIDER);
+      const method = { token: 'card-visa-4242', label: 'Visa', payment_method_type: 1, default: true };
+      const buy = () => post('rest/payment/reward-templates/2/', token, method, { 'Idempotency-Key': 'key-1' });
+      const [first, second] = await Promise.all([buy(), new Promise((done) => setTimeout(done, 20)).then(buy)]);
+      assert.deepEqual([first.status, second.status], [200, 409]);
+      const replay = await buy();
+      assert.deepEqual([replay.status, await replay.json()], [200, { success: true }]);
+      const total = (await (await api('rest/payment/reward-total/', { headers: json(token) })).json()) as { total: number };
+      assert.equal(total.total, 37.5);
+    });
+
+    it('gives a ride in full and short form and cancels it once', async () => {
+      const token = await control.session(RIDER);
+      const id = '5b0f6d1e-3c2a-4e8b-9a47-1f2d3c4b5a69';
+      const full = (await (await api(`rest/customer/rides/${id}`, { headers: json(token) })).json()) as Record<string, unknown>;
+      assert.equal('cancel_popup' in full, false);
+      const simple = (await (
+        await api(`rest/customer/rides/${id}/simple?fields=id,booking_id,driver_visible`, { headers: json(token) })
+      ).json()) as Record<string, unknown>;
+      assert.deepEqual(simple, { id, booking_id: 88001, driver_visible: true });
+      const cancel = () => api(`rest/website/cancel/leg/${id}/`, { method: 'DELETE', headers: json(token) });
+      assert.deepEqual(await (await cancel()).json(), { success: true });
+      assert.equal((await cancel()).status, 400);
+      assert.equal((await api('rest/customer/rides/not-a-uuid', { headers: json(token) })).status, 404);
+    });
+
+    it('geocodes around Waterloo: reverse, predictions (or ZERO_RESULTS) and details', async () => {
+      const token = await control.session(RIDER);
+      const reverse = (await (
+        await api('rest/geo/geocode/reverse/?lat=43.4643&lng=-80.5204&lang=en', { headers: json(token) })
+      ).json()) as { results: { name: string }[] };
+      assert.equal(reverse.results[0].name, 'Waterloo Public Square');
+      const query = 'lat=43.4636&lng=-80.522&lang=en&radius=30000&session_token=s1';
+      const predictions = (await (
+        await api(`rest/geo/places/autocomplete/?value=mall&${query}`, { headers: json(token) })
+      ).json()) as { status: string; predictions: { place_id: string }[] };
+      assert.equal(predictions.status, 'OK');
+      assert.ok(predictions.predictions.every((prediction) => prediction.place_id.includes('mall')));
+      const none = await (await api(`rest/geo/places/autocomplete/?value=zzzz&${query}`, { headers: json(token) })).json();
+      assert.deepEqual(none, { status: 'ZERO_RESULTS', predictions: [] });
+      const details = (await (
+        await api(`rest/geo/places/details/?place_id=${predictions.predictions[0].place_id}&session_token=s1`, { headers: json(token) })
+      ).json()) as { result: { lat: number } };
+      assert.equal(typeof details.result.lat, 'number');
+    });
+  });
+
   describe('test control', () => {
     it('forces the next answers of a path, then answers normally', async () => {
       await control.force({ path: 'rest/version/check', status: 503, body: { detail: 'down' }, times: 2 });

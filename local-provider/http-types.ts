@@ -39,3 +39,20 @@ export function ok(body: unknown = {}): ApiReply {
 export function detail(status: number, text: string): HttpError {
   return new HttpError(status, { detail: text });
 }
+
+/** The request's body as a record; anything else (none, a list, a text) counts as an empty one. */
+export function bodyRecord(request: ApiRequest): Record<string, unknown> {
+  const body = request.body;
+  return body && typeof body === 'object' && !Array.isArray(body) ? (body as Record<string, unknown>) : {};
+}
+
+/** A text field of a body, trimmed; '' when absent or not a text. */
+export function textOf(body: Record<string, unknown>, name: string): string {
+  const value = body[name];
+  return typeof value === 'string' ? value.trim() : '';
+}
+
+/** An answer without a body (204, 304). */
+export function noContent(status: 204 | 304 = 204): ApiReply {
+  return { status };
+}

@@ -27,7 +27,7 @@ export interface LocalProvider {
 }
 
 /** Paths of the REST interface: always answered as the server, never from the build folder. */
-const API_PREFIXES = ['/rest/', '/rest-auth/', '/api-token-auth/', '/sso/', '/api/'];
+const API_PREFIXES = ['/rest/', '/rest-auth/', '/api-token-auth/', '/sso/', '/api/', '/accounts/', '/attribution/', '/push/'];
 const CONTROL_PREFIX = '/__control/';
 const VENDOR_PREFIX = '/vendor/';
 const MAX_BODY_BYTES = 1024 * 1024;
@@ -168,8 +168,17 @@ function sendReply(response: ServerResponse, reply: ApiReply): void {
   sendJson(response, reply);
 }
 
+/** Statuses that never carry a body. */
+const BODILESS = new Set([204, 304]);
+
 /** Sends the reply's body as JSON, or as it is when it is text. */
 function sendJson(response: ServerResponse, reply: ApiReply): void {
+  if (BODILESS.has(reply.status)) {
+    response.setHeader('Cache-Control', 'no-store');
+    response.statusCode = reply.status;
+    response.end();
+    return;
+  }
   const isText = typeof reply.body === 'string';
   const payload = Buffer.from(isText ? (reply.body as string) : JSON.stringify(reply.body ?? {}));
   if (!response.hasHeader('Content-Type')) {

@@ -78,6 +78,14 @@ export class TestControl {
         return this.session(request.body);
       case 'POST /__control/maps':
         return this.maps(request.body);
+      case 'GET /__control/sms':
+        // The code of the last verification SMS, which a real server would have texted.
+        if (!this.state.lastSms) throw new HttpError(404, { detail: 'No verification SMS was sent.' });
+        return ok({ code: this.state.lastSms.code, phone_number: this.state.lastSms.phone_number });
+      case 'GET /__control/legal-acceptances':
+        return ok(this.state.legalAcceptances);
+      case 'GET /__control/contacts':
+        return ok(this.state.contacts);
       case 'GET /__control/blank':
         // A page of the app's origin without the app, where tests prepare the device store.
         return { status: 200, body: BLANK_PAGE, headers: { 'Content-Type': 'text/html; charset=utf-8' } };

@@ -76,6 +76,21 @@ export class ControlClient {
     return answer.token;
   }
 
+  /** The code and number of the last verification SMS. */
+  async sms(): Promise<{ code: string; phone_number: string }> {
+    return (await this.call('GET', 'sms')) as { code: string; phone_number: string };
+  }
+
+  /** The legal acceptances received, oldest first, each with the rider it was for and the body as sent. */
+  async legalAcceptances(): Promise<{ email: string; body: unknown }[]> {
+    return (await this.call('GET', 'legal-acceptances')) as { email: string; body: unknown }[];
+  }
+
+  /** The contact messages received, oldest first. */
+  async contacts(): Promise<{ email: string; body: unknown }[]> {
+    return (await this.call('GET', 'contacts')) as { email: string; body: unknown }[];
+  }
+
   async maps(mode: MapsMode): Promise<void> {
     await this.call('POST', 'maps', { mode });
   }

@@ -1,15 +1,46 @@
 import type { Router } from '../router';
 import type { ProviderState } from '../state';
+import * as account from './account';
+import * as attribution from './attribution';
+import * as customer from './customer';
+import * as delegate from './delegate';
+import * as geo from './geo';
 import * as l10n from './l10n';
+import * as legal from './legal';
 import * as oidc from './oidc';
-import * as rides from './rides';
+import * as payments from './payments';
+import * as phone from './phone';
+import * as phoneVerifyExtra from './phone-verify-extra';
+import * as push from './push';
 import * as routesExtra from './routes-extra';
+import * as rides from './rides';
 import * as session from './session';
+import * as settings from './settings';
 import * as tnc from './tnc';
 import * as version from './version';
 
 /** Every area of the REST interface; a new area is one module here. */
-const areas: { register(router: Router, state: ProviderState): void }[] = [version, l10n, session, rides, tnc, routesExtra, oidc];
+const areas: { register(router: Router, state: ProviderState): void }[] = [
+  version,
+  l10n,
+  session,
+  account,
+  delegate,
+  phone,
+  legal,
+  settings,
+  customer,
+  rides,
+  geo,
+  payments,
+  attribution,
+  push,
+  tnc,
+  oidc,
+  // Page builders' additions; registered last, so an area's own route answers first.
+  routesExtra,
+  phoneVerifyExtra,
+];
 
 export function registerRoutes(router: Router, state: ProviderState): void {
   for (const area of areas) area.register(router, state);

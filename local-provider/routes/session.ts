@@ -1,4 +1,4 @@
-import { authenticate, optionalCaller } from '../auth';
+import { actorOf, optionalCaller } from '../auth';
 import { HttpError, ok, type ApiRequest } from '../http-types';
 import type { Router } from '../router';
 import type { ProviderState, UserRecord } from '../state';
@@ -18,7 +18,8 @@ export function register(router: Router, state: ProviderState): void {
     return ok({ token: state.createToken(user) });
   });
 
-  router.get('rest-auth/user/', (request) => ok(publicUser(authenticate(request, state).user)));
+  // An operator's "X-On-Behalf-Of" makes this the represented rider's record.
+  router.get('rest-auth/user/', (request) => ok(publicUser(actorOf(request, state))));
 
   router.post('rest-auth/logout/', (request) => {
     const caller = optionalCaller(request, state);
