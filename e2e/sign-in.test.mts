@@ -131,14 +131,7 @@ describe('a rider of a provider with single sign-on', () => {
   });
   afterEach(() => session.close());
 
-  // Known fault outside the sign-in page, so reported rather than failing the run: on the return
-  // from the identity platform ("/home#code=..."), the checks of home fetch the user before the
-  // identity client has handled the answer; the 401 signs the app out and the client then finds
-  // its stored request gone ("no_token_request_cache_error"). It loses that race mostly on a
-  // browser's first sign-in. Drop the todo once the start-up waits for the answer.
-  const knownRace = 'home checks race the identity answer at start (see comment)';
-
-  it('signs in through the identity platform and reaches home; signs out of both', { todo: knownRace }, async (t) => {
+  it('signs in through the identity platform and reaches home; signs out of both', async (t) => {
     const { page } = session;
     await openLogin(page, provider.url);
     await page.locator('.landing-login').click();

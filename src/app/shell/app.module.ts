@@ -18,7 +18,7 @@ import { appReducers } from './store/app.state';
 import { httpInterceptorProviders } from './http/http-interceptors.providers';
 import { LockOverlayFocusDirective } from './lock-overlay-focus.directive';
 import { RedirectComponent } from './redirect.component';
-import { providerInitializer, tncSandboxInitializer } from './startup';
+import { providerInitializer, ssoRedirectInitializer, tncSandboxInitializer } from './startup';
 
 @NgModule({
   declarations: [AppComponent, RedirectComponent, LockOverlayFocusDirective],
@@ -58,6 +58,7 @@ import { providerInitializer, tncSandboxInitializer } from './startup';
     { provide: LOCALE_ID, useValue: 'en' },
     providerInitializer(),
     tncSandboxInitializer(),
+    ssoRedirectInitializer(),
     // Sign-out unbinds the device from push notifications.
     providePushUnsubscribe(),
   ],

@@ -4,7 +4,8 @@ import { Observable, of } from 'rxjs';
 import { ProviderConfig } from '../core/models/provider-config';
 import { ProviderService } from '../core/provider/provider.service';
 import { TncOverflowService } from '../core/tnc/tnc-overflow.service';
-import { providerInitializer, tncSandboxInitializer } from './startup';
+import { MsalAuthService } from '../core/session/msal-auth.service';
+import { carriesIdentityAnswer, providerInitializer, tncSandboxInitializer } from './startup';
 
 function setUp(provider: Partial<ProviderConfig> | undefined, loadFails = false) {
   const steps: string[] = [];
@@ -34,6 +35,7 @@ function setUp(provider: Partial<ProviderConfig> | undefined, loadFails = false)
       provideZonelessChangeDetection(),
       { provide: ProviderService, useValue: providerService },
       { provide: TncOverflowService, useValue: tncOverflowService },
+      { provide: MsalAuthService, useValue: { azureSsoEnabled: false } },
       providerInitializer(),
       tncSandboxInitializer(),
     ],
@@ -78,5 +80,18 @@ describe('start-up steps', () => {
     finish();
     await expect(status.donePromise).rejects.toThrow('storage');
     expect(tncOverflowService.initSandbox).not.toHaveBeenCalled();
+  });
+});
+
+describe('carriesIdentityAnswer', () => {
+  it.each([
+    ['#code=abc&state=xyz&client_info=e30', true],
+    ['#error=access_denied&state=xyz', true],
+    ['#code=abc', false],
+    ['#state=xyz', false],
+    ['', false],
+    ['#/home', false],
+  ])('%s gives %s', (hash, expected) => {
+    expect(carriesIdentityAnswer(hash)).toBe(expected);
   });
 });

@@ -1,7 +1,9 @@
+import { DOCUMENT } from '@angular/common';
 import { EnvironmentProviders, Injectable, inject, provideAppInitializer } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { ProviderConfig } from '../core/models/provider-config';
 import { ProviderService } from '../core/provider/provider.service';
+import { MsalAuthService } from '../core/session/msal-auth.service';
 import { TncOverflowService } from '../core/tnc/tnc-overflow.service';
 
 /**
@@ -12,6 +14,8 @@ import { TncOverflowService } from '../core/tnc/tnc-overflow.service';
 export class StartupSteps {
   private readonly providerService = inject(ProviderService);
   private readonly tncOverflowService = inject(TncOverflowService);
+  private readonly msalAuthService = inject(MsalAuthService);
+  private readonly document = inject(DOCUMENT);
   private providerLoaded?: Promise<ProviderConfig | undefined>;
 
   /** Sets the active provider; started once, however often it is asked. */
@@ -26,6 +30,23 @@ export class StartupSteps {
     if (!this.providerService.activeProvider?.uberSandboxEnabled) return;
     await firstValueFrom(this.tncOverflowService.initSandbox(), { defaultValue: undefined });
   }
+
+  /**
+   * On the return from the identity platform the address carries its answer; the session it gives
+   * must exist before the first route's checks ask the server for the rider, or they would meet a 401.
+   */
+  async finishSingleSignOnAnswer(): Promise<void> {
+    await this.loadProvider();
+    if (!this.msalAuthService.azureSsoEnabled || !carriesIdentityAnswer(this.document.location?.hash ?? '')) return;
+    this.msalAuthService.init();
+    await this.msalAuthService.processRedirectAnswer();
+  }
+}
+
+/** Whether a page address fragment holds an identity platform answer (a code or an error, with its state). */
+export function carriesIdentityAnswer(hash: string): boolean {
+  const answer = new URLSearchParams(hash.replace(/^#/, ''));
+  return answer.has('state') && (answer.has('code') || answer.has('error'));
 }
 
 /** Sets the active provider before the first route. */
@@ -36,4 +57,9 @@ export function providerInitializer(): EnvironmentProviders {
 /** Starts the outside ride-hailing sandbox run once the active provider is known. */
 export function tncSandboxInitializer(): EnvironmentProviders {
   return provideAppInitializer(() => inject(StartupSteps).startSandbox());
+}
+
+/** Finishes a single-sign-on sign-in whose answer is in the address, before the first route. */
+export function ssoRedirectInitializer(): EnvironmentProviders {
+  return provideAppInitializer(() => inject(StartupSteps).finishSingleSignOnAnswer());
 }

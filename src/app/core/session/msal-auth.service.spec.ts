@@ -269,6 +269,20 @@ describe('MsalAuthService', () => {
       });
     });
 
+    it('starts the sign-in only once the answer handling of the page load is over', async () => {
+      setUp();
+      let settle!: () => void;
+      vi.mocked(fake.client.handleRedirectPromise).mockImplementation(
+        () => new Promise((resolve) => (settle = () => resolve(null))),
+      );
+      service.login().subscribe();
+      await flushPromises();
+      expect(fake.client.loginRedirect).not.toHaveBeenCalled();
+      settle();
+      await flushPromises();
+      expect(fake.client.loginRedirect).toHaveBeenCalledTimes(1);
+    });
+
     it('signs out only an active account', async () => {
       setUp();
       const results: unknown[] = [];
@@ -293,12 +307,25 @@ describe('MsalAuthService', () => {
   });
 
   describe('clearStorage', () => {
-    it("removes only the client's entries, \"Auth Type\" and the operator keys", async () => {
+    it("clears a live client through its own calls, and \"Auth Type\" and the operator keys", async () => {
       setUp();
       service.init();
       await flushPromises();
       storage.values.set(AUTH_TYPE_KEY, 'Azure');
       storage.values.set('Locale', 'fr');
+      localStorage.setItem('other', 'kept');
+
+      await service.clearStorage();
+
+      expect(storage.values.has(AUTH_TYPE_KEY)).toBe(false);
+      expect(storage.values.get('Locale')).toBe('fr');
+      expect(localStorage.getItem('other')).toBe('kept');
+      expect(calls).toEqual(['active none', 'client cache cleared', 'operator removed', 'delegate removed']);
+    });
+
+    it("without a live client removes only the client's entries, never the whole storages", async () => {
+      setUp();
+      storage.values.set(AUTH_TYPE_KEY, 'Azure');
       localStorage.setItem('msal.4.token.keys.client-1', '[]');
       localStorage.setItem('server-telemetry-client-1', '{}');
       localStorage.setItem('_ionicstorage/TavlinPassengerDB/Provider', 'tavlin');
@@ -308,10 +335,9 @@ describe('MsalAuthService', () => {
       await service.clearStorage();
 
       expect(storage.values.has(AUTH_TYPE_KEY)).toBe(false);
-      expect(storage.values.get('Locale')).toBe('fr');
       expect(Object.keys(localStorage).sort()).toEqual(['_ionicstorage/TavlinPassengerDB/Provider', 'other']);
       expect(sessionStorage.length).toBe(0);
-      expect(calls).toEqual(['active none', 'client cache cleared', 'operator removed', 'delegate removed']);
+      expect(calls).toEqual(['operator removed', 'delegate removed']);
     });
 
     it('handles an unprovisioned single-sign-on rider only while an account is active', async () => {

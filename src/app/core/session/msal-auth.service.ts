@@ -62,6 +62,8 @@ export class MsalAuthService {
   /** The client once it is ready, for the calls that must answer at once. */
   private readyClient?: MsalClientHandle;
   private listening?: Promise<void>;
+  /** The app-side steps of a sign-in the client has just reported. */
+  private finishing?: Promise<void>;
 
   get azureSsoEnabled(): boolean {
     const provider = this.providerService.activeProvider;
@@ -85,7 +87,10 @@ export class MsalAuthService {
     try {
       await this.listening;
       const { client } = await this.loadClient();
-      await client.handleRedirectPromise();
+      // The answer is handled on the page it lands on ("/home"), not by reloading the page that
+      // started the sign-in.
+      await client.handleRedirectPromise({ navigateToLoginRequestUrl: false });
+      await this.finishing;
     } catch (error) {
       this.logger.error('Failed handling the single-sign-on answer.', error);
     }
@@ -161,6 +166,8 @@ export class MsalAuthService {
   }
 
   private async clearClientCache(): Promise<void> {
+    // A live client keeps its state in memory as well: it is cleared through its own calls, since
+    // removing its entries underneath it would lose the lock and request of a sign-in it starts next.
     if (this.readyClient) {
       try {
         this.readyClient.client.setActiveAccount(null);
@@ -168,6 +175,7 @@ export class MsalAuthService {
       } catch (error) {
         this.logger.debug('Failed clearing the identity client cache.', error);
       }
+      return;
     }
     const clientId = this.providerService.activeProvider?.azureSso?.clientId;
     for (const storage of [this.window.localStorage, this.window.sessionStorage]) {
@@ -175,18 +183,29 @@ export class MsalAuthService {
     }
   }
 
+
   private async startSignIn(): Promise<AuthenticationResult | void> {
-    const { client } = await this.loadClient();
+    const client = await this.settledClient();
     const request = { scopes: this.scopes(), prompt: 'select_account', extraQueryParameters: this.mkt() };
     return this.isIframe ? client.loginPopup(request) : client.loginRedirect(request);
   }
 
   private async startSignOut(): Promise<void | null> {
-    const { client } = await this.loadClient();
+    const client = await this.settledClient();
     const account = client.getActiveAccount();
     if (!account) return null;
     const request = { account, extraQueryParameters: this.mkt() };
     return this.isIframe ? client.logoutPopup(request) : client.logoutRedirect(request);
+  }
+
+  /**
+   * The client once the answer handling of this page load is over: an interaction started while
+   * that still runs would have its stored request reset by it.
+   */
+  private async settledClient(): Promise<MsalClientHandle['client']> {
+    const { client } = await this.loadClient();
+    await client.handleRedirectPromise({ navigateToLoginRequestUrl: false }).catch(() => null);
+    return client;
   }
 
   private onClientEvent(message: EventMessage): void {
@@ -196,7 +215,7 @@ export class MsalAuthService {
     const finished =
       message.eventType === LOGIN_SUCCESS ||
       (message.eventType === ACQUIRE_TOKEN_SUCCESS && interaction !== null && interaction !== SILENT_INTERACTION);
-    if (finished) void this.finishSignIn(result);
+    if (finished) this.finishing = this.finishSignIn(result);
   }
 
   /** Turns a finished sign-in into the app's session and opens home for this rider. */
