@@ -2,24 +2,23 @@ import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { FormsModule, ReactiveFormsModule } from '@angular/forms';
 import { RouterModule } from '@angular/router';
-import {
-  IonAvatar,
-  IonButton,
-  IonContent,
-  IonFooter,
-  IonHeader,
-  IonIcon,
-  IonInput,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonSpinner,
-  IonText,
-  IonTitle,
-  IonToggle,
-  IonToolbar,
-} from '@ionic/angular';
+import { IonAvatar } from '@ionic/angular/ion-avatar';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { IonText } from '@ionic/angular/ion-text';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToggle } from '@ionic/angular/ion-toggle';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
+import { RideSpecialInstructionsComponent } from '../core/rides/special-instructions/ride-special-instructions.component';
 import { DelegateHeaderComponent } from '../onboarding/operator/delegate-header.component';
 import { OperatorLoginComponent } from '../onboarding/operator/operator-login.component';
 import { KeyboardClickableLinkDirective } from './directives/keyboard-clickable-link.directive';
@@ -100,7 +99,8 @@ const OPERATOR_MODAL_KIT_COMPONENTS = [IonHeader, IonToolbar, IonTitle, IonConte
     ReactiveFormsModule,
     TranslatePipe,
     VoiceoverTextModule,
+    RideSpecialInstructionsComponent,
   ],
-  exports: [...SHARED_DECLARATIONS, VoiceoverTextModule],
+  exports: [...SHARED_DECLARATIONS, VoiceoverTextModule, RideSpecialInstructionsComponent],
 })
 export class SharedComponentsModule {}

@@ -6,7 +6,7 @@ import localePt from '@angular/common/locales/pt';
 import localeZhHans from '@angular/common/locales/zh-Hans';
 import localeZhHant from '@angular/common/locales/zh-Hant';
 import { Injectable, inject } from '@angular/core';
-import { ActionSheetController } from '@ionic/angular';
+import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { Store } from '@ngrx/store';
 import { TranslateService } from '@ngx-translate/core';
 import type { Locale } from 'date-fns';

@@ -1,6 +1,6 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { Platform } from '@ionic/angular';
+import { Platform } from '@ionic/angular/platform';
 import { NGXLogger } from 'ngx-logger';
 import { BehaviorSubject, Observable, filter, firstValueFrom } from 'rxjs';
 import { DebugService } from '../debug/debug.service';

@@ -3,11 +3,10 @@ import { provideZonelessChangeDetection } from '@angular/core';
 import { of } from 'rxjs';
 import { DeviceInfoService } from '../device/device-info.service';
 import { ProviderService } from '../provider/provider.service';
-import { SocialService } from './social.service';
+import { SHARE_SHEET, SocialService } from './social.service';
 import { WindowService } from './window.service';
 
-const share = vi.hoisted(() => vi.fn(async () => ({})));
-vi.mock('@capacitor/share', () => ({ Share: { share } }));
+const share = vi.fn(async () => ({}));
 
 function setUp(native: boolean) {
   const provider = { id: 'tavlin' };
@@ -22,6 +21,7 @@ function setUp(native: boolean) {
       { provide: DeviceInfoService, useValue: { isNative: () => native } },
       { provide: ProviderService, useValue: providerService },
       { provide: WindowService, useValue: windowService },
+      { provide: SHARE_SHEET, useValue: { share } },
     ],
   });
   return { service: TestBed.inject(SocialService), providerService, windowService, provider };

@@ -1,6 +1,6 @@
 import { HttpClient, HttpParams } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { Observable, catchError, concatMap, defer, interval, map, of, startWith, switchMap, throwError } from 'rxjs';
 import { CustomFieldAnswer, CustomFieldAnswers, CustomFieldId } from '../models/custom-trip-field';
 import { CancelPopupResponse, CancelRideResponse, PartialRide, Ride } from '../models/ride';
@@ -8,7 +8,6 @@ import { RideNotesUpdate, SpecialInstructions } from '../models/special-instruct
 import { PARTIAL_RIDE_FIELDS, isCachedRideValid, mergePartialRide } from './partial-ride';
 import { convertDates } from './ride-dates';
 import { InvalidIdError, isRideId, ridePathSegment } from './ride-id';
-import { RideSpecialInstructionsComponent } from './special-instructions/ride-special-instructions.component';
 
 export const RIDES_PATH = 'rest/customer/rides';
 export const FUTURE_RIDES_PATH = 'rest/customer/rides/future';
@@ -139,6 +138,10 @@ export class RideService {
 
   /** Opens the editor; resolves with its result, or without data after Cancel. Saves nothing. */
   async openSpecialInstructionsEditor(ride: Ride): Promise<{ data?: SpecialInstructions; role?: string }> {
+    // The editor and its form controls load with the first use, not with the app.
+    const { RideSpecialInstructionsComponent } = await import(
+      './special-instructions/ride-special-instructions.component'
+    );
     const editor = await this.modalController.create({
       component: RideSpecialInstructionsComponent,
       componentProps: { ride },

@@ -6,6 +6,7 @@ import { firstValueFrom, from, of, throwError } from 'rxjs';
 import { StartupSteps } from '../../shell/startup';
 import { ProviderConfig } from '../models/provider-config';
 import { ProviderService } from '../provider/provider.service';
+import { MsalAuthService } from '../session/msal-auth.service';
 import { StorageService } from '../storage/storage.service';
 import { TNC_INIT_PATH, TNC_OPTIONS_PATH, TNC_RUN_ID_KEY, TncOverflowService } from './tnc-overflow.service';
 
@@ -47,6 +48,7 @@ describe('TncOverflowService', () => {
         provideHttpClientTesting(),
         { provide: StorageService, useValue: storage },
         { provide: ProviderService, useValue: providers },
+        { provide: MsalAuthService, useValue: { azureSsoEnabled: false } },
       ],
     });
     service = TestBed.inject(TncOverflowService);

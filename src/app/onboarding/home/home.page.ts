@@ -1,5 +1,9 @@
 import { ChangeDetectionStrategy, Component, OnInit, ViewChild, inject, signal } from '@angular/core';
-import { AlertController, IonRouterOutlet, MenuController, ModalController, NavController } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { MenuController } from '@ionic/angular/menu-controller';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { NavController } from '@ionic/angular/nav-controller';
 import { NGXLogger } from 'ngx-logger';
 import { catchError, distinctUntilChanged, filter, finalize, from, of, switchMap } from 'rxjs';
 import { DebugService } from '../../core/debug/debug.service';

@@ -1,7 +1,7 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ActivatedRoute, ParamMap, Router, convertToParamMap } from '@angular/router';
-import { Platform } from '@ionic/angular';
+import { Platform } from '@ionic/angular/platform';
 import { NGXLogger } from 'ngx-logger';
 import { BehaviorSubject, Observable, Subject, defer, of, throwError } from 'rxjs';
 import { DebugService } from '../../core/debug/debug.service';

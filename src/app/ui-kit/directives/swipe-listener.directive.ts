@@ -1,5 +1,6 @@
 import { DestroyRef, Directive, ElementRef, OnInit, inject, output } from '@angular/core';
-import { GestureController, GestureDetail } from '@ionic/angular';
+import { GestureController } from '@ionic/angular/gesture-controller';
+import type { GestureDetail } from '@ionic/angular';
 
 /**
  * Reports swipes on the host in four directions. A movement counts only beyond 75 pixels; one

@@ -9,10 +9,12 @@ import { VoiceoverTextModule } from './voiceover-text.module';
   imports: [VoiceoverTextModule],
   template: `
     <button id="icon-word" appGenVoiceoverText><ion-icon name="car" aria-hidden="true"></ion-icon> {{ word() }} </button>
-    <ion-item id="nested" appGenVoiceoverText>
-      <ion-label> <h2> Ride </h2> <p>at  <b>9:00</b> </p> </ion-label>
-      @if (true) { <span>Today</span> }
-    </ion-item>
+    <ul>
+      <li id="nested" appGenVoiceoverText>
+        <div> <h2> Ride </h2> <p>at  <b>9:00</b> </p> </div>
+        @if (true) { <span>Today</span> }
+      </li>
+    </ul>
   `,
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
