@@ -13,8 +13,10 @@ class FocusHost {}
 function overlay(tag: string, html: string, overlayIndex?: number): HTMLElement {
   const element = document.createElement(tag);
   element.innerHTML = html;
+  document.body.appendChild(element);
+  // Set after connecting: where the kit's real element is defined, connecting numbers it itself.
   if (overlayIndex !== undefined) Object.assign(element, { overlayIndex });
-  return document.body.appendChild(element);
+  return element;
 }
 
 function press(key: string, shiftKey = false): KeyboardEvent {

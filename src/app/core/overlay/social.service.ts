@@ -2,13 +2,14 @@ import { Injectable, InjectionToken, inject } from '@angular/core';
 import { Share } from '@capacitor/share';
 import { firstValueFrom, of, switchMap } from 'rxjs';
 import { DeviceInfoService } from '../device/device-info.service';
+import { injectablePlugin } from '../device/injectable-plugin';
 import { ProviderService } from '../provider/provider.service';
 import { WindowService } from './window.service';
 
 /** The device's share sheet; a token so that tests need not stand in for the plugin module. */
 export const SHARE_SHEET = new InjectionToken<Pick<typeof Share, 'share'>>('SHARE_SHEET', {
   providedIn: 'root',
-  factory: () => Share,
+  factory: () => injectablePlugin(Share),
 });
 
 /** The system share sheet and the provider's page in the app store. */
