@@ -1,9 +1,10 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, newSession, unexpectedErrors, waitForPath, type AppSession } from './helpers/browser.mts';
+import { describe, it } from 'node:test';
+import type { Locator, Page } from 'playwright-core';
+import { unexpectedErrors, waitForPath } from './helpers/browser.mts';
+import { useAppHarness } from './helpers/harness.mts';
 import { BOOKING_SEARCH, expectSettledAccessible, menuEntries, navigateInApp, openHomeAs, openMenu, pressHardwareBack } from './helpers/home.mts';
-import { startTestProvider, type LoggedRequest, type TestProvider } from './helpers/provider.mts';
+import type { TestProvider } from './helpers/provider.mts';
 import { readStored, waitForStored } from './helpers/storage.mts';
 
 const RIDER = 'rider@tavlin.test';
@@ -11,50 +12,33 @@ const RIDER = 'rider@tavlin.test';
 /** What a forced failure makes the browser and the app report on purpose. */
 const FORCED_FAILURES = [/Failed to load resource: the server responded with a status of (401|406)/, /Failed sending the contact message/];
 
-/** Waits until the provider has received `count` requests of the path and returns them. */
-async function waitForRequestCount(provider: TestProvider, path: string, count: number): Promise<LoggedRequest[]> {
-  const deadline = Date.now() + 10_000;
-  for (;;) {
-    const requests = await provider.control.requests({ path });
-    if (requests.length >= count) return requests;
-    if (Date.now() > deadline) throw new Error(`${requests.length} requests of ${path}, not ${count}`);
-    await new Promise((done) => setTimeout(done, 50));
-  }
-}
-
 /** The page shown in the home outlet. */
 function activePage(page: Page, selector: string) {
   return page.locator(`ion-router-outlet#home-content > ${selector}:not(.ion-page-hidden)`);
 }
 
-describe('home frame, menu and information pages', () => {
-  let provider: TestProvider;
-  let browser: Browser;
-  let session: AppSession;
+/** Opens the contact page inside home as the rider and writes a message, ready to be sent. */
+async function fillContactMessageAsRider(page: Page, provider: TestProvider): Promise<Locator> {
+  await openHomeAs(page, provider.control, provider.origin, RIDER);
+  await navigateInApp(page, '/home/contact-us');
+  const contact = activePage(page, 'app-contact-us');
+  await contact.locator('ion-input[formcontrolname="subject"] input').fill('Hello');
+  await contact.locator('ion-textarea[formcontrolname="content"] textarea').fill('There');
+  return contact;
+}
 
-  before(async () => {
-    provider = await startTestProvider();
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser?.close();
-    await provider?.close();
-  });
-  beforeEach(async () => {
-    await provider.control.reset();
-    session = await newSession(browser);
-  });
-  afterEach(() => session.close());
+describe('home frame, menu and information pages', () => {
+  const app = useAppHarness();
 
   it('shows the menu entries the customer settings enable; a switched-off route does not open', async () => {
-    const { page } = session;
-    await provider.control.force({
+    const { page } = app.session;
+    await app.provider.control.force({
       method: 'GET',
       path: 'rest/customer/app-settings/',
       status: 200,
       body: { free_ride_menu_enabled: false, contact_us_enabled: false, announcements_enabled: true, announcements_title: 'News & notes' },
     });
-    await openHomeAs(page, provider.control, provider.origin, RIDER);
+    await openHomeAs(page, app.provider.control, app.provider.origin, RIDER);
     await expectSettledAccessible(page, BOOKING_SEARCH);
     await openMenu(page);
     // A text of the settings that is no translation key shows as the server wrote it; debug builds add the settings.
@@ -72,12 +56,12 @@ describe('home frame, menu and information pages', () => {
     await page.waitForTimeout(500);
     assert.equal(new URL(page.url()).pathname, BOOKING_SEARCH);
     assert.equal(await page.locator('app-contact-us').count(), 0);
-    assert.deepEqual(unexpectedErrors(session), []);
+    assert.deepEqual(unexpectedErrors(app.session), []);
   });
 
   it('follows the back-button order: overlay, then menu, then history, then the search', async () => {
-    const { page } = session;
-    await openHomeAs(page, provider.control, provider.origin, RIDER);
+    const { page } = app.session;
+    await openHomeAs(page, app.provider.control, app.provider.origin, RIDER);
 
     // An overlay over a page (one the kit itself would not close): only the overlay closes.
     await page.evaluate(`(async () => {
@@ -115,12 +99,12 @@ describe('home frame, menu and information pages', () => {
     await pressHardwareBack(page);
     await page.waitForTimeout(300);
     assert.equal(new URL(page.url()).pathname, BOOKING_SEARCH);
-    assert.deepEqual(unexpectedErrors(session), []);
+    assert.deepEqual(unexpectedErrors(app.session), []);
   });
 
   it('opens about, legal information, licences, terms and privacy from the menu and the about page', async () => {
-    const { page } = session;
-    await openHomeAs(page, provider.control, provider.origin, RIDER);
+    const { page } = app.session;
+    await openHomeAs(page, app.provider.control, app.provider.origin, RIDER);
     await openMenu(page);
     await page.locator('ion-menu ion-item', { hasText: 'About' }).click();
     await waitForPath(page, '/home/about');
@@ -162,12 +146,12 @@ describe('home frame, menu and information pages', () => {
     await waitForPath(page, '/home/privacy');
     await activePage(page, 'app-privacy').locator('ion-title').waitFor({ state: 'visible' });
     await expectSettledAccessible(page, '/home/privacy');
-    assert.deepEqual(unexpectedErrors(session), []);
+    assert.deepEqual(unexpectedErrors(app.session), []);
   });
 
   it('contact us posts subject, content and the ride id it was opened with', async () => {
-    const { page } = session;
-    await openHomeAs(page, provider.control, provider.origin, RIDER);
+    const { page } = app.session;
+    await openHomeAs(page, app.provider.control, app.provider.origin, RIDER);
     await navigateInApp(page, '/home/contact-us?rideId=4711');
     await waitForPath(page, '/home/contact-us');
     const contact = activePage(page, 'app-contact-us');
@@ -179,7 +163,7 @@ describe('home frame, menu and information pages', () => {
     await contact.locator('app-form-input-error', { hasText: 'The Subject field is required.' }).waitFor();
     await contact.locator('app-form-input-error', { hasText: 'The Content field is required.' }).waitFor();
     await expectSettledAccessible(page, '/home/contact-us with notes');
-    assert.equal((await provider.control.requests({ path: 'rest/customer/contact' })).length, 0);
+    assert.equal((await app.provider.control.requests({ path: 'rest/customer/contact' })).length, 0);
 
     await contact.locator('ion-input[formcontrolname="subject"] input').fill('  Lost umbrella ');
     await contact.locator('ion-textarea[formcontrolname="content"] textarea').fill('\nBlue, left on the back seat.\n\n');
@@ -187,7 +171,7 @@ describe('home frame, menu and information pages', () => {
     // The submit button lets one tap through per second.
     await page.waitForTimeout(1100);
     await contact.locator('#contact-submit').click();
-    const sent = await provider.control.waitForRequest({ path: 'rest/customer/contact', method: 'POST' });
+    const sent = await app.provider.control.waitForRequest({ path: 'rest/customer/contact', method: 'POST' });
     assert.deepEqual(sent.body, { subject: 'Lost umbrella', content: 'Blue, left on the back seat.', rideId: '4711' });
     await page.locator('ion-toast', { hasText: 'Thanks for contacting us.' }).waitFor({ state: 'attached' });
     assert.equal(await contact.locator('ion-input[formcontrolname="subject"] input').inputValue(), '');
@@ -199,45 +183,37 @@ describe('home frame, menu and information pages', () => {
     await contact.locator('ion-textarea[formcontrolname="content"] textarea').fill('How do I book?');
     await page.waitForTimeout(1100);
     await contact.locator('#contact-submit').click();
-    const requests = await waitForRequestCount(provider, 'rest/customer/contact', 2);
+    const requests = await app.provider.control.waitForRequests({ path: 'rest/customer/contact' }, 2);
     assert.deepEqual(requests[1].body, { subject: 'Question', content: 'How do I book?' });
-    assert.deepEqual(unexpectedErrors(session), []);
+    assert.deepEqual(unexpectedErrors(app.session), []);
   });
 
   it('inside home a 406 shows one upgrade alert whose button signs out and returns to the gate', async () => {
-    const { page } = session;
-    await openHomeAs(page, provider.control, provider.origin, RIDER);
-    await navigateInApp(page, '/home/contact-us');
-    const contact = activePage(page, 'app-contact-us');
-    await contact.locator('ion-input[formcontrolname="subject"] input').fill('Hello');
-    await contact.locator('ion-textarea[formcontrolname="content"] textarea').fill('There');
-    await provider.control.force({ method: 'POST', path: 'rest/customer/contact', status: 406, body: { detail: 'Upgrade.' }, times: 2 });
+    const { page } = app.session;
+    const contact = await fillContactMessageAsRider(page, app.provider);
+    await app.provider.control.force({ method: 'POST', path: 'rest/customer/contact', status: 406, body: { detail: 'Upgrade.' }, times: 2 });
     await contact.locator('#contact-submit').click();
     await page.locator('ion-alert', { hasText: 'Application Upgrade Required' }).waitFor({ state: 'visible' });
     // A second refused request while the alert is up: still one alert.
     await page.waitForTimeout(1100);
     await contact.locator('#contact-submit').dispatchEvent('click');
-    await waitForRequestCount(provider, 'rest/customer/contact', 2);
+    await app.provider.control.waitForRequests({ path: 'rest/customer/contact' }, 2);
     await page.waitForTimeout(300);
     assert.equal(await page.locator('ion-alert').count(), 1);
     await expectSettledAccessible(page, 'upgrade alert');
     await page.locator('ion-alert button', { hasText: 'Cancel' }).click();
     await waitForPath(page, '/requirements', 20_000);
     await waitForStored(page, 'Token', (token) => token === null);
-    assert.deepEqual(unexpectedErrors(session, FORCED_FAILURES), []);
+    assert.deepEqual(unexpectedErrors(app.session, FORCED_FAILURES), []);
   });
 
   it('a 401 on a rider request signs out and returns to the start', async () => {
-    const { page } = session;
-    await openHomeAs(page, provider.control, provider.origin, RIDER);
-    await navigateInApp(page, '/home/contact-us');
-    const contact = activePage(page, 'app-contact-us');
-    await contact.locator('ion-input[formcontrolname="subject"] input').fill('Hello');
-    await contact.locator('ion-textarea[formcontrolname="content"] textarea').fill('There');
-    await provider.control.force({ method: 'POST', path: 'rest/customer/contact', status: 401, body: { detail: 'Invalid token.' } });
+    const { page } = app.session;
+    const contact = await fillContactMessageAsRider(page, app.provider);
+    await app.provider.control.force({ method: 'POST', path: 'rest/customer/contact', status: 401, body: { detail: 'Invalid token.' } });
     await contact.locator('#contact-submit').click();
     await waitForPath(page, '/login', 20_000);
     assert.equal(await readStored(page, 'Token'), null);
-    assert.deepEqual(unexpectedErrors(session, FORCED_FAILURES), []);
+    assert.deepEqual(unexpectedErrors(app.session, FORCED_FAILURES), []);
   });
 });

@@ -190,10 +190,11 @@ describe('local provider', () => {
       ['unequal passwords', { password2: 'other-pass-99' }, 'non_field_errors'],
       ['no phone number', { phone_number: '' }, 'phone_number'],
     ] as const) {
-      it(`refuses a registration with ${name} (400, "${field}")`, async () => {
+      it(`refuses a registration with ${name} (400, "${field}" in "errors")`, async () => {
         const refused = await post('rest-auth/register/', null, { ...registration, ...change });
         assert.equal(refused.status, 400);
-        assert.ok(field in ((await refused.json()) as object));
+        const { errors } = (await refused.json()) as { errors: Record<string, string[]> };
+        assert.ok(field in errors);
       });
     }
 

@@ -1,26 +1,12 @@
 import assert from 'node:assert/strict';
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
-import type { Browser } from 'playwright-core';
+import { before, describe, it } from 'node:test';
 import { expectAccessible } from './helpers/axe.mts';
-import {
-  launchBrowser,
-  newSession,
-  recordTitles,
-  titlesSet,
-  unexpectedErrors,
-  waitForPath,
-  type AppSession,
-} from './helpers/browser.mts';
-import {
-  recordDocumentLoads,
-  recordPaths,
-  relayThroughRunner,
-  waitForGateCard,
-  waitForTransitions,
-} from './helpers/gate.mts';
-import { startTestProvider, type TestProvider } from './helpers/provider.mts';
+import { recordTitles, titlesSet, unexpectedErrors, waitForPath } from './helpers/browser.mts';
+import { recordDocumentLoads, recordPaths, relayThroughRunner, waitForGateCard } from './helpers/gate.mts';
+import { useAppHarness } from './helpers/harness.mts';
+import { waitForTransitions } from './helpers/home.mts';
 import { readStored, waitForStored, writeStored } from './helpers/storage.mts';
 
 const VERSION_CHECK = 'rest/version/check';
@@ -32,32 +18,16 @@ const MULTI_DIST = resolve(process.env['E2E_MULTI_DIST'] ?? 'dist/local-multi');
 const FAILED_RESOURCE = /Failed to load resource/;
 
 describe('start-up gate of the local build (one provider)', () => {
-  let provider: TestProvider;
-  let browser: Browser;
-  let session: AppSession;
-
-  before(async () => {
-    provider = await startTestProvider();
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser?.close();
-    await provider?.close();
-  });
-  beforeEach(async () => {
-    await provider.control.reset();
-    session = await newSession(browser);
-  });
-  afterEach(() => session.close());
+  const app = useAppHarness();
 
   it('"/" goes through the picker straight to the gate, which runs and opens sign-in', async () => {
-    const { page } = session;
+    const { page } = app.session;
     const paths = recordPaths(page);
     // A slow version answer holds the gate in its running state long enough to look at it.
-    await provider.control.force({ path: VERSION_CHECK, delayMs: 1500 });
-    await page.goto(provider.url);
+    await app.provider.control.force({ path: VERSION_CHECK, delayMs: 1500 });
+    await page.goto(app.provider.url);
     await waitForPath(page, '/requirements');
-    await provider.control.waitForRequest({ path: VERSION_CHECK, method: 'GET' });
+    await app.provider.control.waitForRequest({ path: VERSION_CHECK, method: 'GET' });
     assert.equal(await page.locator('app-requirements app-loading ion-spinner').count(), 1);
     await expectAccessible(page, '/requirements (running)');
 
@@ -66,7 +36,7 @@ describe('start-up gate of the local build (one provider)', () => {
     assert.ok(providersAt >= 0, `paths: ${JSON.stringify(paths)}`);
     assert.ok(paths.indexOf('/requirements') > providersAt, `paths: ${JSON.stringify(paths)}`);
     assert.equal(paths[paths.length - 1], '/login');
-    const check = await provider.control.requests({ path: VERSION_CHECK });
+    const check = await app.provider.control.requests({ path: VERSION_CHECK });
     assert.equal(check.length, 1);
     assert.deepEqual(check[0].query, { version: '3.24.2' });
     // One provider: nothing is stored and the page is not reloaded.
@@ -74,14 +44,14 @@ describe('start-up gate of the local build (one provider)', () => {
     await page.locator('app-login, ion-content').first().waitFor({ state: 'visible' });
     await waitForTransitions(page);
     await expectAccessible(page, '/login');
-    assert.deepEqual(unexpectedErrors(session), []);
+    assert.deepEqual(unexpectedErrors(app.session), []);
   });
 
   it('offline at start: the "NET" card with "RETRY", which goes on once online', async () => {
-    const { page, context } = session;
+    const { page, context } = app.session;
     await relayThroughRunner(context);
     await context.setOffline(true);
-    await page.goto(provider.url);
+    await page.goto(app.provider.url);
     await waitForPath(page, '/requirements');
     const card = await waitForGateCard(page);
     assert.equal(card.code, 'NET');
@@ -89,51 +59,51 @@ describe('start-up gate of the local build (one provider)', () => {
     assert.equal(card.extraInformation, null);
     // Debug mode is on in this build: the settings button is there too.
     assert.deepEqual(card.buttons, ['Retry', 'Settings']);
-    assert.equal((await provider.control.requests({ path: VERSION_CHECK })).length, 0);
+    assert.equal((await app.provider.control.requests({ path: VERSION_CHECK })).length, 0);
     await expectAccessible(page, '/requirements (offline)');
 
     await context.setOffline(false);
     await page.locator('.requirement-action').click();
     await waitForPath(page, '/login');
-    assert.deepEqual(unexpectedErrors(session), []);
+    assert.deepEqual(unexpectedErrors(app.session), []);
   });
 
   it('no server answer: five version requests, then the "SER" card', async () => {
-    const { page } = session;
+    const { page } = app.session;
     await relayThroughRunner(page, /\/rest\/version\/check/);
-    await provider.control.force({ path: VERSION_CHECK, status: 0, times: 5 });
-    await page.goto(provider.url);
+    await app.provider.control.force({ path: VERSION_CHECK, status: 0, times: 5 });
+    await page.goto(app.provider.url);
     const card = await waitForGateCard(page);
     assert.equal(card.code, 'SER');
     assert.equal(card.message, 'An error occurred while connecting to the server.');
     assert.deepEqual(card.buttons, ['Retry', 'Settings']);
-    assert.equal((await provider.control.requests({ path: VERSION_CHECK })).length, 5);
+    assert.equal((await app.provider.control.requests({ path: VERSION_CHECK })).length, 5);
     await expectAccessible(page, '/requirements (no answer)');
 
     await page.locator('.requirement-action').click();
     await waitForPath(page, '/login');
-    assert.equal((await provider.control.requests({ path: VERSION_CHECK })).length, 6);
-    assert.deepEqual(unexpectedErrors(session, [FAILED_RESOURCE]), []);
+    assert.equal((await app.provider.control.requests({ path: VERSION_CHECK })).length, 6);
+    assert.deepEqual(unexpectedErrors(app.session, [FAILED_RESOURCE]), []);
   });
 
   it('a refused version (406): the "VRS" card, without any button to go on in a browser', async () => {
-    const { page } = session;
-    await provider.control.force({ path: VERSION_CHECK, status: 406, body: { detail: 'Please upgrade.' }, times: 10 });
-    await page.goto(provider.url);
+    const { page } = app.session;
+    await app.provider.control.force({ path: VERSION_CHECK, status: 406, body: { detail: 'Please upgrade.' }, times: 10 });
+    await page.goto(app.provider.url);
     const card = await waitForGateCard(page);
     assert.equal(card.code, 'VRS');
     assert.equal(card.message, 'A new version of the app is available. You must upgrade to continue.');
     assert.deepEqual(card.buttons, ['Settings']);
-    assert.equal((await provider.control.requests({ path: VERSION_CHECK })).length, 1);
+    assert.equal((await app.provider.control.requests({ path: VERSION_CHECK })).length, 1);
     await expectAccessible(page, '/requirements (406)');
     await waitForPath(page, '/requirements');
-    assert.deepEqual(unexpectedErrors(session, [FAILED_RESOURCE]), []);
+    assert.deepEqual(unexpectedErrors(app.session, [FAILED_RESOURCE]), []);
   });
 
   it('maintenance (503 with the marker): the "MNT" card naming the provider, and "RETRY"', async () => {
-    const { page } = session;
-    await provider.control.force({ path: VERSION_CHECK, status: 503, body: MAINTENANCE });
-    await page.goto(provider.url);
+    const { page } = app.session;
+    await app.provider.control.force({ path: VERSION_CHECK, status: 503, body: MAINTENANCE });
+    await page.goto(app.provider.url);
     const card = await waitForGateCard(page);
     assert.equal(card.code, 'MNT');
     assert.equal(card.message, 'Temporary Maintenance Notice');
@@ -143,13 +113,13 @@ describe('start-up gate of the local build (one provider)', () => {
 
     await page.locator('.requirement-action').click();
     await waitForPath(page, '/login');
-    assert.deepEqual(unexpectedErrors(session, [FAILED_RESOURCE]), []);
+    assert.deepEqual(unexpectedErrors(app.session, [FAILED_RESOURCE]), []);
   });
 
   it('a map script that fails: the "GOG" card with "RETRY" and "PROCEED"; "PROCEED" goes on without it', async () => {
-    const { page } = session;
-    await provider.control.maps('fail');
-    await page.goto(provider.url);
+    const { page } = app.session;
+    await app.provider.control.maps('fail');
+    await page.goto(app.provider.url);
     const card = await waitForGateCard(page);
     assert.equal(card.code, 'GOG');
     assert.equal(card.message, 'Application Start Up Error');
@@ -159,58 +129,45 @@ describe('start-up gate of the local build (one provider)', () => {
     );
     assert.deepEqual(card.buttons, ['Retry', 'Proceed', 'Settings']);
     // The version is asked only after the map check.
-    assert.equal((await provider.control.requests({ path: VERSION_CHECK })).length, 0);
+    assert.equal((await app.provider.control.requests({ path: VERSION_CHECK })).length, 0);
     await expectAccessible(page, '/requirements (map failure)');
 
     await page.locator('.requirement-bypass').click();
     await waitForPath(page, '/login');
-    assert.equal((await provider.control.requests({ path: VERSION_CHECK })).length, 1);
-    assert.deepEqual(unexpectedErrors(session, [FAILED_RESOURCE, /Failed loading the map script/]), []);
+    assert.equal((await app.provider.control.requests({ path: VERSION_CHECK })).length, 1);
+    assert.deepEqual(unexpectedErrors(app.session, [FAILED_RESOURCE, /Failed loading the map script/]), []);
   });
 
   it('a map script that fails, then loads: "RETRY" goes on', async () => {
-    const { page } = session;
-    await provider.control.maps('fail');
-    await page.goto(provider.url);
+    const { page } = app.session;
+    await app.provider.control.maps('fail');
+    await page.goto(app.provider.url);
     assert.equal((await waitForGateCard(page)).code, 'GOG');
-    await provider.control.maps('ok');
+    await app.provider.control.maps('ok');
     await page.locator('.requirement-action').click();
     await waitForPath(page, '/login');
     assert.equal(await page.evaluate(() => typeof (window as { google?: unknown }).google), 'object');
-    assert.deepEqual(unexpectedErrors(session, [FAILED_RESOURCE, /Failed loading the map script/]), []);
+    assert.deepEqual(unexpectedErrors(app.session, [FAILED_RESOURCE, /Failed loading the map script/]), []);
   });
 });
 
 describe('provider picker of the two-provider build', () => {
-  let provider: TestProvider;
-  let browser: Browser;
-  let session: AppSession;
-
-  before(async () => {
+  // Registered first, so that it runs before the harness starts anything.
+  before(() => {
     assert.ok(
       ['index.html', 'index.local.html'].some((name) => existsSync(resolve(MULTI_DIST, name))),
       `No two-provider build in ${MULTI_DIST}: build it with "npx ng build --configuration local-multi".`,
     );
-    provider = await startTestProvider({ staticDir: MULTI_DIST });
-    browser = await launchBrowser();
   });
-  after(async () => {
-    await browser?.close();
-    await provider?.close();
-  });
-  beforeEach(async () => {
-    await provider.control.reset();
-    session = await newSession(browser);
-  });
-  afterEach(() => session?.close());
+  const app = useAppHarness({ staticDir: MULTI_DIST });
 
-  const cardNames = () => session.page.locator('app-provider .provider-name').allTextContents();
+  const cardNames = () => app.session.page.locator('app-provider .provider-name').allTextContents();
 
   it('searches, picks, stores "Provider" and reloads the app on the gate', async () => {
-    const { page } = session;
+    const { page } = app.session;
     await recordTitles(page);
     const documents = recordDocumentLoads(page);
-    await page.goto(provider.url);
+    await page.goto(app.provider.url);
     await waitForPath(page, '/providers');
     await page.locator('app-provider').first().waitFor({ state: 'visible' });
     assert.deepEqual(await cardNames(), ['Tavlin', 'Northline Transit']);
@@ -250,18 +207,18 @@ describe('provider picker of the two-provider build', () => {
     );
     assert.ok((await titlesSet(page)).includes('Northline Transit'));
     assert.equal(await readStored(page, 'Provider'), 'northline');
-    assert.deepEqual(unexpectedErrors(session), []);
+    assert.deepEqual(unexpectedErrors(app.session), []);
   });
 
   it('with a stored choice goes straight on to the gate', async () => {
-    const { page } = session;
+    const { page } = app.session;
     const paths = recordPaths(page);
-    await page.goto(provider.control.blankPage);
+    await page.goto(app.provider.control.blankPage);
     await writeStored(page, { Provider: 'tavlin' });
-    await page.goto(provider.url);
+    await page.goto(app.provider.url);
     await waitForPath(page, '/login');
     assert.ok(paths.includes('/requirements'), `paths: ${JSON.stringify(paths)}`);
     assert.equal(await page.locator('app-provider').count(), 0);
-    assert.deepEqual(unexpectedErrors(session), []);
+    assert.deepEqual(unexpectedErrors(app.session), []);
   });
 });

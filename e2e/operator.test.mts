@@ -1,34 +1,17 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
-import type { Browser } from 'playwright-core';
-import { launchBrowser, newSession, unexpectedErrors, waitForPath, type AppSession } from './helpers/browser.mts';
+import { describe, it } from 'node:test';
+import { unexpectedErrors, waitForPath } from './helpers/browser.mts';
+import { useAppHarness } from './helpers/harness.mts';
 import { BOOKING_SEARCH, expectSettledAccessible, navigateInApp, openHomeAs, openMenu, pressHardwareBack } from './helpers/home.mts';
-import { startTestProvider, type TestProvider } from './helpers/provider.mts';
 
 const OPERATOR = 'operator@tavlin.test';
 const RIDER_PROFILE_ID = '5021';
 
 describe('operator signing in as a rider', () => {
-  let provider: TestProvider;
-  let browser: Browser;
-  let session: AppSession;
-
-  before(async () => {
-    provider = await startTestProvider();
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser?.close();
-    await provider?.close();
-  });
-  beforeEach(async () => {
-    await provider.control.reset();
-    session = await newSession(browser);
-  });
-  afterEach(() => session.close());
+  const app = useAppHarness();
 
   async function openOperatorModal(): Promise<void> {
-    const { page } = session;
+    const { page } = app.session;
     await openMenu(page);
     await page.locator('#delegate-login-menu').click();
     await page.locator('app-operator-login').waitFor({ state: 'visible' });
@@ -38,8 +21,8 @@ describe('operator signing in as a rider', () => {
   }
 
   it('finds a rider with one request for the last text, acts for them and switches back', async () => {
-    const { page } = session;
-    await openHomeAs(page, provider.control, provider.origin, OPERATOR);
+    const { page } = app.session;
+    await openHomeAs(page, app.provider.control, app.provider.origin, OPERATOR);
     await openOperatorModal();
     await expectSettledAccessible(page, 'sign-in-as modal');
 
@@ -50,7 +33,7 @@ describe('operator signing in as a rider', () => {
     const row = page.locator('app-operator-login .delegate-users ion-item', { hasText: 'rider@tavlin.test' });
     await row.waitFor({ state: 'visible' });
     await page.waitForTimeout(700);
-    const searches = await provider.control.requests({ path: 'rest/delegate/find-profile/' });
+    const searches = await app.provider.control.requests({ path: 'rest/delegate/find-profile/' });
     assert.deepEqual(searches.map((search) => search.query['value']), ['riley']);
     assert.equal(await row.locator('img').getAttribute('src'), 'assets/images/default_avatar.svg');
     await expectSettledAccessible(page, 'sign-in-as results');
@@ -61,7 +44,7 @@ describe('operator signing in as a rider', () => {
     await field.fill('riley');
     await row.waitFor({ state: 'visible' });
 
-    const before = (await provider.control.requests()).length;
+    const before = (await app.provider.control.requests()).length;
     await row.click();
     await page.locator('app-operator-login').waitFor({ state: 'detached' });
     const banner = page.locator('app-booking-search app-delegate-header .delegate-header');
@@ -77,8 +60,8 @@ describe('operator signing in as a rider', () => {
     await page.locator('app-contact-us ion-input[formcontrolname="subject"] input').fill('For Riley');
     await page.locator('app-contact-us ion-textarea[formcontrolname="content"] textarea').fill('Booked by the operator.');
     await page.locator('app-contact-us #contact-submit').click();
-    await provider.control.waitForRequest({ path: 'rest/customer/contact', method: 'POST' });
-    const afterSwitch = (await provider.control.requests()).slice(before);
+    await app.provider.control.waitForRequest({ path: 'rest/customer/contact', method: 'POST' });
+    const afterSwitch = (await app.provider.control.requests()).slice(before);
     assert.ok(afterSwitch.length >= 2, JSON.stringify(afterSwitch.map((r) => r.path)));
     for (const request of afterSwitch) {
       assert.equal(request.headers['x-on-behalf-of'], RIDER_PROFILE_ID, `${request.method} ${request.path}`);
@@ -94,21 +77,21 @@ describe('operator signing in as a rider', () => {
     const alert = page.locator('ion-alert', { hasText: 'Are you sure you want to sign out the represented user?' });
     await alert.waitFor({ state: 'visible' });
     await expectSettledAccessible(page, 'switch-back alert');
-    const beforeBack = (await provider.control.requests()).length;
+    const beforeBack = (await app.provider.control.requests()).length;
     await alert.locator('button', { hasText: 'OK' }).click();
     await banner.waitFor({ state: 'detached' });
     await openMenu(page);
     await page.locator('ion-menu app-menu-header', { hasText: 'Olivia Operator' }).waitFor();
     await page.locator('#delegate-login-menu').waitFor({ state: 'visible' });
-    const afterBack = (await provider.control.requests()).slice(beforeBack);
+    const afterBack = (await app.provider.control.requests()).slice(beforeBack);
     assert.ok(afterBack.length >= 1);
     for (const request of afterBack) assert.equal(request.headers['x-on-behalf-of'], undefined, request.path);
-    assert.deepEqual(unexpectedErrors(session), []);
+    assert.deepEqual(unexpectedErrors(app.session), []);
   });
 
   it('closes the modal with the hardware back button and with "CANCEL"', async () => {
-    const { page } = session;
-    await openHomeAs(page, provider.control, provider.origin, OPERATOR);
+    const { page } = app.session;
+    await openHomeAs(page, app.provider.control, app.provider.origin, OPERATOR);
     await openOperatorModal();
     await pressHardwareBack(page);
     await page.locator('app-operator-login').waitFor({ state: 'detached' });
@@ -116,24 +99,24 @@ describe('operator signing in as a rider', () => {
     await openOperatorModal();
     await page.locator('#delegate-cancel-button').click();
     await page.locator('app-operator-login').waitFor({ state: 'detached' });
-    assert.deepEqual(unexpectedErrors(session), []);
+    assert.deepEqual(unexpectedErrors(app.session), []);
   });
 
   it('after a failed search the same text is searched again', async () => {
-    const { page } = session;
-    await openHomeAs(page, provider.control, provider.origin, OPERATOR);
+    const { page } = app.session;
+    await openHomeAs(page, app.provider.control, app.provider.origin, OPERATOR);
     await openOperatorModal();
-    await provider.control.force({ method: 'GET', path: 'rest/delegate/find-profile/', status: 500, body: { detail: 'Down.' } });
+    await app.provider.control.force({ method: 'GET', path: 'rest/delegate/find-profile/', status: 500, body: { detail: 'Down.' } });
     const field = page.locator('app-operator-login ion-input[name="delegate-login-input"] input');
     await field.fill('riley');
     await page.locator('app-operator-login app-image-info', { hasText: 'Something went wrong. Please try again later.' }).waitFor();
     await field.fill('rile');
     await field.fill('riley');
     await page.locator('app-operator-login .delegate-users ion-item', { hasText: 'rider@tavlin.test' }).waitFor();
-    const searches = await provider.control.requests({ path: 'rest/delegate/find-profile/' });
+    const searches = await app.provider.control.requests({ path: 'rest/delegate/find-profile/' });
     assert.deepEqual(searches.map((search) => search.query['value']), ['riley', 'riley']);
     assert.deepEqual(
-      unexpectedErrors(session, [/status of 500/, /Failed to obtain delegate users/]),
+      unexpectedErrors(app.session, [/status of 500/, /Failed to obtain delegate users/]),
       [],
     );
   });

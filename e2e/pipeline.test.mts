@@ -1,8 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
+import { after, before, beforeEach, describe, it } from 'node:test';
+import type { Page } from 'playwright-core';
 import { expectAccessible } from './helpers/axe.mts';
-import { launchBrowser, newSession, unexpectedErrors, waitForPath, type AppSession } from './helpers/browser.mts';
+import { unexpectedErrors, waitForPath } from './helpers/browser.mts';
+import { useAppHarness } from './helpers/harness.mts';
 import { startTestProvider, type LoggedRequest, type TestProvider } from './helpers/provider.mts';
 import { prepareStore, readStored, waitForStored } from './helpers/storage.mts';
 
@@ -54,32 +55,16 @@ async function resumeApp(page: Page): Promise<void> {
 }
 
 describe('request pipeline against the local provider', () => {
-  let provider: TestProvider;
-  let browser: Browser;
-  let session: AppSession;
-
-  before(async () => {
-    provider = await startTestProvider();
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser?.close();
-    await provider?.close();
-  });
-  beforeEach(async () => {
-    await provider.control.reset();
-    session = await newSession(browser);
-  });
-  afterEach(() => session.close());
+  const app = useAppHarness();
 
   it('sends exactly the pipeline headers, with no operator header', async () => {
-    const { page } = session;
-    const token = await provider.control.session(RIDER);
-    await prepareStore(page, provider.control.blankPage, { Token: token, Locale: 'fr' });
-    await openHome(page, provider.origin);
+    const { page } = app.session;
+    const token = await app.provider.control.session(RIDER);
+    await prepareStore(page, app.provider.control.blankPage, { Token: token, Locale: 'fr' });
+    await openHome(page, app.provider.origin);
     await resumeApp(page);
 
-    const request = await provider.control.waitForRequest({ path: RIDES, method: 'GET' });
+    const request = await app.provider.control.waitForRequest({ path: RIDES, method: 'GET' });
     assert.deepEqual(request.query, { status: '2' });
     assert.deepEqual(appHeaders(request), {
       accept: 'application/json; version=kwz-3.24.2',
@@ -88,7 +73,7 @@ describe('request pipeline against the local provider', () => {
       'x-tv-preferred-language': 'fr',
     });
     assert.equal('x-on-behalf-of' in request.headers, false);
-    assert.deepEqual(unexpectedErrors(session), []);
+    assert.deepEqual(unexpectedErrors(app.session), []);
   });
 
   describe('with a second provider', () => {
@@ -101,9 +86,9 @@ describe('request pipeline against the local provider', () => {
     beforeEach(() => second.control.reset());
 
     it('moves the next requests to the "Rest Api Url" set on /settings, also after a reload', async () => {
-      const { page } = session;
-      await prepareStore(page, provider.control.blankPage, { Token: FIXTURE_TOKEN });
-      await page.goto(`${provider.origin}/settings`);
+      const { page } = app.session;
+      await prepareStore(page, app.provider.control.blankPage, { Token: FIXTURE_TOKEN });
+      await page.goto(`${app.provider.origin}/settings`);
       await waitForPath(page, '/settings');
       const address = page.locator('ion-input[name="restApiUrl"] input');
       await address.waitFor({ state: 'visible' });
@@ -117,44 +102,44 @@ describe('request pipeline against the local provider', () => {
         second.url,
       );
 
-      await openHome(page, provider.origin);
+      await openHome(page, app.provider.origin);
       await resumeApp(page);
       const request = await second.control.waitForRequest({ path: RIDES, method: 'GET' });
       assert.equal(request.headers['authorization'], `Token ${FIXTURE_TOKEN}`);
-      assert.equal(request.headers['origin'], provider.origin);
-      assert.deepEqual(await provider.control.requests({ path: RIDES }), []);
-      assert.deepEqual(unexpectedErrors(session), []);
+      assert.equal(request.headers['origin'], app.provider.origin);
+      assert.deepEqual(await app.provider.control.requests({ path: RIDES }), []);
+      assert.deepEqual(unexpectedErrors(app.session), []);
     });
   });
 
   it('signs out and opens the requirements gate on a maintenance 503', async () => {
-    const { page } = session;
-    const token = await provider.control.session(RIDER);
-    await provider.control.force({ method: 'GET', path: RIDES, status: 503, body: MAINTENANCE });
-    await prepareStore(page, provider.control.blankPage, { Token: token });
-    await openHome(page, provider.origin);
+    const { page } = app.session;
+    const token = await app.provider.control.session(RIDER);
+    await app.provider.control.force({ method: 'GET', path: RIDES, status: 503, body: MAINTENANCE });
+    await prepareStore(page, app.provider.control.blankPage, { Token: token });
+    await openHome(page, app.provider.origin);
     await resumeApp(page);
 
     await waitForPath(page, '/requirements');
-    const logout = await provider.control.waitForRequest({ path: 'rest-auth/logout/', method: 'POST' });
+    const logout = await app.provider.control.waitForRequest({ path: 'rest-auth/logout/', method: 'POST' });
     assert.equal(logout.headers['authorization'], `Token ${token}`);
     await waitForStored(page, 'Token', (value) => value === null);
-    assert.deepEqual(unexpectedErrors(session, [/status of 503/, /Failed fetching imminent rides/]), []);
+    assert.deepEqual(unexpectedErrors(app.session, [/status of 503/, /Failed fetching imminent rides/]), []);
   });
 
   it('signs out and returns to the start on a 401', async () => {
-    const { page } = session;
-    const token = await provider.control.session(RIDER);
-    await provider.control.force({ method: 'GET', path: RIDES, status: 401, body: { detail: 'Invalid token.' } });
-    await prepareStore(page, provider.control.blankPage, { Token: token });
-    await openHome(page, provider.origin);
+    const { page } = app.session;
+    const token = await app.provider.control.session(RIDER);
+    await app.provider.control.force({ method: 'GET', path: RIDES, status: 401, body: { detail: 'Invalid token.' } });
+    await prepareStore(page, app.provider.control.blankPage, { Token: token });
+    await openHome(page, app.provider.origin);
     await resumeApp(page);
 
     // "/" leads on to the provider picker.
     await waitForPath(page, '/providers');
-    await provider.control.waitForRequest({ path: 'rest-auth/logout/', method: 'POST' });
+    await app.provider.control.waitForRequest({ path: 'rest-auth/logout/', method: 'POST' });
     await waitForStored(page, 'Token', (value) => value === null);
     assert.equal(await readStored(page, 'Token'), null);
-    assert.deepEqual(unexpectedErrors(session, [/status of 401/, /Failed fetching imminent rides/]), []);
+    assert.deepEqual(unexpectedErrors(app.session, [/status of 401/, /Failed fetching imminent rides/]), []);
   });
 });

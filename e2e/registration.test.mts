@@ -1,12 +1,12 @@
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
-import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
+import { beforeEach, describe, it } from 'node:test';
+import type { Page } from 'playwright-core';
 import { expectAccessible } from './helpers/axe.mts';
-import { launchBrowser, newSession, unexpectedErrors, waitForPath, type AppSession } from './helpers/browser.mts';
+import { unexpectedErrors, waitForPath } from './helpers/browser.mts';
+import { useAppHarness } from './helpers/harness.mts';
 import { expectSettledAccessible, navigateInApp, openHomeAs } from './helpers/home.mts';
 import { countPresentedModals, openLogin, typeInto, waitForNoLoading, waitForPresentedModals } from './helpers/login.mts';
-import { startTestProvider, type TestProvider } from './helpers/provider.mts';
 
 const NEW_RIDER = {
   name: 'Nadia Nouvelle',
@@ -17,19 +17,19 @@ const NEW_RIDER = {
   internationalNumber: '+15195550177',
 };
 
-/** The provider's customer settings with an acceptance text that links both documents, to be opened first. */
-function settingsWithLegalLinks(): Record<string, unknown> {
+/**
+ * The provider's customer settings (their acceptance text links both documents), with the
+ * documents to be opened before the box can be ticked.
+ */
+function settingsWithViewingRequired(): Record<string, unknown> {
   const fixture = JSON.parse(readFileSync('local-provider/fixtures/customer-app-settings.json', 'utf8')) as Record<string, unknown>;
-  return {
-    ...fixture,
-    acceptance_on_register_enabled: true,
-    legal_text_viewed_required: true,
-    legal_acceptance_text: 'I accept the <a terms-link>rider terms</a> and the <a privacy-link>privacy policy</a>.',
-    create_crm_users_enabled: true,
-  };
+  return { ...fixture, legal_text_viewed_required: true };
 }
 
-/** A mismatched second password is refused by the server: the browser reports the 400 and the app logs it. */
+/** An e-mail address a fixture rider already has. */
+const TAKEN_EMAIL = 'rider@tavlin.test';
+
+/** The first registration is refused by the server: the browser reports the 400 and the app logs it. */
 const EXPECTED_ERRORS = [/status of 400/, /Failed to register user/];
 
 /** Waits for the `count`th modal, a legal document, checks it and closes it with its CLOSE button. */
@@ -46,28 +46,14 @@ async function readLegalModal(page: Page, count: number, title: string, text: st
 }
 
 describe('a new rider registers', () => {
-  let provider: TestProvider;
-  let browser: Browser;
-  let session: AppSession;
-
-  before(async () => {
-    provider = await startTestProvider();
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser?.close();
-    await provider?.close();
-  });
-  beforeEach(async () => {
-    await provider.control.reset();
-    await provider.control.force({ method: 'GET', path: 'rest/customer/app-settings/', status: 200, body: settingsWithLegalLinks(), times: 50 });
-    session = await newSession(browser);
-  });
-  afterEach(() => session.close());
+  const app = useAppHarness();
+  beforeEach(() =>
+    app.provider.control.force({ method: 'GET', path: 'rest/customer/app-settings/', status: 200, body: settingsWithViewingRequired(), times: 50 }),
+  );
 
   it('with name, phone, e-mail, two passwords, a referral code and both documents read, then goes on to phone verification', async () => {
-    const { page } = session;
-    await openLogin(page, provider.url);
+    const { page } = app.session;
+    await openLogin(page, app.provider.url);
     await page.locator('.landing-register').click();
     const form = page.locator('app-register-form');
     await form.locator('.register-button').waitFor({ state: 'visible' });
@@ -95,7 +81,7 @@ describe('a new rider registers', () => {
     assert.match((await form.locator('.phone-country-button').textContent()) ?? '', /\+1/);
     await typeInto(form.locator('#phone-input ion-input'), NEW_RIDER.nationalNumber);
 
-    await typeInto(form.locator('ion-input[formcontrolname="email"]'), NEW_RIDER.email);
+    await typeInto(form.locator('ion-input[formcontrolname="email"]'), TAKEN_EMAIL);
     await typeInto(form.locator('#password-field'), NEW_RIDER.password);
     await typeInto(form.locator('#retype-password-field'), 'welcome-2028');
     await typeInto(form.locator('ion-input[formcontrolname="referralCode"]'), NEW_RIDER.referralCode);
@@ -115,28 +101,23 @@ describe('a new rider registers', () => {
     );
     assert.equal(await box.evaluate((element) => element.classList.contains('disabled')), false);
 
-    // The server refuses the mismatched passwords: its messages show above the fields and under the
-    // second password, as written. (Its field errors come in the member "errors".)
-    await provider.control.force({
-      method: 'POST',
-      path: 'rest-auth/register/',
-      status: 400,
-      body: { errors: { password2: ['Please type the same password twice.'], non_field_errors: ["The two password fields didn't match."] } },
-    });
+    // The server refuses the taken e-mail address and the mismatched passwords: its messages show
+    // under the e-mail field and above the fields, as written.
     await form.locator('.register-button').click();
     await form.locator('.non-field-errors', { hasText: "The two password fields didn't match." }).waitFor();
     assert.deepEqual(
-      (await form.locator('.retypePassword-note').allInnerTexts()).map((text) => text.trim()),
-      ['Please type the same password twice.'],
+      (await form.locator('.email-note.server-note').allInnerTexts()).map((text) => text.trim()),
+      ['A user is already registered with this e-mail address.'],
     );
     await waitForNoLoading(page);
     await expectAccessible(page, '/login (registration refused)');
+    await typeInto(form.locator('ion-input[formcontrolname="email"]'), NEW_RIDER.email);
     await typeInto(form.locator('#retype-password-field'), NEW_RIDER.password);
 
     await form.locator('.register-button').click();
     await waitForPath(page, '/phone-verify', 20_000);
 
-    const registrations = await provider.control.requests({ path: 'rest-auth/register/', method: 'POST' });
+    const registrations = await app.provider.control.requests({ path: 'rest-auth/register/', method: 'POST' });
     assert.equal(registrations.length, 2);
     const body = registrations[1].body as Record<string, unknown>;
     assert.deepEqual(Object.keys(body), [
@@ -153,35 +134,19 @@ describe('a new rider registers', () => {
       accept_legal: true,
       legal: { rider_terms: 7, privacy_policy: 12 },
     });
-    const signIn = await provider.control.waitForRequest({ path: 'api-token-auth/', method: 'POST' });
+    const signIn = await app.provider.control.waitForRequest({ path: 'api-token-auth/', method: 'POST' });
     assert.deepEqual(signIn.body, { username: NEW_RIDER.email, password: NEW_RIDER.password });
-    await provider.control.waitForRequest({ path: 'rest/crm/user/', method: 'POST' });
-    assert.deepEqual(unexpectedErrors(session, EXPECTED_ERRORS), []);
+    await app.provider.control.waitForRequest({ path: 'rest/crm/user/', method: 'POST' });
+    assert.deepEqual(unexpectedErrors(app.session, EXPECTED_ERRORS), []);
   });
 });
 
 describe('the legal document pages under home', () => {
-  let provider: TestProvider;
-  let browser: Browser;
-  let session: AppSession;
-
-  before(async () => {
-    provider = await startTestProvider();
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser?.close();
-    await provider?.close();
-  });
-  beforeEach(async () => {
-    await provider.control.reset();
-    session = await newSession(browser);
-  });
-  afterEach(() => session.close());
+  const app = useAppHarness();
 
   it('reading mode has a back button and no footer; accept mode accepts the version shown', async () => {
-    const { page } = session;
-    await openHomeAs(page, provider.control, provider.origin, 'rider@tavlin.test');
+    const { page } = app.session;
+    await openHomeAs(page, app.provider.control, app.provider.origin, 'rider@tavlin.test');
 
     await navigateInApp(page, '/home/terms');
     const terms = page.locator('app-rider-terms');
@@ -201,9 +166,9 @@ describe('the legal document pages under home', () => {
     );
     await expectSettledAccessible(page, '/home/privacy?accept=true');
     await privacy.locator('.legal-accept').click();
-    const acceptance = await provider.control.waitForRequest({ path: 'rest/legal/terms/accept', method: 'POST' });
+    const acceptance = await app.provider.control.waitForRequest({ path: 'rest/legal/terms/accept', method: 'POST' });
     assert.deepEqual(acceptance.body, { term: 12, accepted: true });
     await waitForPath(page, /^\/home\/booking/, 20_000);
-    assert.deepEqual(unexpectedErrors(session), []);
+    assert.deepEqual(unexpectedErrors(app.session), []);
   });
 });

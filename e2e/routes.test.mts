@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
+import { beforeEach, describe, it } from 'node:test';
+import type { Page } from 'playwright-core';
 import { expectAccessible } from './helpers/axe.mts';
-import { launchBrowser, newSession, unexpectedErrors, waitForPath, type AppSession } from './helpers/browser.mts';
-import { startTestProvider, type TestProvider } from './helpers/provider.mts';
+import { unexpectedErrors, waitForPath } from './helpers/browser.mts';
+import { useAppHarness } from './helpers/harness.mts';
 import { prepareStore } from './helpers/storage.mts';
 
 const RIDER = 'rider@tavlin.test';
@@ -49,41 +49,25 @@ async function waitForScreen(page: Page): Promise<void> {
 }
 
 describe('root routes of the local build', () => {
-  let provider: TestProvider;
-  let browser: Browser;
-  let session: AppSession;
-
-  before(async () => {
-    provider = await startTestProvider();
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser?.close();
-    await provider?.close();
-  });
-  beforeEach(async () => {
-    await provider.control.reset();
-    session = await newSession(browser);
-    await recordAddresses(session.page);
-  });
-  afterEach(() => session.close());
+  const app = useAppHarness();
+  beforeEach(() => recordAddresses(app.session.page));
 
   it('leads "/" through the providers and the requirements gate to sign-in without a session', async () => {
-    const { page } = session;
-    await page.goto(provider.url);
+    const { page } = app.session;
+    await page.goto(app.provider.url);
     await waitForPath(page, '/login');
     await waitForScreen(page);
     const paths = await pathsShown(page);
     assert.ok(inOrder(paths, ['/', '/providers', '/requirements', '/login']), `paths shown: ${JSON.stringify(paths)}`);
-    assert.deepEqual(unexpectedErrors(session), []);
+    assert.deepEqual(unexpectedErrors(app.session), []);
     await expectAccessible(page, '/login');
   });
 
   it('leads "/" on to home with a stored session', async () => {
-    const { page } = session;
-    const token = await provider.control.session(RIDER);
-    await prepareStore(page, provider.control.blankPage, { Token: token });
-    await page.goto(provider.url);
+    const { page } = app.session;
+    const token = await app.provider.control.session(RIDER);
+    await prepareStore(page, app.provider.control.blankPage, { Token: token });
+    await page.goto(app.provider.url);
     await waitForPath(page, /^\/home(\/|\?|$)/);
     await waitForScreen(page);
     const paths = await pathsShown(page);
@@ -91,19 +75,19 @@ describe('root routes of the local build', () => {
     assert.ok(paths.at(-1)?.startsWith('/home'), `paths shown: ${JSON.stringify(paths)}`);
     assert.ok(!paths.includes('/login'), `paths shown: ${JSON.stringify(paths)}`);
     // The home checks asked the server who the rider is before home opened.
-    await provider.control.waitForRequest({ path: 'rest-auth/user/', method: 'GET' });
-    assert.deepEqual(unexpectedErrors(session), []);
+    await app.provider.control.waitForRequest({ path: 'rest-auth/user/', method: 'GET' });
+    assert.deepEqual(unexpectedErrors(app.session), []);
     await expectAccessible(page, 'home');
   });
 
   it('leads an unknown address to the providers, and on from there', async () => {
-    const { page } = session;
-    await page.goto(`${provider.origin}/no/such/screen`);
+    const { page } = app.session;
+    await page.goto(`${app.provider.origin}/no/such/screen`);
     await waitForPath(page, '/login');
     const paths = await pathsShown(page);
     assert.equal(paths[0], '/no/such/screen');
     assert.ok(inOrder(paths, ['/no/such/screen', '/providers', '/requirements', '/login']), `paths shown: ${JSON.stringify(paths)}`);
     assert.ok(!paths.slice(1).includes('/no/such/screen'), `paths shown: ${JSON.stringify(paths)}`);
-    assert.deepEqual(unexpectedErrors(session), []);
+    assert.deepEqual(unexpectedErrors(app.session), []);
   });
 });

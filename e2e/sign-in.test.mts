@@ -1,12 +1,11 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
-import type { Browser } from 'playwright-core';
+import { after, before, describe, it } from 'node:test';
 import { expectAccessible } from './helpers/axe.mts';
-import { launchBrowser, newSession, unexpectedErrors, waitForPath, type AppSession } from './helpers/browser.mts';
+import { unexpectedErrors, waitForPath } from './helpers/browser.mts';
+import { useAppHarness } from './helpers/harness.mts';
 import { expectSettledAccessible, openMenu } from './helpers/home.mts';
-import { closeAlert, newSsoSession, openLogin, typeInto, waitForAlert, waitForNoLoading } from './helpers/login.mts';
+import { closeAlert, openLogin, typeInto, waitForAlert, waitForNoLoading } from './helpers/login.mts';
 import { AUTHORITY_ORIGIN, startHttpsAuthority, type HttpsAuthority } from './helpers/oidc-authority.mts';
-import { startTestProvider, type LoggedRequest, type TestProvider } from './helpers/provider.mts';
 import { readStored, waitForStored } from './helpers/storage.mts';
 
 /** The authority's path on the local provider (local-provider/routes/oidc.ts). */
@@ -17,39 +16,12 @@ const RIDER = { email: 'rider@tavlin.test', password: 'ride-on-2024' };
 /** What a refused sign-in makes the browser and the app report. */
 const EXPECTED_ERRORS = [/status of 400/, /Failed to login user/];
 
-/** The first request of the path that came after the first `skip` requests of the log. */
-async function waitForLaterRequest(provider: TestProvider, skip: number, path: string): Promise<LoggedRequest> {
-  const deadline = Date.now() + 10_000;
-  for (;;) {
-    const found = (await provider.control.requests()).slice(skip).find((request) => request.path === path);
-    if (found) return found;
-    if (Date.now() > deadline) throw new Error(`No request of ${path} after the language switch`);
-    await new Promise((done) => setTimeout(done, 50));
-  }
-}
-
 describe('a returning rider signs in with e-mail and password', () => {
-  let provider: TestProvider;
-  let browser: Browser;
-  let session: AppSession;
-
-  before(async () => {
-    provider = await startTestProvider();
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser?.close();
-    await provider?.close();
-  });
-  beforeEach(async () => {
-    await provider.control.reset();
-    session = await newSession(browser);
-  });
-  afterEach(() => session.close());
+  const app = useAppHarness();
 
   it('a wrong password keeps the form; the language switches every text and header; then home', async () => {
-    const { page } = session;
-    await openLogin(page, provider.url);
+    const { page } = app.session;
+    await openLogin(page, app.provider.url);
     assert.equal(await page.locator('.i18n-button').innerText(), 'en');
     assert.equal(await page.title(), 'Sign In');
     await expectAccessible(page, '/login (landing)');
@@ -83,7 +55,7 @@ describe('a returning rider signs in with e-mail and password', () => {
     assert.equal(new URL(page.url()).pathname, '/login');
 
     // The language: stored, the texts switch, and the next requests ask in it.
-    const before = (await provider.control.requests()).length;
+    const before = (await app.provider.control.requests()).length;
     await page.locator('.i18n-button').click();
     await page.locator('ion-action-sheet button', { hasText: 'Français' }).click();
     await form.locator('.login-button', { hasText: 'Se connecter' }).waitFor();
@@ -94,46 +66,33 @@ describe('a returning rider signs in with e-mail and password', () => {
     assert.equal(await form.locator('ion-input[type="email"]').evaluate((field) => (field as HTMLElement & { label: string }).label), 'E-mail');
     await page.waitForFunction(() => document.title === 'Se connecter');
     await waitForStored(page, 'Locale', (value) => value === 'fr');
-    const settingsAfter = await waitForLaterRequest(provider, before, '/rest/customer/app-settings/');
+    const settingsAfter = await app.provider.control.waitForRequest({ path: 'rest/customer/app-settings/', after: before });
     assert.equal(settingsAfter.headers['x-tv-preferred-language'], 'fr');
     await expectAccessible(page, '/login (French)');
 
     await typeInto(form.locator('#password'), RIDER.password);
     await form.locator('.login-button').click();
     await waitForPath(page, /^\/home/, 20_000);
-    const lastSignIn = (await provider.control.requests({ path: 'api-token-auth/' })).at(-1)!;
+    const lastSignIn = (await app.provider.control.requests({ path: 'api-token-auth/' })).at(-1)!;
     assert.equal(lastSignIn.headers['x-tv-preferred-language'], 'fr');
     assert.deepEqual(lastSignIn.body, { username: RIDER.email, password: RIDER.password });
     await waitForStored(page, 'Token', (value) => typeof value === 'string' && value.length > 0);
-    assert.deepEqual(unexpectedErrors(session, EXPECTED_ERRORS), []);
+    assert.deepEqual(unexpectedErrors(app.session, EXPECTED_ERRORS), []);
   });
 });
 
 describe('a rider of a provider with single sign-on', () => {
-  let provider: TestProvider;
-  let authority: HttpsAuthority;
-  let browser: Browser;
-  let session: AppSession;
+  const app = useAppHarness({ ignoreHTTPSErrors: true });
+  let authority: HttpsAuthority | undefined;
 
   before(async () => {
-    provider = await startTestProvider();
-    authority = await startHttpsAuthority(Number(new URL(provider.url).port));
-    browser = await launchBrowser();
+    authority = await startHttpsAuthority(Number(new URL(app.provider.url).port));
   });
-  after(async () => {
-    await browser?.close();
-    await authority?.close();
-    await provider?.close();
-  });
-  beforeEach(async () => {
-    await provider.control.reset();
-    session = await newSsoSession(browser);
-  });
-  afterEach(() => session.close());
+  after(() => authority?.close());
 
   it('signs in through the identity platform and reaches home; signs out of both', async (t) => {
-    const { page } = session;
-    await openLogin(page, provider.url);
+    const { page } = app.session;
+    await openLogin(page, app.provider.url);
     await page.locator('.landing-login').click();
     const form = page.locator('app-login-form');
     const ssoButton = form.locator('.sso-button');
@@ -143,22 +102,22 @@ describe('a rider of a provider with single sign-on', () => {
 
     await ssoButton.click();
     await waitForPath(page, /^\/home\//, 30_000);
-    const authorize = (await provider.control.requests({ path: `${OIDC_PATH}oauth2/v2.0/authorize` }))[0];
+    const authorize = (await app.provider.control.requests({ path: `${OIDC_PATH}oauth2/v2.0/authorize` }))[0];
     assert.equal(authorize.query['code_challenge_method'], 'S256');
     assert.equal(authorize.headers['x-forwarded-proto'], 'https');
-    const tokenRequest = await provider.control.waitForRequest({ path: `${OIDC_PATH}oauth2/v2.0/token`, method: 'POST' });
+    const tokenRequest = await app.provider.control.waitForRequest({ path: `${OIDC_PATH}oauth2/v2.0/token`, method: 'POST' });
     // The identity client posts a form; the log keeps it as text.
     const tokenForm = new URLSearchParams(String(tokenRequest.body));
     assert.equal(tokenForm.get('grant_type'), 'authorization_code');
     assert.ok(tokenForm.get('code_verifier'), 'the code goes with its PKCE verifier');
-    const postLogin = await provider.control.waitForRequest({ path: 'sso/post-login', method: 'POST' });
+    const postLogin = await app.provider.control.waitForRequest({ path: 'sso/post-login', method: 'POST' });
     assert.match(postLogin.headers['authorization'] ?? '', /^Bearer [\w-]+\.[\w-]+\.[\w-]+$/);
-    const userRequests = await provider.control.requests({ path: 'rest-auth/user/', method: 'GET' });
+    const userRequests = await app.provider.control.requests({ path: 'rest-auth/user/', method: 'GET' });
     assert.ok(userRequests.some((request) => /^Bearer /.test(request.headers['authorization'] ?? '')));
     assert.equal(await readStored(page, 'Auth Type'), 'Azure');
     assert.equal(await readStored(page, 'Token'), null);
     await expectSettledAccessible(page, 'home after single sign-on');
-    assert.deepEqual(unexpectedErrors(session), []);
+    assert.deepEqual(unexpectedErrors(app.session), []);
 
     // Sign-out of both: the app's session and the identity platform's (its end-session endpoint).
     await openMenu(page);
@@ -168,11 +127,11 @@ describe('a rider of a provider with single sign-on', () => {
       return;
     }
     await signOut.first().click();
-    await provider.control.waitForRequest({ path: 'rest-auth/logout/', method: 'POST' });
-    const endSession = await provider.control.waitForRequest({ path: `${OIDC_PATH}oauth2/v2.0/logout` }, 20_000);
+    await app.provider.control.waitForRequest({ path: 'rest-auth/logout/', method: 'POST' });
+    const endSession = await app.provider.control.waitForRequest({ path: `${OIDC_PATH}oauth2/v2.0/logout` }, 20_000);
     assert.ok(endSession.query['post_logout_redirect_uri']?.endsWith('/login'));
     await waitForPath(page, '/login', 20_000);
-    const cookies = await session.context.cookies(AUTHORITY_ORIGIN);
+    const cookies = await app.session.context.cookies(AUTHORITY_ORIGIN);
     assert.equal(cookies.filter((cookie) => cookie.name === 'oidc_session' && cookie.value).length, 0);
     assert.equal(await readStored(page, 'Auth Type'), null);
   });

@@ -1,48 +1,32 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
-import type { Browser } from 'playwright-core';
-import { expectAccessible } from './helpers/axe.mts';
-import {
-  launchBrowser,
-  newSession,
-  recordTitles,
-  titlesSet,
-  unexpectedErrors,
-  waitForPath,
-  type AppSession,
-} from './helpers/browser.mts';
-import { startTestProvider, type TestProvider } from './helpers/provider.mts';
+import { describe, it } from 'node:test';
+import { recordTitles, titlesSet, unexpectedErrors, waitForPath } from './helpers/browser.mts';
+import { recordPaths } from './helpers/gate.mts';
+import { useAppHarness } from './helpers/harness.mts';
+import { expectSettledAccessible } from './helpers/home.mts';
 
 describe('start-up of the local build', () => {
-  let provider: TestProvider;
-  let browser: Browser;
-  let session: AppSession;
+  const app = useAppHarness();
 
-  before(async () => {
-    provider = await startTestProvider();
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser?.close();
-    await provider?.close();
-  });
-  beforeEach(async () => {
-    await provider.control.reset();
-    session = await newSession(browser);
-  });
-  afterEach(() => session.close());
-
-  it('opens "/" on the providers route, titled by the provider, without errors', async () => {
-    const { page } = session;
+  it('leads "/" past the picker of its one provider and the gate to sign-in, titled by the provider, without errors', async () => {
+    const { page } = app.session;
     await recordTitles(page);
-    await page.goto(provider.url);
-    await waitForPath(page, '/providers');
-    await page.locator('ion-title', { hasText: 'Providers' }).waitFor({ state: 'visible' });
-    // The root component names the document after the provider; the page then puts its own title.
-    await page.waitForFunction(() => document.title === 'Providers');
+    const paths = recordPaths(page);
+    await page.goto(app.provider.url);
+    await waitForPath(page, '/login', 20_000);
+    await page.locator('app-login .landing-login').waitFor({ state: 'visible' });
+
+    const providersAt = paths.indexOf('/providers');
+    assert.ok(providersAt >= 0, `paths: ${JSON.stringify(paths)}`);
+    assert.ok(paths.indexOf('/requirements') > providersAt, `paths: ${JSON.stringify(paths)}`);
+    assert.equal(paths[paths.length - 1], '/login');
+    // The root component names the document after the provider; the sign-in page then puts its own title.
+    await page.waitForFunction(() => document.title === 'Sign In');
     const titles = await titlesSet(page);
-    assert.ok(titles.includes('Tavlin'), `titles set: ${JSON.stringify(titles)}`);
-    assert.deepEqual(unexpectedErrors(session), []);
-    await expectAccessible(page, '/providers');
+    const providerTitleAt = titles.indexOf('Tavlin');
+    assert.ok(providerTitleAt >= 0, `titles set: ${JSON.stringify(titles)}`);
+    assert.ok(titles.lastIndexOf('Sign In') > providerTitleAt, `titles set: ${JSON.stringify(titles)}`);
+    assert.deepEqual(unexpectedErrors(app.session), []);
+    await expectSettledAccessible(page, '/login');
   });
 });

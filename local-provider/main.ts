@@ -1,9 +1,10 @@
 import { resolve } from 'node:path';
 import { parseArgs } from 'node:util';
+import { runUntilStopped } from './command-line';
 import { startLocalProvider } from './server';
 
 /** Command line: `npm run provider -- --port 8100 --static dist/local [--test-control]`. */
-async function main(): Promise<void> {
+runUntilStopped(async () => {
   const { values } = parseArgs({
     options: {
       port: { type: 'string', default: process.env['PORT'] ?? '8100' },
@@ -14,19 +15,10 @@ async function main(): Promise<void> {
   });
   const port = Number(values.port);
   if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`Not a port: ${values.port}`);
-  const provider = await startLocalProvider({
+  return startLocalProvider({
     port,
     host: values.host,
     staticDir: values.static ? resolve(values.static) : undefined,
     testControl: values['test-control'],
   });
-  console.log(`Local provider listening on ${provider.url}`);
-  const stop = (): void => void provider.close().then(() => process.exit(0));
-  process.once('SIGINT', stop);
-  process.once('SIGTERM', stop);
-}
-
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exit(1);
 });

@@ -42,8 +42,17 @@ export interface AppSession {
   close(): Promise<void>;
 }
 
-export async function newSession(browser: Browser): Promise<AppSession> {
-  const context = await browser.newContext({ viewport: { width: 412, height: 860 }, locale: 'en-US' });
+export interface SessionOptions {
+  /** Accept the throw-away certificate of the tests' https authority (single sign-on). */
+  ignoreHTTPSErrors?: boolean;
+}
+
+export async function newSession(browser: Browser, options: SessionOptions = {}): Promise<AppSession> {
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 860 },
+    locale: 'en-US',
+    ignoreHTTPSErrors: options.ignoreHTTPSErrors ?? false,
+  });
   // Every wait is for a final state that comes within seconds; a broken app fails fast.
   context.setDefaultTimeout(10_000);
   const page = await context.newPage();

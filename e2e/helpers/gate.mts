@@ -62,12 +62,13 @@ const TRANSPORT_HEADERS = new Set(['content-encoding', 'content-length', 'transf
 export async function relayThroughRunner(target: BrowserContext | Page, url: string | RegExp = '**/*'): Promise<void> {
   await target.route(url, async (route) => {
     const request = route.request();
+    const sent = request.postDataBuffer();
     let answer: { status: number; headers: Record<string, string>; body: Buffer };
     try {
       const response = await fetch(request.url(), {
         method: request.method(),
         headers: request.headers(),
-        body: request.postDataBuffer() ?? undefined,
+        body: sent ? new Uint8Array(sent) : undefined,
       });
       const headers = Object.fromEntries([...response.headers].filter(([name]) => !TRANSPORT_HEADERS.has(name)));
       answer = { status: response.status, headers, body: Buffer.from(await response.arrayBuffer()) };
@@ -78,13 +79,4 @@ export async function relayThroughRunner(target: BrowserContext | Page, url: str
     }
     await route.fulfill(answer).catch(() => undefined);
   });
-}
-
-/** Waits until the page's transitions (the UI kit animates a page in) have ended. */
-export async function waitForTransitions(page: Page, timeoutMs = 5_000): Promise<void> {
-  await page.waitForFunction(
-    () => document.getAnimations().every((animation) => animation.playState !== 'running'),
-    undefined,
-    { timeout: timeoutMs },
-  );
 }

@@ -1,5 +1,5 @@
-import type { Browser, ConsoleMessage, Locator, Page } from 'playwright-core';
-import { waitForPath, type AppSession } from './browser.mts';
+import type { Locator, Page } from 'playwright-core';
+import { waitForPath } from './browser.mts';
 
 /** Opens the sign-in page and waits for its landing view (the guards may pass by the gate first). */
 export async function openLogin(page: Page, baseUrl: string): Promise<void> {
@@ -65,19 +65,4 @@ export async function waitForPresentedModals(page: Page, count: number): Promise
     (wanted) => ((window as unknown as { __modalsPresented?: number }).__modalsPresented ?? 0) >= wanted,
     count,
   );
-}
-
-/**
- * A session whose browser context accepts the throw-away certificate of the tests' https
- * authority; it collects errors the way `newSession` does.
- */
-export async function newSsoSession(browser: Browser): Promise<AppSession> {
-  const context = await browser.newContext({ viewport: { width: 412, height: 860 }, locale: 'en-US', ignoreHTTPSErrors: true });
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on('console', (message: ConsoleMessage) => {
-    if (message.type() === 'error') errors.push(`console: ${message.text()}`);
-  });
-  page.on('pageerror', (error: Error) => errors.push(`page: ${error.message}`));
-  return { context, page, errors, close: () => context.close() };
 }

@@ -43,23 +43,34 @@ export class ControlClient {
   /** Requests received so far, oldest first; optionally only those of one path (with or without "/"). */
   async requests(filter: { path?: string; method?: string } = {}): Promise<LoggedRequest[]> {
     const all = (await this.call('GET', 'requests')) as LoggedRequest[];
-    const path = filter.path && (filter.path.startsWith('/') ? filter.path : `/${filter.path}`);
-    return all.filter(
-      (request) => (!path || request.path === path) && (!filter.method || request.method === filter.method),
-    );
+    return all.filter(matching(filter));
   }
 
-  /** Waits until a request of the path has arrived and returns it (the first such one). */
+  /**
+   * Waits until a request of the path has arrived and returns it (the first such one); with
+   * `after`, only requests that came after the first `after` requests of the whole log count.
+   */
   async waitForRequest(
-    filter: { path: string; method?: string },
+    filter: { path: string; method?: string; after?: number },
     timeoutMs = 10_000,
   ): Promise<LoggedRequest> {
+    const [first] = await this.waitForRequests(filter, 1, timeoutMs);
+    return first;
+  }
+
+  /** Waits until `count` requests of the path have arrived (counted as `waitForRequest` does) and returns them. */
+  async waitForRequests(
+    filter: { path: string; method?: string; after?: number },
+    count: number,
+    timeoutMs = 10_000,
+  ): Promise<LoggedRequest[]> {
     const deadline = Date.now() + timeoutMs;
     for (;;) {
-      const [first] = await this.requests(filter);
-      if (first) return first;
+      const later = (await this.requests()).slice(filter.after ?? 0);
+      const found = later.filter(matching(filter));
+      if (found.length >= count) return found;
       if (Date.now() > deadline) {
-        throw new Error(`No ${filter.method ?? ''} request of ${filter.path} within ${timeoutMs} ms`);
+        throw new Error(`${found.length} ${filter.method ?? ''} requests of ${filter.path} within ${timeoutMs} ms, not ${count}`);
       }
       await new Promise((done) => setTimeout(done, 50));
     }
@@ -110,4 +121,10 @@ export class ControlClient {
     if (!response.ok) throw new Error(`Test control ${name} answered ${response.status}: ${JSON.stringify(answer)}`);
     return answer;
   }
+}
+
+/** Whether a logged request is one of the path (with or without the leading "/") and method asked for. */
+function matching(filter: { path?: string; method?: string }): (request: LoggedRequest) => boolean {
+  const path = filter.path && (filter.path.startsWith('/') ? filter.path : `/${filter.path}`);
+  return (request) => (!path || request.path === path) && (!filter.method || request.method === filter.method);
 }

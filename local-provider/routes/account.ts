@@ -54,7 +54,10 @@ export function register(router: Router, state: ProviderState): void {
   });
 }
 
-/** The new user of a valid registration, or 400 with the field errors Django would give. */
+/**
+ * The new user of a valid registration, or 400 with the field errors Django would give, wrapped
+ * in the member "errors" as the registration endpoint answers them (the other forms get them bare).
+ */
 function registrationOf(request: ApiRequest, state: ProviderState): UserRecord {
   const body = bodyRecord(request);
   const email = textOf(body, 'email');
@@ -77,7 +80,7 @@ function registrationOf(request: ApiRequest, state: ProviderState): UserRecord {
   if (password1 && password2 && password1 !== password2) {
     errors['non_field_errors'] = ["The two password fields didn't match."];
   }
-  assertNoFieldErrors(errors);
+  if (Object.keys(errors).length > 0) throw new HttpError(400, { errors });
   return {
     email,
     password: password1,

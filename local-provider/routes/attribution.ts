@@ -1,5 +1,5 @@
 import { optionalCaller } from '../auth';
-import { HttpError, bodyRecord, ok, textOf } from '../http-types';
+import { HttpError, bodyRecord, textOf } from '../http-types';
 import type { Router } from '../router';
 import type { ProviderState } from '../state';
 

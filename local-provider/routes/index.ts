@@ -10,9 +10,7 @@ import * as legal from './legal';
 import * as oidc from './oidc';
 import * as payments from './payments';
 import * as phone from './phone';
-import * as phoneVerifyExtra from './phone-verify-extra';
 import * as push from './push';
-import * as routesExtra from './routes-extra';
 import * as rides from './rides';
 import * as session from './session';
 import * as settings from './settings';
@@ -37,9 +35,6 @@ const areas: { register(router: Router, state: ProviderState): void }[] = [
   push,
   tnc,
   oidc,
-  // Page builders' additions; registered last, so an area's own route answers first.
-  routesExtra,
-  phoneVerifyExtra,
 ];
 
 export function registerRoutes(router: Router, state: ProviderState): void {
