@@ -80,7 +80,7 @@ async function measure(browser: Browser, appUrl: string, throttled: boolean): Pr
   }
   const bytes = countBytes(cdp, appUrl);
   await page.goto(appUrl, { waitUntil: 'commit', timeout: TIMEOUT_MS });
-  const shown = await page.waitForFunction(firstTitleShownAt, undefined, { polling: 'raf', timeout: TIMEOUT_MS });
+  const shown = await page.waitForFunction(firstPageShownAt, undefined, { polling: 'raf', timeout: TIMEOUT_MS });
   const shownAt = (await shown.jsonValue()) as number;
   await page.waitForLoadState('networkidle', { timeout: TIMEOUT_MS });
   await cdp.send('HeapProfiler.collectGarbage');
@@ -91,17 +91,12 @@ async function measure(browser: Browser, appUrl: string, throttled: boolean): Pr
   return { ...totals, firstScreenMs: Math.round(shownAt), jsHeapUsedBytes: Math.round(heap) };
 }
 
-/** In the page: the time since navigation start at which the first page title is visible, else false. */
-function firstTitleShownAt(): number | false {
-  const title = document.querySelector('ion-title');
-  if (!title) return false;
-  const box = title.getBoundingClientRect();
-  const page = title.closest('.ion-page');
-  const shown =
-    box.width > 0 &&
-    box.height > 0 &&
-    !page?.classList.contains('ion-page-invisible') &&
-    title.checkVisibility({ opacityProperty: true, visibilityProperty: true });
+/** In the page: the time since navigation start at which the first routed page is visible, else false. */
+function firstPageShownAt(): number | false {
+  const page = document.querySelector('ion-router-outlet > .ion-page:not(.ion-page-invisible)');
+  if (!page) return false;
+  const box = page.getBoundingClientRect();
+  const shown = box.width > 0 && box.height > 0 && page.checkVisibility({ opacityProperty: true, visibilityProperty: true });
   return shown ? performance.now() : false;
 }
 
