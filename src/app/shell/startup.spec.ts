@@ -5,7 +5,8 @@ import { ProviderConfig } from '../core/models/provider-config';
 import { ProviderService } from '../core/provider/provider.service';
 import { TncOverflowService } from '../core/tnc/tnc-overflow.service';
 import { MsalAuthService } from '../core/session/msal-auth.service';
-import { carriesIdentityAnswer, providerInitializer, tncSandboxInitializer } from './startup';
+import { carriesIdentityAnswer } from '../core/session/identity-answer';
+import { providerInitializer, tncSandboxInitializer } from './startup';
 
 function setUp(provider: Partial<ProviderConfig> | undefined, loadFails = false) {
   const steps: string[] = [];

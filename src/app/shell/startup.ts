@@ -3,6 +3,7 @@ import { EnvironmentProviders, Injectable, inject, provideAppInitializer } from 
 import { firstValueFrom } from 'rxjs';
 import { ProviderConfig } from '../core/models/provider-config';
 import { ProviderService } from '../core/provider/provider.service';
+import { carriesIdentityAnswer } from '../core/session/identity-answer';
 import { MsalAuthService } from '../core/session/msal-auth.service';
 import { TncOverflowService } from '../core/tnc/tnc-overflow.service';
 
@@ -41,12 +42,6 @@ export class StartupSteps {
     this.msalAuthService.init();
     await this.msalAuthService.processRedirectAnswer();
   }
-}
-
-/** Whether a page address fragment holds an identity platform answer (a code or an error, with its state). */
-export function carriesIdentityAnswer(hash: string): boolean {
-  const answer = new URLSearchParams(hash.replace(/^#/, ''));
-  return answer.has('state') && (answer.has('code') || answer.has('error'));
 }
 
 /** Sets the active provider before the first route. */

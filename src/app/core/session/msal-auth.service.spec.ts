@@ -141,7 +141,11 @@ describe('MsalAuthService', () => {
     http.verify();
     localStorage.clear();
     sessionStorage.clear();
+    history.replaceState(null, '', '/');
   });
+
+  /** The page as the identity platform sends the rider back to it. */
+  const IDENTITY_ANSWER = '#code=c-1&state=s-1';
 
   describe('getAccessToken', () => {
     it.each<[string, boolean, string | null, boolean, string | null]>([
@@ -174,6 +178,7 @@ describe('MsalAuthService', () => {
 
   describe('finishing a sign-in', () => {
     async function signInThrough(message: Partial<EventMessage>): Promise<void> {
+      history.replaceState(null, '', `/home${IDENTITY_ANSWER}`);
       service.init();
       await flushPromises();
       fake.emit(message);
@@ -243,12 +248,26 @@ describe('MsalAuthService', () => {
       expect(await service.getActiveAccount()).toBeNull();
     });
 
-    it('hands the page address to the client at start', async () => {
+    it.each<[string, string, string | null]>([
+      ['an answer in the address', IDENTITY_ANSWER, null],
+      ['a stored single-sign-on session', '', 'Azure'],
+    ])('hands the page address to the client at start, with %s', async (_case, hash, authType) => {
       setUp();
+      history.replaceState(null, '', `/home${hash}`);
+      if (authType) storage.values.set(AUTH_TYPE_KEY, authType);
       service.init();
       await service.processRedirectAnswer();
       expect(fake.client.handleRedirectPromise).toHaveBeenCalledTimes(1);
       expect(factory).toHaveBeenCalledTimes(1);
+    });
+
+    it('loads no identity client at start without a session or an answer, and knows no account', async () => {
+      setUp();
+      history.replaceState(null, '', '/login#section');
+      service.init();
+      await service.processRedirectAnswer();
+      expect(await service.getActiveAccount()).toBeNull();
+      expect(factory).not.toHaveBeenCalled();
     });
   });
 
@@ -309,6 +328,7 @@ describe('MsalAuthService', () => {
   describe('clearStorage', () => {
     it("clears a live client through its own calls, and \"Auth Type\" and the operator keys", async () => {
       setUp();
+      storage.values.set(AUTH_TYPE_KEY, 'Azure');
       service.init();
       await flushPromises();
       storage.values.set(AUTH_TYPE_KEY, 'Azure');
@@ -347,6 +367,7 @@ describe('MsalAuthService', () => {
       expect(calls).toEqual([]);
 
       fake.active = ACCOUNT;
+      storage.values.set(AUTH_TYPE_KEY, 'Azure');
       await service.handleUnprovisionedUserError();
       expect(calls).toEqual([
         'active none',

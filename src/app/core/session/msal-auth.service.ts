@@ -16,6 +16,7 @@ import { ProviderService } from '../provider/provider.service';
 import { BookingService } from '../settings/booking.service';
 import { CustomerService } from '../settings/customer.service';
 import { StorageService } from '../storage/storage.service';
+import { carriesIdentityAnswer } from './identity-answer';
 import { IN_APP_BROWSER, InAppBrowserNavigationClient } from './in-app-browser-navigation-client';
 import { MSAL_INSTANCE_FACTORY, MsalClientHandle, appOriginOf, buildMsalConfiguration } from './msal-client';
 import { UserService } from './user.service';
@@ -61,7 +62,7 @@ export class MsalAuthService {
   private client?: Promise<MsalClientHandle>;
   /** The client once it is ready, for the calls that must answer at once. */
   private readyClient?: MsalClientHandle;
-  private listening?: Promise<void>;
+  private starting?: Promise<void>;
   /** The app-side steps of a sign-in the client has just reported. */
   private finishing?: Promise<void>;
 
@@ -70,13 +71,16 @@ export class MsalAuthService {
     return provider?.ssoEnabled === true && !!provider.azureSso?.clientId;
   }
 
-  /** Installs the page opener and listens to the client's events; called once by the root component. */
+  /**
+   * Starts single sign-on; called once by the root component. The identity client is large, so it
+   * loads at start only for a single-sign-on session or an answer of the identity platform in the
+   * page address; otherwise the first sign-in loads it.
+   */
   init(): void {
-    if (!this.azureSsoEnabled || this.listening) return;
-    this.listening = this.loadClient()
-      .then(({ client }) => {
-        client.setNavigationClient(this.navigationClient());
-        client.addEventCallback((message) => this.onClientEvent(message));
+    if (!this.azureSsoEnabled || this.starting) return;
+    this.starting = this.clientNeededAtStart()
+      .then(async (needed) => {
+        if (needed) await this.loadClient();
       })
       .catch((error: unknown) => this.logger.error('Failed starting single sign-on.', error));
   }
@@ -85,7 +89,7 @@ export class MsalAuthService {
   async processRedirectAnswer(): Promise<void> {
     if (!this.azureSsoEnabled) return;
     try {
-      await this.listening;
+      if (!(await this.clientNeededAtStart())) return;
       const { client } = await this.loadClient();
       // The answer is handled on the page it lands on ("/home"), not by reloading the page that
       // started the sign-in.
@@ -133,6 +137,8 @@ export class MsalAuthService {
   async getActiveAccount(): Promise<AccountInfo | null> {
     if (!this.azureSsoEnabled) return null;
     try {
+      // Without a single-sign-on session there is no account, and no reason to load the client.
+      if (!this.readyClient && !(await this.hasSsoSession())) return null;
       return (await this.loadClient()).client.getActiveAccount();
     } catch {
       return null;
@@ -255,10 +261,24 @@ export class MsalAuthService {
     }
   }
 
+  /** A single-sign-on session is stored, or the identity platform's answer is in the address. */
+  private async clientNeededAtStart(): Promise<boolean> {
+    return carriesIdentityAnswer(this.window.location.hash) || (await this.hasSsoSession());
+  }
+
+  private async hasSsoSession(): Promise<boolean> {
+    return (await firstValueFrom(this.storage.get<string>(AUTH_TYPE_KEY))) === AuthType.AZURE;
+  }
+
+  /** The client, created once with the page opener and the event listener installed. */
   private loadClient(): Promise<MsalClientHandle> {
     if (!this.client) {
       const provider = this.providerService.activeProvider as ProviderConfig;
-      const creation = this.createClient(buildMsalConfiguration(provider, this.appOrigin()));
+      const creation = this.createClient(buildMsalConfiguration(provider, this.appOrigin())).then((handle) => {
+        handle.client.setNavigationClient(this.navigationClient());
+        handle.client.addEventCallback((message) => this.onClientEvent(message));
+        return handle;
+      });
       this.client = creation;
       creation.then(
         (handle) => (this.readyClient = handle),
