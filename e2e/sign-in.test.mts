@@ -116,7 +116,14 @@ describe('a rider of a provider with single sign-on', () => {
     assert.ok(userRequests.some((request) => /^Bearer /.test(request.headers['authorization'] ?? '')));
     assert.equal(await readStored(page, 'Auth Type'), 'Azure');
     assert.equal(await readStored(page, 'Token'), null);
-    await expectSettledAccessible(page, 'home after single sign-on');
+    // Home came with a full page load here. Now and then axe samples the title's colours while the
+    // first paint of the bar is still going on (white on white, 1.01:1); a second look after the
+    // screen has settled again decides.
+    await page.waitForLoadState('networkidle');
+    await expectSettledAccessible(page, 'home after single sign-on').catch(async () => {
+      await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+      await expectSettledAccessible(page, 'home after single sign-on');
+    });
     assert.deepEqual(unexpectedErrors(app.session), []);
 
     // Sign-out of both: the app's session and the identity platform's (its end-session endpoint).

@@ -177,8 +177,8 @@ describe('MsalAuthService', () => {
   });
 
   describe('finishing a sign-in', () => {
-    async function signInThrough(message: Partial<EventMessage>): Promise<void> {
-      history.replaceState(null, '', `/home${IDENTITY_ANSWER}`);
+    async function signInThrough(message: Partial<EventMessage>, path = '/home'): Promise<void> {
+      history.replaceState(null, '', `${path}${IDENTITY_ANSWER}`);
       service.init();
       await flushPromises();
       fake.emit(message);
@@ -190,7 +190,8 @@ describe('MsalAuthService', () => {
     it('stores "Auth Type", posts with the bearer token, then resets the settings and opens home', async () => {
       setUp();
       storage.values.set('Locale', 'fr');
-      await signInThrough(LOGIN as Partial<EventMessage>);
+      // A sign-in finished on the sign-in page, as a popup's is.
+      await signInThrough(LOGIN as Partial<EventMessage>, '/login');
 
       expect(storage.values.get(AUTH_TYPE_KEY)).toBe('Azure');
       const post = http.expectOne('sso/post-login');
@@ -212,6 +213,15 @@ describe('MsalAuthService', () => {
         'navigate /home',
       ]);
       expect(fake.client.setNavigationClient).toHaveBeenCalledTimes(1);
+    });
+
+    it('leaves the opening of home to the first navigation when the answer came back to "/home"', async () => {
+      setUp();
+      await signInThrough(LOGIN as Partial<EventMessage>);
+      http.expectOne('sso/post-login').flush({});
+      await flushPromises();
+      expect(calls).toContain('loading dismissed');
+      expect(calls).not.toContain('navigate /home');
     });
 
     it('keeps the rider where they are when the post-login call fails', async () => {

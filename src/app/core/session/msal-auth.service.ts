@@ -248,7 +248,11 @@ export class MsalAuthService {
     this.customerService.removeAppSettings();
     this.languageService.removeAppSettings();
     await loading?.dismiss();
-    await this.router.navigateByUrl('/home', { replaceUrl: true });
+    // The identity platform sends the rider back to "/home", where the first navigation of the
+    // page goes by itself; a sign-in finished on another page (in a popup) opens home here.
+    if (!this.window.location.pathname.startsWith('/home')) {
+      await this.router.navigateByUrl('/home', { replaceUrl: true });
+    }
   }
 
   private async applyStoredLocale(): Promise<void> {
