@@ -6,7 +6,7 @@ import { expectAccessible } from './helpers/axe.mts';
 import { recordTitles, titlesSet, unexpectedErrors, waitForPath } from './helpers/browser.mts';
 import { recordDocumentLoads, recordPaths, relayThroughRunner, waitForGateCard } from './helpers/gate.mts';
 import { useAppHarness } from './helpers/harness.mts';
-import { waitForTransitions } from './helpers/home.mts';
+import { waitForTransitions } from './helpers/axe.mts';
 import { readStored, waitForStored, writeStored } from './helpers/storage.mts';
 
 const VERSION_CHECK = 'rest/version/check';

@@ -15,8 +15,38 @@ interface AxeViolation {
 
 const BLOCKING = new Set(['serious', 'critical']);
 
-/** Runs axe on the page as it is now and fails on serious or critical violations, listing them. */
+/**
+ * Waits until the screen has come to rest: every finite animation and transition has ended (the
+ * kit's page transitions, overlay entries, colour fades), the shown pages are fully opaque and
+ * their bars have their styles (a bar not yet hydrated shows white text on white), and two frames
+ * have been painted since. Endless animations (spinners) are left running.
+ */
+export async function waitForTransitions(page: Page, timeoutMs = 15_000): Promise<void> {
+  await page.waitForFunction(
+    () => {
+      const moving = document
+        .getAnimations()
+        .some((animation) => animation.effect?.getTiming().iterations !== Infinity && animation.playState === 'running');
+      if (moving) return false;
+      const pages = [...document.querySelectorAll('.ion-page:not(.ion-page-hidden)')];
+      if (!pages.every((view) => getComputedStyle(view).opacity === '1')) return false;
+      const bars = document.querySelectorAll('.ion-page:not(.ion-page-hidden) :is(ion-toolbar, ion-title, ion-button)');
+      return [...bars].every((bar) => bar.classList.contains('hydrated'));
+    },
+    undefined,
+    { timeout: timeoutMs, polling: 'raf' },
+  );
+  await page.evaluate(
+    () => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))),
+  );
+}
+
+/**
+ * Runs axe once the screen has come to rest and fails on serious or critical violations, listing
+ * them. Colours read during a fade are blends with the background, so an earlier check fails at random.
+ */
 export async function expectAccessible(page: Page, label = page.url()): Promise<void> {
+  await waitForTransitions(page);
   const present = await page.evaluate(() => 'axe' in window);
   if (!present) await page.addScriptTag({ path: AXE_SCRIPT });
   const violations = (await page.evaluate(async () => {

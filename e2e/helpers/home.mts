@@ -68,21 +68,8 @@ export async function menuEntries(page: Page): Promise<string[]> {
   return labels.map((label) => label.trim());
 }
 
-/**
- * Waits until the kit's page transitions and overlay animations have run (endless spinners aside)
- * and the shown pages' bars have their styles (a bar not yet hydrated shows white text on white),
- * and no loading overlay is left on the screen.
- */
-export async function waitForTransitions(page: Page): Promise<void> {
-  await page.waitForFunction(`document.getAnimations().every((animation) =>
-      animation.effect?.getTiming().iterations === Infinity || animation.playState !== 'running') &&
-    [...document.querySelectorAll('.ion-page:not(.ion-page-hidden)')].every((view) => getComputedStyle(view).opacity === '1') &&
-    [...document.querySelectorAll('.ion-page:not(.ion-page-hidden) :is(ion-toolbar, ion-title)')].every((bar) => bar.classList.contains('hydrated')) &&
-    !document.querySelector('ion-loading')`);
-}
-
 /** Checks the screen with axe once it has come to rest. */
 export async function expectSettledAccessible(page: Page, label: string): Promise<void> {
-  await waitForTransitions(page);
+  await page.waitForFunction(() => !document.querySelector('ion-loading'));
   await expectAccessible(page, label);
 }
