@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import { after, before, beforeEach, describe, it } from 'node:test';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { startLocalProvider, type LocalProvider } from '../local-provider/server.ts';
+import { REQUEST_LOG_LIMIT } from '../local-provider/test-control.ts';
 import { ControlClient } from './helpers/provider.mts';
 
 const RIDER = 'rider@tavlin.test';
@@ -19,9 +20,9 @@ interface RawAnswer {
   body: Buffer;
 }
 
-function rawGet(url: string, headers: Record<string, string>): Promise<RawAnswer> {
+function rawGet(url: string, headers: Record<string, string>, method = 'GET', body?: Buffer): Promise<RawAnswer> {
   return new Promise((resolve, reject) => {
-    const req = httpRequest(url, { headers }, (response) => {
+    const req = httpRequest(url, { headers, method }, (response) => {
       const chunks: Buffer[] = [];
       response.on('data', (chunk: Buffer) => chunks.push(chunk));
       response.on('end', () =>
@@ -29,7 +30,7 @@ function rawGet(url: string, headers: Record<string, string>): Promise<RawAnswer
       );
     });
     req.on('error', reject);
-    req.end();
+    req.end(body);
   });
 }
 
@@ -120,6 +121,20 @@ describe('local provider', () => {
       assert.deepEqual(await (await api('rest/website/search/leg/tnc-init/?run_id=run-7')).json(), { run_id: 'run-7' });
       const fresh = (await (await api('rest/website/search/leg/tnc-init/')).json()) as { run_id: string };
       assert.ok(fresh.run_id.length > 0);
+    });
+
+    it('answers 413 to a body over the size limit, with or without its length announced', async () => {
+      const large = Buffer.alloc(2 * 1024 * 1024, 'a');
+      const announced = await rawGet(`${provider.url}api-token-auth/`, { 'Content-Type': 'application/json' }, 'POST', large);
+      assert.equal(announced.status, 413);
+      assert.deepEqual(JSON.parse(announced.body.toString()), { detail: 'Request body too large.' });
+      const chunked = await rawGet(
+        `${provider.url}api-token-auth/`,
+        { 'Content-Type': 'application/json', 'Transfer-Encoding': 'chunked' },
+        'POST',
+        large,
+      );
+      assert.equal(chunked.status, 413);
     });
 
     it('matches trailing slashes exactly and answers a wrong method with 405', async () => {
@@ -295,6 +310,47 @@ describe('local provider', () => {
       assert.ok(names.indexOf('x-first') < names.indexOf('x-second'));
     });
 
+    it('masks passwords and tokens in the log, keeping a fingerprint to compare', async () => {
+      await api('api-token-auth/', {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json', Authorization: `Token ${FIXTURE_TOKEN}` },
+        body: JSON.stringify({ username: RIDER, password: 'ride-on-2024', nested: { refresh_token: 'r1' } }),
+      });
+      const [logged] = await control.requests({ path: 'api-token-auth/' });
+      const shown = JSON.stringify(logged);
+      for (const secret of ['ride-on-2024', FIXTURE_TOKEN, '"r1"']) assert.ok(!shown.includes(secret), secret);
+      assert.deepEqual(logged.body, {
+        username: RIDER,
+        password: await control.mask('ride-on-2024'),
+        nested: { refresh_token: await control.mask('r1') },
+      });
+      assert.equal(logged.headers['authorization'], await control.mask(`Token ${FIXTURE_TOKEN}`));
+      assert.match(logged.headers['authorization'], /^Token masked:[0-9a-f]{12}$/);
+    });
+
+    it(`keeps only the newest ${REQUEST_LOG_LIMIT} requests`, async () => {
+      const total = REQUEST_LOG_LIMIT + 5;
+      for (let start = 0; start < total; start += 100) {
+        const batch = Array.from({ length: Math.min(100, total - start) }, (_, i) =>
+          rawGet(`${provider.url}rest/version/check?version=${start + i}`, {}),
+        );
+        await Promise.all(batch);
+      }
+      const logged = await control.requests();
+      assert.equal(logged.length, REQUEST_LOG_LIMIT);
+      const versions = new Set(logged.map((request) => Number(request.query['version'])));
+      assert.ok(versions.has(total - 1), 'the newest request is kept');
+      assert.equal([...versions].filter((version) => version < 5).length, 0, 'the oldest are dropped');
+    });
+
+    it('answers only on the loopback address it was started on', async () => {
+      const foreign = await rawGet(`${provider.url}__control/requests`, { Host: 'tests.example.org' });
+      assert.equal(foreign.status, 403);
+      const renamed = await rawGet(`${provider.url}__control/requests`, { Host: `localhost:${provider.port}` });
+      assert.equal(renamed.status, 403);
+      assert.equal((await rawGet(`${provider.url}__control/requests`, {})).status, 200);
+    });
+
     it('creates a session for a fixture user', async () => {
       const token = await control.session(RIDER);
       const response = await api('rest-auth/user/', { headers: { Authorization: `Token ${token}` } });
@@ -340,6 +396,14 @@ describe('local provider', () => {
       assert.equal(preflight.headers.get('access-control-allow-origin'), 'http://localhost:4200');
       const foreign = await api('rest/version/check', { headers: { Origin: 'https://example.org' } });
       assert.equal(foreign.headers.get('access-control-allow-origin'), null);
+    });
+
+    it('gives the same compressed map stand-in for the same settings', async () => {
+      const first = await rawGet(`${provider.url}vendor/maps/api/js?callback=initMap`, { 'Accept-Encoding': 'br' });
+      const second = await rawGet(`${provider.url}vendor/maps/api/js?callback=initMap`, { 'Accept-Encoding': 'br' });
+      assert.equal(first.headers['content-encoding'], 'br');
+      assert.ok(first.body.equals(second.body));
+      assert.match(brotliDecompressSync(second.body).toString(), /^var __localMapsSettings = \{"mode":"ok"/);
     });
 
     it('follows the map mode set by the test control', async () => {

@@ -68,7 +68,7 @@ describe('request pipeline against the local provider', () => {
     assert.deepEqual(request.query, { status: '2' });
     assert.deepEqual(appHeaders(request), {
       accept: 'application/json; version=kwz-3.24.2',
-      authorization: `Token ${token}`,
+      authorization: await app.provider.control.mask(`Token ${token}`),
       'x-requested-with': 'XMLHttpRequest',
       'x-tv-preferred-language': 'fr',
     });
@@ -105,7 +105,7 @@ describe('request pipeline against the local provider', () => {
       await openHome(page, app.provider.origin);
       await resumeApp(page);
       const request = await second.control.waitForRequest({ path: RIDES, method: 'GET' });
-      assert.equal(request.headers['authorization'], `Token ${FIXTURE_TOKEN}`);
+      assert.equal(request.headers['authorization'], await second.control.mask(`Token ${FIXTURE_TOKEN}`));
       assert.equal(request.headers['origin'], app.provider.origin);
       assert.deepEqual(await app.provider.control.requests({ path: RIDES }), []);
       assert.deepEqual(unexpectedErrors(app.session), []);
@@ -122,7 +122,7 @@ describe('request pipeline against the local provider', () => {
 
     await waitForPath(page, '/requirements');
     const logout = await app.provider.control.waitForRequest({ path: 'rest-auth/logout/', method: 'POST' });
-    assert.equal(logout.headers['authorization'], `Token ${token}`);
+    assert.equal(logout.headers['authorization'], await app.provider.control.mask(`Token ${token}`));
     await waitForStored(page, 'Token', (value) => value === null);
     assert.deepEqual(unexpectedErrors(app.session, [/status of 503/, /Failed fetching imminent rides/]), []);
   });

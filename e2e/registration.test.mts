@@ -127,15 +127,18 @@ describe('a new rider registers', () => {
       screen_name: NEW_RIDER.name,
       phone_number: NEW_RIDER.internationalNumber,
       email: NEW_RIDER.email,
-      password1: NEW_RIDER.password,
-      password2: NEW_RIDER.password,
+      password1: await app.provider.control.mask(NEW_RIDER.password),
+      password2: await app.provider.control.mask(NEW_RIDER.password),
       referral_code: NEW_RIDER.referralCode,
       locales: 'en',
       accept_legal: true,
       legal: { rider_terms: 7, privacy_policy: 12 },
     });
     const signIn = await app.provider.control.waitForRequest({ path: 'api-token-auth/', method: 'POST' });
-    assert.deepEqual(signIn.body, { username: NEW_RIDER.email, password: NEW_RIDER.password });
+    assert.deepEqual(signIn.body, {
+      username: NEW_RIDER.email,
+      password: await app.provider.control.mask(NEW_RIDER.password),
+    });
     await app.provider.control.waitForRequest({ path: 'rest/crm/user/', method: 'POST' });
     assert.deepEqual(unexpectedErrors(app.session, EXPECTED_ERRORS), []);
   });

@@ -75,7 +75,7 @@ describe('a returning rider signs in with e-mail and password', () => {
     await waitForPath(page, /^\/home/, 20_000);
     const lastSignIn = (await app.provider.control.requests({ path: 'api-token-auth/' })).at(-1)!;
     assert.equal(lastSignIn.headers['x-tv-preferred-language'], 'fr');
-    assert.deepEqual(lastSignIn.body, { username: RIDER.email, password: RIDER.password });
+    assert.deepEqual(lastSignIn.body, { username: RIDER.email, password: await app.provider.control.mask(RIDER.password) });
     await waitForStored(page, 'Token', (value) => typeof value === 'string' && value.length > 0);
     assert.deepEqual(unexpectedErrors(app.session, EXPECTED_ERRORS), []);
   });
@@ -111,7 +111,7 @@ describe('a rider of a provider with single sign-on', () => {
     assert.equal(tokenForm.get('grant_type'), 'authorization_code');
     assert.ok(tokenForm.get('code_verifier'), 'the code goes with its PKCE verifier');
     const postLogin = await app.provider.control.waitForRequest({ path: 'sso/post-login', method: 'POST' });
-    assert.match(postLogin.headers['authorization'] ?? '', /^Bearer [\w-]+\.[\w-]+\.[\w-]+$/);
+    assert.match(postLogin.headers['authorization'] ?? '', /^Bearer masked:[0-9a-f]{12}$/);
     const userRequests = await app.provider.control.requests({ path: 'rest-auth/user/', method: 'GET' });
     assert.ok(userRequests.some((request) => /^Bearer /.test(request.headers['authorization'] ?? '')));
     assert.equal(await readStored(page, 'Auth Type'), 'Azure');

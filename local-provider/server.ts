@@ -31,6 +31,9 @@ const API_PREFIXES = ['/rest/', '/rest-auth/', '/api-token-auth/', '/sso/', '/ap
 const CONTROL_PREFIX = '/__control/';
 const VENDOR_PREFIX = '/vendor/';
 const MAX_BODY_BYTES = 1024 * 1024;
+/** A client gets this long to send its headers, and its whole request. */
+const HEADERS_TIMEOUT_MS = 10_000;
+const REQUEST_TIMEOUT_MS = 30_000;
 
 /** Starts the provider's REST interface and, when given a build folder, the app on one origin. */
 export async function startLocalProvider(options: LocalProviderOptions = {}): Promise<LocalProvider> {
@@ -40,6 +43,8 @@ export async function startLocalProvider(options: LocalProviderOptions = {}): Pr
   registerRoutes(router, state);
   const control = options.testControl ? new TestControl(state) : undefined;
   const staticFiles = options.staticDir ? new StaticFiles(options.staticDir) : undefined;
+  /** "host:port" as a client of the test control names it; set once the server listens. */
+  let controlHost = '';
 
   const server = createServer((request, response) => {
     handle(request, response).catch((error: unknown) => {
@@ -61,9 +66,19 @@ export async function startLocalProvider(options: LocalProviderOptions = {}): Pr
       return;
     }
     if (path.startsWith(CONTROL_PREFIX) && control) {
-      const body = await readJsonBody(request);
-      const reply = control.handle(toApiRequest(request, method, path, url, body, {}));
-      sendReply(response, reply);
+      // Only the tests on this machine steer the provider: a page of another origin that a
+      // browser was sent to, or a name that resolves here, cannot.
+      if (request.headers.host !== controlHost) {
+        sendReply(response, { status: 403, body: { detail: 'The test control answers only on its own address.' } });
+        return;
+      }
+      try {
+        const body = await readJsonBody(request);
+        sendReply(response, control.handle(toApiRequest(request, method, path, url, body, {})));
+      } catch (error) {
+        if (!(error instanceof HttpError)) throw error;
+        sendReply(response, { status: error.status, body: error.body });
+      }
       return;
     }
     if (path.startsWith(VENDOR_PREFIX) && (method === 'GET' || method === 'HEAD')) {
@@ -90,7 +105,12 @@ export async function startLocalProvider(options: LocalProviderOptions = {}): Pr
     path: string,
     url: URL,
   ): Promise<void> {
-    const rawBody = await readRawBody(request);
+    const rawBody = await readRawBody(request).catch((error: unknown) => {
+      if (!(error instanceof HttpError)) throw error;
+      response.setHeader('Connection', 'close');
+      sendReply(response, { status: error.status, body: error.body });
+    });
+    if (!rawBody) return;
     control?.record({
       method,
       path,
@@ -126,6 +146,8 @@ export async function startLocalProvider(options: LocalProviderOptions = {}): Pr
     }
   }
 
+  server.headersTimeout = HEADERS_TIMEOUT_MS;
+  server.requestTimeout = REQUEST_TIMEOUT_MS;
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
     server.listen(options.port ?? 0, host, () => {
@@ -134,6 +156,7 @@ export async function startLocalProvider(options: LocalProviderOptions = {}): Pr
     });
   });
   const port = (server.address() as AddressInfo).port;
+  controlHost = `${host}:${port}`;
   return {
     url: `http://${host}:${port}/`,
     port,
@@ -190,20 +213,25 @@ function sendJson(response: ServerResponse, reply: ApiReply): void {
   response.end(payload);
 }
 
+/**
+ * The request's body. One over the size limit is refused with 413: the rest of it is read and
+ * dropped, so that the client gets the answer instead of a reset connection (the request time
+ * limit ends a body that never stops).
+ */
 function readRawBody(request: IncomingMessage): Promise<Buffer> {
+  const tooLarge = () => new HttpError(413, { detail: 'Request body too large.' });
+  if (Number(request.headers['content-length'] ?? 0) > MAX_BODY_BYTES) {
+    request.resume();
+    return Promise.reject(tooLarge());
+  }
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
     let size = 0;
     request.on('data', (chunk: Buffer) => {
       size += chunk.length;
-      if (size > MAX_BODY_BYTES) {
-        reject(new HttpError(413, { detail: 'Request body too large.' }));
-        request.destroy();
-        return;
-      }
-      chunks.push(chunk);
+      if (size <= MAX_BODY_BYTES) chunks.push(chunk);
     });
-    request.on('end', () => resolve(Buffer.concat(chunks)));
+    request.on('end', () => (size > MAX_BODY_BYTES ? reject(tooLarge()) : resolve(Buffer.concat(chunks))));
     request.on('error', reject);
   });
 }

@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { HttpError, ok, type ApiReply, type ApiRequest } from './http-types';
 import type { ProviderState } from './state';
 
@@ -29,6 +30,40 @@ export type MapsMode = 'ok' | 'fail' | 'auth-failure';
 
 const MAPS_MODES: MapsMode[] = ['ok', 'fail', 'auth-failure'];
 
+/** The log keeps the newest requests only, so a long run cannot grow it without end. */
+export const REQUEST_LOG_LIMIT = 2000;
+
+/** Body fields and headers whose values are secrets: the log keeps only a fingerprint of them. */
+const SECRET_FIELD = /password|token|secret/i;
+const SECRET_HEADERS = new Set(['authorization', 'cookie', 'x-csrftoken']);
+
+/**
+ * How the log shows a secret: a fingerprint that tests can compare with `maskSecret(expected)`
+ * without the log ever holding the secret itself. An "Authorization" value keeps its scheme.
+ */
+export function maskSecret(value: string): string {
+  const scheme = /^(Token|Bearer|Basic) (.+)$/.exec(value);
+  if (scheme) return `${scheme[1]} ${maskSecret(scheme[2])}`;
+  return `masked:${createHash('sha256').update(value).digest('hex').slice(0, 12)}`;
+}
+
+function maskBody(body: unknown): unknown {
+  if (Array.isArray(body)) return body.map(maskBody);
+  if (!body || typeof body !== 'object') return body;
+  return Object.fromEntries(
+    Object.entries(body as Record<string, unknown>).map(([name, value]) => [
+      name,
+      SECRET_FIELD.test(name) && typeof value === 'string' ? maskSecret(value) : maskBody(value),
+    ]),
+  );
+}
+
+function maskHeaders(headers: Record<string, string>): Record<string, string> {
+  return Object.fromEntries(
+    Object.entries(headers).map(([name, value]) => [name, SECRET_HEADERS.has(name) ? maskSecret(value) : value]),
+  );
+}
+
 const BLANK_PAGE = '<!doctype html><html lang="en"><title>blank</title><link rel="icon" href="data:,"></html>';
 
 /**
@@ -43,7 +78,8 @@ export class TestControl {
   constructor(private readonly state: ProviderState) {}
 
   record(request: LoggedRequest): void {
-    this.log.push(request);
+    this.log.push({ ...request, headers: maskHeaders(request.headers), body: maskBody(request.body) });
+    if (this.log.length > REQUEST_LOG_LIMIT) this.log.splice(0, this.log.length - REQUEST_LOG_LIMIT);
   }
 
   /** The force that applies to this request, used up by one. */
@@ -78,6 +114,12 @@ export class TestControl {
         return this.session(request.body);
       case 'POST /__control/maps':
         return this.maps(request.body);
+      case 'POST /__control/mask': {
+        // How the log shows a secret, so a test can check a secret was sent without the log holding it.
+        const value = (request.body as { value?: unknown } | undefined)?.value;
+        if (typeof value !== 'string') throw new HttpError(400, { value: ['This field is required.'] });
+        return ok({ masked: maskSecret(value) });
+      }
       case 'GET /__control/sms':
         // The code of the last verification SMS, which a real server would have texted.
         if (!this.state.lastSms) throw new HttpError(404, { detail: 'No verification SMS was sent.' });

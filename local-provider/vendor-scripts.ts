@@ -33,12 +33,32 @@ export async function serveVendorScript(
     response.end('Map service unavailable.');
     return true;
   }
-  let script = await readFile(join(VENDOR_DIR, name));
+  let script = await readStandIn(name);
+  let cacheKey = `vendor:${name}`;
   if (name === 'maps-api.js') {
-    const settings = { mode: mapsMode, query: Object.fromEntries(url.searchParams) };
-    script = Buffer.concat([Buffer.from(`var __localMapsSettings = ${JSON.stringify(settings)};\n`), script]);
+    const settings = JSON.stringify({ mode: mapsMode, query: Object.fromEntries(url.searchParams) });
+    script = Buffer.concat([Buffer.from(`var __localMapsSettings = ${settings};\n`), script]);
+    // The same settings give the same body, so its compressed form is made once; the number of
+    // such bodies is bounded, so odd addresses cannot grow the cache without end.
+    cacheKey = knownSettings.size < MAX_CACHED_SETTINGS || knownSettings.has(settings) ? `${cacheKey}:${settings}` : '';
+    if (cacheKey) knownSettings.add(settings);
   }
   response.statusCode = 200;
-  await sendBody(request, response, script, 'text/javascript; charset=utf-8');
+  await sendBody(request, response, script, 'text/javascript; charset=utf-8', cacheKey || undefined);
   return true;
+}
+
+const MAX_CACHED_SETTINGS = 64;
+const knownSettings = new Set<string>();
+const standIns = new Map<string, Promise<Buffer>>();
+
+/** The stand-ins do not change while the provider runs: each is read once. */
+function readStandIn(name: string): Promise<Buffer> {
+  let script = standIns.get(name);
+  if (!script) {
+    script = readFile(join(VENDOR_DIR, name));
+    standIns.set(name, script);
+    script.catch(() => standIns.delete(name));
+  }
+  return script;
 }

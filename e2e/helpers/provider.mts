@@ -87,6 +87,11 @@ export class ControlClient {
     return answer.token;
   }
 
+  /** A secret as the request log shows it (passwords, tokens and credentials are masked there). */
+  async mask(secret: string): Promise<string> {
+    return ((await this.call('POST', 'mask', { value: secret })) as { masked: string }).masked;
+  }
+
   /** The code and number of the last verification SMS. */
   async sms(): Promise<{ code: string; phone_number: string }> {
     return (await this.call('GET', 'sms')) as { code: string; phone_number: string };

@@ -52,6 +52,11 @@ export class ProviderControl {
     return ((await call(`${this.baseUrl}__control/session`, 'POST', { email })) as { token: string }).token;
   }
 
+  /** A secret as the request log shows it (passwords, tokens and credentials are masked there). */
+  async mask(secret: string): Promise<string> {
+    return ((await call(`${this.baseUrl}__control/mask`, 'POST', { value: secret })) as { masked: string }).masked;
+  }
+
   /** The code and number of the last verification SMS. */
   async sms(): Promise<{ code: string; phone_number: string }> {
     return (await this.get('sms')) as { code: string; phone_number: string };

@@ -41,7 +41,7 @@ describe('ride service against the local provider', () => {
     expect(request.query).toEqual(query);
     expect(pipelineHeaders(request)).toEqual({
       accept: 'application/json; version=kwz-3.24.2',
-      authorization: `Token ${token}`,
+      authorization: await provider.control.mask(`Token ${token}`),
       'x-requested-with': 'XMLHttpRequest',
     });
   });

@@ -59,7 +59,7 @@ describe('session services against the local provider', () => {
     const answer = await firstValueFrom(auth.login({ username: RIDER, password: 'ride-on-2024' }));
     expect(storage.entries.get(TOKEN_KEY)).toBe(answer.token);
     const login = await provider.control.onlyRequest('api-token-auth/', 'POST');
-    expect(login.body).toEqual({ username: RIDER, password: 'ride-on-2024' });
+    expect(login.body).toEqual({ username: RIDER, password: await provider.control.mask('ride-on-2024') });
     expect(pipelineHeaders(login)).toEqual({
       accept: ACCEPT,
       'x-requested-with': 'XMLHttpRequest',
@@ -72,7 +72,7 @@ describe('session services against the local provider', () => {
     const fetch = await provider.control.onlyRequest('rest-auth/user/');
     expect(pipelineHeaders(fetch)).toEqual({
       accept: ACCEPT,
-      authorization: `Token ${answer.token}`,
+      authorization: await provider.control.mask(`Token ${answer.token}`),
       'x-requested-with': 'XMLHttpRequest',
       'x-tv-preferred-language': 'fr',
     });
