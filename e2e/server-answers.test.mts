@@ -242,4 +242,32 @@ describe('the app under wrong and slow answers of the server', () => {
       });
     }
   });
+
+  it('a screen whose code cannot be loaded: the error state with "Retry", which starts the app again', async () => {
+    const { page } = app.session;
+    let blockSignIn = true;
+    // The sign-in screen's code, told apart by its template, fails to arrive (a dropped download).
+    await page.route(/\/chunk-[A-Z0-9]+\.js$/, async (route) => {
+      const response = await route.fetch();
+      const body = await response.text();
+      if (blockSignIn && body.includes('landing-login')) return route.abort('connectionreset');
+      return route.fulfill({ response, body });
+    });
+    await page.goto(app.provider.url);
+    const errorState = page.locator('app-error-state [role="alert"]');
+    await errorState.waitFor({ state: 'visible', timeout: 20_000 });
+    assert.equal((await errorState.locator('p').innerText()).trim(), 'An error has occurred. Please try again.');
+    const retry = errorState.locator('button');
+    assert.equal((await retry.innerText()).trim(), 'Retry');
+    await page.waitForFunction(() => document.activeElement?.classList.contains('app-error-state-retry'));
+    assert.equal(await page.locator('ion-router-outlet[inert]').count(), 1);
+    await expectAccessible(page, 'error state');
+
+    blockSignIn = false;
+    await page.keyboard.press('Enter');
+    await waitForPath(page, '/login', 20_000);
+    await page.locator('app-login .landing-login').waitFor({ state: 'visible' });
+    assert.equal(await errorState.count(), 0);
+    assert.deepEqual(unexpectedErrors(app.session, [...PROVOKED, /Unexpected error/, /Failed to fetch dynamically imported module/]), []);
+  });
 });

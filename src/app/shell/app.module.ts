@@ -19,6 +19,7 @@ import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
 import { AppErrorHandler } from './error-state/app-error-handler';
 import { AppErrorStateComponent } from './error-state/app-error-state.component';
+import { provideFailedNavigationHandling } from './error-state/failed-navigations';
 import { appReducers } from './store/app.state';
 import { httpInterceptorProviders } from './http/http-interceptors.providers';
 import { LockOverlayFocusDirective } from './lock-overlay-focus.directive';
@@ -62,6 +63,7 @@ import { providerInitializer, ssoRedirectInitializer, tncSandboxInitializer } fr
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     // An error nothing handled shows a recoverable error state, not a blank screen.
     { provide: ErrorHandler, useClass: AppErrorHandler },
+    provideFailedNavigationHandling(),
     // No language has been chosen when the app starts, so the framework's locale is English.
     { provide: LOCALE_ID, useValue: 'en' },
     providerInitializer(),

@@ -2,8 +2,11 @@ import { HttpContext, HttpContextToken, HttpErrorResponse } from '@angular/commo
 
 /** How long a request may wait for its answer unless its caller asks for another limit. */
 export const DEFAULT_REQUEST_TIME_LIMIT_MS = 20_000;
-/** For requests the server may take long over: booking a trip, card payments. */
-export const SLOW_REQUEST_TIME_LIMIT_MS = 60_000;
+/**
+ * For requests the server may take long over: booking a trip, card payments. No longer than the
+ * longest a rider is kept waiting without a word.
+ */
+export const SLOW_REQUEST_TIME_LIMIT_MS = 45_000;
 
 /** The time limit of one request, in milliseconds; the request pipeline enforces it. */
 export const REQUEST_TIME_LIMIT = new HttpContextToken<number>(() => DEFAULT_REQUEST_TIME_LIMIT_MS);
