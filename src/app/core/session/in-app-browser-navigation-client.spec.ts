@@ -124,6 +124,17 @@ describe('InAppBrowserNavigationClient with the in-app browser plugin', () => {
     expect(fake.listening()).toBe(0);
   });
 
+  it('opens even when clearing the cache is refused; a web view that fails to open stops the listening', async () => {
+    vi.mocked(fake.plugin.clearCache).mockRejectedValueOnce(new Error('no data store'));
+    await client(true).navigateExternal(IDENTITY, {} as NavigationOptions);
+    expect(fake.calls).toEqual(['clear cookies', 'open']);
+
+    vi.mocked(fake.plugin.openWebView).mockRejectedValueOnce(new Error('no window'));
+    await expect(client(true).navigateExternal(IDENTITY, {} as NavigationOptions)).rejects.toThrow('no window');
+    // Only the first web view's three listeners are left.
+    expect(fake.listening()).toBe(3);
+  });
+
   it.each<[string, boolean, 'assign' | 'replace']>([
     ['adds a history entry', false, 'assign'],
     ['replaces the history entry with the no-history option', true, 'replace'],
