@@ -120,7 +120,8 @@ export async function startLocalProvider(options: LocalProviderOptions = {}): Pr
     });
     const force = control?.take(method, path);
     if (force) {
-      if (force.delayMs) await delay(force.delayMs);
+      // The app may give up waiting first (its time limit): then nobody is left to answer.
+      if (force.delayMs && (await delay(force.delayMs, response)) === 'client-left') return;
       if (force.drop || force.status === 0) {
         request.socket.destroy();
         return;
@@ -266,6 +267,16 @@ function loggedBody(raw: Buffer): unknown {
   }
 }
 
-function delay(ms: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms));
+/** Waits, but no longer than the client waits for the answer. */
+function delay(ms: number, response: ServerResponse): Promise<'waited' | 'client-left'> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(() => finish('waited'), ms);
+    const left = () => finish('client-left');
+    response.once('close', left);
+    function finish(outcome: 'waited' | 'client-left'): void {
+      clearTimeout(timer);
+      response.off('close', left);
+      resolve(outcome);
+    }
+  });
 }

@@ -16,6 +16,7 @@ import { ProviderService } from '../core/provider/provider.service';
 import { RideService } from '../core/rides/ride.service';
 import { MsalAuthService } from '../core/session/msal-auth.service';
 import { BasePage } from '../ui-kit/base-page/base-page';
+import { AppErrorStateService } from './error-state/app-error-state.service';
 import { shouldCheckImminentRide, throttleLeading } from './resume-check';
 
 /** The imminent-ride check on resume runs at most once in this time. */
@@ -42,6 +43,8 @@ export class AppComponent extends BasePage {
   private readonly backdropService = inject(BackdropService);
   private readonly rideService = inject(RideService);
   private readonly msalAuthService = inject(MsalAuthService);
+  /** After an unhandled error the pages under the error state are out of reach. */
+  protected readonly errorState = inject(AppErrorStateService);
 
   /** The navigation outlet of the template; the back button goes back through it. */
   @ViewChild(IonRouterOutlet, { static: true }) routerOutlet?: IonRouterOutlet;

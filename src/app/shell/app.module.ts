@@ -1,5 +1,5 @@
 import { provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
-import { LOCALE_ID, NgModule, provideZonelessChangeDetection } from '@angular/core';
+import { ErrorHandler, LOCALE_ID, NgModule, provideZonelessChangeDetection } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
 import { RouteReuseStrategy } from '@angular/router';
 import { Drivers } from '@ionic/storage';
@@ -10,13 +10,16 @@ import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { StoreModule } from '@ngrx/store';
 import { StoreDevtoolsModule } from '@ngrx/store-devtools';
-import { provideTranslateService } from '@ngx-translate/core';
+import { TranslatePipe, provideTranslateService } from '@ngx-translate/core';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 import { LoggerModule, NgxLoggerLevel } from 'ngx-logger';
 import { environment } from '../../environments/environment';
 import { providePushUnsubscribe } from '../core/notifications/push-unsubscribe.provider';
 import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
+import { AppErrorHandler } from './error-state/app-error-handler';
+import { AppErrorStateComponent } from './error-state/app-error-state.component';
+import { provideFailedNavigationHandling } from './error-state/failed-navigations';
 import { appReducers } from './store/app.state';
 import { httpInterceptorProviders } from './http/http-interceptors.providers';
 import { LockOverlayFocusDirective } from './lock-overlay-focus.directive';
@@ -24,11 +27,12 @@ import { RedirectComponent } from './redirect.component';
 import { providerInitializer, ssoRedirectInitializer, tncSandboxInitializer } from './startup';
 
 @NgModule({
-  declarations: [AppComponent, RedirectComponent, LockOverlayFocusDirective],
+  declarations: [AppComponent, RedirectComponent, LockOverlayFocusDirective, AppErrorStateComponent],
   imports: [
     BrowserModule,
     IonApp,
     IonRouterOutlet,
+    TranslatePipe,
     StoreModule.forRoot(appReducers, {
       runtimeChecks: { strictStateImmutability: true, strictActionImmutability: true },
     }),
@@ -57,6 +61,9 @@ import { providerInitializer, ssoRedirectInitializer, tncSandboxInitializer } fr
       lang: 'en',
     }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
+    // An error nothing handled shows a recoverable error state, not a blank screen.
+    { provide: ErrorHandler, useClass: AppErrorHandler },
+    provideFailedNavigationHandling(),
     // No language has been chosen when the app starts, so the framework's locale is English.
     { provide: LOCALE_ID, useValue: 'en' },
     providerInitializer(),

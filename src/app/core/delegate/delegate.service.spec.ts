@@ -4,6 +4,7 @@ import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { NGXLogger } from 'ngx-logger';
 import { BehaviorSubject, of, throwError } from 'rxjs';
+import { MalformedAnswerError } from '../http/answer-shape';
 import { DelegateUser } from '../models/delegate-user';
 import { User } from '../models/user';
 import { UserService } from '../session/user.service';
@@ -98,5 +99,18 @@ describe('DelegateService', () => {
     service.isOperator().subscribe(next);
     http.expectOne('rest/delegate/is-operator/').flush({ is_operator: true });
     expect(next).toHaveBeenCalledWith(true);
+  });
+
+  it.each<[string, object | string | null]>([
+    ['a null entry', { results: [RIDER, null] }],
+    ['an entry without an id', { results: [{ screen_name: 'Rider' }] }],
+    ['a name that is a number', { results: [{ ...RIDER, screen_name: 7 }] }],
+    ['results that are a text', { results: 'Rider' }],
+    ['a list instead of a record', [RIDER]],
+  ])('the rider search answered with %s fails as a request', (_case, answer) => {
+    const error = vi.fn();
+    service.fetchDelegateUsers('rider').subscribe({ error });
+    http.expectOne((req) => req.url === 'rest/delegate/find-profile/').flush(answer);
+    expect(error).toHaveBeenCalledWith(expect.any(MalformedAnswerError));
   });
 });

@@ -2,6 +2,7 @@ import { HttpClient, HttpParams } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { NGXLogger } from 'ngx-logger';
 import { BehaviorSubject, Observable, Subject, catchError, defer, map, throwError } from 'rxjs';
+import { isOptional, isOptionalListOf, isRecord, requireShape } from '../http/answer-shape';
 import { StrictHttpParamEncoder } from '../http/strict-http-param-encoder';
 import { DelegateUser } from '../models/delegate-user';
 import { OperatorStatus } from '../models/session';
@@ -46,12 +47,16 @@ export class DelegateService {
     return this.http.get<OperatorStatus>(`${this.URL}is-operator/`).pipe(map((answer) => answer?.is_operator === true));
   }
 
+  /** The riders found; an answer with anything but rider records in its list fails the search. */
   fetchDelegateUsers(value: string): Observable<DelegateUser[]> {
     return this.http
-      .get<DelegateSearchAnswer | null>(`${this.URL}find-profile/`, {
+      .get<unknown>(`${this.URL}find-profile/`, {
         params: new HttpParams({ encoder: new StrictHttpParamEncoder() }).set('value', value),
       })
-      .pipe(map((answer) => answer?.results ?? []));
+      .pipe(
+        requireShape(isDelegateSearchAnswer, 'rider search answer'),
+        map((answer) => answer?.results ?? []),
+      );
   }
 
   /** Acts for the rider from now on; emits once the rider's own record is in the store. */
@@ -109,6 +114,23 @@ export class DelegateService {
       }),
     );
   }
+}
+
+const DELEGATE_TEXTS = ['client_id', 'screen_name', 'email', 'phone_number', 'avatar'] as const;
+
+function isDelegateSearchAnswer(answer: unknown): answer is DelegateSearchAnswer | null {
+  return answer === null || (isRecord(answer) && isOptionalListOf(answer['results'], isDelegateUser));
+}
+
+/** A rider record of the search: an id to act for, and texts (or nothing) for what the row shows. */
+function isDelegateUser(entry: unknown): entry is DelegateUser {
+  if (!isRecord(entry)) return false;
+  const id = entry['profile_id'];
+  return (
+    (typeof id === 'string' || typeof id === 'number') &&
+    id !== '' &&
+    DELEGATE_TEXTS.every((field) => isOptional(entry[field], 'string'))
+  );
 }
 
 function readDelegate(): DelegateUser | null {

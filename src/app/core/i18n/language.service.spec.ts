@@ -6,9 +6,10 @@ import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { Store, provideStore } from '@ngrx/store';
 import { TranslateService } from '@ngx-translate/core';
 import { NGXLogger } from 'ngx-logger';
-import { of, throwError } from 'rxjs';
+import { firstValueFrom, of, throwError } from 'rxjs';
 import { MemoryStorage, flushPromises } from '../../../testing/memory-storage';
 import { DelegateService } from '../delegate/delegate.service';
+import { MalformedAnswerError } from '../http/answer-shape';
 import { User } from '../models/user';
 import { AuthService } from '../session/auth.service';
 import { UserService } from '../session/user.service';
@@ -192,5 +193,28 @@ describe('LanguageService', () => {
     expect(service.getCurrentLanguageName(userWith('fr'), { locales: '' })).toBe('English');
     current = 'zh-hant';
     expect(service.getCurrentLanguageName()).toBe('汉文（繁体)');
+  });
+
+  it.each<[string, object | string | null]>([
+    ['languages that are a number', { locales: 42 }],
+    ['languages that are a list', { locales: ['es', 'fr'] }],
+    ['a text', 'es,fr'],
+  ])('settings answered with %s fail as a request and stay out of the store', async (_case, answer) => {
+    const error = vi.fn();
+    service.fetchAppSettings().subscribe({ error });
+    http.expectOne('rest/l10n/app-settings/').flush(answer);
+    expect(error).toHaveBeenCalledWith(expect.any(MalformedAnswerError));
+    expect(await firstValueFrom(service.getAppSettings())).toBeUndefined();
+  });
+
+  it('a choice that fetches settings of the wrong shape leaves the language as it is', async () => {
+    service.setup();
+    await flushPromises();
+    http.expectOne('rest/l10n/app-settings/').flush({ locales: 42 });
+    await flushPromises();
+    expect(translate.use).not.toHaveBeenCalled();
+    service.setAppSettings({ locales: 'es' });
+    await flushPromises();
+    expect(translate.use).toHaveBeenLastCalledWith('es');
   });
 });

@@ -31,6 +31,7 @@ import {
   tap,
 } from 'rxjs';
 import { DelegateService } from '../delegate/delegate.service';
+import { isOptional, isRecord, requireShape } from '../http/answer-shape';
 import { L10nAppSettings } from '../models/app-settings';
 import { User } from '../models/user';
 import { AuthService } from '../session/auth.service';
@@ -115,7 +116,8 @@ export class LanguageService {
 
   /** Fetches the provider's language settings; an answer that is not null enters the store at once. */
   fetchAppSettings(): Observable<L10nAppSettings | null> {
-    return this.http.get<L10nAppSettings | null>('rest/l10n/app-settings/').pipe(
+    return this.http.get<unknown>('rest/l10n/app-settings/').pipe(
+      requireShape(isL10nSettingsAnswer, 'language settings'),
       tap((settings) => {
         if (settings !== null && settings !== undefined) this.setAppSettings(settings);
       }),
@@ -261,3 +263,7 @@ export class LanguageService {
   }
 }
 
+/** No settings, or a record whose `locales`, when present, is the text of codes. */
+function isL10nSettingsAnswer(answer: unknown): answer is L10nAppSettings | null {
+  return answer === null || (isRecord(answer) && isOptional(answer['locales'], 'string'));
+}

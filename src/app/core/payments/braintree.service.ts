@@ -14,6 +14,7 @@ import { BraintreeVaultRequest, CardInput, ClientTokenReply } from '../models/pa
 import { CARD_PROCESSOR_SCRIPTS } from './card-processor-scripts.token';
 import { describeProcessorError, withoutWhiteSpace } from './processor-error';
 import { ScriptLoaderService } from './script-loader.service';
+import { slowRequest } from '../http/request-time-limit';
 
 /** The host page loads the client asynchronously; a card stored before it has run loads it once more. */
 const BRAINTREE_SCRIPT_ATTEMPTS = 1;
@@ -54,7 +55,7 @@ export class BraintreeService {
 
   storePaymentMethod(nonce: string): Observable<unknown> {
     const body: BraintreeVaultRequest = { nonce };
-    return this.http.post('rest/payment/braintree-client-vault/', body);
+    return this.http.post('rest/payment/braintree-client-vault/', body, { context: slowRequest() });
   }
 
   private getLibrary(): Observable<BraintreeLibrary> {

@@ -16,6 +16,7 @@ import {
   RewardTotal,
 } from '../models/payment';
 import { PaymentProvider } from '../models/payment-provider';
+import { slowRequest } from '../http/request-time-limit';
 import { BraintreeService } from './braintree.service';
 import { StripeService } from './stripe.service';
 
@@ -96,7 +97,10 @@ export class PaymentService {
   purchaseRewardTemplate(templateId: string | number, paymentMethod: PaymentMethod, idempotencyKey: string): Observable<void> {
     const headers = new HttpHeaders({ 'Idempotency-Key': idempotencyKey });
     return this.http
-      .post<RewardPurchaseReply | null>(`${this.URL}reward-templates/${segment(templateId)}/`, paymentMethod, { headers })
+      .post<RewardPurchaseReply | null>(`${this.URL}reward-templates/${segment(templateId)}/`, paymentMethod, {
+        headers,
+        context: slowRequest(),
+      })
       .pipe(
         map((reply) => {
           if (reply?.success !== true) throw new Error('Failed to purchase Reward.');
@@ -107,7 +111,8 @@ export class PaymentService {
   /** Books and pays the trip; callers read the answer's status only. */
   bookTrip(tripId: string, finalCost: number, options: PaymentMethod[]): Observable<unknown> {
     const body: BookTripRequest = { payment: { final_cost: finalCost, options } };
-    return this.http.post(`${this.BOOKING_URL}${segment(tripId)}/`, body);
+    // Booking charges the rider's method, which can take the server a while.
+    return this.http.post(`${this.BOOKING_URL}${segment(tripId)}/`, body, { context: slowRequest() });
   }
 
   applyTripCoupon(tripId: string, coupon: string): Observable<unknown> {

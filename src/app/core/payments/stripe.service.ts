@@ -8,6 +8,7 @@ import { CardInput, ClientTokenReply, StripeVaultRequest } from '../models/payme
 import { CARD_PROCESSOR_SCRIPTS } from './card-processor-scripts.token';
 import { describeProcessorError, withoutWhiteSpace } from './processor-error';
 import { ScriptLoaderService } from './script-loader.service';
+import { slowRequest } from '../http/request-time-limit';
 
 export const STRIPE_SCRIPT_ATTEMPTS = 10;
 export const STRIPE_SCRIPT_RETRY_DELAY_MS = 1000;
@@ -68,7 +69,7 @@ export class StripeService {
 
   storePaymentMethod(tokenId: string): Observable<unknown> {
     const body: StripeVaultRequest = { source: tokenId };
-    return this.http.post('rest/payment/stripe-client-vault/', body);
+    return this.http.post('rest/payment/stripe-client-vault/', body, { context: slowRequest() });
   }
 
   private createToken(stripe: StripeLibrary, card: StripeCardData): Observable<string> {

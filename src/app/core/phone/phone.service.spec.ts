@@ -2,6 +2,7 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { MalformedAnswerError } from '../http/answer-shape';
 import { PhoneVerificationError } from '../models/phone';
 import { NO_PHONE_NUMBER_FOUND, PhoneService } from './phone.service';
 
@@ -69,5 +70,19 @@ describe('PhoneService', () => {
     service.checkPhoneNumberVerification().subscribe({ error });
     http.expectOne('rest-auth/user/permissions/').flush(answer);
     expect(error).toHaveBeenCalledWith(new Error(NO_PHONE_NUMBER_FOUND));
+  });
+
+  it.each<[string, object | string | null]>([
+    ['null', null],
+    ['a null entry', { phone_numbers: [null] }],
+    ['a flag that is a text', { phone_numbers: [{ verified: 'true' }] }],
+    ['numbers that are a text', { phone_numbers: 'verified' }],
+  ])('permissions answered with %s fail as a request, never as verified', (_case, answer) => {
+    const next = vi.fn();
+    const error = vi.fn();
+    service.checkPhoneNumberVerification().subscribe({ next, error });
+    http.expectOne('rest-auth/user/permissions/').flush(answer);
+    expect(next).not.toHaveBeenCalled();
+    expect(error).toHaveBeenCalledWith(expect.any(MalformedAnswerError));
   });
 });

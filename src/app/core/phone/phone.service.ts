@@ -1,8 +1,10 @@
 import { HttpClient, HttpErrorResponse } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable, catchError, map, throwError } from 'rxjs';
+import { requireShape } from '../http/answer-shape';
 import { HttpStatusCodes } from '../models/http-status-codes';
 import { PhoneVerificationError, UserPermissions } from '../models/phone';
+import { isUserPermissions } from '../session/session-shapes';
 
 export const NO_PHONE_NUMBER_FOUND = 'No phone number found.';
 
@@ -28,8 +30,11 @@ export class PhoneService {
       .pipe(catchError((error: unknown) => throwError(() => mapVerifyFailure(error))));
   }
 
+  /** The account's permissions; an answer of another shape fails the request. */
   getUserPermissions(): Observable<UserPermissions> {
-    return this.http.get<UserPermissions>('rest-auth/user/permissions/');
+    return this.http
+      .get<unknown>('rest-auth/user/permissions/')
+      .pipe(requireShape(isUserPermissions, 'permissions record'));
   }
 
   /** Whether the first phone number is verified; fails when the account lists none. */

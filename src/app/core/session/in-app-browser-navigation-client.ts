@@ -1,6 +1,7 @@
-import { InjectionToken } from '@angular/core';
+import { InjectionToken, inject } from '@angular/core';
 import type { INavigationClient, NavigationOptions } from '@azure/msal-browser';
-import { Browser } from '@capacitor/browser';
+import { DeviceInfoService } from '../device/device-info.service';
+import { capgoInAppBrowser } from './capgo-in-app-browser';
 
 /** How the in-app browser is opened for the identity pages. */
 export interface InAppBrowserOptions {
@@ -26,25 +27,19 @@ export interface InAppBrowser {
 }
 
 /**
- * The device's in-app browser. The installed browser plugin does not report the addresses it
- * loads, so with it the sign-in answer is not carried back; a plugin that reports them can be
- * provided here.
+ * The device's in-app browser, which reports the addresses its pages load. Its plugin is loaded
+ * where it is first opened, and only in the native app.
  */
 export const IN_APP_BROWSER = new InjectionToken<InAppBrowser>('IN_APP_BROWSER', {
   providedIn: 'root',
-  factory: () => capacitorInAppBrowser,
-});
-
-const capacitorInAppBrowser: InAppBrowser = {
-  async open(address) {
-    await Browser.open({ url: address, presentationStyle: 'fullscreen' });
-    return {
-      onLoadStart: () => undefined,
-      onLoadStop: () => undefined,
-      close: () => Browser.close(),
-    };
+  factory: () => {
+    const device = inject(DeviceInfoService);
+    return capgoInAppBrowser(
+      () => import('@capgo/inappbrowser').then((module) => ({ plugin: module.InAppBrowser })),
+      () => device.isNative(),
+    );
   },
-};
+});
 
 /** Everything the page opener needs to know of where it runs. */
 export interface NavigationHost {

@@ -5,6 +5,7 @@ import { TestBed } from '@angular/core/testing';
 import { provideStore } from '@ngrx/store';
 import { NGXLogger } from 'ngx-logger';
 import { firstValueFrom, of, throwError } from 'rxjs';
+import { MalformedAnswerError } from '../http/answer-shape';
 import { User } from '../models/user';
 import { BookingService } from '../settings/booking.service';
 import { CustomerService } from '../settings/customer.service';
@@ -100,5 +101,27 @@ describe('UserService', () => {
     expect(request.request.body).toEqual({});
     expect(request.request.headers.get('Authorization')).toBe('Bearer at-1');
     request.flush({});
+  });
+
+  it.each<[string, object | string | null]>([
+    ['a text', 'rider'],
+    ['a record without a profile', { email: 'rider@example.com' }],
+    ['languages that are a number', { ...USER, profile: { locales: 42 } }],
+  ])('fetching %s fails as a request and leaves the store as it was', async (_case, answer) => {
+    service.setUser(USER);
+    const error = vi.fn();
+    service.fetchUser().subscribe({ error });
+    http.expectOne('rest-auth/user/').flush(answer);
+    expect(error).toHaveBeenCalledWith(expect.any(MalformedAnswerError));
+    expect(await firstValueFrom(service.getUser())).toEqual(USER);
+    expect(customer.clearCachedLocations).toHaveBeenCalledTimes(1);
+  });
+
+  it('an update answered with something other than a user fails and stores nothing', async () => {
+    const error = vi.fn();
+    service.updateUser(USER).subscribe({ error });
+    http.expectOne('rest-auth/user/').flush({ email: null, profile: {} });
+    expect(error).toHaveBeenCalledWith(expect.any(MalformedAnswerError));
+    expect(await firstValueFrom(service.getUser())).toBeUndefined();
   });
 });

@@ -2,11 +2,13 @@ import { HttpClient, HttpHeaders } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Store } from '@ngrx/store';
 import { NGXLogger } from 'ngx-logger';
-import { Observable, catchError, of, tap } from 'rxjs';
+import { Observable, catchError, map, of, tap } from 'rxjs';
+import { MalformedAnswerError, isRecord } from '../http/answer-shape';
 import { IvrUserPolicy } from '../models/session';
 import { User } from '../models/user';
 import { BookingService } from '../settings/booking.service';
 import { CustomerService } from '../settings/customer.service';
+import { isUser } from './session-shapes';
 import { SetUserAction, SetUserLocalesAction, UnsetUserAction } from '../../shell/store/auth.actions';
 import { selectUser } from '../../shell/store/auth.reducer';
 import { AppState } from '../../shell/store/app.state';
@@ -27,7 +29,8 @@ export class UserService {
    * locations belong to whoever was signed in before, so they go whatever the answer.
    */
   fetchUser(): Observable<User | null> {
-    return this.http.get<User | null>(USER_URL).pipe(
+    return this.http.get<unknown>(USER_URL).pipe(
+      map(userAnswer),
       tap({
         next: (user) => {
           if (user) this.setUser(user);
@@ -40,7 +43,8 @@ export class UserService {
 
   /** Sends the whole user back; a non-empty answer enters the store. */
   updateUser(user: User): Observable<User | null> {
-    return this.http.put<User | null>(USER_URL, user).pipe(
+    return this.http.put<unknown>(USER_URL, user).pipe(
+      map(userAnswer),
       tap((answer) => {
         if (answer) this.setUser(answer);
       }),
@@ -91,4 +95,15 @@ export class UserService {
     const headers = new HttpHeaders({ Authorization: `Bearer ${accessToken}` });
     return this.http.post('sso/post-login', {}, { headers });
   }
+}
+
+/**
+ * The user record of an answer: null for an empty answer (no body, or an empty record), else a
+ * record of the `User` shape; any other answer fails the request.
+ */
+export function userAnswer(answer: unknown): User | null {
+  if (answer === null || answer === undefined || answer === '') return null;
+  if (isRecord(answer) && Object.keys(answer).length === 0) return null;
+  if (!isUser(answer)) throw new MalformedAnswerError('user record');
+  return answer;
 }

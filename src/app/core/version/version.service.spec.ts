@@ -12,6 +12,7 @@ import { PROVIDER_RECORDS } from '../provider/provider-records.token';
 import { ProviderService } from '../provider/provider.service';
 import { StorageService } from '../storage/storage.service';
 import { VersionService } from './version.service';
+import { DEFAULT_REQUEST_TIME_LIMIT_MS, REQUEST_TIME_LIMIT } from '../http/request-time-limit';
 
 const BUILT_IN = (providers as ProviderRecord[])[0];
 
@@ -89,5 +90,19 @@ describe('VersionService', () => {
       http.expectOne('rest/version/check?version=3.24.2').flush('upgrade', { status: 406, statusText: 'Not Acceptable' }),
     );
     await expect(answer).rejects.toMatchObject({ status: 406 });
+  });
+
+  it.each<[string, number | undefined, number]>([
+    ['the usual time limit', undefined, DEFAULT_REQUEST_TIME_LIMIT_MS],
+    ['a shorter time limit the gate asks for', 7_000, 7_000],
+  ])('sends the version request with %s', async (_case, limit, sent) => {
+    const { service, http } = setUp();
+    const answer = firstValueFrom(service.checkVersion(limit));
+    await vi.waitFor(() => {
+      const request = http.expectOne('rest/version/check?version=3.24.2');
+      expect(request.request.context.get(REQUEST_TIME_LIMIT)).toBe(sent);
+      request.flush({});
+    });
+    await answer;
   });
 });

@@ -3,6 +3,7 @@ import { Injectable, inject } from '@angular/core';
 import { Observable, defer, from, map, of, switchMap } from 'rxjs';
 import { DebugService } from '../debug/debug.service';
 import { DeviceInfoService } from '../device/device-info.service';
+import { withTimeLimit } from '../http/request-time-limit';
 import { ProviderConfig } from '../models/provider-config';
 import { ProviderService } from '../provider/provider.service';
 
@@ -16,11 +17,15 @@ export class VersionService {
   private readonly device = inject(DeviceInfoService);
   private readonly providerService = inject(ProviderService);
 
-  /** Asks the server whether this version is still served; a refusal fails with 406. */
-  checkVersion(): Observable<unknown> {
+  /**
+   * Asks the server whether this version is still served; a refusal fails with 406. The gate may
+   * give the request a shorter time limit than the usual one.
+   */
+  checkVersion(timeLimitMs?: number): Observable<unknown> {
+    const context = timeLimitMs === undefined ? undefined : withTimeLimit(timeLimitMs);
     return this.providerService.getStoredProvider().pipe(
       switchMap((provider) => (provider ? this.getVersion(provider) : of(''))),
-      switchMap((version) => this.http.get(`${this.VERSION_URL}check`, { params: { version } })),
+      switchMap((version) => this.http.get(`${this.VERSION_URL}check`, { params: { version }, context })),
     );
   }
 

@@ -3,7 +3,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ActivatedRoute, ParamMap, Router, convertToParamMap } from '@angular/router';
 import { Platform } from '@ionic/angular/platform';
 import { NGXLogger } from 'ngx-logger';
-import { BehaviorSubject, Observable, Subject, defer, of, throwError } from 'rxjs';
+import { BehaviorSubject, NEVER, Observable, Subject, defer, map, of, switchMap, throwError, timer } from 'rxjs';
 import { DebugService } from '../../core/debug/debug.service';
 import { DeviceInfoService } from '../../core/device/device-info.service';
 import { MapService } from '../../core/maps/map.service';
@@ -36,8 +36,8 @@ interface Options {
   ready?: Promise<unknown>;
   /** Online answer of each attempt, by the attempt's number (from 0). */
   online?: (attempt: number) => boolean;
-  /** Answer of each version request, by the request's number (from 0). */
-  version?: (attempt: number) => Observable<unknown>;
+  /** Answer of each version request, by the request's number (from 0) and its time limit. */
+  version?: (attempt: number, timeLimitMs?: number) => Observable<unknown>;
   maps?: (attempt: number) => Observable<unknown>;
 }
 
@@ -55,7 +55,9 @@ function setUp(options: Options = {}) {
   };
   const msalAuthService = { getActiveAccount: vi.fn(async () => options.account ?? null) };
   const versionService = {
-    checkVersion: vi.fn(() => defer(() => (options.version ?? (() => of({})))(calls.version++))),
+    checkVersion: vi.fn((timeLimitMs?: number) =>
+      defer(() => (options.version ?? (() => of({})))(calls.version++, timeLimitMs)),
+    ),
   };
   const mapService = { loadGoogleMaps: vi.fn(() => defer(() => (options.maps ?? (() => of(true)))(calls.maps++))) };
   const socialService = { openAppStore: vi.fn(async () => undefined) };
@@ -237,6 +239,36 @@ describe('RequirementsPage', () => {
       expect(h.calls.version).toBe(5);
     });
 
+    /** A server that holds every request: each one fails when its time limit is up. */
+    const neverAnswers = (_attempt: number, timeLimitMs?: number) =>
+      timer(timeLimitMs ?? 20_000).pipe(switchMap(() => throwError(() => httpFailure(0))));
+
+    it('a server that never answers: two expired requests, then the "SER" card within 45 s', async () => {
+      const h = await start({ version: neverAnswers });
+      await h.advance(41_999);
+      expect(h.versionService.checkVersion.mock.calls).toEqual([[20_000], [20_000]]);
+      expect(h.card()).toBeNull();
+      await h.advance(1);
+      expect(h.text('#requirement-error-code')).toBe(`SER: ${START + 42_000}`);
+      expect(h.buttons()).toEqual(['Retry']);
+      await h.advance(60_000);
+      expect(h.calls.version).toBe(2);
+      h.click('.requirement-action');
+      await h.advance(0);
+      expect(h.calls.version).toBe(3);
+    });
+
+    it('a slow map script leaves the version request only what is left of the 45 s', async () => {
+      const h = await start({ maps: () => timer(30_000).pipe(map(() => true)), version: neverAnswers });
+      await h.advance(30_000);
+      expect(h.versionService.checkVersion).toHaveBeenCalledWith(15_000);
+      await h.advance(14_999);
+      expect(h.card()).toBeNull();
+      await h.advance(1);
+      expect(h.text('#requirement-error-code')).toBe(`SER: ${START + 45_000}`);
+      expect(h.calls.version).toBe(1);
+    });
+
     it('no answer twice, then an answer: passes', async () => {
       const h = await start({ version: (n) => (n < 2 ? throwError(() => httpFailure(0)) : of({})) });
       await h.advance(4000);
@@ -332,6 +364,16 @@ describe('RequirementsPage', () => {
       expect(h.calls.maps).toBe(2);
       expect(h.card()).toBeNull();
       expect(h.router.navigate).toHaveBeenCalledWith(['/login'], { replaceUrl: true });
+    });
+
+    it('a script that never arrives: "GOG" 45 s after the run began', async () => {
+      const h = await start({ maps: () => NEVER });
+      await h.advance(44_999);
+      expect(h.card()).toBeNull();
+      await h.advance(1);
+      expect(h.text('#requirement-error-code')).toBe(`GOG: ${START}`);
+      expect(h.buttons()).toEqual(['Retry', 'Proceed']);
+      expect(h.calls.version).toBe(0);
     });
 
     it('the map record is made when its check begins', async () => {

@@ -17,10 +17,12 @@ import {
   skip,
   switchMap,
   throwError,
+  timeout,
   timer,
 } from 'rxjs';
 import { DebugService } from '../../core/debug/debug.service';
 import { DeviceInfoService } from '../../core/device/device-info.service';
+import { DEFAULT_REQUEST_TIME_LIMIT_MS } from '../../core/http/request-time-limit';
 import { MapService } from '../../core/maps/map.service';
 import { HttpStatusCodes } from '../../core/models/http-status-codes';
 import { ProviderConfig } from '../../core/models/provider-config';
@@ -43,6 +45,11 @@ import {
 } from './requirement-error';
 
 type RunOutcome = 'passed' | 'no-provider';
+
+/** The longest a run keeps the rider on the spinner before a card tells what failed. */
+export const RUN_TIME_LIMIT_MS = 45_000;
+/** A version request given less time than this would hardly get the answer the others did not. */
+const MIN_VERSION_ATTEMPT_MS = 5_000;
 
 /**
  * The start-up gate: a provider is chosen, the device is online, the map script loads and the
@@ -88,6 +95,8 @@ export class RequirementsPage extends BasePage implements OnInit {
   bypassMapRequirement = false;
 
   private run?: Subscription;
+  /** When the current run must have ended, on the spinner's side, in epoch milliseconds. */
+  private runDeadline?: number;
 
   ngOnInit(): void {
     this.setPageTitle('STARTING_APPLICATION');
@@ -110,6 +119,7 @@ export class RequirementsPage extends BasePage implements OnInit {
     this.requirementAction = undefined;
     this.requirementBypass = undefined;
     this.loadingRequirements.set(true);
+    this.runDeadline = Date.now() + RUN_TIME_LIMIT_MS;
     // One run at a time: a new one replaces any earlier one still waiting on a timer.
     this.run?.unsubscribe();
     this.run = this.providerService
@@ -183,7 +193,9 @@ export class RequirementsPage extends BasePage implements OnInit {
         errorCode: RequirementErrorCode.MAP_ERROR_CODE,
         canBypass: true,
       });
+      // A script that never arrives ends on the card too, within the run's time.
       return this.mapService.loadGoogleMaps().pipe(
+        timeout({ first: Math.max(0, this.currentDeadline() - Date.now()) }),
         catchError((error: unknown) => {
           this.logger.error('Failed loading the map script.', error);
           this.requirementBypass = () => {
@@ -196,16 +208,34 @@ export class RequirementsPage extends BasePage implements OnInit {
     });
   }
 
-  /** The server accepts this version; only a missing answer (status 0) is asked again. */
+  /**
+   * The server accepts this version; only a missing answer (status 0, also an expired request) is
+   * asked again, and only while the run's time allows another request: each one gets at most what
+   * is left of it, so the card comes within the run's time limit whatever the server does.
+   */
   checkVersion(): Observable<unknown> {
-    return defer(() => this.versionService.checkVersion()).pipe(
-      retry({
-        count: this.retryCount,
-        delay: (error: unknown) =>
-          httpStatusOf(error) === HttpStatusCodes.HTTP_0_CONNECTION_REFUSED ? timer(this.retryDelay) : throwError(() => error),
-      }),
-      catchError((error: unknown) => throwError(() => this.versionFailure(error))),
-    );
+    return defer(() => {
+      const deadline = this.currentDeadline();
+      const attempt = defer(() => this.versionService.checkVersion(versionTimeLimit(deadline)));
+      return attempt.pipe(
+        retry({
+          count: this.retryCount,
+          delay: (error: unknown) =>
+            this.mayAskVersionAgain(error, deadline) ? timer(this.retryDelay) : throwError(() => error),
+        }),
+        catchError((error: unknown) => throwError(() => this.versionFailure(error))),
+      );
+    });
+  }
+
+  private mayAskVersionAgain(error: unknown, deadline: number): boolean {
+    const noAnswer = httpStatusOf(error) === HttpStatusCodes.HTTP_0_CONNECTION_REFUSED;
+    return noAnswer && deadline - Date.now() - this.retryDelay >= MIN_VERSION_ATTEMPT_MS;
+  }
+
+  /** The end of the current run, or of a check started on its own. */
+  private currentDeadline(): number {
+    return this.runDeadline ?? Date.now() + RUN_TIME_LIMIT_MS;
   }
 
   private versionFailure(error: unknown): RequirementError {
@@ -287,4 +317,9 @@ export class RequirementsPage extends BasePage implements OnInit {
       )
       .subscribe(() => this.initRequirements());
   }
+}
+
+/** A version request's time limit: the usual one, or what is left of the run when that is less. */
+function versionTimeLimit(deadline: number): number {
+  return Math.max(1, Math.min(DEFAULT_REQUEST_TIME_LIMIT_MS, deadline - Date.now()));
 }

@@ -4,6 +4,7 @@ import { TestBed } from '@angular/core/testing';
 import { UrlSerializer, provideRouter } from '@angular/router';
 import { NGXLogger } from 'ngx-logger';
 import { Observable, of, throwError } from 'rxjs';
+import { MalformedAnswerError } from '../../core/http/answer-shape';
 import { User } from '../../core/models/user';
 import { AuthService } from '../../core/session/auth.service';
 import { UserService } from '../../core/session/user.service';
@@ -60,7 +61,8 @@ describe('UserGuard', () => {
     ['500', httpFailure(500), false],
     ['a maintenance 503', httpFailure(503), false],
     ['a failure without a status', new Error('offline'), false],
-  ])('goes to the gate on %s; the token goes only when refused: %s', async (_case, failure, removed) => {
+    ['an answer that is not a user record', new MalformedAnswerError('user record'), true],
+  ])('goes to the gate on %s; the token goes only when refused or unusable: %s', async (_case, failure, removed) => {
     const { check, authService } = setUp(undefined, throwError(() => failure));
     expect(await check()).toEqual(GATE);
     expect(authService.removeStoredToken).toHaveBeenCalledTimes(removed ? 1 : 0);

@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { CanActivate, GuardResult, Router } from '@angular/router';
 import { NGXLogger } from 'ngx-logger';
 import { Observable, catchError, first, map, of, switchMap } from 'rxjs';
+import { isMalformedAnswer } from '../../core/http/answer-shape';
 import { HttpStatusCodes } from '../../core/models/http-status-codes';
 import { AuthService } from '../../core/session/auth.service';
 import { UserService } from '../../core/session/user.service';
@@ -13,8 +14,9 @@ const REFUSED_STATUSES: readonly number[] = [HttpStatusCodes.HTTP_401_UNAUTHORIZ
 
 /**
  * The rider must be known: the store's user, or else the server's. A user that cannot be fetched
- * sends the rider to the requirements gate. The token goes only when the server refused it: a
- * rider who opens the app offline, or meets a server error, keeps the session for the next try.
+ * sends the rider to the requirements gate. The token goes when the server refused it, or when its
+ * answer is not a user record (trying again would only bring the rider back here from the gate):
+ * a rider who opens the app offline, or meets a server error, keeps the session for the next try.
  */
 @Injectable({ providedIn: 'root' })
 export class UserGuard implements CanActivate {
@@ -36,7 +38,8 @@ export class UserGuard implements CanActivate {
       catchError((error: unknown) => {
         this.logger.debug('Failed fetching the user.', error);
         const status = httpStatusOf(error);
-        if (status !== null && REFUSED_STATUSES.includes(status)) this.removeToken();
+        const refused = status !== null && REFUSED_STATUSES.includes(status);
+        if (refused || isMalformedAnswer(error)) this.removeToken();
         return of(requirementsGate(this.router));
       }),
     );

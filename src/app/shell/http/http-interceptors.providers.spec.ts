@@ -36,6 +36,13 @@ import { MaintenanceInterceptor } from './maintenance.interceptor';
 import { OnBehalfOfInterceptor } from './on-behalf-of.interceptor';
 import { ServerUrlInterceptor } from './server-url.interceptor';
 import { SsoTokenInterceptor } from './sso-token.interceptor';
+import { TimeLimitInterceptor } from './time-limit.interceptor';
+import {
+  DEFAULT_REQUEST_TIME_LIMIT_MS,
+  SLOW_REQUEST_TIME_LIMIT_MS,
+  isExpiredRequest,
+  slowRequest,
+} from '../../core/http/request-time-limit';
 import { STORED_TOKEN_AUTHORIZATION, TokenInterceptor } from './token.interceptor';
 import { UnauthorizedInterceptor } from './unauthorized.interceptor';
 import { UpgradeRequiredInterceptor } from './upgrade-required.interceptor';
@@ -210,8 +217,8 @@ function send(url: string, options: { headers?: Record<string, string>; context?
 
 describe('request pipeline: order', () => {
   // The reactions are disjoint by status, so only this list shows their order; the header steps
-  // come first so that the reactions see the complete address.
-  it('registers the ten steps in the order a request passes them', () => {
+  // come first so that the reactions see the complete address, and the time limit is last.
+  it('registers the eleven steps in the order a request passes them', () => {
     expect(httpInterceptorProviders.map((provider) => (provider as ClassProvider).useClass)).toEqual([
       ServerUrlInterceptor,
       OnBehalfOfInterceptor,
@@ -223,6 +230,7 @@ describe('request pipeline: order', () => {
       UpgradeRequiredInterceptor,
       UnauthorizedInterceptor,
       MaintenanceInterceptor,
+      TimeLimitInterceptor,
     ]);
   });
 });
@@ -501,5 +509,41 @@ describe('request pipeline: failure reactions', () => {
     await failNow(RIDES, 401);
     await finishSignOut();
     expect(calls).toEqual(LEAVE_FOR_START.slice(1));
+  });
+});
+
+describe('request pipeline: time limit', () => {
+  const RIDES = 'rest/customer/rides';
+
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it.each<[string, string, string]>([
+    ['on home', RIDES, '/home/booking/search'],
+    ['on the sign-in page', 'api-token-auth/', '/login'],
+    ['of the version check on the gate', 'rest/version/check', '/requirements'],
+  ])('an expired request %s fails with status 0 and meets no reaction', async (_case, path, route) => {
+    router.url = route;
+    const outcome = send(path);
+    await settle();
+    const request = backend.expectOne(`${SERVER}${path}`);
+    vi.advanceTimersByTime(DEFAULT_REQUEST_TIME_LIMIT_MS - 1);
+    expect(outcome.error).toBeUndefined();
+    vi.advanceTimersByTime(1);
+    await settle();
+    expect(request.cancelled).toBe(true);
+    expect((outcome.error as HttpErrorResponse).status).toBe(0);
+    expect(isExpiredRequest(outcome.error)).toBe(true);
+    expect(calls).toEqual([]);
+    expect(alertController.create).not.toHaveBeenCalled();
+  });
+
+  it('keeps a caller’s longer limit', async () => {
+    const outcome = send(RIDES, { context: slowRequest() });
+    await settle();
+    const request = backend.expectOne(`${SERVER}${RIDES}`);
+    vi.advanceTimersByTime(SLOW_REQUEST_TIME_LIMIT_MS - 1);
+    request.flush([{ id: 1 }]);
+    expect(outcome.value).toEqual([{ id: 1 }]);
   });
 });
