@@ -58,7 +58,7 @@ export async function newSession(browser: Browser, options: SessionOptions = {})
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('console', (message: ConsoleMessage) => {
-    if (message.type() === 'error') errors.push(`console: ${message.text()}`);
+    if (message.type() === 'error') errors.push(`console: ${message.text()} at ${message.location().url}`);
   });
   page.on('pageerror', (error: Error) => errors.push(`page: ${error.message}`));
   return { context, page, errors, close: () => context.close() };

@@ -17,6 +17,8 @@ import { BackdropService } from '../core/overlay/backdrop.service';
 import { ProviderService } from '../core/provider/provider.service';
 import { RideService } from '../core/rides/ride.service';
 import { MsalAuthService } from '../core/session/msal-auth.service';
+import { LogoutService } from '../core/session/logout.service';
+import { UserService } from '../core/session/user.service';
 import { AppComponent } from './app.component';
 
 const steps = vi.hoisted(() => [] as string[]);
@@ -46,9 +48,11 @@ interface Setup {
   provider?: () => Observable<unknown>;
   url?: string;
   rides?: () => Observable<Ride[]>;
+  signingOut?: boolean;
+  signedIn?: boolean;
 }
 
-function setUp({ platform = 'web', provider = () => of({ name: 'Tavlin Rider' }), url = '/home/booking/search', rides = () => of([]) }: Setup = {}) {
+function setUp({ platform = 'web', provider = () => of({ name: 'Tavlin Rider' }), url = '/home/booking/search', rides = () => of([]), signingOut = false, signedIn = true }: Setup = {}) {
   const resume = new Subject<void>();
   const logger = { error: vi.fn(), debug: vi.fn() };
   const router = { url, navigate: vi.fn(async () => true), events: new Subject() };
@@ -90,6 +94,8 @@ function setUp({ platform = 'web', provider = () => of({ name: 'Tavlin Rider' })
       { provide: BackdropService, useValue: backdropService },
       { provide: RideService, useValue: rideService },
       { provide: MsalAuthService, useValue: msalAuthService },
+      { provide: LogoutService, useValue: { isLogoutInProgress: () => signingOut } },
+      { provide: UserService, useValue: { getUser: () => of(signedIn ? { email: 'rider@tavlin.test' } : undefined) } },
     ],
   });
   const title = TestBed.inject(Title);
@@ -223,6 +229,15 @@ describe('AppComponent', () => {
       const { resume, rideService } = setUp({ url });
       resume.next();
       expect(rideService.fetchImminentRides).toHaveBeenCalledTimes(fetches ? 1 : 0);
+    });
+
+    it.each<[string, Setup]>([
+      ['while a sign-out runs', { signingOut: true }],
+      ['without a signed-in rider', { signedIn: false }],
+    ])('fetches nothing %s', (_case, setup) => {
+      const { resume, rideService } = setUp(setup);
+      resume.next();
+      expect(rideService.fetchImminentRides).not.toHaveBeenCalled();
     });
 
     it.each<[string, Ride[], string[] | null]>([

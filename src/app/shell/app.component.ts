@@ -5,7 +5,7 @@ import { App } from '@capacitor/app';
 import { SplashScreen } from '@capacitor/splash-screen';
 import { StatusBar, Style } from '@capacitor/status-bar';
 import { NGXLogger } from 'ngx-logger';
-import { firstValueFrom } from 'rxjs';
+import { filter, first, firstValueFrom, switchMap } from 'rxjs';
 import { DeviceInfoService } from '../core/device/device-info.service';
 import { LanguageService } from '../core/i18n/language.service';
 import { NotificationService } from '../core/notifications/notification.service';
@@ -14,7 +14,9 @@ import { ROOT_PAGE_PRIORITY } from '../core/overlay/back-button-priority';
 import { BackdropService } from '../core/overlay/backdrop.service';
 import { ProviderService } from '../core/provider/provider.service';
 import { RideService } from '../core/rides/ride.service';
+import { LogoutService } from '../core/session/logout.service';
 import { MsalAuthService } from '../core/session/msal-auth.service';
+import { UserService } from '../core/session/user.service';
 import { BasePage } from '../ui-kit/base-page/base-page';
 import { AppErrorStateService } from './error-state/app-error-state.service';
 import { shouldCheckImminentRide, throttleLeading } from './resume-check';
@@ -43,6 +45,8 @@ export class AppComponent extends BasePage {
   private readonly backdropService = inject(BackdropService);
   private readonly rideService = inject(RideService);
   private readonly msalAuthService = inject(MsalAuthService);
+  private readonly logoutService = inject(LogoutService);
+  private readonly userService = inject(UserService);
   /** After an unhandled error the pages under the error state are out of reach. */
   protected readonly errorState = inject(AppErrorStateService);
 
@@ -116,9 +120,14 @@ export class AppComponent extends BasePage {
     await App.exitApp().catch(() => undefined);
   }
 
+  /**
+   * Asks only for a signed-in rider: a resume during a sign-out (the address still on home, the
+   * token already gone) would otherwise ask the server without a session.
+   */
   private openImminentRide(): void {
-    if (!shouldCheckImminentRide(this.router.url)) return;
-    this.rideService.fetchImminentRides().subscribe({
+    if (!shouldCheckImminentRide(this.router.url) || this.logoutService.isLogoutInProgress()) return;
+    const signedIn = this.userService.getUser().pipe(first(), filter(Boolean));
+    signedIn.pipe(switchMap(() => this.rideService.fetchImminentRides())).subscribe({
       next: (rides) => {
         if (rides.length > 0) void this.router.navigate(['home', 'my-rides', rides[0].id]);
       },
