@@ -12,33 +12,7 @@ export type PasswordAutocomplete = 'current-password' | 'new-password';
  */
 @Component({
   selector: 'app-password-input',
-  template: `
-    <ion-input
-      labelPlacement="floating"
-      inputmode="text"
-      [autocomplete]="autocomplete()"
-      [type]="shown() ? 'text' : 'password'"
-      [clearOnEdit]="false"
-      [label]="label()"
-      [value]="value()"
-      [disabled]="disabled()"
-      (ionInput)="typeValue($event.detail.value)"
-      (ionBlur)="touch()"
-    >
-      <ion-button
-        slot="end"
-        fill="clear"
-        class="password-toggle"
-        [attr.aria-label]="revealLabel()"
-        [attr.aria-pressed]="shown()"
-        [disabled]="disabled()"
-        (mousedown)="$event.preventDefault()"
-        (click)="toggle($event)"
-      >
-        <ion-icon slot="icon-only" aria-hidden="true" [name]="shown() ? 'eye-outline' : 'eye-off-outline'" />
-      </ion-button>
-    </ion-input>
-  `,
+  templateUrl: './password-input.component.html',
   styles: `
     :host {
       display: block;
