@@ -282,15 +282,20 @@ export class LoginPage extends BasePage implements OnInit {
 
 /** A field of the UI kit: the native control inside it exists once the element has rendered. */
 interface KitField extends HTMLElement {
-  componentOnReady?: () => Promise<unknown>;
   setFocus?: () => Promise<void>;
 }
+
+/** How long to wait for a field of the kit to render its native control (frames, about a second). */
+const FIELD_RENDER_FRAMES = 60;
 
 /** Focuses the first text field of `form`, or its first button when it has no field. */
 async function focusFirstField(form: HTMLElement | null): Promise<void> {
   const field = form?.querySelector<KitField>('ion-input') ?? form?.querySelector<KitField>('ion-button');
   if (!field) return;
-  await field.componentOnReady?.();
+  // The kit renders its elements a frame after they enter the page ("hydrated" marks the end).
+  for (let frame = 0; frame < FIELD_RENDER_FRAMES && !field.classList.contains('hydrated'); frame++) {
+    await new Promise((done) => requestAnimationFrame(done));
+  }
   if (field.setFocus) await field.setFocus();
   else field.focus();
 }
