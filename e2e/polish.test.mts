@@ -100,6 +100,8 @@ describe('what a rider sees before home', () => {
     const footerBox = (await footer.boundingBox())!;
     assert.ok(!overlaps(toastBox, footerBox), `toast ${JSON.stringify(toastBox)} over footer ${JSON.stringify(footerBox)}`);
     assert.ok(toastBox.y + toastBox.height <= footerBox.y, 'the toast sits above the footer');
+    // The whole toast moved, its background with its text: the text stays readable.
+    await expectAccessible(page, '/home/terms?accept=true with the toast');
     assert.deepEqual(unexpectedErrors(app.session), []);
   });
 });
