@@ -124,7 +124,9 @@ describe('request pipeline against the local provider', () => {
     const logout = await app.provider.control.waitForRequest({ path: 'rest-auth/logout/', method: 'POST' });
     assert.equal(logout.headers['authorization'], `Token ${token}`);
     await waitForStored(page, 'Token', (value) => value === null);
-    assert.deepEqual(unexpectedErrors(app.session, [/status of 503/, /Failed fetching imminent rides/]), []);
+    // Home's first opening and the resume each ask for the imminent rides; when the second request
+    // leaves after the first one's 503 has ended the session, the server answers it 401.
+    assert.deepEqual(unexpectedErrors(app.session, [/status of 503/, /status of 401/, /Failed fetching imminent rides/]), []);
   });
 
   it('signs out and returns to the start on a 401', async () => {
