@@ -11,6 +11,4 @@ export const environment: Environment = {
   debugMapsApiKey: 'Dv4kLm8Qx1Rt6Wz3Nb9Pc2Hs7Yf0Gj5Ea8Ku-Tmw',
   debugMapsChannel: '001',
   mapsScriptUrl: '/vendor/maps/api/js',
-  stripeScriptUrl: '/vendor/stripe/v2/',
-  braintreeScriptUrl: '/vendor/braintree/client.min.js',
 };

@@ -10,6 +10,4 @@ export const environment: Environment = {
   debugMapsApiKey: '',
   debugMapsChannel: '',
   mapsScriptUrl: 'https://maps.googleapis.com/maps/api/js',
-  stripeScriptUrl: 'https://js.stripe.com/v2/',
-  braintreeScriptUrl: 'https://js.braintreegateway.com/web/3.97.2/js/client.min.js',
 };

@@ -34,6 +34,7 @@ import { FormInputErrorComponent } from './form-input-error/form-input-error.com
 import { ImageErrorComponent } from './image-error/image-error.component';
 import { ImageInfoComponent } from './image-info/image-info.component';
 import { LoadingComponent } from './loading/loading.component';
+import { PasswordInputComponent } from './password-input/password-input.component';
 import { DateLocalizedPipe } from './pipes/date-localized.pipe';
 import { DurationToTimeStringPipe } from './pipes/duration-to-time-string.pipe';
 import { RideTimePipe } from './pipes/ride-time.pipe';
@@ -55,6 +56,7 @@ const SHARED_DECLARATIONS = [
   ImageErrorComponent,
   ImageInfoComponent,
   LoadingComponent,
+  PasswordInputComponent,
   ProviderLogoComponent,
   SimpleMessageComponent,
   // Prices and distances

@@ -1,5 +1,5 @@
 import { HttpErrorResponse } from '@angular/common/http';
-import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, OnInit, inject, signal, viewChild } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { NGXLogger } from 'ngx-logger';
@@ -35,8 +35,15 @@ export class ContactUsPage extends BasePage implements OnInit {
   /** The fields as typed, so that the required notes follow them live. */
   protected readonly values = toSignal(this.contactForm.valueChanges, { initialValue: this.contactForm.getRawValue() });
 
+  private readonly submitButton = viewChild.required<string, ElementRef<HTMLElement>>('submitButton', { read: ElementRef });
+
   ngOnInit(): void {
     this.setPageTitle('CONTACT_US');
+  }
+
+  /** Enter in the subject field submits the form; it takes the button's path, one send per second included. */
+  pressSubmit(): void {
+    this.submitButton().nativeElement.click();
   }
 
   onSubmit(): void {

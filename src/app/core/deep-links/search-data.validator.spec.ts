@@ -1,11 +1,11 @@
-import { DeepLinkParams, DeepLinkSearchData } from '../models/deep-link';
+import { DeepLinkParams, SearchData } from '../models/deep-link';
 import { SearchDataValidator } from './search-data.validator';
 
 describe('SearchDataValidator', () => {
   const validator = new SearchDataValidator();
   const instant = new Date(1_700_000_000_000);
 
-  it.each<[string, DeepLinkParams, DeepLinkSearchData]>([
+  it.each<[string, DeepLinkParams, SearchData]>([
     [
       'date and time from epoch milliseconds',
       { datetime: '1700000000000' },
@@ -46,6 +46,17 @@ describe('SearchDataValidator', () => {
         passengerTypeCounts: [
           { passenger_type_id: '7', passenger_count: 1 },
           { passenger_type_id: '', passenger_count: 4 },
+        ],
+      },
+    ],
+    [
+      'negative or signed counts are no counts; zero and leading digits are',
+      { passengerTypeCount: ['3,-2', '4,+1', '5,0', '6,2.5', '8,12abc'] },
+      {
+        passengerTypeCounts: [
+          { passenger_type_id: '5', passenger_count: 0 },
+          { passenger_type_id: '6', passenger_count: 2 },
+          { passenger_type_id: '8', passenger_count: 12 },
         ],
       },
     ],

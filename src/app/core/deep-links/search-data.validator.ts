@@ -3,7 +3,7 @@ import {
   DeepLinkLocation,
   DeepLinkParams,
   DeepLinkPassengerTypeCount,
-  DeepLinkSearchData,
+  SearchData,
 } from '../models/deep-link';
 
 const LEADING_DIGITS = /^\s*(\d+)/;
@@ -27,9 +27,14 @@ function readDecimal(text: string | undefined): number | undefined {
   return Number.isFinite(value) ? value : undefined;
 }
 
-/** A whole number read from the start of the text (12abc reads as 12), or undefined. */
-function readWholeNumber(text: string): number | undefined {
-  const value = Number.parseInt(text, 10);
+/**
+ * A count of riders read from the start of the text (12abc reads as 12), or undefined: a count is a
+ * whole number of riders, so a text that starts with a sign ("-2", "+2") is no count.
+ */
+function readRiderCount(text: string): number | undefined {
+  const digits = LEADING_DIGITS.exec(text);
+  if (!digits) return undefined;
+  const value = Number(digits[1]);
   return Number.isSafeInteger(value) ? value : undefined;
 }
 
@@ -39,8 +44,8 @@ function readWholeNumber(text: string): number | undefined {
  */
 @Injectable({ providedIn: 'root' })
 export class SearchDataValidator {
-  getSearchData(params: DeepLinkParams): DeepLinkSearchData {
-    const data: DeepLinkSearchData = { passengerTypeCounts: this.getPassengerTypeCounts(paramValues(params, 'passengerTypeCount')) };
+  getSearchData(params: DeepLinkParams): SearchData {
+    const data: SearchData = { passengerTypeCounts: this.getPassengerTypeCounts(paramValues(params, 'passengerTypeCount')) };
     const datetime = this.getDate(firstParam(params, 'datetime'));
     if (datetime) {
       data.datetime = datetime;
@@ -76,7 +81,7 @@ export class SearchDataValidator {
     for (const value of values) {
       const parts = value.split(',');
       if (value === '' || parts.length !== 2) continue;
-      const count = readWholeNumber(parts[1].trim());
+      const count = readRiderCount(parts[1].trim());
       if (count === undefined) continue;
       counts.push({ passenger_type_id: parts[0].trim(), passenger_count: count });
     }

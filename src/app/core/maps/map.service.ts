@@ -15,7 +15,7 @@ import {
   dropMapsScriptObject,
   isMapsScriptUsable,
 } from './maps-script';
-import { ScriptLoaderService } from './script-loader.service';
+import { ScriptLoaderService } from '../scripts/script-loader.service';
 import { getPathAndLabelOrigin, truncateText } from './transit-marker-paths';
 
 /** The customer setting `base_map_type` to the vendor's map type id; anything else is a road map. */
@@ -211,7 +211,11 @@ export class MapService {
         const channel = debug ? this.debugService.GOOGLE_MAPS_API_CHANNEL : provider?.googleMapSettings.channel;
         if (!key) return throwError(() => new Error('No map key for the chosen provider.'));
         const url = buildMapsScriptUrl(environment.mapsScriptUrl, key, channel ?? '');
-        return this.scriptLoader.load(url, { id: MAPS_SCRIPT_ID, retries: MAPS_SCRIPT_RETRIES, readyCallback: MAPS_READY_CALLBACK });
+        return this.scriptLoader.load(url, {
+          id: MAPS_SCRIPT_ID,
+          numRetries: MAPS_SCRIPT_RETRIES,
+          readyCallback: MAPS_READY_CALLBACK,
+        });
       }),
       map(() => true as const),
     );

@@ -19,8 +19,11 @@ export interface DeepLinkPassengerTypeCount {
   passenger_type_id: string;
 }
 
-/** The part of the booking search's record that a link fills. */
-export interface DeepLinkSearchData {
+/**
+ * The booking search's record, as far as a link fills it; the search keeps its own ride type and
+ * passenger beside these.
+ */
+export interface SearchData {
   datetime?: Date;
   /** Holds the one instant of `datetime`; present only with it. */
   dates?: Date[];

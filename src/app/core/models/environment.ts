@@ -13,7 +13,4 @@ export interface Environment {
   debugMapsChannel: string;
   /** Address of the map vendor's script. */
   mapsScriptUrl: string;
-  /** Addresses of the card processors' browser libraries (Stripe version 2, Braintree client). */
-  stripeScriptUrl: string;
-  braintreeScriptUrl: string;
 }

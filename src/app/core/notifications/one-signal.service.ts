@@ -31,7 +31,8 @@ export class OneSignalService {
   private readonly providerService = inject(ProviderService);
   private readonly sdk = inject(PUSH_SDK);
 
-  private readonly playerIdSubject = new BehaviorSubject<string | undefined>(undefined);
+  /** The device's player id from the SDK, once it has one. */
+  private readonly playerId = new BehaviorSubject<string | undefined>(undefined);
 
   /** The push app id in use. */
   appId?: string;
@@ -88,7 +89,7 @@ export class OneSignalService {
 
   /** The device's player id, once the SDK has reported it. */
   getPlayerId(): Promise<string> {
-    return firstValueFrom(this.playerIdSubject.pipe(filter((id): id is string => !!id)));
+    return firstValueFrom(this.playerId.pipe(filter((id): id is string => !!id)));
   }
 
   async getDeviceState(): Promise<PushDeviceState> {
@@ -146,7 +147,7 @@ export class OneSignalService {
   private async askForPermission(provider: ProviderConfig): Promise<void> {
     try {
       const state = await this.getDeviceState();
-      if (state.userId) this.playerIdSubject.next(state.userId);
+      if (state.userId) this.playerId.next(state.userId);
       if (!this.device.isIos() || state.isSubscribed === true || state.subscribed === true) return;
       if (provider.oneSignalSoftPromptEnabled) await this.showSoftPermissionPrompt();
       else await this.showHardPermissionPrompt();

@@ -29,6 +29,8 @@ export class ToastService {
       message,
       duration,
       position,
+      // The global styles keep a bottom toast clear of a page's footer actions.
+      cssClass: `app-toast-${position}`,
       ...(color ? { color } : {}),
       // A toast is a status message read out by screen readers; it must not become a tab stop.
       htmlAttributes: { tabindex: undefined },

@@ -2,7 +2,7 @@ import { DOCUMENT } from '@angular/common';
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { NGXLogger } from 'ngx-logger';
-import { AsyncSubject, Observable, catchError, defer, map, of, switchMap, throwError } from 'rxjs';
+import { AsyncSubject, Observable, catchError, switchMap, throwError } from 'rxjs';
 import {
   BraintreeClient,
   BraintreeCreditCardData,
@@ -12,14 +12,15 @@ import {
 } from '../models/card-processor';
 import { BraintreeVaultRequest, CardInput, ClientTokenReply } from '../models/payment';
 import { CARD_PROCESSOR_SCRIPTS } from './card-processor-scripts.token';
+import { ScriptLoaderService, pageGlobalOrLoad } from '../scripts/script-loader.service';
 import { describeProcessorError, withoutWhiteSpace } from './processor-error';
-import { ScriptLoaderService } from './script-loader.service';
 import { slowRequest } from '../http/request-time-limit';
 
 /** The host page loads the client asynchronously; a card stored before it has run loads it once more. */
 const BRAINTREE_SCRIPT_ATTEMPTS = 1;
 
-type BraintreeWindow = Window & { braintree?: BraintreeLibrary };
+/** The name under which Braintree's script puts its library on the page. */
+const BRAINTREE_GLOBAL = 'braintree';
 
 /** Stores a card through Braintree: the card goes only to Braintree, the provider's server gets the nonce. */
 @Injectable({ providedIn: 'root' })
@@ -59,18 +60,9 @@ export class BraintreeService {
   }
 
   private getLibrary(): Observable<BraintreeLibrary> {
-    const loaded = () => (this.document.defaultView as BraintreeWindow | null)?.braintree;
-    return defer(() => {
-      const braintree = loaded();
-      if (braintree) return of(braintree);
-      return this.scriptLoader.load(this.scripts.braintree, BRAINTREE_SCRIPT_ATTEMPTS, 0).pipe(
-        map(() => {
-          const library = loaded();
-          if (!library) throw new Error('The Braintree client did not start.');
-          return library;
-        }),
-      );
-    });
+    return pageGlobalOrLoad<BraintreeLibrary>(this.document, BRAINTREE_GLOBAL, () =>
+      this.scriptLoader.load(this.scripts.braintree, { id: 'braintree', numRetries: BRAINTREE_SCRIPT_ATTEMPTS - 1 }),
+    );
   }
 
   private requestNonce(client: BraintreeClient, data: BraintreeCreditCardData): Observable<string> {

@@ -10,7 +10,8 @@ import { CardInput, PaymentMethod } from '../models/payment';
 import { PaymentMethodType } from '../models/payment-method-type';
 import { PaymentProvider } from '../models/payment-provider';
 import { PaymentService } from './payment.service';
-import { ScriptLoaderService } from './script-loader.service';
+import { ScriptLoaderService } from '../scripts/script-loader.service';
+import { CARD_PROCESSOR_SCRIPTS } from './card-processor-scripts.token';
 
 const CARD: CardInput = { number: ' 4242 4242\t4242 4242 ', expiryMonth: '05', expiryYear: '27', cvv: ' 12 3 ', postalCode: ' H2X 1Y4' };
 const METHOD: PaymentMethod = { token: 'tok/1', label: 'Visa 4242', payment_method_type: PaymentMethodType.CREDIT_CARD, default: true };
@@ -50,6 +51,7 @@ describe('PaymentService', () => {
         { provide: NGXLogger, useValue: logger },
         { provide: DOCUMENT, useValue: { defaultView: window } },
         { provide: ScriptLoaderService, useValue: loader },
+        { provide: CARD_PROCESSOR_SCRIPTS, useValue: { stripe: '/vendor/stripe/v2/', braintree: '/vendor/braintree/client.min.js' } },
       ],
     });
     service = TestBed.inject(PaymentService);
@@ -124,7 +126,7 @@ describe('PaymentService', () => {
       });
       const saved = firstValueFrom(service.savePaymentMethod(CARD, PaymentProvider.STRIPE));
       (await takeRequest('rest/payment/stripe-client-token/')).flush({ token: 'pk' });
-      expect(loader.load).toHaveBeenCalledWith('/vendor/stripe/v2/', 10, expect.any(Number));
+      expect(loader.load).toHaveBeenCalledWith('/vendor/stripe/v2/', { id: 'stripe', numRetries: 9, retryDelayMs: 1000 });
       (await takeRequest('rest/payment/stripe-client-vault/')).flush({});
       await saved;
     });

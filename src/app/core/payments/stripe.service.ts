@@ -2,18 +2,19 @@ import { DOCUMENT } from '@angular/common';
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { NGXLogger } from 'ngx-logger';
-import { AsyncSubject, Observable, catchError, defer, map, of, switchMap, tap, throwError } from 'rxjs';
+import { AsyncSubject, Observable, catchError, switchMap, tap, throwError } from 'rxjs';
 import { StripeCardData, StripeLibrary, StripeTokenResponse } from '../models/card-processor';
 import { CardInput, ClientTokenReply, StripeVaultRequest } from '../models/payment';
 import { CARD_PROCESSOR_SCRIPTS } from './card-processor-scripts.token';
+import { ScriptLoaderService, pageGlobalOrLoad } from '../scripts/script-loader.service';
 import { describeProcessorError, withoutWhiteSpace } from './processor-error';
-import { ScriptLoaderService } from './script-loader.service';
 import { slowRequest } from '../http/request-time-limit';
 
 export const STRIPE_SCRIPT_ATTEMPTS = 10;
 export const STRIPE_SCRIPT_RETRY_DELAY_MS = 1000;
 
-type StripeWindow = Window & { Stripe?: StripeLibrary };
+/** The name under which Stripe's script puts its library on the page. */
+const STRIPE_GLOBAL = 'Stripe';
 
 /** Stores a card through Stripe: the card goes only to Stripe, the provider's server gets the token. */
 @Injectable({ providedIn: 'root' })
@@ -48,18 +49,13 @@ export class StripeService {
 
   /** The page's Stripe library, loaded first when the page has none yet. */
   getStripeRef(): Observable<StripeLibrary> {
-    const loaded = () => (this.document.defaultView as StripeWindow | null)?.Stripe;
-    return defer(() => {
-      const stripe = loaded();
-      if (stripe) return of(stripe);
-      return this.scriptLoader.load(this.scripts.stripe, STRIPE_SCRIPT_ATTEMPTS, STRIPE_SCRIPT_RETRY_DELAY_MS).pipe(
-        map(() => {
-          const library = loaded();
-          if (!library) throw new Error('The Stripe library did not start.');
-          return library;
-        }),
-      );
-    });
+    return pageGlobalOrLoad<StripeLibrary>(this.document, STRIPE_GLOBAL, () =>
+      this.scriptLoader.load(this.scripts.stripe, {
+        id: 'stripe',
+        numRetries: STRIPE_SCRIPT_ATTEMPTS - 1,
+        retryDelayMs: STRIPE_SCRIPT_RETRY_DELAY_MS,
+      }),
+    );
   }
 
   /** The id of the card token Stripe gives for the card. */

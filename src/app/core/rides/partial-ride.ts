@@ -62,7 +62,11 @@ function cachedBookingId(ride: Ride): number | string | null {
   return id === undefined || id === null || id === '' ? null : id;
 }
 
-/** An absent flag means "not swappable", as the server leaves it out for fixed places. */
-function sameFlag(a: boolean | undefined, b: boolean | undefined): boolean {
-  return (a ?? false) === (b ?? false);
+/**
+ * The two values as they are: a flag that one side leaves out and the other sends (even as false)
+ * counts as a change, and the full record is fetched again. That costs one request and never
+ * keeps a stale place.
+ */
+function sameFlag(a: boolean | null | undefined, b: boolean | null | undefined): boolean {
+  return a === b;
 }

@@ -1,4 +1,5 @@
 import { Injectable, Type, inject } from '@angular/core';
+import { Title } from '@angular/platform-browser';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { LegalDocumentType } from '../../core/models/legal';
@@ -20,12 +21,15 @@ export const TERMS_MODAL_CSS_CLASS = 'tavlin-terms-modal';
 export class LegalDocumentModalService {
   private readonly modalController = inject(ModalController);
   private readonly translate = inject(TranslateService);
+  private readonly title = inject(Title);
 
   /**
    * Resolves when the modal has closed: with the id of the document shown, or undefined when none
    * could be loaded. Only its own buttons close it (and the back button, through the page).
    */
   async show(type: LegalDocumentType): Promise<LegalDocumentId | undefined> {
+    // The document page sets its own title; the page beneath gets its title back on close.
+    const titleBeneath = this.title.getTitle();
     const modal = await this.modalController.create({
       component: PAGES[type].page,
       componentProps: { displayAsModal: true },
@@ -37,6 +41,7 @@ export class LegalDocumentModalService {
     });
     await modal.present();
     const { data } = await modal.onDidDismiss<LegalDocumentModalResult>();
+    this.title.setTitle(titleBeneath);
     const id = data?.termsId;
     return typeof id === 'string' || typeof id === 'number' ? id : undefined;
   }

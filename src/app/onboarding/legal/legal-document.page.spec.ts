@@ -179,6 +179,22 @@ describe('legal document pages', () => {
     expect(loading.dismiss).toHaveBeenCalled();
   });
 
+  it('an acceptance in flight turns ACCEPT off and ignores a second press; a refusal turns it on again', async () => {
+    const answer = new Subject<unknown>();
+    const { fixture, find, click, legalService } = setUp({ accept: 'true', accepted: () => answer });
+    click('.legal-accept');
+    click('.legal-accept');
+    await vi.waitFor(() => expect(legalService.acceptDocument).toHaveBeenCalledTimes(1));
+    fixture.detectChanges();
+    expect(find('.legal-accept')?.disabled).toBe(true);
+    click('.legal-accept');
+    await Promise.resolve();
+    expect(legalService.acceptDocument).toHaveBeenCalledTimes(1);
+    answer.error(new Error('refused'));
+    fixture.detectChanges();
+    expect(find('.legal-accept')?.disabled).toBe(false);
+  });
+
   it('a refused acceptance shows the error alert, whose OK signs out of both and restarts the gate', async () => {
     vi.spyOn(Date, 'now').mockReturnValue(1_700_000_000_000);
     const { click, alerts, order, router, loading } = setUp({

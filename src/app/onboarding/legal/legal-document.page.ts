@@ -49,6 +49,8 @@ export abstract class LegalDocumentPage extends BasePage implements OnInit {
   protected readonly termsDocument = signal<LegalDocument | null>(null);
   protected readonly loadingTermsDocument = signal(false);
   protected readonly loadingTermsDocumentError = signal(false);
+  /** An acceptance is on its way: the button is off and a second call does nothing. */
+  protected readonly acceptingTerms = signal(false);
   private readonly acceptQuery = toSignal(
     this.route?.queryParamMap.pipe(map((query) => query.get('accept') === 'true')) ?? of(false),
     { initialValue: false },
@@ -88,15 +90,19 @@ export abstract class LegalDocumentPage extends BasePage implements OnInit {
   /** Accepts the version shown; there is nothing to accept before one is loaded. */
   async acceptTerms(): Promise<void> {
     const document = this.termsDocument();
-    if (!document) return;
+    if (!document || this.acceptingTerms()) return;
+    // Set before the first wait, so that a second press while the overlay opens is already refused.
+    this.acceptingTerms.set(true);
     const loading = await this.loadingService.show(this.getUIString('ACCEPTING_X'));
     this.legalService
       .acceptDocument(document.id, true)
       .pipe(finalize(() => void loading.dismiss()))
       .subscribe({
+        // The button stays off while the page leaves.
         next: () => void this.router.navigate(['/home'], { replaceUrl: true }),
         error: (error: unknown) => {
           this.logger.error('Failed accepting the legal document.', error);
+          this.acceptingTerms.set(false);
           void this.showAcceptanceError();
         },
       });

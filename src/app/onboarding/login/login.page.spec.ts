@@ -88,10 +88,13 @@ function setUp(options: Options = {}) {
   const loading = { dismiss: vi.fn(async () => void calls.push('dismiss')) };
   const loadingService = { show: vi.fn(async (_message: string) => loading) };
   const alerts: Record<string, unknown>[] = [];
+  /** Closes the last alert shown, as its "OK" button does. */
+  let closeAlert: () => void = () => undefined;
   const alertController = {
     create: vi.fn(async (alert: Record<string, unknown>) => {
       alerts.push(alert);
-      return { present: vi.fn(async () => undefined) };
+      const dismissed = new Promise<void>((done) => (closeAlert = done));
+      return { present: vi.fn(async () => void calls.push('alert')), onDidDismiss: () => dismissed };
     }),
   };
   let languageCallback: ((code: string) => void) | undefined;
@@ -180,7 +183,7 @@ function setUp(options: Options = {}) {
   const page = fixture.componentInstance;
   const element: HTMLElement = fixture.nativeElement;
   return {
-    fixture, page, element, calls, alerts, loading, loadingService, authService, msalAuthService, router, logger,
+    fixture, page, element, calls, alerts, closeAlert: () => closeAlert(), loading, loadingService, authService, msalAuthService, router, logger,
     languageService, customerService, crmService, analyticsService, providerService, windowService, l10n, navigation,
     chooseLanguageCode: (code: string) => languageCallback!(code),
   };
@@ -264,8 +267,21 @@ describe('LoginPage', () => {
       const { page, alerts, calls, logger } = setUp({ login: () => throwError(() => error) });
       await page.performLogin({ username: 'a@b.c', password: 'x' });
       expect(alerts).toEqual([{ header: 'Sign in Failed', message, buttons: ['OK'], backdropDismiss: false }]);
-      expect(calls).toEqual(['clearStorage', 'login', 'dismiss']);
+      // The overlay is gone before the alert comes, so that the page is never left hidden.
+      expect(calls).toEqual(['clearStorage', 'login', 'dismiss', 'alert']);
       expect(logger.error).toHaveBeenCalledWith('Failed to login user.', error);
+    });
+
+    it('gives the focus back to the control that started the sign-in when the alert closes', async () => {
+      const { page, element, closeAlert } = setUp({ login: () => throwError(() => httpError(400)) });
+      const opener = document.createElement('button');
+      element.appendChild(opener);
+      opener.focus();
+      await page.performLogin({ username: 'a@b.c', password: 'x' });
+      opener.blur();
+      closeAlert();
+      await new Promise((done) => setTimeout(done));
+      expect(document.activeElement).toBe(opener);
     });
 
     it('an answer without a token is a failed sign-in, not a way to home', async () => {
@@ -338,7 +354,7 @@ describe('LoginPage', () => {
       await page.performRegister(REQUEST);
       expect(alerts).toEqual([{ header: 'Registration Failed', message, buttons: ['OK'], backdropDismiss: false }]);
       expect(page.registerErrors()).toEqual({});
-      expect(calls).toEqual(['register', 'dismiss']);
+      expect(calls).toEqual(['register', 'dismiss', 'alert']);
       expect(logger.error).toHaveBeenCalledWith('Failed to register user.', error);
     });
 

@@ -1,5 +1,14 @@
 import { HttpErrorResponse } from '@angular/common/http';
-import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  Injector,
+  OnInit,
+  afterNextRender,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { NGXLogger } from 'ngx-logger';
@@ -66,6 +75,7 @@ export class LoginPage extends BasePage implements OnInit {
   private readonly windowService = inject(WindowService);
   private readonly alertController = inject(AlertController);
   private readonly logger = inject(NGXLogger);
+  private readonly injector = inject(Injector);
 
   readonly provider = signal<ProviderConfig | undefined>(undefined);
   readonly tagLine = signal<string | null>(null);
@@ -112,12 +122,14 @@ export class LoginPage extends BasePage implements OnInit {
     this.isRegisterFormVisible.set(false);
     this.isLoginFormVisible.set(true);
     this.setPageTitle('LOGIN');
+    this.focusFirstFieldOf('app-login-form');
   }
 
   displayRegisterForm(): void {
     this.isLoginFormVisible.set(false);
     this.isRegisterFormVisible.set(true);
     this.setPageTitle('REGISTER');
+    this.focusFirstFieldOf('app-register-form');
   }
 
   chooseLanguage(): Promise<void> {
@@ -142,6 +154,7 @@ export class LoginPage extends BasePage implements OnInit {
   }
 
   async performLogin(credentials: LoginCredentials, registered = false): Promise<void> {
+    const opener = focusedElement();
     const loading = await this.loadingService.show(this.translate.instant('SIGNING_IN...'));
     try {
       await this.msalAuthService.clearStorage();
@@ -149,9 +162,11 @@ export class LoginPage extends BasePage implements OnInit {
       // An answer without a token signs nobody in: home would only send the rider back here.
       if (typeof answer?.token !== 'string' || !answer.token) throw new Error('The sign-in answer has no token.');
     } catch (error) {
-      await this.handleLoginError(error);
-      this.logger.error('Failed to login user.', error);
+      // The overlay goes before the alert comes: an alert over a leaving overlay leaves the page
+      // hidden from screen readers once both are gone.
       await loading.dismiss();
+      this.logger.error('Failed to login user.', error);
+      await this.handleLoginError(error, opener);
       return;
     }
     if (registered) {
@@ -169,6 +184,7 @@ export class LoginPage extends BasePage implements OnInit {
 
   async ssoLogin(kind: AuthType): Promise<void> {
     if (kind !== AuthType.AZURE) return;
+    const opener = focusedElement();
     const loading = await this.loadingService.show(this.translate.instant('SIGNING_IN...'));
     try {
       await this.msalAuthService.clearStorage();
@@ -176,20 +192,22 @@ export class LoginPage extends BasePage implements OnInit {
       await lastValueFrom(this.authService.removeStoredToken(), { defaultValue: undefined });
     } catch (error) {
       this.logger.error('SSO login failed.', error);
-      await this.handleLoginError(error);
-    } finally {
       await loading.dismiss();
+      await this.handleLoginError(error, opener);
+      return;
     }
+    await loading.dismiss();
   }
 
   async performRegister(request: RegistrationRequest): Promise<void> {
     this.registerErrors.set({});
+    const opener = focusedElement();
     const loading = await this.loadingService.show(this.translate.instant('REGISTERING...'));
     try {
       await lastValueFrom(this.authService.register(request), { defaultValue: undefined });
     } catch (error) {
-      await this.handleRegisterError(error);
       await loading.dismiss();
+      await this.handleRegisterError(error, opener);
       this.logger.error('Failed to register user.', error);
       return;
     }
@@ -198,28 +216,32 @@ export class LoginPage extends BasePage implements OnInit {
     await this.performLogin({ username: request.email, password: request.password1 }, true);
   }
 
-  handleLoginError(error: unknown): Promise<void> {
+  handleLoginError(error: unknown, opener?: HTMLElement | null): Promise<void> {
     const message = LOGIN_ERROR_MESSAGES[statusOf(error) ?? -1] ?? LOGIN_ERROR_FALLBACK;
-    return this.showErrorFeedback('SIGN_IN_FAILED', message);
+    return this.showErrorFeedback('SIGN_IN_FAILED', message, opener);
   }
 
   /** Field errors go under the fields; any other failure is an alert. */
-  handleRegisterError(error: unknown): Promise<void> {
+  handleRegisterError(error: unknown, opener?: HTMLElement | null): Promise<void> {
     const errors = registerErrorsOf(error instanceof HttpErrorResponse ? error.error : undefined);
     if (errors) {
       this.registerErrors.set(errors);
       return Promise.resolve();
     }
     const message = REGISTER_ERROR_MESSAGES[statusOf(error) ?? -1] ?? REGISTER_ERROR_FALLBACK;
-    return this.showErrorFeedback('REGISTRATION_FAILED', message);
+    return this.showErrorFeedback('REGISTRATION_FAILED', message, opener);
   }
 
-  async showErrorFeedback(headerKey: string, messageKey: string): Promise<void> {
+  /** The alert gives the focus back to `opener` (the control that started the attempt) when it closes. */
+  async showErrorFeedback(headerKey: string, messageKey: string, opener?: HTMLElement | null): Promise<void> {
     const alert = await this.alertController.create({
       header: this.translate.instant(headerKey),
       message: this.translate.instant(messageKey),
       buttons: [this.translate.instant('OK')],
       backdropDismiss: false,
+    });
+    void alert.onDidDismiss().then(() => {
+      if (opener?.isConnected) opener.focus();
     });
     await alert.present();
   }
@@ -232,6 +254,20 @@ export class LoginPage extends BasePage implements OnInit {
     });
   }
 
+  /**
+   * The button that switched the view is gone with the old view; the focus goes on to the first
+   * field of the new one instead of falling back to the page.
+   */
+  private focusFirstFieldOf(formSelector: string): void {
+    afterNextRender(
+      () => {
+        const form = this.elementRef.nativeElement.querySelector<HTMLElement>(formSelector);
+        void focusFirstField(form);
+      },
+      { injector: this.injector },
+    );
+  }
+
   /** Stored first, so that the settings request that follows already asks in the new language. */
   private applyLanguage(code: string): void {
     this.languageService
@@ -242,6 +278,32 @@ export class LoginPage extends BasePage implements OnInit {
         error: (error: unknown) => this.logger.error('Failed switching the language.', error),
       });
   }
+}
+
+/** A field of the UI kit: the native control inside it exists once the element has rendered. */
+interface KitField extends HTMLElement {
+  setFocus?: () => Promise<void>;
+}
+
+/** How long to wait for a field of the kit to render its native control (frames, about a second). */
+const FIELD_RENDER_FRAMES = 60;
+
+/** Focuses the first text field of `form`, or its first button when it has no field. */
+async function focusFirstField(form: HTMLElement | null): Promise<void> {
+  const field = form?.querySelector<KitField>('ion-input') ?? form?.querySelector<KitField>('ion-button');
+  if (!field) return;
+  // The kit renders its elements a frame after they enter the page ("hydrated" marks the end).
+  for (let frame = 0; frame < FIELD_RENDER_FRAMES && !field.classList.contains('hydrated'); frame++) {
+    await new Promise((done) => requestAnimationFrame(done));
+  }
+  if (field.setFocus) await field.setFocus();
+  else field.focus();
+}
+
+/** The control that has the focus now, to give it back after an overlay; none when it is the page itself. */
+function focusedElement(): HTMLElement | null {
+  const active = document.activeElement;
+  return active instanceof HTMLElement && active !== document.body ? active : null;
 }
 
 /** The HTTP status of a failed request; undefined for any other failure (a single sign-on one). */

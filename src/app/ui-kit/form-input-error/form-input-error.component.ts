@@ -13,7 +13,13 @@ import { informationCircleOutline } from 'ionicons/icons';
       <span>{{ message() }}</span>
     </ion-text>
   `,
+  // The one look of a field note, on every form: the note lines up with the field's text above it.
   styles: `
+    :host {
+      display: block;
+      padding: 4px 16px 0;
+    }
+
     .form-input-error {
       display: flex;
       align-items: center;

@@ -69,7 +69,7 @@ describe('PhoneInputComponent', () => {
     expect(control.errors).toEqual({ required: true });
     expect(countryButton().textContent).toContain('+1');
     expect(countryButton().textContent).toContain('🇨🇦');
-    expect(countryButton().getAttribute('aria-label')).toBe('Select Country/Region: Canada +1');
+    expect(countryButton().querySelector('.phone-country-label')?.textContent?.trim()).toBe('Select Country/Region: Canada +1');
   });
 
   it.each<[string, PhoneValue | null, object | null]>([

@@ -9,6 +9,24 @@ import { ProviderConfig } from '../../core/models/provider-config';
       <img alt="" role="none" [src]="logo" [attr.class]="classes()" />
     }
   `,
+  // An image of a vector logo has no size of its own (a view box only), and inside a centred flex
+  // column it would shrink to nothing: the box is bounded here, the same on every screen.
+  styles: `
+    :host {
+      display: flex;
+      justify-content: center;
+      width: 100%;
+    }
+
+    .white-labelled-logo {
+      display: block;
+      width: 240px;
+      max-width: 100%;
+      height: auto;
+      max-height: 120px;
+      object-fit: contain;
+    }
+  `,
   changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })

@@ -7,5 +7,5 @@ export interface OpenSourceLicense {
 
 /** The app's typeface; its files and licence text ship under "assets/fonts/". */
 export const OPEN_SOURCE_LICENSES: readonly OpenSourceLicense[] = [
-  { title: 'Lato', author: 'Łukasz Dziedzic', license: 'SIL Open Font License, 1.1' },
+  { title: 'Lato', author: 'Lukasz Dziedzic', license: 'SIL Open Font License, 1.1' },
 ];

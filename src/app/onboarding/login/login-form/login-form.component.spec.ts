@@ -113,18 +113,12 @@ describe('LoginFormComponent', () => {
     expect(emitted.login).toEqual([{ username: 'Rider@Tavlin.test', password: 'ride-on-2024' }]);
   });
 
-  it('the eye icon switches the password between hidden and shown and keeps the value', () => {
-    const { element, fixture, type, component } = setUp();
+  it('the password is the UI kit password field, bound to its control', () => {
+    const { element, type } = setUp();
     type('password', 'secret');
-    const field = () => element.querySelector('#password') as HTMLElement & { type: string };
-    const icon = () => element.querySelector('.password-toggle') as HTMLElement & { name: string };
-    expect(field().type).toBe('password');
-    expect(icon().name).toBe('eye-off-outline');
-    icon().click();
-    fixture.detectChanges();
-    expect(field().type).toBe('text');
-    expect(icon().name).toBe('eye-outline');
-    expect(component.loginForm.controls.password.value).toBe('secret');
+    const field = element.querySelector('app-password-input#password') as HTMLElement & { value: string };
+    expect(field.getAttribute('autocomplete')).toBe('current-password');
+    expect(field.value).toBe('secret');
   });
 
   it.each<[boolean, boolean, { form: boolean; divider: boolean; sso: boolean }]>([

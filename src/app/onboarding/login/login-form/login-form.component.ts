@@ -3,8 +3,6 @@ import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { Router } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
 import { map, merge, startWith } from 'rxjs';
 import { DebugService } from '../../../core/debug/debug.service';
 import { AuthType } from '../../../core/models/auth-type';
@@ -47,7 +45,6 @@ export class LoginFormComponent {
   });
 
   readonly isSubmitted = signal(false);
-  protected readonly showPassword = signal(false);
   protected readonly debugEnabled = this.debugService.isDebugEnabled();
 
   /** The form's state as a signal, so the notes follow the fields as the rider types. */
@@ -80,7 +77,6 @@ export class LoginFormComponent {
   );
 
   constructor() {
-    addIcons({ eyeOutline, eyeOffOutline });
     this.translate.onLangChange.pipe(takeUntilDestroyed()).subscribe((change) => this.locale.set(change.lang));
   }
 
@@ -101,13 +97,6 @@ export class LoginFormComponent {
 
   onForgotPasswordClicked(): void {
     this.forgotPasswordClicked.emit();
-  }
-
-  /** Shows or hides the password; the tap must not reach the field, which would take the focus. */
-  togglePassword(event?: Event): void {
-    event?.stopPropagation();
-    event?.preventDefault();
-    this.showPassword.update((shown) => !shown);
   }
 
   openSettings(): void {

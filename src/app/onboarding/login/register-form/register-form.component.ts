@@ -13,8 +13,6 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { AbstractControl, FormControl, FormGroup, ValidationErrors, Validators } from '@angular/forms';
-import { addIcons } from 'ionicons';
-import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
 import { NGXLogger } from 'ngx-logger';
 import { first, merge } from 'rxjs';
 import { LegalService } from '../../../core/legal/legal.service';
@@ -95,8 +93,6 @@ export class RegisterFormComponent implements OnInit, OnChanges {
   }>;
 
   readonly isSubmitted = signal(false);
-  protected readonly showPassword = signal(false);
-  protected readonly showRetypePassword = signal(false);
   readonly acceptanceOnRegisterEnabled = signal(false);
   readonly legalAcceptanceText = signal<LegalTextSegment[]>([]);
   readonly viewedLegalTerms = signal<ViewedLegalTerms>({ rider_terms: null, privacy_policy: null });
@@ -113,10 +109,6 @@ export class RegisterFormComponent implements OnInit, OnChanges {
   protected readonly referralCodeEnabled = computed(() => this.settings()?.referral_code_enabled === true);
   protected readonly referralCodeLabel = computed(() => this.settings()?.referral_code_placeholder || 'REFERRAL_CODE');
   protected readonly nonFieldErrors = computed(() => this.registerErrors()['non_field_errors'] ?? []);
-
-  constructor() {
-    addIcons({ eyeOutline, eyeOffOutline });
-  }
 
   ngOnInit(): void {
     this.setupRegisterForm();
@@ -212,16 +204,6 @@ export class RegisterFormComponent implements OnInit, OnChanges {
     this.loginClicked.emit();
   }
 
-  togglePassword(event?: Event): void {
-    stop(event);
-    this.showPassword.update((shown) => !shown);
-  }
-
-  toggleRetypePassword(event?: Event): void {
-    stop(event);
-    this.showRetypePassword.update((shown) => !shown);
-  }
-
   /** Server messages first, as written; then the first failing rule's note once submitted. */
   protected notes(field: FieldName): { serverMessages: string[]; ruleNote: string | null } {
     this.formRevision();
@@ -287,10 +269,5 @@ function isKnownId(id: LegalDocumentId | null | undefined): id is LegalDocumentI
 
 function textOf(value: unknown): string {
   return typeof value === 'string' ? value : '';
-}
-
-function stop(event?: Event): void {
-  event?.stopPropagation();
-  event?.preventDefault();
 }
 

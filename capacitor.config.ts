@@ -1,0 +1,48 @@
+import type { CapacitorConfig } from '@capacitor/cli';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+/** The fields of the built-in provider record that the native projects are built from. */
+interface NativeBuildRecord {
+  name: string;
+  packageName: string;
+  splash: { screenBackgroundColor: string; iconBackgroundColor: string };
+  maintainSplashScreenAspectRatio: boolean;
+}
+
+/**
+ * The release build's provider: the first (and in a release, only) record of the built-in list.
+ * The command line runs this file as a CommonJS module, so the path is found from `__dirname`.
+ */
+function releaseProvider(): NativeBuildRecord {
+  const file = join(__dirname, 'src', 'config', 'providers.json');
+  const records = JSON.parse(readFileSync(file, 'utf8')) as NativeBuildRecord[];
+  const [record] = records;
+  if (!record?.packageName || !record.name) throw new Error('src/config/providers.json has no provider to build the app for.');
+  return record;
+}
+
+const provider = releaseProvider();
+
+const config: CapacitorConfig = {
+  appId: provider.packageName,
+  appName: provider.name,
+  // The production build (`npx ng build`), with its deployment records and the vendors' own hosts.
+  webDir: 'dist/app',
+  plugins: {
+    SplashScreen: {
+      // The root component hides it once the platform is ready and the first screen can show.
+      launchAutoHide: false,
+      backgroundColor: provider.splash.screenBackgroundColor,
+      androidScaleType: provider.maintainSplashScreenAspectRatio ? 'CENTER_CROP' : 'FIT_XY',
+      showSpinner: false,
+    },
+    StatusBar: {
+      // As the root component sets it at start: the default style, the web view below the bar.
+      style: 'DEFAULT',
+      overlaysWebView: false,
+    },
+  },
+};
+
+export default config;
