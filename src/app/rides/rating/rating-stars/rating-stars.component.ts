@@ -55,6 +55,10 @@ export class RatingStarsComponent {
 
   protected readonly starValues = STAR_VALUES;
 
+  constructor() {
+    addIcons({ star });
+  }
+
   protected isSelected(value: number): boolean {
     return (this.rating() ?? 0) >= value;
   }
