@@ -102,6 +102,8 @@ export class RatingService {
       keyboardClose: true,
       backdropDismiss: true,
       cssClass: 'rate-or-refer-modal',
+      // The invitation has no title of its own: its words name it.
+      htmlAttributes: { 'aria-label': plainText(template) },
     });
     await modal.present();
   }
@@ -124,6 +126,7 @@ export class RatingService {
       componentProps: { rideToRate: ride },
       keyboardClose: true,
       backdropDismiss: false,
+      htmlAttributes: { 'aria-label': this.translate.instant(completed ? 'RATE_LAST_RIDE' : incompleteRideQuestion(ride)!.titleKey) },
     });
     this.rateModal = modal;
     void modal.onWillDismiss<RideRatingResult | RideFeedbackResult>().then(({ data }) => {
@@ -189,6 +192,12 @@ function templateOf(answer: unknown): string {
   if (template === undefined || template === null) return '';
   if (typeof template !== 'string') throw new UnexpectedAnswerError('The refer-or-rate template is not a text');
   return template;
+}
+
+/** The words of a template, read from an inert document: nothing in it runs or loads. */
+function plainText(html: string): string {
+  const text = new DOMParser().parseFromString(html, 'text/html').body.textContent ?? '';
+  return text.replace(/\s+/g, ' ').trim().slice(0, 200);
 }
 
 function describe(error: unknown): string {

@@ -6,15 +6,17 @@ import { Ride } from '../../core/models/ride';
   selector: 'ride-list-items',
   template: `
     @if (rides()?.length) {
-      <ion-list class="ride-list" lines="none">
+      <section class="ride-list-section">
         <ion-list-header class="ride-list-header">
           <ion-label><h2>{{ dividerTitle() }}</h2></ion-label>
           <ion-badge class="ride-list-count">{{ rides()!.length }}</ion-badge>
         </ion-list-header>
-        @for (ride of rides(); track ride.id) {
-          <ride-list-item [ride]="ride" />
-        }
-      </ion-list>
+        <ion-list class="ride-list" lines="none">
+          @for (ride of rides(); track ride.id) {
+            <ride-list-item [ride]="ride" />
+          }
+        </ion-list>
+      </section>
     }
   `,
   styles: `
