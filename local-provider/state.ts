@@ -152,6 +152,16 @@ export interface PurchaseAttempt {
   answer?: { status: number; body: unknown };
 }
 
+/** The ratings area: its own past rides, who still owes an answer on which rides, and the texts it sends. */
+export interface RatingsFixture {
+  rides: RideRecord[];
+  /** E-mail address -> ids of the rider's rides awaiting a rating or feedback, in the order they are offered. */
+  pending: Record<string, string[]>;
+  /** Sent with every pending ride that was not taken. */
+  feedback_prompts: Record<string, unknown>;
+  refer_or_rate_template: string;
+}
+
 interface TokenRecord {
   token: string;
   email: string;
@@ -181,6 +191,11 @@ export class ProviderState {
   payments = {} as PaymentsFixture;
   trips: TripRecord[] = [];
   tncOptions = {} as TncOptionsFixture;
+  ratingsFixture = {} as RatingsFixture;
+  /** E-mail address (lower case) -> ids of the rides awaiting that rider's answer. */
+  pendingRatings = new Map<string, string[]>();
+  ratingsReceived: RecordedContact[] = [];
+  rideFeedbackReceived: RecordedContact[] = [];
 
   /** Per user: the code of the last SMS, how many were sent and how many codes were tried. */
   smsCodes = new Map<string, { code: string; sends: number; attempts: number }>();
@@ -205,7 +220,13 @@ export class ProviderState {
     const users = this.readFixture<UserRecord[]>('users.json');
     this.users = new Map(users.map((user) => [user.email.toLowerCase(), user]));
     this.tokens = new Map(this.readFixture<TokenRecord[]>('tokens.json').map((t) => [t.token, t.email.toLowerCase()]));
-    this.rides = this.readFixture<RideRecord[]>('rides.json');
+    this.ratingsFixture = this.readFixture<RatingsFixture>('ratings.json');
+    this.rides = [...this.readFixture<RideRecord[]>('rides.json'), ...this.ratingsFixture.rides];
+    this.pendingRatings = new Map(
+      Object.entries(this.ratingsFixture.pending).map(([email, ids]) => [email.toLowerCase(), [...ids]]),
+    );
+    this.ratingsReceived = [];
+    this.rideFeedbackReceived = [];
     this.versions = this.readFixture<VersionRules>('versions.json');
     this.l10nAppSettings = this.readFixture<{ locales: string }>('l10n-app-settings.json');
     this.tncRuns = new Set();

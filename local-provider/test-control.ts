@@ -1,5 +1,6 @@
 import { createHash } from 'node:crypto';
 import { HttpError, ok, type ApiReply, type ApiRequest } from './http-types';
+import { setPendingRatings } from './routes/ratings';
 import type { ProviderState } from './state';
 
 /** A forced answer for the next request(s) of a path. */
@@ -126,6 +127,11 @@ export class TestControl {
         return ok({ code: this.state.lastSms.code, phone_number: this.state.lastSms.phone_number });
       case 'GET /__control/legal-acceptances':
         return ok(this.state.legalAcceptances);
+      case 'POST /__control/pending-ratings': {
+        const body = (request.body ?? {}) as { email?: unknown; rides?: unknown };
+        setPendingRatings(this.state, body.email, body.rides);
+        return ok({});
+      }
       case 'GET /__control/contacts':
         return ok(this.state.contacts);
       case 'GET /__control/blank':

@@ -31,7 +31,18 @@ describe('ride service against the local provider', () => {
   it.each([
     ['imminent', () => rides.fetchImminentRides(), 'rest/customer/rides', { status: '2' }, [IMMINENT]],
     ['future', () => rides.fetchFutureRides(), 'rest/customer/rides/future', {}, [IMMINENT, FUTURE]],
-    ['past', () => rides.fetchPastRides(), 'rest/customer/rides/past', { count: '10' }, ['0d3a5f7b-9c1e-4a2b-8d6f-3e5a7c9b1d2f', '6e8a0c2d-4f6b-4d8e-a0c2-7b9d1f3a5c7e']],
+    [
+      'past',
+      () => rides.fetchPastRides(),
+      'rest/customer/rides/past',
+      { count: '10' },
+      [
+        '9a1c3e5f-7b2d-4c6e-8f0a-1b3d5f7a9c2e',
+        '4f6b8d0e-2a4c-4e6a-9c1e-3d5f7b9d1f4a',
+        '0d3a5f7b-9c1e-4a2b-8d6f-3e5a7c9b1d2f',
+        '6e8a0c2d-4f6b-4d8e-a0c2-7b9d1f3a5c7e',
+      ],
+    ],
   ])('lists the %s rides with their times as instants', async (_name, fetch, path, query, ids) => {
     const list = await firstValueFrom(fetch());
 

@@ -3,6 +3,7 @@ import { NgModule } from '@angular/core';
 import { FormsModule, ReactiveFormsModule } from '@angular/forms';
 import { RouterModule } from '@angular/router';
 import { IonAvatar } from '@ionic/angular/ion-avatar';
+import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
@@ -12,8 +13,11 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
+import { IonListHeader } from '@ionic/angular/ion-list-header';
+import { IonRouterLink } from '@ionic/angular/ion-router-link';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonText } from '@ionic/angular/ion-text';
+import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -21,6 +25,12 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { RideSpecialInstructionsComponent } from '../core/rides/special-instructions/ride-special-instructions.component';
 import { DelegateHeaderComponent } from '../onboarding/operator/delegate-header.component';
 import { OperatorLoginComponent } from '../onboarding/operator/operator-login.component';
+import { RateIncompleteRideModalComponent } from '../rides/rating/rate-incomplete-ride-modal/rate-incomplete-ride-modal.component';
+import { RateOrReferModalComponent } from '../rides/rating/rate-or-refer-modal/rate-or-refer-modal.component';
+import { RateRideModalComponent } from '../rides/rating/rate-ride-modal/rate-ride-modal.component';
+import { RatingStarsComponent } from '../rides/rating/rating-stars/rating-stars.component';
+import { RideListItemComponent } from '../rides/ride-list-item/ride-list-item.component';
+import { RideListItemsComponent } from '../rides/ride-list-item/ride-list-items.component';
 import { KeyboardClickableLinkDirective } from './directives/keyboard-clickable-link.directive';
 import { DebounceClickDirective } from './directives/debounce-click.directive';
 import { ExtendInputDirective } from './directives/extend-input.directive';
@@ -76,6 +86,14 @@ const SHARED_DECLARATIONS = [
   // Operator acting for a rider
   DelegateHeaderComponent,
   OperatorLoginComponent,
+  // Ride cards
+  RideListItemComponent,
+  RideListItemsComponent,
+  // Ratings
+  RateRideModalComponent,
+  RatingStarsComponent,
+  RateIncompleteRideModalComponent,
+  RateOrReferModalComponent,
   // Pipes
   DateLocalizedPipe,
   DurationToTimeStringPipe,
@@ -87,6 +105,9 @@ const SHARED_DECLARATIONS = [
 /** The mobile UI kit's components that the shared pieces use. */
 const KIT_COMPONENTS = [IonButton, IonIcon, IonInput, IonItem, IonSpinner, IonText, IonToggle];
 
+/** The kit's components of the ride cards and the rating modals. */
+const RIDE_KIT_COMPONENTS = [IonBadge, IonListHeader, IonRouterLink, IonTextarea];
+
 /** The kit's components of the operator's "sign in as" modal. */
 const OPERATOR_MODAL_KIT_COMPONENTS = [IonHeader, IonToolbar, IonTitle, IonContent, IonFooter, IonList, IonAvatar, IonLabel];
 
@@ -96,6 +117,7 @@ const OPERATOR_MODAL_KIT_COMPONENTS = [IonHeader, IonToolbar, IonTitle, IonConte
     FormsModule,
     ...KIT_COMPONENTS,
     ...OPERATOR_MODAL_KIT_COMPONENTS,
+    ...RIDE_KIT_COMPONENTS,
     RouterModule,
     CommonModule,
     ReactiveFormsModule,

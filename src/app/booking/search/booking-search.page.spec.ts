@@ -25,8 +25,8 @@ describe('BookingSearchPage', () => {
     expect(check.checkPendingRatings).toHaveBeenCalledTimes(1);
   });
 
-  it('opens without a rating service, titled and with the delegate banner', () => {
-    configure();
+  it('opens titled and with the delegate banner', () => {
+    configure([{ provide: PENDING_RATINGS_CHECK, useValue: { checkPendingRatings: vi.fn() } }]);
     const fixture = TestBed.createComponent(BookingSearchPage);
     fixture.detectChanges();
     const root = fixture.nativeElement as HTMLElement;

@@ -17,6 +17,20 @@ export const RIDE_NOTES_PATH = 'rest/customer/notes';
 export const RIDE_FIELD_PATH = 'rest/customer/ride-field/';
 
 export const DEFAULT_POLL_INTERVAL = 10000;
+export const UNEXPECTED_RIDES_ANSWER = 'The rides answer is not a list of rides.';
+
+/** A list of rides that came in another shape. */
+export class UnexpectedRidesAnswerError extends Error {
+  constructor() {
+    super(UNEXPECTED_RIDES_ANSWER);
+  }
+}
+
+function isRideRecord(entry: unknown): entry is Ride {
+  if (!entry || typeof entry !== 'object') return false;
+  const ride = entry as Partial<Ride>;
+  return typeof ride.id === 'string' && !!ride.status && typeof ride.status === 'object';
+}
 export const CANCEL_FAILED_MESSAGE = 'Cancelling the ride failed.';
 
 /**
@@ -34,18 +48,18 @@ export class RideService {
   private readonly cachedRides = new Map<string, Ride>();
 
   fetchFutureRides(): Observable<Ride[]> {
-    return this.http.get<Ride[]>(FUTURE_RIDES_PATH).pipe(map((rides) => this.convertList(rides)));
+    return this.http.get<unknown>(FUTURE_RIDES_PATH).pipe(map((rides) => this.convertList(rides)));
   }
 
   fetchPastRides(): Observable<Ride[]> {
     return this.http
-      .get<Ride[]>(PAST_RIDES_PATH, { params: new HttpParams().set('count', 10) })
+      .get<unknown>(PAST_RIDES_PATH, { params: new HttpParams().set('count', 10) })
       .pipe(map((rides) => this.convertList(rides)));
   }
 
   fetchImminentRides(): Observable<Ride[]> {
     return this.http
-      .get<Ride[]>(RIDES_PATH, { params: new HttpParams().set('status', this.RIDE_STATUS_IDS.imminentRideStatusId) })
+      .get<unknown>(RIDES_PATH, { params: new HttpParams().set('status', this.RIDE_STATUS_IDS.imminentRideStatusId) })
       .pipe(map((rides) => this.convertList(rides)));
   }
 
@@ -200,7 +214,9 @@ export class RideService {
     return defer(() => request(ridePathSegment(id)));
   }
 
-  private convertList(rides: Ride[] | null): Ride[] {
-    return (rides ?? []).map((ride) => convertDates(ride));
+  /** A list answer must be a list of ride records; anything else (null entries included) fails the request. */
+  private convertList(rides: unknown): Ride[] {
+    if (!Array.isArray(rides) || !rides.every(isRideRecord)) throw new UnexpectedRidesAnswerError();
+    return rides.map((ride) => convertDates(ride));
   }
 }

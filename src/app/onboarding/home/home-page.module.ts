@@ -44,6 +44,10 @@ const homeRoutes: Routes = [
           import('../../account/contact-us/contact-us-page.module').then((m) => m.ContactUsPageModule),
       },
       {
+        path: 'my-rides',
+        loadChildren: () => import('../../rides/my-rides/my-rides-page.module').then((m) => m.MyRidesPageModule),
+      },
+      {
         path: 'terms',
         loadChildren: () => import('../legal/terms-page.module').then((m) => m.TermsPageModule),
       },

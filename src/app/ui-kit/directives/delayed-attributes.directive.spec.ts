@@ -1,6 +1,7 @@
 import { CUSTOM_ELEMENTS_SCHEMA, Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { SharedComponentsModule } from '../shared-components.module';
+import { ExtendTabDirective } from './extend-tab.directive';
 import { provideUiKitTesting } from '../testing/translate-testing';
 
 @Component({
@@ -68,5 +69,16 @@ describe('directives that repair the kit’s rendering', () => {
     expect(innerLinks[0].getAttribute('aria-selected')).toBe('true');
     vi.advanceTimersByTime(200);
     expect(innerLinks.map((link) => link.getAttribute('aria-selected'))).toEqual([null, null]);
+  });
+
+  it('ExtendTabDirective also reads the tab that the Angular tabs hand over without a detail', () => {
+    const fixture = TestBed.createComponent(HostComponent);
+    fixture.detectChanges();
+    const directive = fixture.debugElement.query((node) => node.nativeElement.id === 'tabs').injector.get(ExtendTabDirective);
+    directive.markSelectedTab({ tab: 'upcoming' });
+    const selected = ['#tab-button-upcoming', '#tab-button-past'].map(
+      (id) => (fixture.nativeElement as HTMLElement).querySelector(id)!.getAttribute('aria-selected'),
+    );
+    expect(selected).toEqual(['true', 'false']);
   });
 });

@@ -1,4 +1,4 @@
-import { Directive, ElementRef, HostListener, inject } from '@angular/core';
+import { Directive, ElementRef, HostListener, OnDestroy, inject } from '@angular/core';
 
 /** The id the kit gives a tab button is this prefix followed by the tab's name. */
 const TAB_BUTTON_ID_PREFIX = 'tab-button-';
@@ -11,15 +11,19 @@ const TAB_BUTTON_ID_PREFIX = 'tab-button-';
   selector: '[appExtendIonTab]',
   standalone: false,
 })
-export class ExtendTabDirective {
+export class ExtendTabDirective implements OnDestroy {
   static readonly innerSelectionDelayMilliseconds = 200;
 
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly watchedLinks = new WeakSet<HTMLAnchorElement>();
+  private readonly observers: MutationObserver[] = [];
 
   @HostListener('ionTabsDidChange', ['$event'])
   @HostListener('ionTabBarChanged', ['$event'])
-  markSelectedTab(event: Event): void {
-    const selectedId = `${TAB_BUTTON_ID_PREFIX}${(event as CustomEvent<{ tab?: string }>).detail?.tab}`;
+  markSelectedTab(event: Event | { tab?: string }): void {
+    // The kit's DOM events carry the tab in `detail`; the Angular tabs' output hands over `{ tab }` itself.
+    const tab = 'detail' in event ? (event as CustomEvent<{ tab?: string } | null>).detail?.tab : (event as { tab?: string }).tab;
+    const selectedId = `${TAB_BUTTON_ID_PREFIX}${tab}`;
     this.host.nativeElement.querySelectorAll('ion-tab-button').forEach((button) => {
       button.setAttribute('aria-selected', button.id === selectedId ? 'true' : 'false');
       this.quietInnerLink(button);
@@ -32,5 +36,25 @@ export class ExtendTabDirective {
     link.removeAttribute('role');
     // The kit sets the inner link's selection again while it re-renders the button.
     setTimeout(() => link.removeAttribute('aria-selected'), ExtendTabDirective.innerSelectionDelayMilliseconds);
+    this.keepInnerLinkQuiet(link);
+  }
+
+  /**
+   * A re-render that comes later than the delay (a slow device, a tab page still loading) sets the
+   * selection again; the link is watched so that it is taken off whenever the kit puts it back.
+   */
+  private keepInnerLinkQuiet(link: HTMLAnchorElement): void {
+    if (this.watchedLinks.has(link) || typeof MutationObserver === 'undefined') return;
+    this.watchedLinks.add(link);
+    const observer = new MutationObserver(() => {
+      if (link.hasAttribute('aria-selected')) link.removeAttribute('aria-selected');
+      if (link.hasAttribute('role')) link.removeAttribute('role');
+    });
+    observer.observe(link, { attributes: true, attributeFilter: ['aria-selected', 'role'] });
+    this.observers.push(observer);
+  }
+
+  ngOnDestroy(): void {
+    for (const observer of this.observers) observer.disconnect();
   }
 }

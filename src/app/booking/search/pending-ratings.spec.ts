@@ -1,0 +1,23 @@
+import { provideHttpClient } from '@angular/common/http';
+import { TestBed } from '@angular/core/testing';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { NGXLogger } from 'ngx-logger';
+import { ToastService } from '../../core/overlay/toast.service';
+import { RatingService } from '../../rides/rating/rating.service';
+import { provideUiKitTesting } from '../../ui-kit/testing/translate-testing';
+import { PENDING_RATINGS_CHECK } from './pending-ratings';
+
+describe('PENDING_RATINGS_CHECK', () => {
+  it('is answered by the rating service', () => {
+    TestBed.configureTestingModule({
+      providers: [
+        provideUiKitTesting(),
+        provideHttpClient(),
+        { provide: ModalController, useValue: {} },
+        { provide: ToastService, useValue: {} },
+        { provide: NGXLogger, useValue: {} },
+      ],
+    });
+    expect(TestBed.inject(PENDING_RATINGS_CHECK)).toBe(TestBed.inject(RatingService));
+  });
+});

@@ -1,0 +1,28 @@
+import { NgModule } from '@angular/core';
+import { RouterModule, Routes } from '@angular/router';
+import { MyRidesPage } from './my-rides.page';
+
+/** Under "/home/my-rides": the two tabs inside the shell page. */
+const myRidesRoutes: Routes = [
+  { path: '', redirectTo: 'upcoming', pathMatch: 'full' },
+  {
+    path: '',
+    component: MyRidesPage,
+    children: [
+      {
+        path: 'upcoming',
+        loadChildren: () => import('./upcoming/my-upcoming-rides.module').then((m) => m.MyUpcomingRidesModule),
+      },
+      {
+        path: 'past',
+        loadChildren: () => import('./past/my-past-rides.module').then((m) => m.MyPastRidesModule),
+      },
+    ],
+  },
+];
+
+@NgModule({
+  imports: [RouterModule.forChild(myRidesRoutes)],
+  exports: [RouterModule],
+})
+export class MyRidesPageRoutingModule {}

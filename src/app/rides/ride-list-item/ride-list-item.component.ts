@@ -1,0 +1,42 @@
+import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
+import { addIcons } from 'ionicons';
+import { calendarOutline, personOutline } from 'ionicons/icons';
+import { BookingLocation } from '../../core/models/booking-location';
+import { Ride } from '../../core/models/ride';
+
+/** The address of a ride's details. */
+export function rideDetailsUrl(ride: Pick<Ride, 'id'>): string {
+  return `/home/my-rides/${ride.id}`;
+}
+
+/** One booked ride as a card; the whole card, its button included, opens the ride's details. */
+@Component({
+  selector: 'ride-list-item',
+  templateUrl: './ride-list-item.component.html',
+  styleUrls: ['./ride-list-item.component.scss'],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  standalone: false,
+})
+export class RideListItemComponent {
+  readonly ride = input.required<Ride>();
+  readonly showDate = input(false);
+  readonly showDateAndButton = input(true);
+
+  protected readonly detailsUrl = computed(() => rideDetailsUrl(this.ride()));
+  protected readonly notTaken = computed(() => {
+    const status = this.ride().status;
+    return status?.cancelled === true || status?.no_show === true || status?.abandoned === true;
+  });
+  protected readonly buttonLabel = computed(() => (this.ride().status?.happening === true ? 'TRACK_MY_RIDE' : 'VIEW_DETAILS'));
+
+  constructor() {
+    addIcons({ calendarOutline, personOutline });
+  }
+
+  /** A place's name over its address, or the address alone when it already begins with the name. */
+  protected placeLines(place: BookingLocation | null | undefined): { name: string; address: string } {
+    const name = place?.name ?? '';
+    const address = place?.address ?? '';
+    return address.startsWith(name) ? { name: address, address: '' } : { name, address };
+  }
+}
