@@ -17,6 +17,7 @@ import {
 } from '../models/payment';
 import { PaymentProvider } from '../models/payment-provider';
 import { BraintreeService } from './braintree.service';
+import { checkRewardTotal } from './reward-total-answer';
 import { StripeService } from './stripe.service';
 
 /** An id placed in a path as one segment, whatever characters it holds. */
@@ -47,7 +48,7 @@ export class PaymentService {
   }
 
   getUserRewardTotal(): Observable<RewardTotal> {
-    return this.http.get<RewardTotal>(`${this.URL}reward-total/`);
+    return this.http.get<unknown>(`${this.URL}reward-total/`).pipe(map(checkRewardTotal));
   }
 
   getRewardTemplates(): Observable<RewardTemplate[]> {

@@ -2,11 +2,12 @@ import { HttpClient, HttpHeaders } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Store } from '@ngrx/store';
 import { NGXLogger } from 'ngx-logger';
-import { Observable, catchError, of, tap } from 'rxjs';
+import { Observable, catchError, map, of, tap } from 'rxjs';
 import { IvrUserPolicy } from '../models/session';
 import { User } from '../models/user';
 import { BookingService } from '../settings/booking.service';
 import { CustomerService } from '../settings/customer.service';
+import { checkUser } from './user-answer';
 import { SetUserAction, SetUserLocalesAction, UnsetUserAction } from '../../shell/store/auth.actions';
 import { selectUser } from '../../shell/store/auth.reducer';
 import { AppState } from '../../shell/store/app.state';
@@ -38,12 +39,11 @@ export class UserService {
     );
   }
 
-  /** Sends the whole user back; a non-empty answer enters the store. */
+  /** Sends the whole user back; the answer, a user record, enters the store. */
   updateUser(user: User): Observable<User | null> {
-    return this.http.put<User | null>(USER_URL, user).pipe(
-      tap((answer) => {
-        if (answer) this.setUser(answer);
-      }),
+    return this.http.put<unknown>(USER_URL, user).pipe(
+      map(checkUser),
+      tap((answer) => this.setUser(answer)),
     );
   }
 

@@ -44,6 +44,28 @@ const homeRoutes: Routes = [
           import('../../account/contact-us/contact-us-page.module').then((m) => m.ContactUsPageModule),
       },
       {
+        path: 'profile',
+        loadChildren: () => import('../../account/profile/profile-page.module').then((m) => m.ProfilePageModule),
+      },
+      {
+        path: 'referrals',
+        canActivate: [CustomerSettingsGuard],
+        data: { required: 'free_ride_menu_enabled' },
+        loadChildren: () =>
+          import('../../account/referrals/referrals-page.module').then((m) => m.ReferralsPageModule),
+      },
+      {
+        path: 'announcements',
+        canActivate: [CustomerSettingsGuard],
+        data: { required: 'announcements_enabled' },
+        loadChildren: () =>
+          import('../../account/announcements/announcements-page.module').then((m) => m.AnnouncementsPageModule),
+      },
+      {
+        path: 'help',
+        loadChildren: () => import('../../account/help/help-page.module').then((m) => m.HelpPageModule),
+      },
+      {
         path: 'terms',
         loadChildren: () => import('../legal/terms-page.module').then((m) => m.TermsPageModule),
       },
