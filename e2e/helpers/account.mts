@@ -12,22 +12,20 @@ export function activePage(page: Page, selector: string): Locator {
  * their window features) and texts written to the clipboard. Call before the app loads.
  */
 export async function recordOutsideWorld(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const record = window as unknown as {
-      __opened: { url: string; target: string; features: string }[];
-      __copied: string[];
-    };
+  // A script text: the test runner's compiler would add helpers to a function that the page lacks.
+  await page.addInitScript(`(() => {
+    const record = window;
     record.__opened = [];
     record.__copied = [];
-    window.open = ((url?: string | URL, target?: string, features?: string) => {
+    window.open = function (url, target, features) {
       record.__opened.push({ url: String(url ?? ''), target: target ?? '', features: features ?? '' });
       return null;
-    }) as typeof window.open;
+    };
     Object.defineProperty(navigator, 'clipboard', {
       configurable: true,
-      value: { writeText: async (text: string) => void record.__copied.push(text) },
+      value: { writeText: async function (text) { record.__copied.push(text); } },
     });
-  });
+  })()`);
 }
 
 export function openedWindows(page: Page): Promise<{ url: string; target: string; features: string }[]> {

@@ -24,6 +24,8 @@ export class HelpPage extends BasePage implements OnInit {
   private readonly outsideLinks = inject(OutsideLinkService);
 
   protected readonly sections = signal<HelpSection[]>([]);
+  /** Names a row whose title the settings leave empty, for screen readers. */
+  protected readonly fallbackTitles: Record<string, string> = { faq: 'FAQ' };
   protected readonly visibleSections = computed(() => this.sections().filter((section) => section.visible));
   private settings?: CustomerAppSettings;
 
