@@ -117,10 +117,12 @@ describe('referrals, announcements, help and how-to', () => {
     await expectSettledAccessible(page, '/home/announcements/32');
     await child.locator('ion-back-button').click();
     await waitForPath(page, '/home/announcements/31');
+    await page.waitForFunction(() => document.title === 'New service area');
     await waitForTransitions(page);
     await activePage(page, 'app-announcement-section').locator('ion-back-button').click();
     await waitForPath(page, '/home/announcements');
     await rows.first().waitFor({ state: 'visible' });
+    await page.waitForFunction(() => document.title === 'News');
     assert.equal((await app.provider.control.requests({ path: 'rest/content/announcements' })).length, 1);
     assert.deepEqual(unexpectedErrors(app.session), []);
   });

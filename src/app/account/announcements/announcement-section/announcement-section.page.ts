@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
 import { BasePage } from '../../../ui-kit/base-page/base-page';
 import { AnnouncementNode } from '../../content/content-node';
+import { navigationTargetUrl } from '../../content/navigation-target';
 import { OutsideLinkService } from '../../content/outside-link.service';
 import { ANNOUNCEMENT_ICONS, openAnnouncement } from '../announcement-navigation';
 import { ANNOUNCEMENTS_URL } from '../announcements.page';
@@ -37,7 +38,7 @@ export class AnnouncementSectionPage extends BasePage implements OnInit {
     }
     this.announcement.set(announcement);
     this.setPageTitle(announcement.title);
-    this.pageSubscriptions.add(this.setPageRouteSubscription(this.router.url));
+    this.pageSubscriptions.add(this.setPageRouteSubscription(navigationTargetUrl(this.router)));
   }
 
   goToAnnouncement(announcement: AnnouncementNode): void {

@@ -3,6 +3,7 @@ import { addIcons } from 'ionicons';
 import { chevronForward } from 'ionicons/icons';
 import { BasePage } from '../../../ui-kit/base-page/base-page';
 import { ContentNode } from '../../content/content-node';
+import { navigationTargetUrl } from '../../content/navigation-target';
 import { OutsideLinkService } from '../../content/outside-link.service';
 import { openContent } from '../content-navigation';
 import { HOW_TO_URL } from '../help.page';
@@ -39,7 +40,7 @@ export class HowToSectionPage extends BasePage implements OnInit {
     }
     this.content.set(content);
     this.setPageTitle(content.title);
-    this.pageSubscriptions.add(this.setPageRouteSubscription(this.router.url));
+    this.pageSubscriptions.add(this.setPageRouteSubscription(navigationTargetUrl(this.router)));
   }
 
   goToContent(content: ContentNode): void {
