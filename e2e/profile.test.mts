@@ -8,7 +8,7 @@ import { expectAccessible, waitForTransitions } from './helpers/axe.mts';
 import { unexpectedErrors, waitForPath } from './helpers/browser.mts';
 import { useAppHarness } from './helpers/harness.mts';
 import { BOOKING_SEARCH, expectSettledAccessible, openHomeAs, openMenu } from './helpers/home.mts';
-import { closeAlert, waitForAlert, waitForNoLoading } from './helpers/login.mts';
+import { closeAlert, typeInto, waitForAlert, waitForNoLoading } from './helpers/login.mts';
 import type { ControlClient } from './helpers/provider.mts';
 import { prepareStore, readStored, waitForStored } from './helpers/storage.mts';
 
@@ -130,6 +130,13 @@ describe('profile page', () => {
     const { page } = app.session;
     await openHome(page, app.provider.control, app.provider.origin);
     await openProfile(page);
+    // The country list is a modal of its own.
+    await profile(page).locator('app-phone-input .phone-country-button').click();
+    const picker = page.locator('ion-modal.tavlin-phone-modal');
+    await picker.locator('ion-searchbar').waitFor({ state: 'visible' });
+    await expectAccessible(page, 'country picker');
+    await picker.locator('ion-item', { hasText: 'Canada' }).first().click();
+    await picker.waitFor({ state: 'detached' });
     await profile(page).locator('app-phone-input input').fill('5195550199');
     await save(page);
     const update = await app.provider.control.waitForRequest({ path: USER, method: 'PUT' });
@@ -149,7 +156,14 @@ describe('profile page', () => {
     assert.equal((await app.provider.control.requests({ path: USER, method: 'PUT' })).length, 0);
     await expectSettledAccessible(page, '/home/profile invalid');
 
-    await fieldText(page, 'name', 'Riley');
+    // Invalid edits do not hold a navigation; the toast says why nothing was kept.
+    await openMenu(page);
+    await page.locator('ion-menu ion-item', { hasText: 'Help' }).click();
+    await waitForPath(page, '/home/help');
+    await toast(page, 'Please fill in all required fields.');
+    await openProfile(page);
+    assert.equal(await profile(page).locator('ion-input[formcontrolname="name"] input').inputValue(), 'Riley');
+
     await fieldText(page, 'email', 'taken@tavlin.test');
     await app.provider.control.force({
       method: 'PUT',
@@ -284,6 +298,17 @@ describe('profile page', () => {
     await waitForPath(page, '/login', 20_000);
     await waitForNoLoading(page);
     assert.equal(await readStored(page, 'Token'), null);
+
+    // Signed in again in the same run of the app, the rider is not offered the deletion again.
+    await page.locator('app-login .landing-login').click();
+    const form = page.locator('app-login-form');
+    await typeInto(form.locator('ion-input[type="email"]'), RIDER);
+    await typeInto(form.locator('#password'), 'ride-on-2024');
+    await form.locator('.login-button').click();
+    await waitForPath(page, BOOKING_SEARCH, 20_000);
+    await page.locator('app-booking-search ion-title', { hasText: 'Book a Ride' }).waitFor({ state: 'visible' });
+    await openProfile(page);
+    assert.equal(await profile(page).locator('#profile-request-deletion').count(), 0);
     assert.equal((await app.provider.control.requests({ path: 'rest/customer/account-deletion-request/', method: 'POST' })).length, 2);
     assert.deepEqual(unexpectedErrors(app.session, FORCED_FAILURES), []);
   });
