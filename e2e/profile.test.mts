@@ -68,6 +68,11 @@ async function toast(page: Page, text: string): Promise<void> {
   );
 }
 
+/** Waits until every toast has gone, so that no fade of one meets an accessibility check. */
+async function waitForNoToast(page: Page): Promise<void> {
+  await page.waitForFunction(() => document.querySelectorAll('ion-toast').length === 0, undefined, { timeout: 15_000 });
+}
+
 async function openHome(page: Page, control: ControlClient, origin: string, settings: Record<string, unknown> = {}) {
   if (Object.keys(settings).length > 0) await control.force({ method: 'GET', path: SETTINGS, status: 200, body: settings, times: 5 });
   await openHomeAs(page, control, origin, RIDER);
@@ -154,6 +159,7 @@ describe('profile page', () => {
     await toast(page, 'Please fill in all required fields.');
     await profile(page).locator('#profile-name-notes', { hasText: 'The Name field is required.' }).waitFor();
     assert.equal((await app.provider.control.requests({ path: USER, method: 'PUT' })).length, 0);
+    await waitForNoToast(page);
     await expectSettledAccessible(page, '/home/profile invalid');
 
     // Invalid edits do not hold a navigation; the toast says why nothing was kept.
@@ -179,6 +185,7 @@ describe('profile page', () => {
     await profile(page).locator('#profile-phone-notes', { hasText: 'Not a number.' }).waitFor();
     // The edits stay for another try.
     assert.equal(await profile(page).locator('ion-input[formcontrolname="email"] input').inputValue(), 'taken@tavlin.test');
+    await waitForNoToast(page);
     await expectSettledAccessible(page, '/home/profile refused');
     assert.deepEqual(unexpectedErrors(app.session, FORCED_FAILURES), []);
   });

@@ -15,6 +15,7 @@ export function opensOutside(announcement: AnnouncementNode): boolean {
   return typeof announcement.url === 'string' && announcement.url !== '';
 }
 
-export function ANNOUNCEMENT_ICONS(): void {
+/** The icons of the announcement rows. */
+export function registerAnnouncementIcons(): void {
   addIcons({ chevronForward, openOutline });
 }

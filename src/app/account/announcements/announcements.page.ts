@@ -6,7 +6,7 @@ import { BasePage } from '../../ui-kit/base-page/base-page';
 import { AnnouncementNode } from '../content/content-node';
 import { ContentService } from '../content/content.service';
 import { OutsideLinkService } from '../content/outside-link.service';
-import { ANNOUNCEMENT_ICONS, openAnnouncement } from './announcement-navigation';
+import { registerAnnouncementIcons, openAnnouncement } from './announcement-navigation';
 
 export const ANNOUNCEMENTS_URL = '/home/announcements';
 export const ANNOUNCEMENTS_IMAGE = '/assets/images/disabled_bell.svg';
@@ -35,7 +35,7 @@ export class AnnouncementsPage extends BasePage implements OnInit {
 
   constructor() {
     super();
-    ANNOUNCEMENT_ICONS();
+    registerAnnouncementIcons();
   }
 
   ngOnInit(): void {

@@ -364,7 +364,7 @@ export class ProfilePage extends BasePage implements OnInit {
     return own ? [...server, this.translate.instant(own) as string] : server;
   }
 
-  protected controlOf(form: AdditionalInfoForm, name: string): boolean {
+  protected hasControl(form: AdditionalInfoForm, name: string): boolean {
     return !!form.controls[name];
   }
 

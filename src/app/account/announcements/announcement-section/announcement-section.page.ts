@@ -3,7 +3,7 @@ import { BasePage } from '../../../ui-kit/base-page/base-page';
 import { AnnouncementNode } from '../../content/content-node';
 import { navigationTargetUrl } from '../../content/navigation-target';
 import { OutsideLinkService } from '../../content/outside-link.service';
-import { ANNOUNCEMENT_ICONS, openAnnouncement } from '../announcement-navigation';
+import { registerAnnouncementIcons, openAnnouncement } from '../announcement-navigation';
 import { ANNOUNCEMENTS_URL } from '../announcements.page';
 
 /** One announcement handed over by the page that opened it: its markup and its sub-entries. */
@@ -22,7 +22,7 @@ export class AnnouncementSectionPage extends BasePage implements OnInit {
 
   constructor() {
     super();
-    ANNOUNCEMENT_ICONS();
+    registerAnnouncementIcons();
   }
 
   ngOnInit(): void {
