@@ -126,12 +126,14 @@ function applyUserUpdate(actor: UserRecord, request: ApiRequest, state: Provider
   else if (email.toLowerCase() !== actor.email.toLowerCase() && state.findUser(email)) {
     errors['email'] = ['A user is already registered with this e-mail address.'];
   }
+  const profileErrors: Record<string, string[]> = {};
   if (!profile || typeof profile !== 'object') errors['profile'] = [REQUIRED];
   const sent = (profile ?? {}) as Partial<UserProfileRecord>;
+  if (sent.screen_name !== undefined && !String(sent.screen_name).trim()) profileErrors['screen_name'] = [REQUIRED];
   if (sent.phone_number !== undefined && sent.phone_number !== '' && !PHONE.test(String(sent.phone_number))) {
-    errors['profile'] = ['Enter a valid phone number.'];
+    profileErrors['phone_number'] = ['Enter a valid phone number.'];
   }
-  assertNoFieldErrors(errors);
+  assertNoUserErrors(errors, profileErrors);
 
   if (email.toLowerCase() !== actor.email.toLowerCase()) moveUser(actor, email, state);
   if (typeof body['display_name'] === 'string') actor.display_name = body['display_name'];
@@ -147,6 +149,18 @@ function applyUserUpdate(actor: UserRecord, request: ApiRequest, state: Provider
   if (typeof sent.locales === 'string' && sent.locales) current.locales = sent.locales;
   if (typeof sent.opt_in_ivr_notification === 'boolean') current.opt_in_ivr_notification = sent.opt_in_ivr_notification;
   if (Array.isArray(sent.default_passenger_types)) current.default_passenger_types = sent.default_passenger_types;
+}
+
+/**
+ * The user update's field errors come under "detail": the record's own fields at its top, the
+ * profile's inside "profile", with the name (the profile's `screen_name`) at the top as well.
+ */
+function assertNoUserErrors(errors: Record<string, string[]>, profileErrors: Record<string, string[]>): void {
+  if (Object.keys(errors).length === 0 && Object.keys(profileErrors).length === 0) return;
+  const fields: Record<string, unknown> = { ...errors };
+  if (profileErrors['screen_name']) fields['screen_name'] = profileErrors['screen_name'];
+  if (Object.keys(profileErrors).length > 0) fields['profile'] = profileErrors;
+  throw new HttpError(400, { detail: fields });
 }
 
 /** A changed e-mail address keeps the user's tokens, rides and trips. */

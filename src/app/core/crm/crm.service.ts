@@ -1,7 +1,8 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { Observable } from 'rxjs';
+import { Observable, map } from 'rxjs';
 import { CrmField } from '../models/crm-field';
+import { checkCrmFields } from './crm-answer';
 
 export const CRM_USER_URL = 'rest/crm/user/';
 
@@ -14,7 +15,7 @@ export class CrmService {
   private readonly http = inject(HttpClient);
 
   getCrmFields(): Observable<CrmField[]> {
-    return this.http.get<CrmField[]>(CRM_USER_URL);
+    return this.http.get<unknown>(CRM_USER_URL).pipe(map(checkCrmFields));
   }
 
   /** Sends back only the fields the rider may change, so a locked field never reaches the server. */

@@ -19,4 +19,6 @@ export interface CrmField {
   max_length: number;
   /** Only a field whose `editable` is exactly true may be changed by the rider and is sent back. */
   editable: boolean;
+  /** Shown in an empty text field; the name stands in when absent. */
+  placeholder?: string | null;
 }

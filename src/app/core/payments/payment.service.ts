@@ -18,6 +18,7 @@ import {
 import { PaymentProvider } from '../models/payment-provider';
 import { slowRequest } from '../http/request-time-limit';
 import { BraintreeService } from './braintree.service';
+import { checkRewardTotal } from './reward-total-answer';
 import { StripeService } from './stripe.service';
 
 /** An id placed in a path as one segment, whatever characters it holds. */
@@ -48,7 +49,7 @@ export class PaymentService {
   }
 
   getUserRewardTotal(): Observable<RewardTotal> {
-    return this.http.get<RewardTotal>(`${this.URL}reward-total/`);
+    return this.http.get<unknown>(`${this.URL}reward-total/`).pipe(map(checkRewardTotal));
   }
 
   getRewardTemplates(): Observable<RewardTemplate[]> {

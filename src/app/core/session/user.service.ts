@@ -41,7 +41,7 @@ export class UserService {
     );
   }
 
-  /** Sends the whole user back; a non-empty answer enters the store. */
+  /** Sends the whole user back; a non-empty answer, a user record, enters the store. */
   updateUser(user: User): Observable<User | null> {
     return this.http.put<unknown>(USER_URL, user).pipe(
       map(userAnswer),

@@ -12,6 +12,7 @@ import { ProviderService } from '../provider/provider.service';
 import { AppState } from '../../shell/store/app.state';
 import { SetCustomerAppSettingsAction, UnsetCustomerAppSettingsAction } from '../../shell/store/settings.actions';
 import { selectCustomerAppSettings } from '../../shell/store/settings.reducer';
+import { checkReferral } from './referral-answer';
 import { mergeSettings } from './settings-merge';
 
 /** Asked for when the settings name no number of recent locations (or 0). */
@@ -73,7 +74,7 @@ export class CustomerService {
   }
 
   fetchReferral(): Observable<Referral> {
-    return this.http.get<Referral>('rest/customer/referral/');
+    return this.http.get<unknown>('rest/customer/referral/').pipe(map(checkReferral));
   }
 
   fetchProgramSettings(rideId: string | number): Observable<RideProgramSettings> {

@@ -48,6 +48,28 @@ const homeRoutes: Routes = [
         loadChildren: () => import('../../rides/my-rides/my-rides-page.module').then((m) => m.MyRidesPageModule),
       },
       {
+        path: 'profile',
+        loadChildren: () => import('../../account/profile/profile-page.module').then((m) => m.ProfilePageModule),
+      },
+      {
+        path: 'referrals',
+        canActivate: [CustomerSettingsGuard],
+        data: { required: 'free_ride_menu_enabled' },
+        loadChildren: () =>
+          import('../../account/referrals/referrals-page.module').then((m) => m.ReferralsPageModule),
+      },
+      {
+        path: 'announcements',
+        canActivate: [CustomerSettingsGuard],
+        data: { required: 'announcements_enabled' },
+        loadChildren: () =>
+          import('../../account/announcements/announcements-page.module').then((m) => m.AnnouncementsPageModule),
+      },
+      {
+        path: 'help',
+        loadChildren: () => import('../../account/help/help-page.module').then((m) => m.HelpPageModule),
+      },
+      {
         path: 'terms',
         loadChildren: () => import('../legal/terms-page.module').then((m) => m.TermsPageModule),
       },

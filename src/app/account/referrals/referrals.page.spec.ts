@@ -1,0 +1,154 @@
+import { NO_ERRORS_SCHEMA } from '@angular/core';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
+import { DecimalPipe } from '@angular/common';
+import { TranslatePipe } from '@ngx-translate/core';
+import { NGXLogger } from 'ngx-logger';
+import { BehaviorSubject, Subject, of, throwError } from 'rxjs';
+import { CustomerAppSettings } from '../../core/models/app-settings';
+import { Referral } from '../../core/models/customer';
+import { RewardTotal } from '../../core/models/payment';
+import { ProviderConfig } from '../../core/models/provider-config';
+import { SocialService } from '../../core/overlay/social.service';
+import { PaymentService } from '../../core/payments/payment.service';
+import { ProviderService } from '../../core/provider/provider.service';
+import { CustomerService } from '../../core/settings/customer.service';
+import { ClipboardService } from '../../ui-kit/clipboard/clipboard.service';
+import { provideUiKitTesting, useTestLanguage } from '../../ui-kit/testing/translate-testing';
+import { ReferralsPage } from './referrals.page';
+
+const SETTINGS = {
+  user_stats_enabled: true,
+  referral_code_text: 'Share it.',
+  referral_code_label: 'Referral Code',
+  referral_code_friends_text: 'Paste it.',
+} as CustomerAppSettings;
+
+describe('ReferralsPage', () => {
+  let fixture: ComponentFixture<ReferralsPage>;
+  let settings$: BehaviorSubject<CustomerAppSettings>;
+  let referral: Subject<Referral>;
+  let total: Subject<RewardTotal>;
+  let fetchReferral: ReturnType<typeof vi.fn>;
+  let getUserRewardTotal: ReturnType<typeof vi.fn>;
+  let share: ReturnType<typeof vi.fn>;
+  let copy: ReturnType<typeof vi.fn>;
+
+  function open(settings: Partial<CustomerAppSettings> = {}): void {
+    settings$ = new BehaviorSubject({ ...SETTINGS, ...settings });
+    referral = new Subject();
+    total = new Subject();
+    fetchReferral = vi.fn(() => referral);
+    getUserRewardTotal = vi.fn(() => total);
+    share = vi.fn(async () => undefined);
+    copy = vi.fn(async () => undefined);
+    TestBed.configureTestingModule({
+      declarations: [ReferralsPage],
+      imports: [TranslatePipe, DecimalPipe],
+      schemas: [NO_ERRORS_SCHEMA],
+      providers: [
+        provideUiKitTesting(),
+        provideRouter([]),
+        { provide: CustomerService, useValue: { getAppSettings: () => settings$, fetchReferral } },
+        { provide: PaymentService, useValue: { getUserRewardTotal } },
+        {
+          provide: ProviderService,
+          useValue: {
+            getStoredProvider: () => of({ name: 'Tavlin', shareUrl: '', serverUrl: 'https://t.test/' } as ProviderConfig),
+            getProviderInviteUrl: (_provider: ProviderConfig, code: string) => `https://t.test/invite/${code}`,
+          },
+        },
+        { provide: SocialService, useValue: { share } },
+        { provide: ClipboardService, useValue: { copy } },
+        { provide: NGXLogger, useValue: { error: vi.fn() } },
+      ],
+    });
+    useTestLanguage('en');
+    fixture = TestBed.createComponent(ReferralsPage);
+    fixture.detectChanges();
+  }
+
+  const shown = (selector: string) => (fixture.nativeElement as HTMLElement).querySelector(selector)?.textContent?.replace(/[ \t\n]+/g, ' ').trim();
+
+  it('shows only the spinner until both requests have ended', () => {
+    open();
+    referral.next({ referral_code: 'RILEY42', referral_count: 3 });
+    referral.complete();
+    fixture.detectChanges();
+    expect(shown('.referral-code')).toBeUndefined();
+    total.next({ total: 7, currency: '$', currency_position: 0 });
+    total.complete();
+    fixture.detectChanges();
+    expect(shown('.referral-code')).toBe('RILEY42');
+    expect(shown('.ride-credits')).toBe('Ride Credits: 7.00');
+    expect(shown('.friends-referred')).toBe('Friends Referred:\u00a03');
+  });
+
+  it.each<[string, boolean, boolean, string | undefined, boolean]>([
+    // referral fails, total fails -> credits text, retry state
+    ['the referral failing', true, false, 'Ride Credits: 12.50', true],
+    ['the total failing', false, true, undefined, false],
+    ['both failing', true, true, undefined, true],
+  ])('%s', (_case, referralFails, totalFails, credits, retry) => {
+    open();
+    if (referralFails) referral.error(new Error('down'));
+    else {
+      referral.next({ referral_code: 'RILEY42', referral_count: 3 });
+      referral.complete();
+    }
+    if (totalFails) total.error(new Error('down'));
+    else {
+      total.next({ total: 12.5, currency: '$', currency_position: 0 });
+      total.complete();
+    }
+    fixture.detectChanges();
+    expect(shown('.ride-credits')).toBe(credits);
+    expect(!!(fixture.nativeElement as HTMLElement).querySelector('app-simple-message')).toBe(totalFails);
+    expect(!!(fixture.nativeElement as HTMLElement).querySelector('app-image-error')).toBe(retry);
+    expect(!!(fixture.nativeElement as HTMLElement).querySelector('.referral-code-block')).toBe(!referralFails);
+  });
+
+  it('without user statistics asks only for the referral and shows no statistics', () => {
+    open({ user_stats_enabled: false });
+    referral.next({ referral_code: '', referral_count: 0 });
+    referral.complete();
+    fixture.detectChanges();
+    expect(getUserRewardTotal).not.toHaveBeenCalled();
+    expect(shown('.referral-stats')).toBeUndefined();
+    // An empty code shows neither the referral block nor the retry state.
+    expect((fixture.nativeElement as HTMLElement).querySelector('.referral-code-block, app-image-error')).toBeNull();
+  });
+
+  it('a change of the settings fetches again', () => {
+    open();
+    settings$.next({ ...SETTINGS, referral_menu_name: 'Invite' });
+    expect(fetchReferral).toHaveBeenCalledTimes(2);
+    expect(getUserRewardTotal).toHaveBeenCalledTimes(2);
+  });
+
+  it('copies the code alone, and shares the invitation, copying it too', async () => {
+    open({ referral_share_message: '' });
+    referral.next({ referral_code: 'RILEY42', referral_count: 3 });
+    referral.complete();
+    total.error(new Error('down'));
+    fixture.componentInstance.copyReferralCode();
+    fixture.componentInstance.shareReferralCode();
+    const message =
+      'Download the Tavlin ride-sharing app and use the code RILEY42 to get free ride credits! Go to https://t.test/invite/RILEY42 to find out more.';
+    expect(share).toHaveBeenCalledWith('Get free ride credits from Tavlin!', message);
+    expect(copy.mock.calls).toEqual([['RILEY42'], [message]]);
+  });
+
+  it('a failed referral retried runs both requests again', () => {
+    open();
+    referral.error(new Error('down'));
+    total.error(new Error('down'));
+    fetchReferral.mockReturnValue(of({ referral_code: 'RILEY42', referral_count: 1 }));
+    getUserRewardTotal.mockReturnValue(throwError(() => new Error('down')));
+    fixture.componentInstance.init();
+    fixture.detectChanges();
+    expect(fetchReferral).toHaveBeenCalledTimes(2);
+    expect(getUserRewardTotal).toHaveBeenCalledTimes(2);
+    expect(shown('.referral-code')).toBe('RILEY42');
+  });
+});
