@@ -19,6 +19,8 @@ import { IonToggle } from '@ionic/angular/ion-toggle';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { RideSpecialInstructionsComponent } from '../core/rides/special-instructions/ride-special-instructions.component';
+import { CancelRideModalComponent } from '../rides/cancel-ride/cancel-ride-modal.component';
+import { IvrPreferenceComponent } from '../rides/ivr-preference/ivr-preference.component';
 import { BadgeDurationComponent } from '../rides/ride-display/badge-duration.component';
 import { LocationComponent } from '../rides/ride-display/location.component';
 import { PassengerTypeCountComponent } from '../rides/ride-display/passenger-type-count.component';
@@ -103,6 +105,8 @@ const SHARED_DECLARATIONS = [
   BadgeDurationComponent,
   RideDetailsLocationComponent,
   RideHubInstructionsComponent,
+  CancelRideModalComponent,
+  IvrPreferenceComponent,
   // Pipes
   DateLocalizedPipe,
   DurationToTimeStringPipe,
