@@ -2,6 +2,7 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { TranslateService } from '@ngx-translate/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { Subscription } from 'rxjs';
 import { Ride } from '../models/ride';
@@ -65,6 +66,7 @@ describe('RideService', () => {
         provideHttpClient(),
         provideHttpClientTesting(),
         { provide: ModalController, useValue: modal },
+        { provide: TranslateService, useValue: { instant: (key: string) => key } },
       ],
     });
     service = TestBed.inject(RideService);
@@ -375,6 +377,7 @@ describe('RideService', () => {
         componentProps: { ride },
         keyboardClose: true,
         backdropDismiss: false,
+        htmlAttributes: { 'aria-label': 'SPECIAL_INSTRUCTIONS' },
       });
       expect(editor.present).toHaveBeenCalled();
     });

@@ -1,6 +1,7 @@
 import { HttpClient, HttpParams } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
+import { TranslateService } from '@ngx-translate/core';
 import { Observable, catchError, concatMap, defer, interval, map, of, startWith, switchMap, throwError } from 'rxjs';
 import { CustomFieldAnswer, CustomFieldAnswers, CustomFieldId } from '../models/custom-trip-field';
 import { CancelPopupResponse, CancelRideResponse, PartialRide, Ride } from '../models/ride';
@@ -29,6 +30,7 @@ export class RideService {
 
   private readonly http = inject(HttpClient);
   private readonly modalController = inject(ModalController);
+  private readonly translate = inject(TranslateService);
 
   /** The last full record of each ride; partial refreshes update the entries in place. */
   private readonly cachedRides = new Map<string, Ride>();
@@ -147,6 +149,7 @@ export class RideService {
       componentProps: { ride },
       keyboardClose: true,
       backdropDismiss: false,
+      htmlAttributes: { 'aria-label': this.translate.instant('SPECIAL_INSTRUCTIONS') as string },
     });
     await editor.present();
     return editor.onWillDismiss<SpecialInstructions>();

@@ -243,6 +243,7 @@ export class RideDetailsPage extends BasePage implements OnInit {
       componentProps: { ride },
       keyboardClose: true,
       backdropDismiss: false,
+      htmlAttributes: { 'aria-label': this.translate.instant('CANCEL_THE_RIDE') as string },
     });
     await modal.present();
     const { data } = await modal.onWillDismiss<boolean>();

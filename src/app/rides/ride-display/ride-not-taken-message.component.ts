@@ -15,7 +15,7 @@ export function isRideNotTaken(ride: Pick<Ride, 'status'> | null | undefined): b
   template: `
     @if (shown()) {
       <div class="ride-not-taken">
-        <ion-icon name="information-circle-outline" color="warning" aria-hidden="true" />
+        <ion-icon name="information-circle-outline" aria-hidden="true" />
         @if (serverMessage()) {
           <span class="ride-not-taken-text" appExternalLink [innerHTML]="serverMessage()"></span>
         } @else {
@@ -25,7 +25,7 @@ export function isRideNotTaken(ride: Pick<Ride, 'status'> | null | undefined): b
     }
   `,
   styles: `
-    .ride-not-taken { display: flex; align-items: flex-start; gap: 6px; color: var(--ion-color-warning-shade, #a86a00); }
+    .ride-not-taken { display: flex; align-items: flex-start; gap: 6px; color: #8a5300; }
     .ride-not-taken-text { white-space: normal; overflow-wrap: anywhere; }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
