@@ -18,6 +18,7 @@ export const RIDE_NOTES_PATH = 'rest/customer/notes';
 export const RIDE_FIELD_PATH = 'rest/customer/ride-field/';
 
 export const DEFAULT_POLL_INTERVAL = 10000;
+export const UNEXPECTED_RIDE_ANSWER = 'Unexpected ride answer.';
 export const CANCEL_FAILED_MESSAGE = 'Cancelling the ride failed.';
 
 /**
@@ -157,9 +158,11 @@ export class RideService {
 
   private fetchFullRide(id: string): Observable<Ride> {
     return this.withRidePath(id, (segment) =>
-      this.http.get<Ride>(`${RIDES_PATH}/${segment}`).pipe(
-        map((ride) => {
-          convertDates(ride);
+      this.http.get<unknown>(`${RIDES_PATH}/${segment}`).pipe(
+        map((answer) => {
+          // A ride the screens cannot read takes the failed-request path.
+          if (!hasRideShape<Ride>(answer)) throw new Error(UNEXPECTED_RIDE_ANSWER);
+          const ride = convertDates(answer);
           this.cachedRides.set(ride.id, ride);
           return ride;
         }),
@@ -181,7 +184,7 @@ export class RideService {
         .pipe(
           catchError(() => of(null)),
           switchMap((answer) => {
-            if (!answer) return this.fetchFullRide(id);
+            if (!hasRideShape<PartialRide>(answer)) return this.fetchFullRide(id);
             convertDates(answer);
             const merged = this.mergeIntoCache(answer);
             return merged ? of(merged) : this.fetchFullRide(id);
@@ -206,4 +209,11 @@ export class RideService {
   private convertList(rides: Ride[] | null): Ride[] {
     return (rides ?? []).map((ride) => convertDates(ride));
   }
+}
+
+/** A ride or short ride answer has its id and its status record. */
+function hasRideShape<T extends { id: string; status: unknown }>(answer: unknown): answer is T {
+  if (!answer || typeof answer !== 'object' || Array.isArray(answer)) return false;
+  const record = answer as { id?: unknown; status?: unknown };
+  return typeof record.id === 'string' && !!record.status && typeof record.status === 'object';
 }
