@@ -66,6 +66,20 @@ describe('ride details', () => {
     await page.locator('app-ride-details-map [data-stand-in="marker"]').first().waitFor({ state: 'attached' });
     assert.ok((await page.locator('app-ride-details-map [data-stand-in="marker"]').count()) >= 3);
 
+    // A tap on the driver row or on the pick-up pans the map there.
+    const pans = () =>
+      page.evaluate(() =>
+        (window as unknown as { __mapsStandIn: { calls: { method: string; args: unknown[] }[] } }).__mapsStandIn.calls
+          .filter((call) => call.method === 'panTo')
+          .map((call) => call.args[0]),
+      );
+    await driver.click();
+    await pickup.locator('.location-row').click();
+    await page.waitForFunction(
+      () => (window as unknown as { __mapsStandIn: { calls: { method: string }[] } }).__mapsStandIn.calls.filter((call) => call.method === 'panTo').length >= 2,
+    );
+    assert.deepEqual((await pans()).slice(-1), [{ lat: 43.453, lng: -80.4985 }]);
+
     const full = await app.provider.control.requests({ path: `rest/customer/rides/${LIVE_RIDE}` });
     assert.equal(full.length, 1);
     await app.provider.control.waitForRequest({ path: `rest/customer/rides/${LIVE_RIDE}/simple` }, NEXT_POLL_MS);
