@@ -80,6 +80,10 @@ describe('ride details', () => {
     );
     assert.deepEqual((await pans()).slice(-1), [{ lat: 43.453, lng: -80.4985 }]);
 
+    await page.locator('app-ride-details ion-header').getByRole('button', { name: 'Hide ride status' }).click();
+    await page.locator('app-ride-details ion-header').getByRole('button', { name: 'Show ride status' }).waitFor();
+    await page.locator('app-ride-status.faded').waitFor({ state: 'attached' });
+
     const full = await app.provider.control.requests({ path: `rest/customer/rides/${LIVE_RIDE}` });
     assert.equal(full.length, 1);
     await app.provider.control.waitForRequest({ path: `rest/customer/rides/${LIVE_RIDE}/simple` }, NEXT_POLL_MS);

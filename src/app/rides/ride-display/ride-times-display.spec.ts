@@ -239,7 +239,7 @@ describe('ride time displays', () => {
       expect(text(part('badge').querySelector('.badge-travel-time')) || null).toBe(travel);
     });
 
-    it('keeps the unit letters in Spanish too, and the travel time of the first value', () => {
+    it('keeps the unit letters in French too, and the travel time of the first value', () => {
       useTestLanguage('fr');
       show(testRide({ pickup_time: at('09:00'), dropoff_time: at('10:05') }));
       expect(text(part('badge').querySelector('.badge-travel-time'))).toBe('1 h 5 m');
