@@ -140,6 +140,20 @@ describe('ride details', () => {
     assert.deepEqual(unexpectedErrors(app.session, FORCED_FAILURES), []);
   });
 
+  it('shows the map error state with Retry when the map key is refused, the rest of the page still working', async () => {
+    const { page } = app.session;
+    await openRideDetailsAs(page, app.provider.control, app.provider.origin, RIDER, UNASSIGNED_RIDE);
+    await expectRideSettled(page, 'ride details before the map failure');
+    await page.evaluate(() => (window as unknown as { gm_authFailure(): void }).gm_authFailure());
+    const mapError = page.locator('app-ride-details app-image-error');
+    await mapError.waitFor({ state: 'visible' });
+    assert.match(await mapError.innerText(), /Something went wrong loading the map\. Please try again later\.[\s\S]*Retry/i);
+    assert.equal(await page.locator('app-ride-details-map').count(), 0);
+    assert.equal(await details(page).isVisible(), true);
+    await expectAccessible(page, 'ride details with the map error state');
+    assert.deepEqual(unexpectedErrors(app.session), []);
+  });
+
   it('gives a ride id that is no UUID the error state and sends no request', async () => {
     const { page } = app.session;
     await openRideDetailsAs(page, app.provider.control, app.provider.origin, RIDER, 'not-a-ride');
