@@ -51,7 +51,7 @@ export async function presentedModal(page: Page, selector: string): Promise<Loca
 /** Waits until the toast with the text has come in. */
 export async function waitForToast(page: Page, text: string): Promise<void> {
   await page.waitForFunction(
-    (wanted) => [...document.querySelectorAll('ion-toast')].some((toast) => toast.message === wanted),
+    (wanted) => [...document.querySelectorAll('ion-toast')].some((toast) => (toast as Element & { message?: unknown }).message === wanted),
     text,
   );
 }

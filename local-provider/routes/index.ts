@@ -13,6 +13,7 @@ import * as payments from './payments';
 import * as phone from './phone';
 import * as push from './push';
 import * as ratings from './ratings';
+import * as rideLive from './ride-live';
 import * as rides from './rides';
 import * as session from './session';
 import * as settings from './settings';
@@ -33,6 +34,7 @@ const areas: { register(router: Router, state: ProviderState): void }[] = [
   content,
   rides,
   ratings,
+  rideLive,
   geo,
   payments,
   attribution,

@@ -2,7 +2,7 @@ import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 import { MyRidesPage } from './my-rides.page';
 
-/** Under "/home/my-rides": the two tabs inside the shell page. */
+/** Under "/home/my-rides": the two tabs inside the shell page, and one ride's details by its id. */
 const myRidesRoutes: Routes = [
   { path: '', redirectTo: 'upcoming', pathMatch: 'full' },
   {
@@ -18,6 +18,10 @@ const myRidesRoutes: Routes = [
         loadChildren: () => import('./past/my-past-rides.module').then((m) => m.MyPastRidesModule),
       },
     ],
+  },
+  {
+    path: ':id',
+    loadChildren: () => import('../ride-details/ride-details-page.module').then((m) => m.RideDetailsPageModule),
   },
 ];
 

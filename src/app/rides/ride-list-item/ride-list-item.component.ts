@@ -1,7 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { calendarOutline, personOutline } from 'ionicons/icons';
-import { BookingLocation } from '../../core/models/booking-location';
 import { Ride } from '../../core/models/ride';
 
 /** The address of a ride's details. */
@@ -33,10 +32,4 @@ export class RideListItemComponent {
     addIcons({ calendarOutline, personOutline });
   }
 
-  /** A place's name over its address, or the address alone when it already begins with the name. */
-  protected placeLines(place: BookingLocation | null | undefined): { name: string; address: string } {
-    const name = place?.name ?? '';
-    const address = place?.address ?? '';
-    return address.startsWith(name) ? { name: address, address: '' } : { name, address };
-  }
 }

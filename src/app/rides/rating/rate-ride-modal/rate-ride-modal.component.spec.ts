@@ -65,10 +65,10 @@ describe('RateRideModalComponent', () => {
   });
 
   it("announces the arrival day in the destination's time zone", () => {
-    const { text } = render(ride(null));
+    const { text, root } = render(ride(null));
     // Kiritimati is fourteen hours ahead: "now" is today there whatever the device's day.
     expect(text('.rate-ride-arrival')).toBe('Today\u00a0to:');
-    expect(text('.rate-ride-place-name')).toBe('Library');
+    expect(root.querySelector('location.rate-ride-place')).not.toBeNull();
   });
 
   it('keeps the comment box hidden and submit disabled until a star is chosen; without typing it returns no comment', () => {

@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { BookingLocation } from '../../../core/models/booking-location';
 import { Ride } from '../../../core/models/ride';
 import { DEFAULT_AVATAR_URL, avatarSource } from '../../../onboarding/operator/avatar-source';
 import { DateService } from '../../../ui-kit/dates/date.service';
@@ -49,12 +48,6 @@ export class RateRideModalComponent implements OnInit {
     }
   }
 
-  /** A place's name over its address, or the address alone when it already begins with the name. */
-  protected placeLines(place: BookingLocation): { name: string; address: string } {
-    const name = place.name ?? '';
-    const address = place.address ?? '';
-    return address.startsWith(name) ? { name: address, address: '' } : { name, address };
-  }
 
   protected editComments(value: string | null | undefined): void {
     this.comments.set(typeof value === 'string' ? value.slice(0, COMMENT_MAX_LENGTH) : undefined);
