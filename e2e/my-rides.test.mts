@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
-import { expectAccessible } from './helpers/axe.mts';
+import { expectAccessible, waitForTransitions } from './helpers/axe.mts';
 import { unexpectedErrors, waitForPath } from './helpers/browser.mts';
 import { useAppHarness } from './helpers/harness.mts';
 import { BOOKING_SEARCH, openHomeAs, openMenu } from './helpers/home.mts';
@@ -149,10 +149,13 @@ describe('my rides and ratings', () => {
     assert.match(await rate.locator('.rate-ride-vehicle-ids').innerText(), /Plate:\s*N\/A\s*\|\s*ID:\s*Van 3/);
     assert.equal(await rate.locator('ion-textarea').count(), 0);
 
-    // Stars by keyboard: focus the first, move right three times, choose with Enter.
+    // Stars by keyboard: focus the first, move right three times, choose with Enter. The modal has
+    // come to rest first, so its own focus handling cannot take the focus back meanwhile.
+    await waitForTransitions(page);
     await rate.locator('.rating-star').first().focus();
     for (let step = 0; step < 3; step++) await page.keyboard.press('ArrowRight');
     await page.keyboard.press('Enter');
+    await rate.locator('.rating-star[aria-label="4 star rating selected"]').waitFor();
     assert.equal(await rate.locator('.rating-star').nth(3).getAttribute('aria-label'), '4 star rating selected');
     assert.equal(await rate.locator('.rating-star').nth(4).getAttribute('aria-label'), '5 star rating not selected');
     await rate.locator('ion-textarea textarea').fill('Very kind driver');
