@@ -12,4 +12,5 @@ export const environment: Environment = {
   mapsScriptUrl: 'https://maps.googleapis.com/maps/api/js',
   stripeScriptUrl: 'https://js.stripe.com/v2/',
   braintreeScriptUrl: 'https://js.braintreegateway.com/web/3.97.2/js/client.min.js',
+  braintreeBadgeUrl: 'https://s3.amazonaws.com/braintree-badges/braintree-badge-light.png',
 };

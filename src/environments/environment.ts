@@ -13,4 +13,5 @@ export const environment: Environment = {
   mapsScriptUrl: '/vendor/maps/api/js',
   stripeScriptUrl: '/vendor/stripe/v2/',
   braintreeScriptUrl: '/vendor/braintree/client.min.js',
+  braintreeBadgeUrl: '/vendor/braintree/badge-light.svg',
 };

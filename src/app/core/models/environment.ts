@@ -16,4 +16,6 @@ export interface Environment {
   /** Addresses of the card processors' browser libraries (Stripe version 2, Braintree client). */
   stripeScriptUrl: string;
   braintreeScriptUrl: string;
+  /** Address of the card processor's published badge (Braintree, light variant). */
+  braintreeBadgeUrl: string;
 }

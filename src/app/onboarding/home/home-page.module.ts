@@ -37,6 +37,21 @@ const homeRoutes: Routes = [
         loadChildren: () => import('../../booking/booking-page.module').then((m) => m.BookingPageModule),
       },
       {
+        path: 'buy-credits',
+        canActivate: [CustomerSettingsGuard],
+        data: { required: 'buy_credits_enabled' },
+        loadChildren: () =>
+          import('../../account/buy-credits/buy-credits-page.module').then((m) => m.BuyCreditsPageModule),
+      },
+      {
+        // The profile's stored payment methods, ahead of the profile's own routes.
+        path: 'profile/payment-methods',
+        loadChildren: () =>
+          import('../../booking/checkout/manage-payment-methods/manage-payment-methods.module').then(
+            (m) => m.ManagePaymentMethodsModule,
+          ),
+      },
+      {
         path: 'contact-us',
         canActivate: [CustomerSettingsGuard],
         data: { required: 'contact_us_enabled' },
