@@ -14,8 +14,14 @@ export function withoutBlanks(text: string): string {
   return text.replace(/\s+/g, '');
 }
 
-/** The card-type detector that the validator carries: a function of the number, despite its typings. */
-const detectCardTypes = cardValidator.creditCardType as unknown as (digits: string) => { type: string; gaps: number[] }[];
+type CardTypeDetector = (digits: string) => { type: string; gaps: number[] }[];
+
+/**
+ * The card-type detector that the validator carries. The validator wraps it as a module namespace,
+ * so the function itself is its `default`.
+ */
+const wrappedDetector = cardValidator.creditCardType as unknown as CardTypeDetector | { default: CardTypeDetector };
+const detectCardTypes: CardTypeDetector = typeof wrappedDetector === 'function' ? wrappedDetector : wrappedDetector.default;
 
 /** The card types a number (without blanks) may belong to, most likely first. */
 export function cardTypesOf(digits: string): DetectedCardType[] {
