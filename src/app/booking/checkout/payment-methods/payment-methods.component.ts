@@ -161,6 +161,8 @@ export class PaymentMethodsComponent implements OnInit, OnChanges {
       componentProps: { methods: this.paymentMethods() },
       keyboardClose: true,
       backdropDismiss: true,
+      // The kit hands the host's label on to its dialog element.
+      htmlAttributes: { 'aria-label': this.translate.instant('SELECT_PAYMENT_METHOD') },
     });
     await selector.present();
     const { data } = await selector.onDidDismiss<PaymentMethod>();
@@ -176,6 +178,7 @@ export class PaymentMethodsComponent implements OnInit, OnChanges {
         component: CreditCardFormComponent,
         keyboardClose: true,
         backdropDismiss: true,
+        htmlAttributes: { 'aria-label': this.translate.instant('CREDIT_CARD_DETAILS') },
       });
       await form.present();
     } catch (error: unknown) {
