@@ -74,6 +74,17 @@ describe('CreditsHistoryPage', () => {
     expect(text()).toContain('Purchased March 5, 2024');
   });
 
+  it.runIf(Intl.DateTimeFormat().resolvedOptions().timeZone === 'America/Toronto')(
+    "dates a purchase in the device's zone: 02:00 UTC on 5 March is March 4 five hours west",
+    () => {
+      open(RideCreditHistoryDisplay.VALUE);
+      purchases.mockReturnValue(of([{ ...PURCHASE, created: '2024-03-05T02:00:00Z' }]));
+      fixture.componentInstance.getRewardPurchaseHistory();
+      fixture.detectChanges();
+      expect(text()).toContain('Purchased March 4, 2024');
+    },
+  );
+
   it('switches the mode at once when the setting changes', () => {
     open(RideCreditHistoryDisplay.VALUE);
     settings.next({ ride_credit_history_display: RideCreditHistoryDisplay.PRICE });
