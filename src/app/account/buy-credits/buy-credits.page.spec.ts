@@ -144,6 +144,16 @@ describe('BuyCreditsPage', () => {
     expect(sentKeys()[0]).not.toBe(sentKeys()[1]);
   });
 
+  it('a double tap on "PAY" buys once', async () => {
+    open();
+    page.selectPaymentMethod(VISA);
+    page.selectRewardTemplate(1);
+    await Promise.all([page.purchaseReward(), page.purchaseReward()]);
+    expect(purchase).toHaveBeenCalledTimes(1);
+    await page.purchaseReward();
+    expect(purchase).toHaveBeenCalledTimes(1);
+  });
+
   it('does nothing without both a package and a method; an unknown package id changes nothing', async () => {
     open();
     page.selectRewardTemplate(99);

@@ -52,6 +52,8 @@ export class BuyCreditsPage extends BasePage implements OnInit {
   /** One purchase intent: the same package with the same method keeps its key while the outcome is unknown. */
   private readonly purchaseIntent = new RewardPurchaseIntent();
   private templatesRequest?: Subscription;
+  /** Set from the tap on "PAY" until the result is shown, so that a double tap buys once. */
+  private purchasing = false;
 
   ngOnInit(): void {
     this.initPage();
@@ -137,7 +139,16 @@ export class BuyCreditsPage extends BasePage implements OnInit {
   async purchaseReward(): Promise<void> {
     const method = this.chosenPaymentMethod();
     const template = this.chosenRewardTemplate();
-    if (!method || !template) return;
+    if (!method || !template || this.purchasing) return;
+    this.purchasing = true;
+    try {
+      await this.purchase(template, method);
+    } finally {
+      this.purchasing = false;
+    }
+  }
+
+  private async purchase(template: RewardTemplate, method: PaymentMethod): Promise<void> {
     // A method changed since the package was picked makes a new purchase, with a new key.
     const key = this.purchaseIntent.keyFor(template.id, method.token);
     this.idempotencyKey.set(key);
