@@ -101,6 +101,8 @@ export interface PaymentsFixture {
   app_settings: { active_payment_processor: number };
   program_settings: { require_saved_payment_method: boolean; payment_methods: { payment_method_type: number }[] };
   reward_total: { total: number; currency: string; currency_position: number };
+  /** Each rider's balance once it changed (e-mail -> total); absent riders have `reward_total`'s. */
+  reward_totals?: Record<string, number>;
   reward_method: PaymentMethodRecord;
   offline_method: PaymentMethodRecord;
   stored_methods: Record<string, PaymentMethodRecord[]>;
@@ -149,6 +151,8 @@ export interface RecordedContact {
 export interface PurchaseAttempt {
   email: string;
   templateId: string;
+  /** The package and the body the key was first used with. */
+  fingerprint: string;
   answer?: { status: number; body: unknown };
 }
 
@@ -207,6 +211,7 @@ export class ProviderState {
   crmRecords = new Map<string, CrmFieldRecord[]>();
   /** Custom field answers received, by ride or trip id. */
   customFieldAnswers = new Map<string, unknown>();
+  /** Credit purchases by rider and idempotency key. */
   purchases = new Map<string, PurchaseAttempt>();
   attributionIds: { email: string | null; appsflyer_id: unknown }[] = [];
   /** E-mail addresses of the single-sign-on riders the app reported after their sign-in. */

@@ -6,11 +6,12 @@ import type { MapsMode } from './test-control';
 
 const VENDOR_DIR = join(__dirname, 'vendor');
 
-/** Addresses of the vendors' scripts as the local build names them, and the stand-in for each. */
+/** Addresses of the vendors' scripts (and the card processor's badge) as the local build names them, and the stand-in for each. */
 const STAND_INS: Record<string, string> = {
   '/vendor/maps/api/js': 'maps-api.js',
   '/vendor/stripe/v2/': 'stripe-v2.js',
   '/vendor/braintree/client.min.js': 'braintree-client.js',
+  '/vendor/braintree/badge-light.svg': 'braintree-badge-light.svg',
 };
 
 /**
@@ -44,7 +45,8 @@ export async function serveVendorScript(
     if (cacheKey) knownSettings.add(settings);
   }
   response.statusCode = 200;
-  await sendBody(request, response, script, 'text/javascript; charset=utf-8', cacheKey || undefined);
+  const type = name.endsWith('.svg') ? 'image/svg+xml' : 'text/javascript; charset=utf-8';
+  await sendBody(request, response, script, type, cacheKey || undefined);
   return true;
 }
 

@@ -23,8 +23,8 @@ export function register(router: Router, state: ProviderState): void {
   });
 
   router.get('rest/payment/reward-total/', (request) => {
-    actorOf(request, state);
-    return ok(state.payments.reward_total);
+    const actor = actorOf(request, state);
+    return ok({ ...state.payments.reward_total, total: rewardTotalOf(actor, state) });
   });
 
   router.get('rest/payment/reward-templates/', (request) => {
@@ -112,6 +112,35 @@ function storedOf(actor: UserRecord, state: ProviderState): PaymentMethodRecord[
   return state.payments.stored_methods[key];
 }
 
+/** Each rider's own balance; a rider starts with the fixture's. */
+function rewardTotalOf(actor: UserRecord, state: ProviderState): number {
+  const totals = (state.payments.reward_totals ??= {});
+  return (totals[actor.email.toLowerCase()] ??= state.payments.reward_total.total);
+}
+
+function addRewards(actor: UserRecord, state: ProviderState, amount: number): void {
+  const total = rewardTotalOf(actor, state);
+  // Cents, so that sums of decimal prices stay the amounts a rider would expect.
+  state.payments.reward_totals![actor.email.toLowerCase()] = Math.round((total + amount) * 100) / 100;
+}
+
+/** The request as compared under one key: the package and the body, keys in a fixed order. */
+function fingerprintOf(templateId: string, body: unknown): string {
+  return JSON.stringify({ templateId, body: canonical(body) });
+}
+
+function canonical(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(canonical);
+  if (typeof value === 'object' && value !== null) {
+    return Object.fromEntries(
+      Object.keys(value)
+        .sort()
+        .map((key) => [key, canonical((value as Record<string, unknown>)[key])]),
+    );
+  }
+  return value;
+}
+
 function purchasesOf(actor: UserRecord, state: ProviderState): unknown[] {
   const key = actor.email.toLowerCase();
   state.payments.reward_purchases[key] ??= [];
@@ -137,30 +166,32 @@ function vault(request: ApiRequest, state: ProviderState, field: string, prefix:
 }
 
 /**
- * Buys a credit package. The "Idempotency-Key" stands for one purchase: while it is processing, the
- * same key is refused with 409; once it went through, the same key gets the same answer and charges
- * nothing again.
+ * Buys a credit package. The "Idempotency-Key" stands for one purchase of one rider (keys are kept per
+ * rider): while it is processing, the same key is refused with 409; once it went through, the same key
+ * with the same request gets the same answer and charges nothing again. The same key with another
+ * package or another body is refused with 422.
  */
 async function purchase(request: ApiRequest, state: ProviderState): Promise<ApiReply> {
   const actor = actorOf(request, state);
   const key = headerText(request, 'idempotency-key')?.trim();
   if (!key) throw detail(400, 'The Idempotency-Key header is required.');
   const templateId = request.params['id'] ?? '';
-  const known = state.purchases.get(key);
+  const email = actor.email.toLowerCase();
+  const storedUnder = `${email}\n${key}`;
+  const fingerprint = fingerprintOf(templateId, request.body ?? null);
+  const known = state.purchases.get(storedUnder);
   if (known) {
-    if (known.email !== actor.email.toLowerCase() || known.templateId !== templateId) {
-      throw detail(422, 'This Idempotency-Key was used for another request.');
-    }
+    if (known.fingerprint !== fingerprint) throw detail(422, 'This Idempotency-Key was used for another request.');
     if (!known.answer) throw detail(409, 'This request is already being processed.');
     return known.answer;
   }
-  const attempt: PurchaseAttempt = { email: actor.email.toLowerCase(), templateId };
-  state.purchases.set(key, attempt);
+  const attempt: PurchaseAttempt = { email, templateId, fingerprint };
+  state.purchases.set(storedUnder, attempt);
   await new Promise((resolve) => setTimeout(resolve, state.payments.purchase_processing_ms));
   const answer = purchaseAnswer(actor, templateId, bodyRecord(request), state);
   // Only a purchase that went through is kept for replays; a refused one may be tried again.
   if (answer.status < 300) attempt.answer = answer;
-  else state.purchases.delete(key);
+  else state.purchases.delete(storedUnder);
   return answer;
 }
 
@@ -176,7 +207,7 @@ function purchaseAnswer(
   if (!usable || method['payment_method_type'] === REWARDS) {
     return { status: 400, body: { detail: 'This payment method cannot be used to buy credits.' } };
   }
-  state.payments.reward_total.total += template.price;
+  addRewards(actor, state, template.price);
   purchasesOf(actor, state).unshift({
     template_name: template.display_name,
     template_description: template['display_description'],

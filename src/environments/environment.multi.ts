@@ -11,4 +11,5 @@ export const environment: Environment = {
   debugMapsApiKey: 'Dv4kLm8Qx1Rt6Wz3Nb9Pc2Hs7Yf0Gj5Ea8Ku-Tmw',
   debugMapsChannel: '001',
   mapsScriptUrl: '/vendor/maps/api/js',
+  braintreeBadgeUrl: '/vendor/braintree/badge-light.svg',
 };

@@ -10,4 +10,5 @@ export const environment: Environment = {
   debugMapsApiKey: '',
   debugMapsChannel: '',
   mapsScriptUrl: 'https://maps.googleapis.com/maps/api/js',
+  braintreeBadgeUrl: 'https://s3.amazonaws.com/braintree-badges/braintree-badge-light.png',
 };

@@ -22,6 +22,11 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
+import { CreditCardFormComponent } from '../booking/checkout/credit-card-form/credit-card-form.component';
+import { CreditCardPipe } from '../booking/checkout/credit-card-form/credit-card.pipe';
+import { PaymentMethodIconComponent } from '../booking/checkout/payment-method-icon/payment-method-icon.component';
+import { PaymentMethodSelectorComponent } from '../booking/checkout/payment-method-selector/payment-method-selector.component';
+import { PaymentMethodsComponent } from '../booking/checkout/payment-methods/payment-methods.component';
 import { RideSpecialInstructionsComponent } from '../core/rides/special-instructions/ride-special-instructions.component';
 import { CancelRideModalComponent } from '../rides/cancel-ride/cancel-ride-modal.component';
 import { IvrPreferenceComponent } from '../rides/ivr-preference/ivr-preference.component';
@@ -127,6 +132,12 @@ const SHARED_DECLARATIONS = [
   RideHubInstructionsComponent,
   CancelRideModalComponent,
   IvrPreferenceComponent,
+  // Payment methods of checkout, buy credits and the stored methods page
+  PaymentMethodsComponent,
+  CreditCardFormComponent,
+  PaymentMethodSelectorComponent,
+  PaymentMethodIconComponent,
+  CreditCardPipe,
   // Pipes
   DateLocalizedPipe,
   DurationToTimeStringPipe,

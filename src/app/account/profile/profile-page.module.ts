@@ -43,7 +43,16 @@ import { ProfilePage } from './profile.page';
     IonToggle,
     IonNote,
     IonIcon,
-    RouterModule.forChild([{ path: '', component: ProfilePage }]),
+    RouterModule.forChild([
+      { path: '', component: ProfilePage },
+      {
+        path: 'payment-methods',
+        loadChildren: () =>
+          import('../../booking/checkout/manage-payment-methods/manage-payment-methods.module').then(
+            (m) => m.ManagePaymentMethodsModule,
+          ),
+      },
+    ]),
   ],
 })
 export class ProfilePageModule {}

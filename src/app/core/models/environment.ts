@@ -13,4 +13,6 @@ export interface Environment {
   debugMapsChannel: string;
   /** Address of the map vendor's script. */
   mapsScriptUrl: string;
+  /** Address of the card processor's published badge (Braintree, light variant). */
+  braintreeBadgeUrl: string;
 }

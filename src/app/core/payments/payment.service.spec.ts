@@ -278,6 +278,42 @@ describe('PaymentService', () => {
       expect(await answer).toEqual(result);
     });
 
+    it.each<[string, () => Promise<unknown>, string, unknown]>([
+      ['stored methods with a null entry', () => firstValueFrom(service.getStoredPaymentMethods()), 'rest/payment/stored-payment-methods/', { methods: [METHOD, null] }],
+      ['stored methods that are no list', () => firstValueFrom(service.getStoredPaymentMethods()), 'rest/payment/stored-payment-methods/', { methods: 'card' }],
+      ['a trip\'s methods answered with null', () => firstValueFrom(service.getPaymentMethods('t1')), 'rest/payment/payment-methods/t1/', null],
+      ['a method without a label', () => firstValueFrom(service.getPaymentMethods('t1')), 'rest/payment/payment-methods/t1/', { methods: [{ token: 'x', payment_method_type: 1 }] }],
+      ['a total without an amount', () => firstValueFrom(service.getUserRewardTotal()), 'rest/payment/reward-total/', { total: 'lots' }],
+      ['templates with a null entry', () => firstValueFrom(service.getRewardTemplates()), 'rest/payment/reward-templates/', [null]],
+      ['purchases without dates', () => firstValueFrom(service.getRewardPurchases()), 'rest/payment/reward-purchases/', [{ template_name: 'x' }]],
+      ['program settings that are a list', () => firstValueFrom(service.getProgramSettings('t1')), 'rest/payment/program-settings/t1/', []],
+    ])('fails on %s', async (_case, call, url, reply) => {
+      const answer = call();
+      http.expectOne(url).flush(reply as object | null);
+      await expect(answer).rejects.toThrow(/unexpected shape/);
+    });
+
+    it('fails on a body that is not JSON', async () => {
+      const answer = firstValueFrom(service.getStoredPaymentMethods());
+      http.expectOne('rest/payment/stored-payment-methods/').flush('<html>oops</html>', { status: 200, statusText: 'OK' });
+      await expect(answer).rejects.toBeDefined();
+    });
+
+    it.each([
+      ['templates', () => firstValueFrom(service.getRewardTemplates()), 'rest/payment/reward-templates/'],
+      ['purchases', () => firstValueFrom(service.getRewardPurchases()), 'rest/payment/reward-purchases/'],
+    ])('passes %s that are no list on, for the page to show as empty', async (_case, call, url) => {
+      const answer = call();
+      http.expectOne(url).flush({ results: [] });
+      expect(await answer).toEqual({ results: [] });
+    });
+
+    it('takes a total given as numeric text', async () => {
+      const answer = firstValueFrom(service.getUserRewardTotal());
+      http.expectOne('rest/payment/reward-total/').flush({ total: '25.50', currency: '$', currency_position: 0 });
+      expect((await answer).total).toBe('25.50');
+    });
+
     it('passes a booking error on with its status and body', async () => {
       const answer = firstValueFrom(service.bookTrip('t1', 1, []));
       http.expectOne('rest/website/book/trip/t1/').flush({ trip: 't1', leg_request: 'l' }, { status: 503, statusText: 'Unavailable' });

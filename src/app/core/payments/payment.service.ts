@@ -8,7 +8,6 @@ import {
   CouponRequest,
   PaymentAppSettings,
   PaymentMethod,
-  PaymentMethodList,
   PaymentProgramSettings,
   RewardPurchase,
   RewardPurchaseReply,
@@ -18,7 +17,14 @@ import {
 import { PaymentProvider } from '../models/payment-provider';
 import { slowRequest } from '../http/request-time-limit';
 import { BraintreeService } from './braintree.service';
-import { checkRewardTotal } from './reward-total-answer';
+import {
+  checkAppSettings,
+  checkProgramSettings,
+  checkRewardPurchases,
+  checkRewardTemplates,
+  checkRewardTotal,
+  methodsOf,
+} from './payment-shapes';
 import { StripeService } from './stripe.service';
 
 /** An id placed in a path as one segment, whatever characters it holds. */
@@ -41,11 +47,11 @@ export class PaymentService {
   private readonly braintreeService = inject(BraintreeService);
 
   getAppSettings(): Observable<PaymentAppSettings> {
-    return this.http.get<PaymentAppSettings>(`${this.URL}app-settings/`);
+    return this.http.get<unknown>(`${this.URL}app-settings/`).pipe(map(checkAppSettings));
   }
 
   getProgramSettings(tripId: string): Observable<PaymentProgramSettings> {
-    return this.http.get<PaymentProgramSettings>(`${this.URL}program-settings/${segment(tripId)}/`);
+    return this.http.get<unknown>(`${this.URL}program-settings/${segment(tripId)}/`).pipe(map(checkProgramSettings));
   }
 
   getUserRewardTotal(): Observable<RewardTotal> {
@@ -53,25 +59,21 @@ export class PaymentService {
   }
 
   getRewardTemplates(): Observable<RewardTemplate[]> {
-    return this.http.get<RewardTemplate[]>(`${this.URL}reward-templates/`);
+    return this.http.get<unknown>(`${this.URL}reward-templates/`).pipe(map(checkRewardTemplates));
   }
 
   getRewardPurchases(): Observable<RewardPurchase[]> {
-    return this.http.get<RewardPurchase[]>(`${this.URL}reward-purchases/`);
+    return this.http.get<unknown>(`${this.URL}reward-purchases/`).pipe(map(checkRewardPurchases));
   }
 
   /** The methods usable for the trip; undefined when the reply has none (callers take it as an empty list). */
   getPaymentMethods(tripId: string): Observable<PaymentMethod[] | undefined> {
-    return this.http
-      .get<PaymentMethodList>(`${this.URL}payment-methods/${segment(tripId)}/`)
-      .pipe(map((reply) => reply?.methods));
+    return this.http.get<unknown>(`${this.URL}payment-methods/${segment(tripId)}/`).pipe(map(methodsOf));
   }
 
   /** The rider's stored methods; undefined when the reply has none. */
   getStoredPaymentMethods(): Observable<PaymentMethod[] | undefined> {
-    return this.http
-      .get<PaymentMethodList>(`${this.URL}stored-payment-methods/`)
-      .pipe(map((reply) => reply?.methods));
+    return this.http.get<unknown>(`${this.URL}stored-payment-methods/`).pipe(map(methodsOf));
   }
 
   deletePaymentMethod(token: string): Observable<unknown> {

@@ -208,9 +208,14 @@ export class RideService {
 
   /** A list answer must be a list of ride records; anything else (null entries included) fails the request. */
   private convertList(rides: unknown): Ride[] {
-    if (!Array.isArray(rides) || !rides.every((ride) => hasRideShape<Ride>(ride))) throw new MalformedAnswerError('ride list');
+    if (!Array.isArray(rides) || !rides.every(isRideRecord)) throw new MalformedAnswerError('ride list');
     return rides.map((ride) => convertDates(ride));
   }
+}
+
+/** A ride record: an id and a status record. */
+export function isRideRecord(answer: unknown): answer is Ride {
+  return hasRideShape<Ride>(answer) && answer.id !== '';
 }
 
 /** A ride or short ride answer has its id and its status record. */

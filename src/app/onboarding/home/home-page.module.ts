@@ -37,6 +37,13 @@ const homeRoutes: Routes = [
         loadChildren: () => import('../../booking/booking-page.module').then((m) => m.BookingPageModule),
       },
       {
+        path: 'buy-credits',
+        canActivate: [CustomerSettingsGuard],
+        data: { required: 'buy_credits_enabled' },
+        loadChildren: () =>
+          import('../../account/buy-credits/buy-credits-page.module').then((m) => m.BuyCreditsPageModule),
+      },
+      {
         path: 'contact-us',
         canActivate: [CustomerSettingsGuard],
         data: { required: 'contact_us_enabled' },

@@ -1,3 +1,5 @@
+import { MalformedAnswerError } from '../../core/http/answer-shape';
+import { isRideRecord } from '../../core/rides/ride.service';
 import { HttpClient, HttpParams } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
@@ -26,9 +28,6 @@ export interface FeedbackPost {
   ride: string;
   comments: string;
 }
-
-/** An answer that is not what the interface promises takes the failed-request path. */
-export class UnexpectedAnswerError extends Error {}
 
 /**
  * Offers the first ride awaiting the rider's answer (stars for a completed ride, feedback for one
@@ -165,14 +164,8 @@ export class RatingService {
 
 /** The pending rides of the answer: a list of ride records, nothing else. */
 function pendingRidesOf(answer: unknown): Ride[] {
-  if (!Array.isArray(answer) || !answer.every(isRideRecord)) throw new UnexpectedAnswerError('The pending ratings are not a list of rides');
+  if (!Array.isArray(answer) || !answer.every((entry) => isRideRecord(entry))) throw new MalformedAnswerError('pending ratings list');
   return answer;
-}
-
-function isRideRecord(entry: unknown): entry is Ride {
-  if (!entry || typeof entry !== 'object') return false;
-  const ride = entry as Partial<Ride>;
-  return typeof ride.id === 'string' && ride.id !== '' && !!ride.status && typeof ride.status === 'object';
 }
 
 /** The arrival as an instant; a value that reads as no date stays as it came. */
@@ -190,7 +183,7 @@ function hasAnswerOptions(ride: Ride): boolean {
 function templateOf(answer: unknown): string {
   const template = answer && typeof answer === 'object' ? (answer as { template?: unknown }).template : undefined;
   if (template === undefined || template === null) return '';
-  if (typeof template !== 'string') throw new UnexpectedAnswerError('The refer-or-rate template is not a text');
+  if (typeof template !== 'string') throw new MalformedAnswerError('refer-or-rate template');
   return template;
 }
 

@@ -1,4 +1,4 @@
-import { checkRewardTotal } from './reward-total-answer';
+import { checkRewardTotal } from './payment-shapes';
 
 describe('checkRewardTotal', () => {
   it.each<[string, unknown, boolean]>([

@@ -1,0 +1,72 @@
+import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { addIcons } from 'ionicons';
+import { chevronBackOutline } from 'ionicons/icons';
+import { filter, finalize } from 'rxjs';
+import { CustomerAppSettings } from '../../core/models/app-settings';
+import { RewardPurchase } from '../../core/models/payment';
+import { PaymentService } from '../../core/payments/payment.service';
+import { CustomerService } from '../../core/settings/customer.service';
+import { BasePage } from '../../ui-kit/base-page/base-page';
+import { creditHistoryMode } from './credit-history-display';
+
+/** The rider's past purchases of ride credits, with their credit value, their price or no amount. */
+@Component({
+  selector: 'app-credits-history',
+  templateUrl: './credits-history.page.html',
+  styleUrls: ['./credits-history.page.scss'],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  standalone: false,
+})
+export class CreditsHistoryPage extends BasePage implements OnInit {
+  private readonly paymentService = inject(PaymentService);
+  private readonly customerService = inject(CustomerService);
+  private readonly destroyRef = inject(DestroyRef);
+
+  readonly loading = signal(false);
+  readonly rewardsPurchases = signal<RewardPurchase[]>([]);
+  readonly rewardsPurchasesError = signal(false);
+  readonly showCreditHistoryValue = signal<boolean | undefined>(undefined);
+  readonly showCreditHistoryPrice = signal<boolean | undefined>(undefined);
+
+  constructor() {
+    super();
+    addIcons({ chevronBackOutline });
+  }
+
+  ngOnInit(): void {
+    this.setPageTitle('PURCHASE_HISTORY');
+    this.customerService
+      .getAppSettings()
+      .pipe(
+        filter((settings): settings is CustomerAppSettings => settings !== undefined),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe((settings) => {
+        const mode = creditHistoryMode(settings.ride_credit_history_display);
+        this.showCreditHistoryValue.set(mode.showCreditHistoryValue);
+        this.showCreditHistoryPrice.set(mode.showCreditHistoryPrice);
+      });
+    this.getRewardPurchaseHistory();
+  }
+
+  getRewardPurchaseHistory(): void {
+    this.loading.set(true);
+    this.rewardsPurchases.set([]);
+    this.rewardsPurchasesError.set(false);
+    this.paymentService
+      .getRewardPurchases()
+      .pipe(
+        finalize(() => this.loading.set(false)),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe({
+        next: (purchases) => this.rewardsPurchases.set(Array.isArray(purchases) ? purchases : []),
+        error: () => this.rewardsPurchasesError.set(true),
+      });
+  }
+
+  protected amountOf(purchase: RewardPurchase): number {
+    return Number(this.showCreditHistoryPrice() ? purchase.transaction_value : purchase.reward_value);
+  }
+}

@@ -1,0 +1,195 @@
+import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { FormControl, FormGroup, Validators } from '@angular/forms';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { TranslateService } from '@ngx-translate/core';
+import { NGXLogger } from 'ngx-logger';
+import { combineLatest, filter, finalize, from, switchMap } from 'rxjs';
+import { environment } from '../../../../environments/environment';
+import { CustomerAppSettings } from '../../../core/models/app-settings';
+import { CardInput, PaymentAppSettings } from '../../../core/models/payment';
+import { PaymentProvider } from '../../../core/models/payment-provider';
+import { ProviderConfig } from '../../../core/models/provider-config';
+import { LoadingService } from '../../../core/overlay/loading.service';
+import { ToastService, ToastType } from '../../../core/overlay/toast.service';
+import { PaymentService } from '../../../core/payments/payment.service';
+import { describeProcessorError } from '../../../core/payments/processor-error';
+import { DEFAULT_CUSTOMER_APP_SETTINGS } from '../../../core/provider/provider-defaults';
+import { ProviderService } from '../../../core/provider/provider.service';
+import { CustomerService } from '../../../core/settings/customer.service';
+import {
+  creditCardValidator,
+  cvvValidators,
+  expiryMonthValidators,
+  expiryYearValidators,
+  postalCodePattern,
+  postalCodeValidators,
+} from './card-form-validators';
+import { DEFAULT_CARD_IMAGE, cardImageFor } from './card-number';
+
+export type CreditCardFormGroup = FormGroup<{
+  cardNumber: FormControl<string>;
+  expiryMonth: FormControl<string>;
+  expiryYear: FormControl<string>;
+  cvv: FormControl<string>;
+  postalCode: FormControl<string>;
+}>;
+
+/**
+ * The modal in which the rider types a card. The card goes to the active card processor through the
+ * payment client and is never kept here beyond the form's own controls; it closes with true once the
+ * provider's server has stored the processor's token or nonce.
+ */
+@Component({
+  selector: 'app-credit-card-form',
+  templateUrl: './credit-card-form.component.html',
+  styleUrls: ['./credit-card-form.component.scss'],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  standalone: false,
+})
+export class CreditCardFormComponent implements OnInit {
+  private readonly modalController = inject(ModalController);
+  private readonly providerService = inject(ProviderService);
+  private readonly paymentService = inject(PaymentService);
+  private readonly customerService = inject(CustomerService);
+  private readonly loadingService = inject(LoadingService);
+  private readonly toastService = inject(ToastService);
+  private readonly translate = inject(TranslateService);
+  private readonly logger = inject(NGXLogger);
+  private readonly destroyRef = inject(DestroyRef);
+
+  protected readonly PaymentProvider = PaymentProvider;
+  protected readonly braintreeBadgeUrl = environment.braintreeBadgeUrl;
+
+  readonly loading = signal(false);
+  readonly provider = signal<ProviderConfig | undefined>(undefined);
+  readonly paymentAppSettings = signal<PaymentAppSettings | undefined>(undefined);
+  readonly customerAppSettings = signal<CustomerAppSettings | undefined>(undefined);
+  readonly creditCardForm = signal<CreditCardFormGroup | undefined>(undefined);
+  readonly formSubmitted = signal(false);
+  readonly cardImageSrc = signal(DEFAULT_CARD_IMAGE);
+  /** Bumped on every edit and status change, so the field errors follow the typing. */
+  protected readonly formRevision = signal(0);
+
+  ngOnInit(): void {
+    this.loading.set(true);
+    combineLatest([
+      this.providerService.getStoredProvider(),
+      this.paymentService.getAppSettings(),
+      this.customerService.getAppSettings().pipe(filter((settings) => settings !== undefined)),
+    ])
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: ([provider, paymentAppSettings, customerAppSettings]) => {
+          this.loading.set(false);
+          this.provider.set(provider);
+          this.paymentAppSettings.set(paymentAppSettings);
+          this.customerAppSettings.set(customerAppSettings);
+          this.createCreditCardForm();
+        },
+        error: (error: unknown) => {
+          this.loading.set(false);
+          this.logger.error('Failed getting the customer app settings.', describeProcessorError(error));
+        },
+      });
+  }
+
+  createCreditCardForm(): void {
+    let form = this.creditCardForm();
+    if (!form) {
+      form = buildCardForm();
+      form.controls.cardNumber.valueChanges
+        .pipe(takeUntilDestroyed(this.destroyRef))
+        .subscribe((number) => this.setCreditCardImage(number));
+      form.valueChanges.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => this.formRevision.update((n) => n + 1));
+    }
+    const pattern = postalCodePattern(
+      this.customerAppSettings()?.postal_code_regex,
+      DEFAULT_CUSTOMER_APP_SETTINGS.postal_code_regex,
+    );
+    form.controls.postalCode.setValidators(postalCodeValidators(pattern));
+    form.controls.postalCode.updateValueAndValidity({ emitEvent: false });
+    this.creditCardForm.set(form);
+    this.formRevision.update((n) => n + 1);
+  }
+
+  setCreditCardImage(number: string): void {
+    try {
+      this.cardImageSrc.set(cardImageFor(number));
+    } catch {
+      this.logger.debug('Something went wrong getting the card image.');
+      this.cardImageSrc.set(DEFAULT_CARD_IMAGE);
+    }
+  }
+
+  addCreditCard(): void {
+    const form = this.creditCardForm();
+    if (!form) return;
+    this.formSubmitted.set(true);
+    this.formRevision.update((n) => n + 1);
+    if (form.invalid) return;
+    const card: CardInput = {
+      number: form.controls.cardNumber.value,
+      expiryMonth: form.controls.expiryMonth.value,
+      expiryYear: form.controls.expiryYear.value,
+      cvv: form.controls.cvv.value,
+      postalCode: form.controls.postalCode.value,
+    };
+    const processor = this.paymentAppSettings()?.active_payment_processor as PaymentProvider;
+    from(this.loadingService.show(this.translate.instant('VERIFYING_YOUR_CARD')))
+      .pipe(
+        switchMap((overlay) =>
+          this.paymentService.savePaymentMethod(card, processor).pipe(finalize(() => void overlay.dismiss())),
+        ),
+      )
+      .subscribe({
+        next: () => void this.modalController.dismiss(true),
+        error: (error: unknown) => {
+          // Only the error's kind and message: the failed request may carry the card.
+          this.logger.error('Failed to add the credit card.', describeProcessorError(error));
+          void this.toastService.show(
+            this.translate.instant('COULD_NOT_ADD_THIS_CREDIT_CARD_PLEASE_TRY_AGAIN'),
+            undefined,
+            ToastType.ERROR,
+          );
+        },
+      });
+  }
+
+  cancel(): void {
+    void this.modalController.dismiss();
+  }
+
+  /** Whether the field's error shows: only after the first "ADD", then while the field fails. */
+  protected showsError(...names: (keyof CreditCardFormGroup['controls'])[]): boolean {
+    this.formRevision();
+    const form = this.creditCardForm();
+    if (!form || !this.formSubmitted()) return false;
+    return names.some((name) => form.controls[name].invalid);
+  }
+
+  protected postalCodeFilled(): boolean {
+    this.formRevision();
+    return Boolean(this.creditCardForm()?.controls.postalCode.value);
+  }
+
+  protected cardNumberValue(): string {
+    this.formRevision();
+    return this.creditCardForm()?.controls.cardNumber.value ?? '';
+  }
+
+  /** The number field shows the grouped number; the control keeps what the filter let through. */
+  protected typeCardNumber(value: string | null | undefined): void {
+    this.creditCardForm()?.controls.cardNumber.setValue(value ?? '');
+  }
+}
+
+function buildCardForm(): CreditCardFormGroup {
+  return new FormGroup({
+    cardNumber: new FormControl('', { nonNullable: true, validators: [Validators.required, creditCardValidator] }),
+    expiryMonth: new FormControl('', { nonNullable: true, validators: expiryMonthValidators }),
+    expiryYear: new FormControl('', { nonNullable: true, validators: expiryYearValidators }),
+    cvv: new FormControl('', { nonNullable: true, validators: cvvValidators }),
+    postalCode: new FormControl('', { nonNullable: true }),
+  });
+}

@@ -1,0 +1,103 @@
+import { MalformedAnswerError, isRecord } from '../http/answer-shape';
+import { PaymentAppSettings, PaymentMethod, PaymentProgramSettings, RewardPurchase, RewardTemplate, RewardTotal } from '../models/payment';
+
+
+/** A number, or a numeric text (some servers write decimals as text). */
+export function isAmount(value: unknown): boolean {
+  if (typeof value === 'number') return Number.isFinite(value);
+  return typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value));
+}
+
+function isOptionalText(value: unknown): boolean {
+  return value === undefined || value === null || typeof value === 'string';
+}
+
+function isOptionalNumber(value: unknown): boolean {
+  return value === undefined || value === null || isAmount(value);
+}
+
+function checked<T>(value: unknown, test: (value: unknown) => boolean, what: string): T {
+  if (!test(value)) throw new MalformedAnswerError(what);
+  return value as T;
+}
+
+export function isPaymentMethod(value: unknown): value is PaymentMethod {
+  return (
+    isRecord(value) &&
+    (typeof value['token'] === 'string' || typeof value['token'] === 'number') &&
+    typeof value['label'] === 'string' &&
+    typeof value['payment_method_type'] === 'number' &&
+    isOptionalNumber(value['exp_month']) &&
+    isOptionalNumber(value['exp_year']) &&
+    isOptionalText(value['instructions']) &&
+    isOptionalText(value['extra_info']) &&
+    isOptionalText(value['icon'])
+  );
+}
+
+/** The `methods` of a list answer: absent stays absent; anything else must be a list of methods. */
+export function methodsOf(answer: unknown): PaymentMethod[] | undefined {
+  if (!isRecord(answer)) throw new MalformedAnswerError('payment methods');
+  const methods = answer['methods'];
+  if (methods === undefined || methods === null) return undefined;
+  return checked(methods, (list) => Array.isArray(list) && list.every(isPaymentMethod), 'payment methods');
+}
+
+export function checkProgramSettings(answer: unknown): PaymentProgramSettings {
+  return checked(
+    answer,
+    (value) =>
+      isRecord(value) &&
+      (value['payment_methods'] === undefined ||
+        (Array.isArray(value['payment_methods']) && value['payment_methods'].every(isRecord))),
+    'payment program settings',
+  );
+}
+
+export function checkAppSettings(answer: unknown): PaymentAppSettings {
+  return checked(answer, isRecord, 'payment app settings');
+}
+
+/** A reward total; a total written as decimal text is read as its number. */
+export function checkRewardTotal(answer: unknown): RewardTotal {
+  const total = checked<RewardTotal>(answer, (value) => isRecord(value) && isAmount(value['total']), 'reward total');
+  return { ...total, total: Number(total.total) };
+}
+
+function isRewardTemplate(value: unknown): boolean {
+  return (
+    isRecord(value) &&
+    (typeof value['id'] === 'number' || typeof value['id'] === 'string') &&
+    typeof value['display_name'] === 'string' &&
+    isOptionalText(value['display_description']) &&
+    isAmount(value['price'])
+  );
+}
+
+function isRewardPurchase(value: unknown): boolean {
+  return (
+    isRecord(value) &&
+    isOptionalText(value['template_name']) &&
+    isOptionalText(value['template_description']) &&
+    typeof value['created'] === 'string' &&
+    isOptionalNumber(value['reward_value']) &&
+    isOptionalNumber(value['transaction_value'])
+  );
+}
+
+/**
+ * A list answer: entries of another shape fail the request. An answer that is no list at all is passed
+ * on as it is, for the page to show as an empty list.
+ */
+function checkListEntries<T>(answer: unknown, test: (value: unknown) => boolean, what: string): T[] {
+  if (Array.isArray(answer) && !answer.every(test)) throw new MalformedAnswerError(what);
+  return answer as T[];
+}
+
+export function checkRewardTemplates(answer: unknown): RewardTemplate[] {
+  return checkListEntries<RewardTemplate>(answer, isRewardTemplate, 'reward templates');
+}
+
+export function checkRewardPurchases(answer: unknown): RewardPurchase[] {
+  return checkListEntries<RewardPurchase>(answer, isRewardPurchase, 'reward purchases');
+}
