@@ -9,6 +9,7 @@ import { BraintreeRequestOptions, StripeCardData, StripeTokenResponse } from '..
 import { CardInput, PaymentMethod } from '../models/payment';
 import { PaymentMethodType } from '../models/payment-method-type';
 import { PaymentProvider } from '../models/payment-provider';
+import { MalformedAnswerError } from '../http/answer-shape';
 import { PaymentService } from './payment.service';
 import { ScriptLoaderService } from '../scripts/script-loader.service';
 import { CARD_PROCESSOR_SCRIPTS } from './card-processor-scripts.token';
@@ -290,7 +291,7 @@ describe('PaymentService', () => {
     ])('fails on %s', async (_case, call, url, reply) => {
       const answer = call();
       http.expectOne(url).flush(reply as object | null);
-      await expect(answer).rejects.toThrow(/unexpected shape/);
+      await expect(answer).rejects.toBeInstanceOf(MalformedAnswerError);
     });
 
     it('fails on a body that is not JSON', async () => {
@@ -311,7 +312,7 @@ describe('PaymentService', () => {
     it('takes a total given as numeric text', async () => {
       const answer = firstValueFrom(service.getUserRewardTotal());
       http.expectOne('rest/payment/reward-total/').flush({ total: '25.50', currency: '$', currency_position: 0 });
-      expect((await answer).total).toBe('25.50');
+      expect((await answer).total).toBe(25.5);
     });
 
     it('passes a booking error on with its status and body', async () => {
