@@ -5,6 +5,7 @@ import { expectAccessible, waitForTransitions } from './helpers/axe.mts';
 import { unexpectedErrors, waitForPath } from './helpers/browser.mts';
 import { useAppHarness } from './helpers/harness.mts';
 import { BOOKING_SEARCH, openHomeAs, openMenu } from './helpers/home.mts';
+import { moveRide } from './helpers/ride-details.mts';
 import {
   MY_RIDES_PAST,
   MY_RIDES_UPCOMING,
@@ -37,6 +38,8 @@ describe('my rides and ratings', () => {
 
   async function openMyRides(page: Page): Promise<void> {
     await openHomeAs(page, app.provider.control, app.provider.origin, RIDER);
+    // Happening from now on: had it been imminent at sign-in, home would have opened its details.
+    await moveRide(app.provider.url, HAPPENING, { status: 'assigned' });
     await openMenu(page);
     await page.locator('ion-menu ion-item', { hasText: 'My Rides' }).click();
     await waitForPath(page, MY_RIDES_UPCOMING);

@@ -76,7 +76,8 @@ describe('payments: cards, stored methods and ride credits', () => {
     assert.match(firstKey, UUID_V4);
     assert.equal(secondKey, firstKey);
     assert.deepEqual(purchases[1].body, {
-      token: 'card-visa-4242',
+      // The log keeps only a fingerprint of a stored card's token.
+      token: await control.mask('card-visa-4242'),
       label: 'Visa •••• 4242',
       payment_method_type: 1,
       default: true,

@@ -46,6 +46,9 @@ export async function waitForTransitions(page: Page, timeoutMs = 15_000): Promis
  * them. Colours read during a fade are blends with the background, so an earlier check fails at random.
  */
 export async function expectAccessible(page: Page, label = page.url()): Promise<void> {
+  // The pointer is left where the last click was; a control under it shows its hover colours,
+  // which axe would read in place of the control's own.
+  await page.mouse.move(0, 0);
   await waitForTransitions(page);
   const present = await page.evaluate(() => 'axe' in window);
   if (!present) await page.addScriptTag({ path: AXE_SCRIPT });
