@@ -5,8 +5,13 @@ import { HttpStatusCodes } from '../models/http-status-codes';
 import { PhoneVerificationError, UserPermissions } from '../models/phone';
 
 export const NO_PHONE_NUMBER_FOUND = 'No phone number found.';
+export const MALFORMED_PERMISSIONS = 'The phone permissions answer is malformed.';
 
-/** What a refused request becomes: a mapped error, the server's `detail`, or its whole body. */
+/**
+ * What a refused request becomes: a mapped error, the server's `detail`, or its whole JSON body.
+ * A body that is not JSON (a proxy's error page, a cut-off answer) becomes nothing: its text is
+ * never shown to the rider.
+ */
 export type PhoneFailure = PhoneVerificationError | unknown;
 
 /** SMS verification of the rider's phone number. Keeps no state. */
@@ -28,20 +33,38 @@ export class PhoneService {
       .pipe(catchError((error: unknown) => throwError(() => mapVerifyFailure(error))));
   }
 
+  /** The permissions record; an answer of another shape fails, so it can never read as verified. */
   getUserPermissions(): Observable<UserPermissions> {
-    return this.http.get<UserPermissions>('rest-auth/user/permissions/');
+    return this.http.get<unknown>('rest-auth/user/permissions/').pipe(
+      map((answer) => {
+        if (!isPermissions(answer)) throw new Error(MALFORMED_PERMISSIONS);
+        return answer;
+      }),
+    );
   }
 
   /** Whether the first phone number is verified; fails when the account lists none. */
   checkPhoneNumberVerification(): Observable<boolean> {
     return this.getUserPermissions().pipe(
       map((permissions) => {
-        const first = permissions?.phone_numbers?.[0];
+        const first = permissions.phone_numbers?.[0];
         if (!first) throw new Error(NO_PHONE_NUMBER_FOUND);
-        return first.verified === true;
+        return first.verified;
       }),
     );
   }
+}
+
+/** A record whose `phone_numbers`, when present, lists records that each say whether they are verified. */
+function isPermissions(answer: unknown): answer is UserPermissions {
+  if (!isRecord(answer)) return false;
+  const numbers = answer['phone_numbers'];
+  if (numbers === undefined) return true;
+  return Array.isArray(numbers) && numbers.every((entry) => isRecord(entry) && typeof entry['verified'] === 'boolean');
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
 export function mapSendFailure(error: unknown): PhoneFailure {
@@ -62,11 +85,20 @@ function statusOf(error: unknown): number | null {
   return error instanceof HttpErrorResponse ? error.status : null;
 }
 
+/**
+ * The parsed JSON body of a refused request. A body that could not be parsed reaches us as its raw
+ * text, and a 2xx answer that could not be parsed as a record of the parse failure: neither is the
+ * server speaking to the rider.
+ */
 function bodyOf(error: unknown): unknown {
-  return error instanceof HttpErrorResponse ? error.error : error;
+  if (!(error instanceof HttpErrorResponse)) return error;
+  const body: unknown = error.error;
+  if (typeof body === 'string' || body instanceof ProgressEvent) return undefined;
+  if (isRecord(body) && body['error'] instanceof SyntaxError) return undefined;
+  return body;
 }
 
 function detailOf(error: unknown): unknown {
   const body = bodyOf(error);
-  return body && typeof body === 'object' && 'detail' in body ? (body as { detail: unknown }).detail : undefined;
+  return isRecord(body) && 'detail' in body ? body['detail'] : undefined;
 }
