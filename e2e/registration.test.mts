@@ -58,6 +58,9 @@ describe('a new rider registers', () => {
     const form = page.locator('app-register-form');
     await form.locator('.register-button').waitFor({ state: 'visible' });
     assert.equal(await page.title(), 'Register');
+    // The phone field names its country once the number library has loaded; until then the button's
+    // name and its visible flag differ.
+    await form.locator('app-phone-input .phone-dial-code', { hasText: '+' }).waitFor({ state: 'visible' });
     await expectAccessible(page, '/login (registration form)');
 
     await typeInto(form.locator('ion-input[formcontrolname="name"]'), NEW_RIDER.name);
