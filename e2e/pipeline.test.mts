@@ -124,7 +124,9 @@ describe('request pipeline against the local provider', () => {
     const logout = await app.provider.control.waitForRequest({ path: 'rest-auth/logout/', method: 'POST' });
     assert.equal(logout.headers['authorization'], `Token ${token}`);
     await waitForStored(page, 'Token', (value) => value === null);
-    assert.deepEqual(unexpectedErrors(app.session, [/status of 503/, /Failed fetching imminent rides/]), []);
+    // Requests that reach the server after it ended the session (home's still under way, or the
+    // gate's as it leads on) are refused with 401, which the browser reports.
+    assert.deepEqual(unexpectedErrors(app.session, [/status of 503/, /status of 401/, /Failed fetching imminent rides/]), []);
   });
 
   it('signs out and returns to the start on a 401', async () => {

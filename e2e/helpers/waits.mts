@@ -1,4 +1,4 @@
-import type { ConsoleMessage } from 'playwright-core';
+import type { ConsoleMessage, Locator } from 'playwright-core';
 import type { AppSession } from './browser.mts';
 
 /**
@@ -19,4 +19,12 @@ export async function waitForErrors(session: AppSession, pattern: RegExp, count 
       })
       .catch(() => undefined);
   }
+}
+
+/**
+ * Waits until a phone field shows its country's dial code: the number library loads after the
+ * field, and until it has, the country button's name and its visible flag differ.
+ */
+export async function waitForPhoneCountry(field: Locator): Promise<void> {
+  await field.locator('.phone-dial-code', { hasText: '+' }).waitFor({ state: 'visible' });
 }
