@@ -2,15 +2,20 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import { unexpectedErrors, waitForPath } from './helpers/browser.mts';
+import { waitForTransitions } from './helpers/axe.mts';
 import { useAppHarness } from './helpers/harness.mts';
 import { BOOKING_SEARCH, expectSettledAccessible, menuEntries, navigateInApp, openHomeAs, openMenu, pressHardwareBack } from './helpers/home.mts';
 import type { TestProvider } from './helpers/provider.mts';
 import { readStored, waitForStored } from './helpers/storage.mts';
+import { waitForErrors } from './helpers/waits.mts';
 
 const RIDER = 'rider@tavlin.test';
 
 /** What a forced failure makes the browser and the app report on purpose. */
 const FORCED_FAILURES = [/Failed to load resource: the server responded with a status of (401|406)/, /Failed sending the contact message/];
+
+/** Past the one-tap-per-second throttle of the app's action buttons. */
+const THROTTLE_PASSED_MS = 1100;
 
 /** The page shown in the home outlet. */
 function activePage(page: Page, selector: string) {
@@ -52,8 +57,10 @@ describe('home frame, menu and information pages', () => {
     await pressHardwareBack(page);
     await page.locator('ion-menu.show-menu').waitFor({ state: 'detached' }).catch(() => undefined);
 
+    // The refused navigation is cancelled and the router puts the search's address back.
     await navigateInApp(page, '/home/contact-us');
-    await page.waitForTimeout(500);
+    await page.waitForFunction((path) => location.pathname === path, BOOKING_SEARCH);
+    await waitForTransitions(page);
     assert.equal(new URL(page.url()).pathname, BOOKING_SEARCH);
     assert.equal(await page.locator('app-contact-us').count(), 0);
     assert.deepEqual(unexpectedErrors(app.session), []);
@@ -97,7 +104,7 @@ describe('home frame, menu and information pages', () => {
 
     // On the search with no home history the press goes on to the root handler, which stays in a browser.
     await pressHardwareBack(page);
-    await page.waitForTimeout(300);
+    await waitForTransitions(page);
     assert.equal(new URL(page.url()).pathname, BOOKING_SEARCH);
     assert.deepEqual(unexpectedErrors(app.session), []);
   });
@@ -151,6 +158,8 @@ describe('home frame, menu and information pages', () => {
 
   it('contact us posts subject, content and the ride id it was opened with', async () => {
     const { page } = app.session;
+    // The submit button lets one tap through per second: the test moves the page's clock on.
+    await page.clock.install();
     await openHomeAs(page, app.provider.control, app.provider.origin, RIDER);
     await navigateInApp(page, '/home/contact-us?rideId=4711');
     await waitForPath(page, '/home/contact-us');
@@ -168,8 +177,7 @@ describe('home frame, menu and information pages', () => {
     await contact.locator('ion-input[formcontrolname="subject"] input').fill('  Lost umbrella ');
     await contact.locator('ion-textarea[formcontrolname="content"] textarea').fill('\nBlue, left on the back seat.\n\n');
     await contact.locator('app-form-input-error').first().waitFor({ state: 'detached' });
-    // The submit button lets one tap through per second.
-    await page.waitForTimeout(1100);
+    await page.clock.fastForward(THROTTLE_PASSED_MS);
     await contact.locator('#contact-submit').click();
     const sent = await app.provider.control.waitForRequest({ path: 'rest/customer/contact', method: 'POST' });
     assert.deepEqual(sent.body, { subject: 'Lost umbrella', content: 'Blue, left on the back seat.', rideId: '4711' });
@@ -181,7 +189,7 @@ describe('home frame, menu and information pages', () => {
     await page.waitForFunction(() => !location.search);
     await contact.locator('ion-input[formcontrolname="subject"] input').fill('Question');
     await contact.locator('ion-textarea[formcontrolname="content"] textarea').fill('How do I book?');
-    await page.waitForTimeout(1100);
+    await page.clock.fastForward(THROTTLE_PASSED_MS);
     await contact.locator('#contact-submit').click();
     const requests = await app.provider.control.waitForRequests({ path: 'rest/customer/contact' }, 2);
     assert.deepEqual(requests[1].body, { subject: 'Question', content: 'How do I book?' });
@@ -190,15 +198,18 @@ describe('home frame, menu and information pages', () => {
 
   it('inside home a 406 shows one upgrade alert whose button signs out and returns to the gate', async () => {
     const { page } = app.session;
+    await page.clock.install();
     const contact = await fillContactMessageAsRider(page, app.provider);
     await app.provider.control.force({ method: 'POST', path: 'rest/customer/contact', status: 406, body: { detail: 'Upgrade.' }, times: 2 });
     await contact.locator('#contact-submit').click();
     await page.locator('ion-alert', { hasText: 'Application Upgrade Required' }).waitFor({ state: 'visible' });
-    // A second refused request while the alert is up: still one alert.
-    await page.waitForTimeout(1100);
+    // A second refused request while the alert is up: still one alert. The pipeline decides on the
+    // alert before the failure reaches the page, which logs it.
+    await page.clock.fastForward(THROTTLE_PASSED_MS);
     await contact.locator('#contact-submit').dispatchEvent('click');
     await app.provider.control.waitForRequests({ path: 'rest/customer/contact' }, 2);
-    await page.waitForTimeout(300);
+    await waitForErrors(app.session, /Failed sending the contact message/, 2);
+    await waitForTransitions(page);
     assert.equal(await page.locator('ion-alert').count(), 1);
     await expectSettledAccessible(page, 'upgrade alert');
     await page.locator('ion-alert button', { hasText: 'Cancel' }).click();

@@ -188,13 +188,16 @@ describe('provider picker of the two-provider build', () => {
     await search.fill('');
     await page.waitForFunction(() => document.querySelectorAll('app-provider').length === 2);
 
+    // The reload: a second load of the host page, at the gate's address.
+    const reload = page.waitForRequest(
+      (request) =>
+        request.resourceType() === 'document' &&
+        request.frame() === page.mainFrame() &&
+        new URL(request.url()).pathname === '/requirements',
+    );
     await page.locator('app-provider', { hasText: 'Northline Transit' }).click();
     await waitForStored(page, 'Provider', (value) => value === 'northline');
-    // The reload: a second load of the host page, at the gate's address.
-    const deadline = Date.now() + 10_000;
-    while (!documents.some((url) => new URL(url).pathname === '/requirements') && Date.now() < deadline) {
-      await page.waitForTimeout(50);
-    }
+    await reload;
     assert.deepEqual(
       documents.map((url) => new URL(url).pathname),
       ['/', '/requirements'],

@@ -6,6 +6,8 @@ import { BOOKING_SEARCH, expectSettledAccessible, navigateInApp, openHomeAs, ope
 
 const OPERATOR = 'operator@tavlin.test';
 const RIDER_PROFILE_ID = '5021';
+/** The quiet time after the last key before the rider search goes out. */
+const DELEGATE_SEARCH_QUIET_MS = 500;
 
 describe('operator signing in as a rider', () => {
   const app = useAppHarness();
@@ -22,17 +24,25 @@ describe('operator signing in as a rider', () => {
 
   it('finds a rider with one request for the last text, acts for them and switches back', async () => {
     const { page } = app.session;
+    // The search waits for quiet typing: the test holds the page's clock while it types.
+    await page.clock.install();
     await openHomeAs(page, app.provider.control, app.provider.origin, OPERATOR);
     await openOperatorModal();
     await expectSettledAccessible(page, 'sign-in-as modal');
 
-    // The field has the focus once the modal is in; the whole text goes in well within 500 ms.
+    // The field has the focus once the modal is in. With the clock held, the whole text goes in
+    // before the quiet time has passed; only once it has is the one search sent.
     const field = page.locator('app-operator-login ion-input[name="delegate-login-input"] input');
     await page.waitForFunction(() => document.activeElement?.closest('ion-input[name="delegate-login-input"]') !== null);
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1);
     await field.pressSequentially('riley', { delay: 40 });
+    await page.clock.runFor(DELEGATE_SEARCH_QUIET_MS - 1);
+    assert.equal((await app.provider.control.requests({ path: 'rest/delegate/find-profile/' })).length, 0);
+    await page.clock.runFor(1);
+    await app.provider.control.waitForRequest({ path: 'rest/delegate/find-profile/' });
+    await page.clock.resume();
     const row = page.locator('app-operator-login .delegate-users ion-item', { hasText: 'rider@tavlin.test' });
     await row.waitFor({ state: 'visible' });
-    await page.waitForTimeout(700);
     const searches = await app.provider.control.requests({ path: 'rest/delegate/find-profile/' });
     assert.deepEqual(searches.map((search) => search.query['value']), ['riley']);
     assert.equal(await row.locator('img').getAttribute('src'), 'assets/images/default_avatar.svg');

@@ -5,6 +5,7 @@ import { unexpectedErrors, waitForPath } from './helpers/browser.mts';
 import { useAppHarness } from './helpers/harness.mts';
 import { BOOKING_SEARCH, expectSettledAccessible } from './helpers/home.mts';
 import { prepareStore, readStored } from './helpers/storage.mts';
+import { waitForPhoneCountry } from './helpers/waits.mts';
 
 const UNVERIFIED = 'unverified@tavlin.test';
 
@@ -79,6 +80,7 @@ describe('phone verification', () => {
     await number.fill('12');
     await page.locator('#change-phone-submit').click();
     await page.locator('#phone-number-errors app-form-input-error', { hasText: 'The Phone Number field is invalid.' }).waitFor();
+    await waitForPhoneCountry(page.locator('#change-phone-number app-phone-input'));
     await expectSettledAccessible(page, '/phone-verify number form');
     assert.equal((await app.provider.control.requests({ path: 'rest-auth/user/', method: 'PUT' })).length, 0);
 

@@ -124,8 +124,9 @@ describe('request pipeline against the local provider', () => {
     const logout = await app.provider.control.waitForRequest({ path: 'rest-auth/logout/', method: 'POST' });
     assert.equal(logout.headers['authorization'], await app.provider.control.mask(`Token ${token}`));
     await waitForStored(page, 'Token', (value) => value === null);
-    // The booking search asks for pending ratings as it opens; when it opens after the sign-out, that is refused.
-    assert.deepEqual(unexpectedErrors(app.session, [/status of 503/, /Failed fetching imminent rides/, /status of 401/, /Failed obtaining Pending Ratings/]), []);
+    // Requests that reach the server after it ended the session (home's still under way, the
+    // search's pending ratings, or the gate's as it leads on) are refused with 401.
+    assert.deepEqual(unexpectedErrors(app.session, [/status of 503/, /status of 401/, /Failed fetching imminent rides/, /Failed obtaining Pending Ratings/]), []);
   });
 
   it('signs out and returns to the start on a 401', async () => {

@@ -7,6 +7,7 @@ import { unexpectedErrors, waitForPath } from './helpers/browser.mts';
 import { useAppHarness } from './helpers/harness.mts';
 import { expectSettledAccessible, navigateInApp, openHomeAs } from './helpers/home.mts';
 import { countPresentedModals, openLogin, typeInto, waitForNoLoading, waitForPresentedModals } from './helpers/login.mts';
+import { waitForPhoneCountry } from './helpers/waits.mts';
 
 const NEW_RIDER = {
   name: 'Nadia Nouvelle',
@@ -58,6 +59,7 @@ describe('a new rider registers', () => {
     const form = page.locator('app-register-form');
     await form.locator('.register-button').waitFor({ state: 'visible' });
     assert.equal(await page.title(), 'Register');
+    await waitForPhoneCountry(form.locator('app-phone-input'));
     await expectAccessible(page, '/login (registration form)');
 
     await typeInto(form.locator('ion-input[formcontrolname="name"]'), NEW_RIDER.name);

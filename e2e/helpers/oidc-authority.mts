@@ -14,6 +14,10 @@ export const AUTHORITY_PORT = 8443;
 export const AUTHORITY_ORIGIN = `https://127.0.0.1:${AUTHORITY_PORT}`;
 export const AUTHORITY = `${AUTHORITY_ORIGIN}/oidc/tavlin/`;
 
+/** How long a start waits for the port while another test run on this machine holds it. */
+const PORT_WAIT_MS = 120_000;
+const PORT_RETRY_MS = 250;
+
 export interface HttpsAuthority {
   close(): Promise<void>;
 }
@@ -61,10 +65,12 @@ export async function startHttpsAuthority(providerPort: number): Promise<HttpsAu
     });
     incoming.pipe(forwarded);
   });
-  await new Promise<void>((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(AUTHORITY_PORT, '127.0.0.1', () => resolve());
-  });
+  try {
+    await listenWhenFree(server);
+  } catch (error) {
+    rmSync(folder, { recursive: true, force: true });
+    throw error;
+  }
   return {
     close: () =>
       new Promise<void>((resolve) => {
@@ -75,4 +81,28 @@ export async function startHttpsAuthority(providerPort: number): Promise<HttpsAu
         server.closeAllConnections();
       }),
   };
+}
+
+/**
+ * The port is fixed by the local build's provider record, so test runs of other checkouts on the
+ * same machine take turns on it: a start waits until the port is free again.
+ */
+async function listenWhenFree(server: Server): Promise<void> {
+  const deadline = Date.now() + PORT_WAIT_MS;
+  for (;;) {
+    try {
+      await new Promise<void>((resolve, reject) => {
+        server.once('error', reject);
+        server.listen(AUTHORITY_PORT, '127.0.0.1', () => {
+          server.off('error', reject);
+          resolve();
+        });
+      });
+      return;
+    } catch (error) {
+      const inUse = (error as NodeJS.ErrnoException).code === 'EADDRINUSE';
+      if (!inUse || Date.now() > deadline) throw error;
+      await new Promise((done) => setTimeout(done, PORT_RETRY_MS));
+    }
+  }
 }

@@ -12,6 +12,8 @@ import type { Page } from 'playwright-core';
 const DATABASE = 'TavlinPassengerDB';
 const STORE = 'localStorage';
 const BLOB_SUPPORT_STORE = 'local-forage-detect-blob-support';
+/** How often a wait reads the store again. */
+const STORE_POLL_MS = 50;
 
 export async function writeStored(page: Page, entries: Record<string, unknown>): Promise<void> {
   await page.evaluate(
@@ -79,9 +81,47 @@ export async function waitForStored(
   for (;;) {
     const value = await readStored(page, key);
     if (test(value)) return value;
-    if (Date.now() > deadline) throw new Error(`Stored "${key}" still ${JSON.stringify(value)} after ${timeoutMs} ms`);
-    await page.waitForTimeout(50);
+    const left = deadline - Date.now();
+    if (left <= 0) throw new Error(`Stored "${key}" still ${JSON.stringify(value)} after ${timeoutMs} ms`);
+    await waitForStoredChange(page, key, value, left).catch(() => undefined);
   }
+}
+
+/**
+ * Waits until the stored value differs from `seen`. The device store raises no change events, so
+ * the page reads it again on every poll of the wait (one read at a time).
+ */
+async function waitForStoredChange(page: Page, key: string, seen: unknown, timeoutMs: number): Promise<void> {
+  await page.waitForFunction(
+    ({ database, store, key, seen }) => {
+      type Watch = { reading: boolean; value?: string };
+      const watches = ((window as unknown as { __storedWatches?: Record<string, Watch> }).__storedWatches ??= {});
+      const watch = (watches[key] ??= { reading: false });
+      if (!watch.reading) {
+        watch.reading = true;
+        // No named functions in here: the test runner's compiler would wrap them in a helper the page lacks.
+        const finish: { with?: (value: unknown) => void } = {};
+        finish.with = (value) => ((watch.value = JSON.stringify(value ?? null)), (watch.reading = false));
+        const open = indexedDB.open(database);
+        open.onupgradeneeded = () => open.transaction?.abort();
+        open.onerror = () => finish.with!(null);
+        open.onsuccess = () => {
+          const db = open.result;
+          if (!db.objectStoreNames.contains(store)) {
+            db.close();
+            finish.with!(null);
+            return;
+          }
+          const request = db.transaction(store, 'readonly').objectStore(store).get(key);
+          request.onsuccess = () => (db.close(), finish.with!(request.result));
+          request.onerror = () => (db.close(), finish.with!(null));
+        };
+      }
+      return watch.value !== undefined && watch.value !== seen;
+    },
+    { database: DATABASE, store: STORE, key, seen: JSON.stringify(seen ?? null) },
+    { timeout: timeoutMs, polling: STORE_POLL_MS },
+  );
 }
 
 /**

@@ -22,18 +22,25 @@ describe('PhoneService', () => {
 
   const BODY_WITH_CODES = { code: ['Invalid code.'] };
 
-  type Mapping = [string, number, object | null, unknown];
+  const HTML_PAGE = '<html><body><h1>502 Bad Gateway</h1></body></html>';
+  const CUT_OFF = '{"detail": "Too many requ';
+
+  type Mapping = [string, number, object | string | null, unknown];
   const SEND: Mapping[] = [
     ['429', 429, { detail: 'Wait 5 minutes.' }, 'Wait 5 minutes.'],
     ['400', 400, { detail: 'Already verified.' }, PhoneVerificationError.VerifiedError],
     ['500 with detail', 500, { detail: 'Broken.' }, 'Broken.'],
     ['500 without detail', 500, BODY_WITH_CODES, BODY_WITH_CODES],
+    ['429 with an HTML page', 429, HTML_PAGE, undefined],
+    ['500 with a cut-off body', 500, CUT_OFF, undefined],
   ];
   const VERIFY: Mapping[] = [
     ['429', 429, { detail: 'Too many.' }, PhoneVerificationError.LimitError],
     ['304', 304, null, PhoneVerificationError.VerifiedError],
     ['400 with detail', 400, { detail: 'Expired.' }, 'Expired.'],
     ['400 with field errors', 400, BODY_WITH_CODES, BODY_WITH_CODES],
+    ['400 with an HTML page', 400, HTML_PAGE, undefined],
+    ['502 with a cut-off body', 502, CUT_OFF, undefined],
   ];
 
   it.each(SEND)('sendVerificationSMS answered %s fails with the mapped error', (_case, status, body, mapped) => {
@@ -72,12 +79,16 @@ describe('PhoneService', () => {
     expect(error).toHaveBeenCalledWith(new Error(NO_PHONE_NUMBER_FOUND));
   });
 
-  it.each<[string, object | string | null]>([
-    ['null', null],
+  it.each<[string, string | object | null]>([
+    ['no body', null],
+    ['a list', [{ verified: true }]],
+    ['a text', 'verified'],
+    ['numbers that are no list', { phone_numbers: { 0: { verified: true } } }],
     ['a null entry', { phone_numbers: [null] }],
     ['a flag that is a text', { phone_numbers: [{ verified: 'true' }] }],
-    ['numbers that are a text', { phone_numbers: 'verified' }],
-  ])('permissions answered with %s fail as a request, never as verified', (_case, answer) => {
+    ['an entry without the flag', { phone_numbers: [{ phone_number: '+15195550142' }] }],
+    ['a later entry of another shape', { phone_numbers: [{ verified: true }, 'x'] }],
+  ])('a permissions answer with %s is an error, never verified', (_case, answer) => {
     const next = vi.fn();
     const error = vi.fn();
     service.checkPhoneNumberVerification().subscribe({ next, error });

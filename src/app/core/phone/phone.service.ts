@@ -1,14 +1,18 @@
 import { HttpClient, HttpErrorResponse } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable, catchError, map, throwError } from 'rxjs';
-import { requireShape } from '../http/answer-shape';
+import { isRecord, requireShape } from '../http/answer-shape';
 import { HttpStatusCodes } from '../models/http-status-codes';
 import { PhoneVerificationError, UserPermissions } from '../models/phone';
 import { isUserPermissions } from '../session/session-shapes';
 
 export const NO_PHONE_NUMBER_FOUND = 'No phone number found.';
 
-/** What a refused request becomes: a mapped error, the server's `detail`, or its whole body. */
+/**
+ * What a refused request becomes: a mapped error, the server's `detail`, or its whole JSON body.
+ * A body that is not JSON (a proxy's error page, a cut-off answer) becomes nothing: its text is
+ * never shown to the rider.
+ */
 export type PhoneFailure = PhoneVerificationError | unknown;
 
 /** SMS verification of the rider's phone number. Keeps no state. */
@@ -41,13 +45,15 @@ export class PhoneService {
   checkPhoneNumberVerification(): Observable<boolean> {
     return this.getUserPermissions().pipe(
       map((permissions) => {
-        const first = permissions?.phone_numbers?.[0];
+        const first = permissions.phone_numbers?.[0];
         if (!first) throw new Error(NO_PHONE_NUMBER_FOUND);
-        return first.verified === true;
+        return first.verified;
       }),
     );
   }
 }
+
+/** A record whose `phone_numbers`, when present, lists records that each say whether they are verified. */
 
 export function mapSendFailure(error: unknown): PhoneFailure {
   const status = statusOf(error);
@@ -67,11 +73,20 @@ function statusOf(error: unknown): number | null {
   return error instanceof HttpErrorResponse ? error.status : null;
 }
 
+/**
+ * The parsed JSON body of a refused request. A body that could not be parsed reaches us as its raw
+ * text, and a 2xx answer that could not be parsed as a record of the parse failure: neither is the
+ * server speaking to the rider.
+ */
 function bodyOf(error: unknown): unknown {
-  return error instanceof HttpErrorResponse ? error.error : error;
+  if (!(error instanceof HttpErrorResponse)) return error;
+  const body: unknown = error.error;
+  if (typeof body === 'string' || body instanceof ProgressEvent) return undefined;
+  if (isRecord(body) && body['error'] instanceof SyntaxError) return undefined;
+  return body;
 }
 
 function detailOf(error: unknown): unknown {
   const body = bodyOf(error);
-  return body && typeof body === 'object' && 'detail' in body ? (body as { detail: unknown }).detail : undefined;
+  return isRecord(body) && 'detail' in body ? body['detail'] : undefined;
 }

@@ -4,7 +4,7 @@ import { inject, provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { TranslateService } from '@ngx-translate/core';
 import { NGXLogger } from 'ngx-logger';
-import { first, switchMap } from 'rxjs';
+import { Observable, first, of, switchMap, throwError } from 'rxjs';
 import { MemoryStorage, deferred, flushPromises } from '../../../testing/memory-storage';
 import { DelegateService } from '../delegate/delegate.service';
 import { LanguageService } from '../i18n/language.service';
@@ -17,6 +17,7 @@ import { CustomerService } from '../settings/customer.service';
 import { StorageService } from '../storage/storage.service';
 import { AuthService, TOKEN_KEY } from './auth.service';
 import { LogoutService } from './logout.service';
+import { MsalAuthService } from './msal-auth.service';
 import { PUSH_UNSUBSCRIBE } from './push-unsubscribe.token';
 import { RequirementsService } from './requirements.service';
 import { UserService } from './user.service';
@@ -38,6 +39,7 @@ describe('LogoutService', () => {
   let calls: string[];
   let overlayShown: ReturnType<typeof deferred<void>>;
   let push: ReturnType<typeof vi.fn>;
+  let ssoSignOut: () => Observable<null>;
 
   const record = (name: string) => vi.fn(() => void calls.push(name));
 
@@ -47,6 +49,10 @@ describe('LogoutService', () => {
     calls = [];
     overlayShown = deferred<void>();
     push = vi.fn(async () => void calls.push('push unsubscribed'));
+    ssoSignOut = () => {
+      calls.push('single sign-on ended');
+      return of(null);
+    };
     const overlay = { dismiss: vi.fn(async () => void calls.push('overlay dismissed')) };
     TestBed.configureTestingModule({
       providers: [
@@ -74,6 +80,7 @@ describe('LogoutService', () => {
         { provide: LegalService, useValue: { invalidateCache: record('legal caches emptied') } },
         { provide: RideService, useValue: { clearCachedRides: record('rides cache emptied') } },
         { provide: ProviderService, useValue: { removeStoredProvider: () => storage.remove('Provider') } },
+        { provide: MsalAuthService, useValue: { logout: () => ssoSignOut() } },
         ...(withPush ? [{ provide: PUSH_UNSUBSCRIBE, useValue: push }] : []),
       ],
     });
@@ -95,6 +102,7 @@ describe('LogoutService', () => {
     'legal caches emptied',
     'rides cache emptied',
     'operator removed',
+    'single sign-on ended',
   ];
 
   it('shows the overlay first, posts with the token, then cleans up after the removal', async () => {
@@ -112,7 +120,7 @@ describe('LogoutService', () => {
     await flushPromises();
     const post = http.expectOne('rest-auth/logout/');
     expect(post.request.method).toBe('POST');
-    expect(post.request.body).toEqual({});
+    expect(post.request.body).toBeNull();
     expect(post.request.headers.get('Authorization')).toBe('Token tok-1');
     post.flush({});
     await flushPromises();
@@ -154,6 +162,22 @@ describe('LogoutService', () => {
     expect(storage.values.has(TOKEN_KEY)).toBe(false);
     expect(calls.slice(-CLEAN_UP.length - 1)).toEqual([...CLEAN_UP, 'overlay dismissed']);
     expect(service.isLogoutInProgress()).toBe(false);
+  });
+
+  it('completes when the single-sign-on sign-out fails, and logs it', async () => {
+    setUp(false);
+    overlayShown.resolve();
+    ssoSignOut = () => throwError(() => new Error('identity platform down'));
+    const result = { next: vi.fn(), error: vi.fn() };
+    service.logout().subscribe(result);
+    await flushPromises();
+    http.expectOne('rest-auth/logout/').flush({});
+    await flushPromises();
+
+    expect(result.next).toHaveBeenCalledTimes(1);
+    expect(result.error).not.toHaveBeenCalled();
+    expect(calls).toContain('logged error');
+    expect(storage.values.has(TOKEN_KEY)).toBe(false);
   });
 
   it('leaves the rider signed in when the token cannot be removed', async () => {

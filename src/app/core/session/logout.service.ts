@@ -2,18 +2,18 @@ import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { NGXLogger } from 'ngx-logger';
-import { Observable, catchError, defer, finalize, forkJoin, from, map, of, switchMap, tap } from 'rxjs';
+import { Observable, catchError, defer, finalize, forkJoin, map, of, switchMap, tap } from 'rxjs';
 import { DelegateService } from '../delegate/delegate.service';
-import { LanguageService } from '../i18n/language.service';
 import { LegalService } from '../legal/legal.service';
 import { LoadingService } from '../overlay/loading.service';
+import { runBefore } from '../places/run-before';
 import { ProviderService } from '../provider/provider.service';
 import { RideService } from '../rides/ride.service';
-import { BookingService } from '../settings/booking.service';
-import { CustomerService } from '../settings/customer.service';
 import { AuthService } from './auth.service';
+import { MsalAuthService } from './msal-auth.service';
 import { PUSH_UNSUBSCRIBE } from './push-unsubscribe.token';
 import { RequirementsService } from './requirements.service';
+import { SessionSettingsService } from './session-settings.service';
 import { UserService } from './user.service';
 
 /** The sign-out sequence, and the flag that quiets the request pipeline's reactions while it runs. */
@@ -25,14 +25,13 @@ export class LogoutService {
   private readonly loadingService = inject(LoadingService);
   private readonly authService = inject(AuthService);
   private readonly userService = inject(UserService);
-  private readonly bookingService = inject(BookingService);
-  private readonly customerService = inject(CustomerService);
-  private readonly languageService = inject(LanguageService);
+  private readonly sessionSettings = inject(SessionSettingsService);
   private readonly requirementsService = inject(RequirementsService);
   private readonly legalService = inject(LegalService);
   private readonly rideService = inject(RideService);
   private readonly delegateService = inject(DelegateService);
   private readonly providerService = inject(ProviderService);
+  private readonly msalAuthService = inject(MsalAuthService);
   private readonly pushUnsubscribe = inject(PUSH_UNSUBSCRIBE, { optional: true });
 
   private logoutInProgress = false;
@@ -62,14 +61,17 @@ export class LogoutService {
     return defer(() => {
       this.logoutInProgress = true;
       const overlay = this.showOverlay();
-      return from(overlay).pipe(
-        switchMap(() => this.http.post('rest-auth/logout/', {})),
+      return this.http.post('rest-auth/logout/', null).pipe(
+        runBefore(() => overlay),
         catchError((error: unknown) => {
           this.logger.error('Failed API logout.', error);
           return of(null);
         }),
         switchMap(() => removeSession()),
-        tap(() => this.cleanUp()),
+        tap(() => {
+          this.cleanUp();
+          this.endSingleSignOn();
+        }),
         map(() => undefined),
         finalize(() => void this.finish(overlay)),
       );
@@ -98,15 +100,24 @@ export class LogoutService {
 
   private cleanUp(): void {
     this.userService.removeUser();
-    this.bookingService.removeAppSettings();
-    this.customerService.removeAppSettings();
-    this.languageService.removeAppSettings();
+    this.sessionSettings.afterSignOut();
     this.requirementsService.setImminentRideChecked(false);
     this.unsubscribePush();
     this.legalService.invalidateCache();
     // Nothing of this rider or operator may reach whoever signs in next in this session.
     this.rideService.clearCachedRides();
     this.delegateService.removeSessionOperator();
+  }
+
+  /**
+   * Every sign-out ends the identity platform's session too, wherever it was started: otherwise the
+   * identity client's account would sign the rider in again at the next start. Its redirect leaves
+   * the app for the platform's sign-out page, which sends the rider back to "/login".
+   */
+  private endSingleSignOn(): void {
+    this.msalAuthService
+      .logout()
+      .subscribe({ error: (error: unknown) => this.logger.error('Failed the single-sign-on sign-out.', error) });
   }
 
   private unsubscribePush(): void {

@@ -315,9 +315,16 @@ describe('MsalAuthService', () => {
     it('signs out only an active account', async () => {
       setUp();
       const results: unknown[] = [];
+      // Without a single-sign-on session the client is not even loaded.
       service.logout().subscribe((result) => results.push(result));
       await flushPromises();
       expect(results).toEqual([null]);
+      expect(factory).not.toHaveBeenCalled();
+
+      storage.values.set(AUTH_TYPE_KEY, 'Azure');
+      service.logout().subscribe((result) => results.push(result));
+      await flushPromises();
+      expect(results).toEqual([null, null]);
       expect(fake.client.logoutRedirect).not.toHaveBeenCalled();
 
       fake.active = ACCOUNT;

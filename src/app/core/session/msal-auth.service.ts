@@ -1,8 +1,6 @@
 import { DOCUMENT } from '@angular/common';
 import { Injectable, inject } from '@angular/core';
-import { Router } from '@angular/router';
 import type { AccountInfo, AuthenticationResult, EventMessage, EventType } from '@azure/msal-browser';
-import { TranslateService } from '@ngx-translate/core';
 import { NGXLogger } from 'ngx-logger';
 import { EMPTY, Observable, defer, firstValueFrom, from, of } from 'rxjs';
 import { DelegateService } from '../delegate/delegate.service';
@@ -10,25 +8,20 @@ import { DeviceInfoService } from '../device/device-info.service';
 import { LanguageService } from '../i18n/language.service';
 import { AuthType } from '../models/auth-type';
 import { ProviderConfig } from '../models/provider-config';
-import { LoadingService } from '../overlay/loading.service';
-import { ToastService, ToastType } from '../overlay/toast.service';
 import { ProviderService } from '../provider/provider.service';
-import { BookingService } from '../settings/booking.service';
-import { CustomerService } from '../settings/customer.service';
 import { StorageService } from '../storage/storage.service';
 import { carriesIdentityAnswer } from './identity-answer';
 import { IN_APP_BROWSER, InAppBrowserNavigationClient } from './in-app-browser-navigation-client';
 import { MSAL_INSTANCE_FACTORY, MsalClientHandle, appOriginOf, buildMsalConfiguration } from './msal-client';
-import { UserService } from './user.service';
+import { AUTH_TYPE_KEY, SsoSignInService } from './sso-sign-in.service';
 
-export const AUTH_TYPE_KEY = 'Auth Type';
+export { AUTH_TYPE_KEY };
 
 const LOGIN_SUCCESS: EventType = 'msal:loginSuccess';
 const ACQUIRE_TOKEN_SUCCESS: EventType = 'msal:acquireTokenSuccess';
 const SILENT_INTERACTION = 'silent';
 /** The client's own entries in the window's storages begin with this. */
 const CLIENT_CACHE_PREFIX = 'msal.';
-const UNPROVISIONED_TOAST_MS = 3000;
 
 /**
  * Single sign-on through the Microsoft identity platform. The app then holds no token of its own:
@@ -41,15 +34,9 @@ export class MsalAuthService {
 
   private readonly providerService = inject(ProviderService);
   private readonly storage = inject(StorageService);
-  private readonly userService = inject(UserService);
-  private readonly bookingService = inject(BookingService);
-  private readonly customerService = inject(CustomerService);
+  private readonly ssoSignIn = inject(SsoSignInService);
   private readonly languageService = inject(LanguageService);
   private readonly delegateService = inject(DelegateService);
-  private readonly loadingService = inject(LoadingService);
-  private readonly toastService = inject(ToastService);
-  private readonly translate = inject(TranslateService);
-  private readonly router = inject(Router);
   private readonly device = inject(DeviceInfoService);
   private readonly logger = inject(NGXLogger);
   private readonly createClient = inject(MSAL_INSTANCE_FACTORY);
@@ -149,13 +136,8 @@ export class MsalAuthService {
   async handleUnprovisionedUserError(): Promise<void> {
     if (!(await this.getActiveAccount())) return;
     await this.clearStorage();
-    await this.applyStoredLocale();
-    await this.toastService.show(
-      this.translate.instant('UNABLE_TO_SIGN_IN_PLEASE_CONTACT_OPERATOR'),
-      UNPROVISIONED_TOAST_MS,
-      ToastType.ERROR,
-      'middle',
-    );
+    await this.ssoSignIn.applyStoredLocale();
+    await this.ssoSignIn.showSignInRefused();
   }
 
   /**
@@ -197,6 +179,9 @@ export class MsalAuthService {
   }
 
   private async startSignOut(): Promise<void | null> {
+    // A rider who never signed in through single sign-on here has no account to sign out, and
+    // no reason to load the client.
+    if (!this.readyClient && !(await this.hasSsoSession())) return null;
     const client = await this.settledClient();
     const account = client.getActiveAccount();
     if (!account) return null;
@@ -221,47 +206,10 @@ export class MsalAuthService {
     const finished =
       message.eventType === LOGIN_SUCCESS ||
       (message.eventType === ACQUIRE_TOKEN_SUCCESS && interaction !== null && interaction !== SILENT_INTERACTION);
-    if (finished) this.finishing = this.finishSignIn(result);
-  }
-
-  /** Turns a finished sign-in into the app's session and opens home for this rider. */
-  private async finishSignIn(result: AuthenticationResult): Promise<void> {
-    await this.applyStoredLocale();
-    let loading: HTMLIonLoadingElement | undefined;
-    try {
-      loading = await this.loadingService.show(this.translate.instant('SIGNING_IN...'));
-      await firstValueFrom(this.storage.set(AUTH_TYPE_KEY, AuthType.AZURE));
-      await firstValueFrom(this.userService.ssoPostLogin(result.accessToken));
-    } catch (error) {
-      this.logger.error('Failed finishing the single-sign-on sign-in.', error);
-      await loading?.dismiss();
-      await this.toastService.show(
-        this.translate.instant('UNABLE_TO_SIGN_IN_PLEASE_CONTACT_OPERATOR'),
-        UNPROVISIONED_TOAST_MS,
-        ToastType.ERROR,
-        'middle',
-      );
-      return;
-    }
-    (await this.loadClient()).client.setActiveAccount(result.account);
-    this.bookingService.removeAppSettings();
-    this.customerService.removeAppSettings();
-    this.languageService.removeAppSettings();
-    await loading?.dismiss();
-    // The identity platform sends the rider back to "/home", where the first navigation of the
-    // page goes by itself; a sign-in finished on another page (in a popup) opens home here.
-    if (!this.window.location.pathname.startsWith('/home')) {
-      await this.router.navigateByUrl('/home', { replaceUrl: true });
-    }
-  }
-
-  private async applyStoredLocale(): Promise<void> {
-    try {
-      const locale = await firstValueFrom(this.languageService.getStoredLocale());
-      const switching = locale ? this.languageService.useLocale(locale) : null;
-      if (switching) await firstValueFrom(switching, { defaultValue: undefined });
-    } catch (error) {
-      this.logger.error('Failed applying the stored language.', error);
+    if (finished) {
+      this.finishing = this.ssoSignIn.finish(result, async () => {
+        (await this.loadClient()).client.setActiveAccount(result.account);
+      });
     }
   }
 

@@ -12,7 +12,6 @@ import { LegalDocument, LegalDocumentType } from '../../core/models/legal';
 import { BackButtonService } from '../../core/overlay/back-button.service';
 import { LoadingService } from '../../core/overlay/loading.service';
 import { LogoutService } from '../../core/session/logout.service';
-import { MsalAuthService } from '../../core/session/msal-auth.service';
 import { LegalDocumentPage } from './legal-document.page';
 import { PrivacyPage } from './privacy.page';
 import { RiderTermsPage } from './rider-terms.page';
@@ -36,7 +35,6 @@ function setUp(options: Options = {}) {
   };
   const order: string[] = [];
   const logoutService = { logout: vi.fn(() => { order.push('logout'); return of(undefined); }) };
-  const msalAuthService = { logout: vi.fn(() => { order.push('msal'); return of(null); }) };
   const router = {
     events: new Subject(),
     navigate: vi.fn(async (commands: unknown[]) => { order.push(`navigate ${String(commands[0])}`); return true; }),
@@ -63,7 +61,6 @@ function setUp(options: Options = {}) {
       { provide: Router, useValue: router },
       { provide: LegalService, useValue: legalService },
       { provide: LogoutService, useValue: logoutService },
-      { provide: MsalAuthService, useValue: msalAuthService },
       { provide: BackButtonService, useValue: backButtonService },
       { provide: LoadingService, useValue: loadingService },
       { provide: AlertController, useValue: alertController },
@@ -98,7 +95,7 @@ function setUp(options: Options = {}) {
     fixture.detectChanges();
   };
   return {
-    fixture, element, find, click, query, order, alerts, router, legalService, logoutService, msalAuthService,
+    fixture, element, find, click, query, order, alerts, router, legalService, logoutService,
     backButtonService, loadingService, loading, modalController,
   };
 }
@@ -208,7 +205,7 @@ describe('legal document pages', () => {
     expect(alerts[0].message).toBe('There was an error while processing the terms of service. Please try logging in again!');
     expect(alerts[0].buttons.map((button) => button.text)).toEqual(['OK']);
     alerts[0].buttons[0].handler!();
-    await vi.waitFor(() => expect(order).toEqual(['logout', 'msal', 'navigate /requirements']));
+    await vi.waitFor(() => expect(order).toEqual(['logout', 'navigate /requirements']));
     expect(router.navigate).toHaveBeenCalledWith(['/requirements'], {
       replaceUrl: true,
       queryParams: { refresh: 1_700_000_000_000 },

@@ -11,7 +11,6 @@ import { BackButtonService } from '../../core/overlay/back-button.service';
 import { TERMS_MODAL_PRIORITY } from '../../core/overlay/back-button-priority';
 import { LoadingService } from '../../core/overlay/loading.service';
 import { LogoutService } from '../../core/session/logout.service';
-import { MsalAuthService } from '../../core/session/msal-auth.service';
 import { BasePage } from '../../ui-kit/base-page/base-page';
 import { LegalDocumentModalResult } from './legal-document-modal-result';
 
@@ -31,7 +30,6 @@ export interface LegalDocumentStrings {
 export abstract class LegalDocumentPage extends BasePage implements OnInit {
   protected readonly legalService = inject(LegalService);
   protected readonly logoutService = inject(LogoutService);
-  protected readonly msalAuthService = inject(MsalAuthService);
   protected readonly backButtonService = inject(BackButtonService);
   protected readonly loadingService = inject(LoadingService);
   protected readonly alertController = inject(AlertController);
@@ -126,19 +124,14 @@ export abstract class LegalDocumentPage extends BasePage implements OnInit {
     return this.translate.instant(entry ?? key);
   }
 
-  /** Signs out of the app, then of single sign-on, and starts again at the requirements gate. */
+  /** Signs out (of single sign-on as well) and starts again at the requirements gate. */
   logout(): void {
     this.logoutService
       .logout()
       .pipe(
-        concatMap(() => {
-          this.msalAuthService.logout().subscribe({
-            error: (error: unknown) => this.logger.error('Failed the single-sign-on sign-out.', error),
-          });
-          return from(
-            this.router.navigate(['/requirements'], { replaceUrl: true, queryParams: { refresh: Date.now() } }),
-          );
-        }),
+        concatMap(() =>
+          from(this.router.navigate(['/requirements'], { replaceUrl: true, queryParams: { refresh: Date.now() } })),
+        ),
       )
       .subscribe({ error: (error: unknown) => this.logger.error('Failed to logout.', error) });
   }

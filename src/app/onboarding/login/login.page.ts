@@ -28,7 +28,7 @@ import { WindowService } from '../../core/overlay/window.service';
 import { ProviderService } from '../../core/provider/provider.service';
 import { AuthService } from '../../core/session/auth.service';
 import { MsalAuthService } from '../../core/session/msal-auth.service';
-import { BookingService } from '../../core/settings/booking.service';
+import { SessionSettingsService } from '../../core/session/session-settings.service';
 import { CustomerService } from '../../core/settings/customer.service';
 import { BasePage } from '../../ui-kit/base-page/base-page';
 import { RegisterErrors, registerErrorsOf } from './register-form/register-errors';
@@ -64,7 +64,7 @@ const REGISTER_ERROR_FALLBACK = 'AN_ERROR_HAS_OCCURRED_PLEASE_TRY_AGAIN';
 export class LoginPage extends BasePage implements OnInit {
   private readonly authService = inject(AuthService);
   private readonly msalAuthService = inject(MsalAuthService);
-  private readonly bookingService = inject(BookingService);
+  private readonly sessionSettings = inject(SessionSettingsService);
   private readonly customerService = inject(CustomerService);
   private readonly languageService = inject(LanguageService);
   private readonly analyticsService = inject(AnalyticsService);
@@ -173,8 +173,7 @@ export class LoginPage extends BasePage implements OnInit {
       this.registerCRMUser();
       void this.analyticsService.sendAppsFlyerUID();
     }
-    this.bookingService.removeAppSettings();
-    this.customerService.removeAppSettings();
+    this.sessionSettings.afterSignIn('password');
     try {
       await this.router.navigateByUrl('/home', { replaceUrl: true });
     } finally {

@@ -25,7 +25,8 @@ describe('phone verification failures, as the page reads what the phone service 
     ['500 with a detail text', refused(500, { detail: 'SMS gateway down.' }), { kind: 'serverText', text: 'SMS gateway down.' }],
     ['a detail that is not a text', refused(500, { detail: { reason: 'x' } }), { kind: 'fixed', key: SEND_FAILED_KEY }],
     ['an empty detail', refused(500, { detail: '  ' }), { kind: 'fixed', key: SEND_FAILED_KEY }],
-    ['a plain text body', refused(502, 'Bad gateway'), { kind: 'serverText', text: 'Bad gateway' }],
+    ['a body that is not JSON: the fixed message, never the body', refused(502, 'Bad gateway'), { kind: 'fixed', key: SEND_FAILED_KEY }],
+    ['a proxy\'s HTML page', refused(429, '<html><h1>Too Many Requests</h1></html>'), { kind: 'fixed', key: SEND_FAILED_KEY }],
     ['offline', offline, { kind: 'fixed', key: SEND_FAILED_KEY }],
   ])('sending the SMS, %s', (_case, error, expected) => {
     expect(sendFailureOutcome(mapSendFailure(error))).toEqual(expected);
@@ -41,6 +42,7 @@ describe('phone verification failures, as the page reads what the phone service 
     ['a detail text', refused(400, { detail: 'Wrong code.' }), { kind: 'serverText', text: 'Wrong code.' }],
     ['a markup text stays a text', refused(400, { detail: '<img src=x onerror=alert(1)>' }), { kind: 'serverText', text: '<img src=x onerror=alert(1)>' }],
     ['a body without either', refused(500, { other: 1 }), { kind: 'fixed', key: VERIFY_FAILED_KEY }],
+    ['a cut-off body', refused(400, '{"code": ["Inva'), { kind: 'fixed', key: VERIFY_FAILED_KEY }],
     ['offline', offline, { kind: 'fixed', key: VERIFY_FAILED_KEY }],
   ])('verifying the code, %s', (_case, error, expected) => {
     expect(verifyFailureOutcome(mapVerifyFailure(error))).toEqual(expected);

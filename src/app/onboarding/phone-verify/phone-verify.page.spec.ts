@@ -194,12 +194,51 @@ describe('PhoneVerifyPage', () => {
       expect(page.newCodeSent()).toBe(false);
     });
 
-    it('400: the number counts as verified, the toast shows and the page is left for "/"', async () => {
+    it('400: once the permissions agree, the number counts as verified, the toast shows and the page is left for "/"', async () => {
       phone.sendVerificationSMS.mockReturnValue(throwError(() => mapSendFailure(refused(400, {}))));
+      phone.checkPhoneNumberVerification.mockReturnValue(of(true));
       await open();
+      expect(phone.checkPhoneNumberVerification).toHaveBeenCalledTimes(1);
+      expect(toast.show).toHaveBeenCalledTimes(1);
       expect(toast.show).toHaveBeenCalledWith('Your phone number has been verified.');
+      expect(nav.navigateRoot).toHaveBeenCalledTimes(1);
       expect(nav.navigateRoot).toHaveBeenCalledWith('/', { replaceUrl: true });
       expect(alerts).toEqual([]);
+    });
+
+    it.each<[string, Observable<boolean>]>([
+      ['the permissions still say unverified', of(false)],
+      ['the permissions cannot be read', throwError(() => new Error('The phone permissions answer is malformed.'))],
+    ])('400 while %s: the page stays, says so and sends no more by itself', async (_case, check) => {
+      phone.sendVerificationSMS.mockReturnValue(throwError(() => mapSendFailure(refused(400, {}))));
+      phone.checkPhoneNumberVerification.mockReturnValue(check);
+      await open();
+      expect(phone.sendVerificationSMS).toHaveBeenCalledTimes(1);
+      expect(toast.show).not.toHaveBeenCalled();
+      expect(nav.navigateRoot).not.toHaveBeenCalled();
+      expect(nav.back).not.toHaveBeenCalled();
+      expect(alerts.map((alert) => alert.message)).toEqual([
+        'An error occurred while verifying your phone number. Please try again.',
+      ]);
+      expect(allOverlaysDismissed()).toBe(true);
+      // The rider may try again: one more send and one more check per tap.
+      fixture.detectChanges();
+      expect(root().querySelector('#resend-sms-button')).not.toBeNull();
+      page.resendSMS();
+      await settle();
+      expect(phone.sendVerificationSMS).toHaveBeenCalledTimes(2);
+      expect(phone.checkPhoneNumberVerification).toHaveBeenCalledTimes(2);
+      expect(alerts).toHaveLength(2);
+      expect(toast.show).not.toHaveBeenCalled();
+    });
+
+    it.each<[string, unknown]>([
+      ['a proxy\'s HTML page', '<html><body><h1>502 Bad Gateway</h1></body></html>'],
+      ['a cut-off JSON body', '{"detail": "Too many requ'],
+    ])('%s: the generic message, never the body', async (_case, body) => {
+      phone.sendVerificationSMS.mockReturnValue(throwError(() => mapSendFailure(refused(429, body))));
+      await open();
+      expect(alerts.map((alert) => alert.message)).toEqual(['Unable to send SMS. Please try again later.']);
     });
   });
 
@@ -227,9 +266,11 @@ describe('PhoneVerifyPage', () => {
     ])('%s: verified, toast and back to the sending page with goBack', async (_case, answer) => {
       page.goBack = true;
       phone.verifyPhoneNumber.mockReturnValue(answer);
+      phone.checkPhoneNumberVerification.mockReturnValue(of(true));
       await submit('123456');
       expect(phone.verifyPhoneNumber).toHaveBeenCalledWith('123456');
-      expect(loadingTexts).toEqual(['Verifying phone number...']);
+      expect(loadingTexts).toEqual(['Verifying phone number...', 'Verifying phone number...']);
+      expect(phone.checkPhoneNumberVerification).toHaveBeenCalledTimes(1);
       expect(toast.show).toHaveBeenCalledWith('Your phone number has been verified.');
       expect(nav.back).toHaveBeenCalledTimes(1);
       expect(nav.navigateRoot).not.toHaveBeenCalled();
@@ -253,9 +294,19 @@ describe('PhoneVerifyPage', () => {
       expect(allOverlaysDismissed()).toBe(true);
     });
 
+    it('success the permissions do not confirm: no toast, the page stays and says so', async () => {
+      await submit('123456');
+      expect(toast.show).not.toHaveBeenCalled();
+      expect(nav.navigateRoot).not.toHaveBeenCalled();
+      expect(alerts.map((alert) => alert.message)).toEqual([
+        'An error occurred while verifying your phone number. Please try again.',
+      ]);
+    });
+
     it.each<[string, HttpErrorResponse, string]>([
       ['a detail text', refused(400, { detail: 'Code expired.' }), 'Code expired.'],
       ['no text at all', refused(500, { whatever: true }), 'An error occurred while verifying your phone number. Please try again.'],
+      ['a body that is not JSON', refused(500, '<html>Error</html>'), 'An error occurred while verifying your phone number. Please try again.'],
     ])('%s: an alert', async (_case, error, message) => {
       phone.verifyPhoneNumber.mockReturnValue(throwError(() => mapVerifyFailure(error)));
       await submit('999');
@@ -303,6 +354,16 @@ describe('PhoneVerifyPage', () => {
         profile: { ...RILEY.profile, phone_number: '+1 519 555 0199' },
       });
       expect(phone.checkPhoneNumberVerification).toHaveBeenCalledTimes(1);
+      expect(phone.sendVerificationSMS).toHaveBeenCalledTimes(1);
+      expect(page.mode()).toBe(PhoneVerifyMode.Verify);
+    });
+
+    it('a code goes to a number by itself only once while the page is open', async () => {
+      await submit();
+      expect(phone.sendVerificationSMS).toHaveBeenCalledTimes(1);
+      // The same number saved again: it had its code already; "RESEND_SMS" sends another.
+      page.setMode(PhoneVerifyMode.ChangeNumber);
+      await submit();
       expect(phone.sendVerificationSMS).toHaveBeenCalledTimes(1);
       expect(page.mode()).toBe(PhoneVerifyMode.Verify);
     });

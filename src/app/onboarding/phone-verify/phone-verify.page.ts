@@ -21,7 +21,13 @@ import { UserService } from '../../core/session/user.service';
 import { BasePage } from '../../ui-kit/base-page/base-page';
 import { PhoneInputValidators } from '../../ui-kit/phone-input/phone-input-validators';
 import { PhoneValue, emptyPhoneValue } from '../../ui-kit/phone-input/phone-value';
-import { PhoneFailureOutcome, sendFailureOutcome, updateFailureOutcome, verifyFailureOutcome } from './phone-verify-failures';
+import {
+  PhoneFailureOutcome,
+  VERIFY_FAILED_KEY,
+  sendFailureOutcome,
+  updateFailureOutcome,
+  verifyFailureOutcome,
+} from './phone-verify-failures';
 import { PhoneVerifyMode } from './phone-verify-mode';
 import { SiteBrandingService } from './site-branding.service';
 import { DEFAULT_SUPPORT_EMAIL } from './support-email.token';
@@ -73,6 +79,11 @@ export class PhoneVerifyPage extends BasePage implements OnInit {
   readonly changePhoneErrors = signal<string[]>([]);
   readonly verifyPhoneForm = signal<VerifyPhoneForm>(buildVerifyForm());
   readonly changePhoneForm = signal<ChangePhoneForm>(buildChangeForm(undefined));
+
+  /** The numbers this page has sent a code to by itself: one code per number, more only on request. */
+  private readonly numbersSentTo = new Set<string>();
+  /** Set once the page leaves as verified, so that it leaves once. */
+  private leaving = false;
 
   constructor() {
     super();
@@ -138,7 +149,7 @@ export class PhoneVerifyPage extends BasePage implements OnInit {
     const form = this.verifyPhoneForm();
     if (form.invalid) return;
     this.withOverlay('VERIFYING_PHONE_NUMBER', () => this.phoneService.verifyPhoneNumber(form.controls.code.value)).subscribe({
-      next: () => this.continueAppFlow(),
+      next: () => this.confirmVerified(),
       error: (failure: unknown) => this.handleOutcome(verifyFailureOutcome(failure), this.verifyPhoneErrors),
     });
   }
@@ -160,7 +171,10 @@ export class PhoneVerifyPage extends BasePage implements OnInit {
     });
   }
 
+  /** Leaves the page once the number is known to be verified. */
   continueAppFlow(): void {
+    if (this.leaving) return;
+    this.leaving = true;
     void this.toastService.show(this.translate.instant('YOUR_PHONE_NUMBER_HAS_BEEN_VERIFIED'));
     if (this.goBack) {
       this.navController.back();
@@ -234,7 +248,7 @@ export class PhoneVerifyPage extends BasePage implements OnInit {
     }
     this.user.set(user);
     if (user.profile?.phone_number) {
-      this.resendSMS();
+      this.sendCodeOnce();
     } else {
       this.setMode(PhoneVerifyMode.ChangeNumber);
     }
@@ -252,20 +266,48 @@ export class PhoneVerifyPage extends BasePage implements OnInit {
             return;
           }
           this.setMode(PhoneVerifyMode.Verify);
-          this.resendSMS();
+          this.sendCodeOnce();
         },
         error: (error: unknown) => {
           this.logger.error('Failed checking the phone number verification.', error);
-          void this.showErrorPopup(this.translate.instant('AN_ERROR_OCCURRED_WHILE_VERIFYING_YOUR_PHONE_NUMBER_PLEASE_TRY_AGAIN'));
+          void this.showErrorPopup(this.translate.instant(VERIFY_FAILED_KEY));
           this.setMode(PhoneVerifyMode.Verify);
         },
       });
   }
 
+  /** A code goes out by itself once per number while the page is open; the rider may ask for more. */
+  private sendCodeOnce(): void {
+    const number = this.user()?.profile?.phone_number ?? '';
+    if (this.numbersSentTo.has(number)) return;
+    this.numbersSentTo.add(number);
+    this.resendSMS();
+  }
+
+  /**
+   * The server said there is nothing (left) to verify; its permissions must agree before the page
+   * is left. Otherwise the route checks would only send the rider back here, so the rider stays,
+   * is told, and may ask for a new code or enter one.
+   */
+  private confirmVerified(): void {
+    this.withOverlay('VERIFYING_PHONE_NUMBER', () => this.phoneService.checkPhoneNumberVerification()).subscribe({
+      next: (verified) => (verified ? this.continueAppFlow() : this.showNotVerified()),
+      error: (error: unknown) => {
+        this.logger.error('Failed confirming the phone number verification.', error);
+        this.showNotVerified();
+      },
+    });
+  }
+
+  private showNotVerified(): void {
+    this.newCodeSent.set(false);
+    void this.showErrorPopup(this.translate.instant(VERIFY_FAILED_KEY));
+  }
+
   private handleOutcome(outcome: PhoneFailureOutcome, fieldErrors: WritableSignal<string[]>): void {
     switch (outcome.kind) {
       case 'verified':
-        this.continueAppFlow();
+        this.confirmVerified();
         return;
       case 'limit':
         void this.showLimitReached();
