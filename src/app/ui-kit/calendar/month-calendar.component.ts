@@ -1,5 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, input, model, output } from '@angular/core';
 import { formatDate } from '@angular/common';
+import { addIcons } from 'ionicons';
+import { chevronBack, chevronForward } from 'ionicons/icons';
 import { addDays, addMonths, format, isSameDay, startOfDay, startOfMonth } from 'date-fns';
 
 /** A day that cannot be picked, with an optional style of its own. */
@@ -54,6 +56,10 @@ export class MonthCalendarComponent {
   /** Any day of the month shown. */
   readonly viewDate = model<Date>(new Date());
   readonly monthChange = output<CalendarMonthChange>();
+
+  constructor() {
+    addIcons({ chevronBack, chevronForward });
+  }
 
   protected readonly monthTitle = computed(() => formatDate(this.viewDate(), 'MMMM y', 'en-US'));
   protected readonly canGoBack = computed(() => startOfMonth(this.viewDate()) > startOfMonth(this.options().from));

@@ -1,3 +1,5 @@
+import { addIcons } from 'ionicons';
+import { timeOutline } from 'ionicons/icons';
 import { ChangeDetectionStrategy, Component, OnInit, input, output, signal } from '@angular/core';
 import { HourCycle, Meridiem, fromIso, padMinute, toHour24, toLocalIso, typedHour12, typedHour24, typedMinute } from './time-rules';
 
@@ -25,6 +27,10 @@ export class TimePickerComponent implements OnInit {
   protected readonly meridiem = signal<Meridiem>('AM');
   /** A field's value when the rider entered it, brought back when the typed text is no number. */
   private readonly remembered: Record<Field, string> = { hour: '', minute: '' };
+
+  constructor() {
+    addIcons({ timeOutline });
+  }
 
   protected get twelveHour(): boolean {
     return this.hourCycle() === 'h12';

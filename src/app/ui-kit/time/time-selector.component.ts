@@ -1,3 +1,5 @@
+import { addIcons } from 'ionicons';
+import { timeOutline } from 'ionicons/icons';
 import { ChangeDetectionStrategy, Component, computed, inject, input, linkedSignal, output } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { formatDate } from '@angular/common';
@@ -23,6 +25,10 @@ export class TimeSelectorComponent {
   protected readonly shownTime = computed(() => formatDate(this.time(), 'hh:mm a', 'en-US'));
   /** Worked out when an input changes, not as the clock runs. */
   protected readonly past = computed(() => isInThePast(this.time(), this.selectedDates(), Date.now()));
+
+  constructor() {
+    addIcons({ timeOutline });
+  }
 
   inThePast(): boolean {
     return this.past();
