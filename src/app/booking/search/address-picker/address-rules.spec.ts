@@ -67,7 +67,7 @@ describe('prediction lookups', () => {
     const asked: string[] = [];
     const lookup = (text: string): Observable<PlacePrediction[]> => {
       asked.push(text);
-      return timer(100).pipe(map(() => [{ ...PREDICTION, description: text }]));
+      return timer(400).pipe(map(() => [{ ...PREDICTION, description: text }]));
     };
     const seen: string[][] = [];
     predictionsFor(texts, lookup).subscribe((list) => seen.push(list.map((entry) => entry.description)));
@@ -85,7 +85,7 @@ describe('prediction lookups', () => {
     // A newer text while the lookup runs abandons it.
     vi.advanceTimersByTime(50);
     texts.next('Conest');
-    vi.advanceTimersByTime(250 + 100);
+    vi.advanceTimersByTime(250 + 400);
     expect(asked).toEqual(['Cone', 'Conest']);
     expect(seen).toEqual([[], ['Conest']]);
   });
