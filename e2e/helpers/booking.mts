@@ -47,6 +47,13 @@ export async function openSearchAs(
   await searchPage(page).locator('#map[data-maps-stand-in="map"]').waitFor({ state: 'attached' });
 }
 
+/** Clicks the stand-in map at a point of its area given as fractions of its width and height. */
+export async function tapMapAt(page: Page, fractionX: number, fractionY: number): Promise<void> {
+  const box = await searchPage(page).locator('#map').boundingBox();
+  if (!box) throw new Error('The map is not shown.');
+  await page.mouse.click(box.x + box.width * fractionX, box.y + box.height * fractionY);
+}
+
 /** Clicks the stand-in map at a position, as a rider's tap. */
 export async function tapMap(page: Page, at: { latitude: number; longitude: number }): Promise<void> {
   const point = await page.evaluate(({ lat, lng }) => {
