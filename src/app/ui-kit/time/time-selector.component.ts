@@ -2,6 +2,7 @@ import { addIcons } from 'ionicons';
 import { timeOutline } from 'ionicons/icons';
 import { ChangeDetectionStrategy, Component, computed, inject, input, linkedSignal, output } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
+import { TranslateService } from '@ngx-translate/core';
 import { formatDate } from '@angular/common';
 import { isInThePast } from './time-rules';
 import { TimeSelectorModalComponent } from './time-selector-modal.component';
@@ -20,6 +21,7 @@ export class TimeSelectorComponent {
   readonly selectedTimeChange = output<Date>();
 
   private readonly modalController = inject(ModalController);
+  private readonly translate = inject(TranslateService);
 
   protected readonly time = linkedSignal(() => this.selectedTime() ?? new Date());
   protected readonly shownTime = computed(() => formatDate(this.time(), 'hh:mm a', 'en-US'));
@@ -41,6 +43,7 @@ export class TimeSelectorComponent {
       cssClass: 'tavlin-datetime-picker-modal',
       keyboardClose: true,
       backdropDismiss: true,
+      htmlAttributes: { 'aria-label': this.translate.instant('SELECT_TIME') as string },
     });
     await modal.present();
     const { data } = await modal.onWillDismiss<Date>();

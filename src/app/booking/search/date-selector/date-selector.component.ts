@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, effect, inject, input, output, signal, untracked } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
+import { TranslateService } from '@ngx-translate/core';
 import { addDays, isSameDay, startOfDay } from 'date-fns';
 import { BulkBookingSettings } from '../../../core/models/app-settings';
 import { LanguageService } from '../../../core/i18n/language.service';
@@ -21,6 +22,7 @@ export class DateSelectorComponent {
   readonly datesSelected = output<Date[]>();
 
   private readonly modalController = inject(ModalController);
+  private readonly translate = inject(TranslateService);
   private readonly dateService = inject(DateService);
   private readonly languageService = inject(LanguageService);
 
@@ -50,6 +52,7 @@ export class DateSelectorComponent {
       },
       keyboardClose: true,
       backdropDismiss: true,
+      htmlAttributes: { 'aria-label': this.translate.instant('SELECT_DATE') as string },
     });
     modal.componentProps = { ...modal.componentProps, modalInstance: modal };
     await modal.present();

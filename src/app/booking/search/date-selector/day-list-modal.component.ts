@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
+import { TranslateService } from '@ngx-translate/core';
 import { BulkBookingSettings } from '../../../core/models/app-settings';
 import { ClosableModal, MultiDateResult, MultiDateSelectorModalComponent } from '../../../ui-kit/calendar/multi-date-selector-modal.component';
 
@@ -26,6 +27,7 @@ export class DayListModalComponent {
   readonly modalInstance = input<ClosableModal | null | undefined>(undefined);
 
   private readonly modalController = inject(ModalController);
+  private readonly translate = inject(TranslateService);
 
   protected pickDay(dateLabel: DateLabel): void {
     void this.close({ dateLabel });
@@ -40,6 +42,7 @@ export class DayListModalComponent {
       componentProps: { selectedDates: [...(this.selectedDates() ?? [])], bulkBookingSettings: settings },
       keyboardClose: true,
       backdropDismiss: true,
+      htmlAttributes: { 'aria-label': this.translate.instant('SELECT_DATES') as string },
     });
     calendar.componentProps = { ...calendar.componentProps, modalInstance: calendar };
     await calendar.present();

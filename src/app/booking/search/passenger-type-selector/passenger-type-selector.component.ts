@@ -45,6 +45,7 @@ export class PassengerTypeSelectorComponent {
       },
       keyboardClose: true,
       backdropDismiss: false,
+      htmlAttributes: { 'aria-label': this.translate.instant('HOW_MANY_RIDERS') as string },
     });
     await modal.present();
     const { data } = await modal.onWillDismiss<{ passengerTypesCounts?: PassengerTypeCount[] }>();

@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, linkedSignal, output } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
+import { TranslateService } from '@ngx-translate/core';
 import { RideTypeOption } from '../../../core/models/app-settings';
 import { RideTypeSelectorModalComponent } from './ride-type-selector-modal.component';
 import { processRideType, rideTypeLabel } from './ride-type-rules';
@@ -19,6 +20,7 @@ export class RideTypeSelectorComponent {
   readonly rideTypeSelected = output<RideTypeOption>();
 
   private readonly modalController = inject(ModalController);
+  private readonly translate = inject(TranslateService);
 
   /** The selector's own copy: what the cell shows and the list starts with; only a pick is reported. */
   protected readonly shown = linkedSignal(() => processRideType(this.rideTypes() ?? [], this.selectedRideType()));
@@ -43,6 +45,7 @@ export class RideTypeSelectorComponent {
       },
       keyboardClose: true,
       backdropDismiss: false,
+      htmlAttributes: { 'aria-label': this.translate.instant('RIDE_TYPE') as string },
     });
     await modal.present();
     const { data } = await modal.onWillDismiss<{ rideType?: RideTypeOption }>();

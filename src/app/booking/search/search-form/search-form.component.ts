@@ -135,6 +135,7 @@ export class SearchFormComponent implements OnInit {
     const modal = await this.modalController.create({
       component: AutocompleteAddressComponent,
       cssClass: 'full-size',
+      htmlAttributes: { 'aria-label': this.translate.instant(kind === LocationType.ORIGIN ? 'PICK_UP' : 'DROP_OFF') as string },
       componentProps: {
         initialLocation: kind === LocationType.ORIGIN ? this.origin() : this.destination(),
         variant: kind,
