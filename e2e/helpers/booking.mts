@@ -71,6 +71,12 @@ export async function tapMap(page: Page, at: { latitude: number; longitude: numb
 export async function expectModalAccessible(page: Page, label: string): Promise<Locator> {
   const modal = topModal(page);
   await modal.waitFor({ state: 'visible' });
+  // The kit's pieces inside the modal have their styles once hydrated; before that colours are the browser's.
+  await page.waitForFunction(() => {
+    const open = [...document.querySelectorAll('ion-modal.show-modal')].pop();
+    const pieces = open ? [...open.querySelectorAll('ion-button, ion-title, ion-toolbar, ion-item, ion-datetime')] : [];
+    return pieces.every((piece) => piece.classList.contains('hydrated'));
+  });
   await expectAccessible(page, label);
   return modal;
 }
