@@ -72,6 +72,13 @@ describe('booking search', () => {
     const leg = (sent.body as { legs: Record<string, number>[] }).legs[0];
     assert.ok(Math.abs(leg['origin_latitude'] - CITY_HALL.latitude) < 0.002);
     assert.ok(leg['destination_latitude'] < leg['origin_latitude']);
+
+    // Back from the results: a fresh form with the same choices.
+    await page.goBack();
+    await waitForPath(page, '/home/booking/search');
+    await form.locator('#destination-address', { hasText: destinationAddress }).waitFor();
+    assert.equal(await form.locator('#origin-address').innerText(), originAddress);
+    assert.equal(await form.locator('#selected-time').innerText(), '09:00 AM');
     assert.deepEqual(unexpectedErrors(app.session), []);
   });
 

@@ -119,6 +119,8 @@ export class BookingSearchPage extends BasePage implements OnInit {
   initView(): void {
     this.loading.set(true);
     this.loadingError.set(false);
+    // The map area is built anew: work for the map waits for the new one.
+    this.forgetMap();
     this.settingsWatch?.unsubscribe();
     this.settingsWatch = combineLatest([
       this.providerService.getStoredProvider(),
@@ -427,6 +429,13 @@ export class BookingSearchPage extends BasePage implements OnInit {
         },
         error: (error: unknown) => this.logger.error('Error setting zoom level.', error),
       });
+  }
+
+  private forgetMap(): void {
+    this.mapListeners.forEach((listener) => listener.remove());
+    this.mapListeners = [];
+    this.zoomWatch?.unsubscribe();
+    this.map.set(null);
   }
 
   private placeMarker(marker: google.maps.Marker, onClick: () => void): void {
