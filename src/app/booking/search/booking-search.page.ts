@@ -94,6 +94,7 @@ export class BookingSearchPage extends BasePage implements OnInit {
   private settingsWatch?: Subscription;
   private positionWatch?: Subscription;
   private deepLinkListener?: Subscription;
+  private deepLinkRead?: Subscription;
   private zoomWatch?: Subscription;
   private mapListeners: google.maps.MapsEventListener[] = [];
 
@@ -122,6 +123,7 @@ export class BookingSearchPage extends BasePage implements OnInit {
     // The map area is built anew: work for the map waits for the new one.
     this.forgetMap();
     this.settingsWatch?.unsubscribe();
+    let entered = false;
     this.settingsWatch = combineLatest([
       this.providerService.getStoredProvider(),
       this.bookingService.getAppSettings(),
@@ -145,6 +147,9 @@ export class BookingSearchPage extends BasePage implements OnInit {
         if (options) this.mapOptions.set(options);
         else this.loadingError.set(true);
         this.loading.set(false);
+        // Later settings only renew the options: the entry's own steps run once.
+        if (entered) return;
+        entered = true;
         this.addMapLegend();
         this.watchUserLocation();
         this.checkDeepLink(true);
@@ -231,7 +236,9 @@ export class BookingSearchPage extends BasePage implements OnInit {
   }
 
   checkDeepLink(listen: boolean): void {
-    this.deepLinkService
+    // One read at a time: two reads at once would both find the data before it is removed.
+    if (this.deepLinkRead && !this.deepLinkRead.closed) return;
+    this.deepLinkRead = this.deepLinkService
       .popDeepLinkData()
       .pipe(take(1))
       .subscribe({
@@ -448,6 +455,7 @@ export class BookingSearchPage extends BasePage implements OnInit {
     this.settingsWatch?.unsubscribe();
     this.positionWatch?.unsubscribe();
     this.deepLinkListener?.unsubscribe();
+    this.deepLinkRead?.unsubscribe();
     this.zoomWatch?.unsubscribe();
     this.mapListeners.forEach((listener) => listener.remove());
   }
