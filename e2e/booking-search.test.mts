@@ -69,7 +69,7 @@ describe('booking search', () => {
         },
       ],
     });
-    const leg = (sent.body as { legs: Record<string, number>[] }).legs[0];
+    const leg = (sent.body as unknown as { legs: Record<string, number>[] }).legs[0];
     assert.ok(Math.abs(leg['origin_latitude'] - CITY_HALL.latitude) < 0.002);
     assert.ok(leg['destination_latitude'] < leg['origin_latitude']);
 

@@ -46,14 +46,7 @@ import { ImperialUnitSystemComponent } from './unit-converter/imperial-unit-syst
 import { MetricUnitSystemComponent } from './unit-converter/metric-unit-system.component';
 import { UnitConverterComponent } from './unit-converter/unit-converter.component';
 import { VoiceoverTextModule } from './voiceover/voiceover-text.module';
-import { ExtendCalendarDirective } from './calendar/extend-calendar.directive';
-import { MonthCalendarComponent } from './calendar/month-calendar.component';
-import { MultiDateSelectorModalComponent } from './calendar/multi-date-selector-modal.component';
-import { TimePickerComponent } from './time/time-picker.component';
-import { TimeSelectorModalComponent } from './time/time-selector-modal.component';
-import { TimeSelectorComponent } from './time/time-selector.component';
-import { TimeWheelComponent } from './time/time-wheel.component';
-import { IonDatetime } from '@ionic/angular/ion-datetime';
+
 
 /** The display components, directives and pipes that several screens share. Each area adds its own here. */
 const SHARED_DECLARATIONS = [
@@ -88,14 +81,6 @@ const SHARED_DECLARATIONS = [
   RideTimePipe,
   TruncateTransitTextPipe,
   WalkTimePipe,
-  // Booking search: time and date
-  TimeWheelComponent,
-  TimePickerComponent,
-  TimeSelectorModalComponent,
-  TimeSelectorComponent,
-  MonthCalendarComponent,
-  MultiDateSelectorModalComponent,
-  ExtendCalendarDirective,
 ];
 
 /** The mobile UI kit's components that the shared pieces use. */
@@ -116,7 +101,6 @@ const OPERATOR_MODAL_KIT_COMPONENTS = [IonHeader, IonToolbar, IonTitle, IonConte
     TranslatePipe,
     VoiceoverTextModule,
     RideSpecialInstructionsComponent,
-    IonDatetime,
   ],
   exports: [...SHARED_DECLARATIONS, VoiceoverTextModule, RideSpecialInstructionsComponent],
 })

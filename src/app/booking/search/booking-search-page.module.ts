@@ -34,6 +34,7 @@ import {
   warningOutline,
 } from 'ionicons/icons';
 import { SharedComponentsModule } from '../../ui-kit/shared-components.module';
+import { TimeDateModule } from '../../ui-kit/time-date/time-date.module';
 import { AutocompleteAddressComponent } from './address-picker/autocomplete-address.component';
 import { AutocompleteCurrentLocationComponent } from './address-picker/autocomplete-current-location.component';
 import { LocationItemComponent } from './address-picker/location-item.component';
@@ -86,7 +87,7 @@ const KIT_COMPONENTS = [
     LocationItemComponent,
     MapProgramRegionsComponent,
   ],
-  imports: [SharedComponentsModule, TranslatePipe, ...KIT_COMPONENTS, RouterModule.forChild([{ path: '', component: BookingSearchPage }])],
+  imports: [SharedComponentsModule, TimeDateModule, TranslatePipe, ...KIT_COMPONENTS, RouterModule.forChild([{ path: '', component: BookingSearchPage }])],
 })
 export class BookingSearchPageModule {
   constructor() {
