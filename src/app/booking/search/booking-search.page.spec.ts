@@ -103,6 +103,30 @@ describe('BookingSearchPage', () => {
     expect(cache.getSearchPassengerTypeCounts()).toBeNull();
   });
 
+  it('applies deep-link data: a matched place replaces the linked one, an unmatched one keeps the link own address and position', async () => {
+    configure();
+    const geocoder = TestBed.inject(GeocoderService) as unknown as Record<string, unknown>;
+    geocoder['generateSessionToken'] = () => of({});
+    const mall = { name: 'Conestoga Mall', address: '550 King St N', coordinate: { latitude: 43.4985, longitude: -80.5285 } };
+    geocoder['getBestLocationMatch'] = (place: { address?: string }) => (place.address === 'Mall' ? of(mall) : throwError(() => new Error('none')));
+    const fixture = TestBed.createComponent(BookingSearchPage);
+    const cache = TestBed.inject(SearchCacheService);
+    cache.setSearchRideType({ id: 1, api_value: 'shared', name: 'Shared', description: '', enabled: true });
+    const when = new Date(2027, 0, 6, 14, 30);
+    await fixture.componentInstance.refreshSearchData({
+      datetime: when,
+      dates: [when],
+      origin: { address: 'Nowhere Lane 1', coordinate: { latitude: 43.47, longitude: -80.53 } },
+      destination: { address: 'Mall', coordinate: { latitude: 43.4985, longitude: -80.5285 } },
+      passengerTypeCounts: [{ passenger_type_id: '2', passenger_count: 1 }],
+    });
+    await vi.waitFor(() => expect(cache.getSearchDestination()).toEqual(mall));
+    expect(cache.getSearchOrigin()).toEqual({ address: 'Nowhere Lane 1', coordinate: { latitude: 43.47, longitude: -80.53 } });
+    expect(cache.getSearchDateTime()).toEqual(when);
+    expect(cache.getSearchRideType()).toBeUndefined();
+    expect(overlay.dismiss).toHaveBeenCalled();
+  });
+
   it.each([
     [180, 290],
     [340, 340],
