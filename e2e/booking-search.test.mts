@@ -398,3 +398,28 @@ describe('booking search', () => {
     assert.deepEqual(unexpectedErrors(app.session), []);
   });
 });
+
+describe('booking search with a refused map key', () => {
+  const app = useAppHarness();
+
+  it('shows the map error beside the form, without map or position button, and retries', async () => {
+    const { page, context } = app.session;
+    await app.provider.control.maps('auth-failure');
+    await context.grantPermissions(['geolocation'], { origin: app.provider.origin });
+    await context.setGeolocation(CITY_HALL);
+    const token = await app.provider.control.session(RIDER);
+    await prepareStore(page, app.provider.control.blankPage, { Token: token });
+    await page.goto(`${app.provider.origin}/`);
+    await waitForPath(page, BOOKING_SEARCH, 20_000);
+    const error = searchPage(page).locator('app-image-error.regular-size', { hasText: 'Something went wrong loading the map. Please try again later.' });
+    await error.waitFor({ state: 'visible' });
+    await searchForm(page).locator('#find-rides').waitFor({ state: 'visible' });
+    assert.equal(await searchPage(page).locator('#map').count(), 0);
+    assert.equal(await searchPage(page).locator('.gps-fab').count(), 0);
+    await expectAccessible(page, 'booking search with a refused map key');
+    await app.provider.control.maps('ok');
+    await error.locator('ion-button', { hasText: 'Retry' }).click();
+    await searchPage(page).locator('#map[data-maps-stand-in="map"]').waitFor({ state: 'attached' });
+    await error.waitFor({ state: 'detached' });
+  });
+});
