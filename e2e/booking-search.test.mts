@@ -3,7 +3,7 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import { expectAccessible } from './helpers/axe.mts';
 import { unexpectedErrors, waitForPath } from './helpers/browser.mts';
-import { CITY_HALL, expectModalAccessible, openSearchAs, searchForm, searchPage, tapMapAt, topModal, waitForNoModal } from './helpers/booking.mts';
+import { CITY_HALL, expectModalAccessible, openSearchAs, searchForm, searchPage, tapMapAt, topModal, trackPresentedModals, waitForNoModal } from './helpers/booking.mts';
 import { useAppHarness } from './helpers/harness.mts';
 import { BOOKING_SEARCH, openMenu } from './helpers/home.mts';
 import { prepareStore } from './helpers/storage.mts';
@@ -338,6 +338,7 @@ describe('booking search', () => {
     const { page, context } = app.session;
     await context.grantPermissions(['geolocation'], { origin: app.provider.origin });
     await context.setGeolocation(CITY_HALL);
+    await trackPresentedModals(page);
     const token = await app.provider.control.session(RIDER);
     await prepareStore(page, app.provider.control.blankPage, { Token: token });
     const when = new Date(Date.now() + 2 * 24 * 3600 * 1000);

@@ -23,6 +23,18 @@ export function topModal(page: Page): Locator {
 }
 
 /**
+ * Records every modal once the kit has finished presenting it, so that checks wait for the end of
+ * its entry rather than for its first frame. Call before the page loads.
+ */
+export async function trackPresentedModals(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const presented = new WeakSet<EventTarget>();
+    (window as unknown as { __presentedModals: WeakSet<EventTarget> }).__presentedModals = presented;
+    document.addEventListener('ionModalDidPresent', (event) => event.target && presented.add(event.target), true);
+  });
+}
+
+/**
  * Starts the app signed in on the booking search, the device at `position` (or refusing its
  * position), and waits until the form and the map are shown.
  */
@@ -39,6 +51,7 @@ export async function openSearchAs(
     await context.grantPermissions(['geolocation'], { origin });
     await context.setGeolocation(position);
   }
+  await trackPresentedModals(page);
   const token = await control.session(email);
   await prepareStore(page, control.blankPage, { Token: token, ...entries });
   await page.goto(`${origin}/`);
@@ -74,6 +87,8 @@ export async function expectModalAccessible(page: Page, label: string): Promise<
   // The kit's pieces inside the modal have their styles once hydrated; before that colours are the browser's.
   await page.waitForFunction(() => {
     const open = [...document.querySelectorAll('ion-modal.show-modal')].pop();
+    const presented = (window as unknown as { __presentedModals?: WeakSet<EventTarget> }).__presentedModals;
+    if (!open || (presented && !presented.has(open))) return false;
     const pieces = open ? [...open.querySelectorAll('ion-button, ion-title, ion-toolbar, ion-item, ion-datetime')] : [];
     return pieces.every((piece) => piece.classList.contains('hydrated'));
   });
