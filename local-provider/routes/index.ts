@@ -3,6 +3,7 @@ import type { ProviderState } from '../state';
 import * as account from './account';
 import * as attribution from './attribution';
 import * as content from './content';
+import * as booking from './booking';
 import * as customer from './customer';
 import * as delegate from './delegate';
 import * as geo from './geo';
@@ -32,6 +33,7 @@ const areas: { register(router: Router, state: ProviderState): void }[] = [
   settings,
   customer,
   content,
+  booking,
   rides,
   ratings,
   rideLive,

@@ -1,0 +1,69 @@
+import { CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { TranslatePipe } from '@ngx-translate/core';
+import { of, throwError } from 'rxjs';
+import { StorageService } from '../../core/storage/storage.service';
+import { provideUiKitTesting, useTestLanguage } from '../testing/translate-testing';
+import { ACCESSIBILITY_MODE_KEY, TimeSelectorModalComponent } from './time-selector-modal.component';
+
+describe('TimeSelectorModalComponent', () => {
+  const dismiss = vi.fn(async () => true);
+  const set = vi.fn(() => of('true'));
+
+  async function open(stored: () => unknown): Promise<TimeSelectorModalComponent> {
+    TestBed.configureTestingModule({
+      declarations: [TimeSelectorModalComponent],
+      imports: [TranslatePipe],
+      schemas: [CUSTOM_ELEMENTS_SCHEMA],
+      providers: [
+        provideUiKitTesting(),
+        { provide: ModalController, useValue: { dismiss } },
+        { provide: StorageService, useValue: { get: stored, set } },
+      ],
+    });
+    useTestLanguage('en');
+    const fixture = TestBed.createComponent(TimeSelectorModalComponent);
+    fixture.componentRef.setInput('initialTime', new Date(2027, 0, 4, 9, 0));
+    fixture.detectChanges();
+    await fixture.whenStable();
+    return fixture.componentInstance;
+  }
+
+  beforeEach(() => {
+    dismiss.mockClear();
+    set.mockClear();
+  });
+
+  it.each([
+    ['true', true],
+    ['false', false],
+    [null, false],
+  ])('with %s stored shows the typed picker: %s', async (stored, typed) => {
+    const modal = await open(() => of(stored));
+    expect((modal as unknown as { accessibilityMode(): boolean }).accessibilityMode()).toBe(typed);
+  });
+
+  it('shows the wheel when the stored mode cannot be read', async () => {
+    const modal = await open(() => throwError(() => new Error('store')));
+    expect((modal as unknown as { accessibilityMode(): boolean }).accessibilityMode()).toBe(false);
+  });
+
+  it('a switch starts the other picker from the opening time and stores the mode', async () => {
+    const modal = await open(() => of('false'));
+    modal.changeTime('2027-01-04T10:00:00');
+    modal.onAccessibilityToggled();
+    expect(set).toHaveBeenCalledWith(ACCESSIBILITY_MODE_KEY, 'true');
+    modal.confirm();
+    expect(dismiss).toHaveBeenCalledWith(new Date(2027, 0, 4, 9, 0));
+  });
+
+  it('closes with the time chosen, or with nothing on cancel', async () => {
+    const modal = await open(() => of('false'));
+    modal.changeTime('2027-01-04T15:35:00');
+    modal.confirm();
+    expect(dismiss).toHaveBeenLastCalledWith(new Date(2027, 0, 4, 15, 35));
+    modal.cancel();
+    expect(dismiss).toHaveBeenLastCalledWith();
+  });
+});
