@@ -1,14 +1,14 @@
 import { Injectable, inject } from '@angular/core';
 import { NGXLogger } from 'ngx-logger';
 import { Observable, Subject, firstValueFrom, map, switchMap } from 'rxjs';
-import { DeepLinkParams, SearchData } from '../models/deep-link';
+import { DeepLinkParams, DeepLinkSearchData } from '../models/deep-link';
 import { StorageService } from '../storage/storage.service';
 import { SearchDataValidator } from './search-data.validator';
 
 export const DEEP_LINK_KEY = 'deep-link';
 
 /** The stored form of the search data: instants as epoch milliseconds, so every storage engine keeps them. */
-interface StoredDeepLink extends Omit<SearchData, 'datetime' | 'dates'> {
+interface StoredDeepLink extends Omit<DeepLinkSearchData, 'datetime' | 'dates'> {
   datetime?: number;
   dates?: number[];
 }
@@ -57,7 +57,7 @@ export class DeepLinkService {
   }
 
   /** The stored search data (or null), removed from storage once read. */
-  popDeepLinkData(): Observable<SearchData | null> {
+  popDeepLinkData(): Observable<DeepLinkSearchData | null> {
     return this.storage.get<StoredDeepLink>(DEEP_LINK_KEY).pipe(
       switchMap((stored) => this.storage.remove(DEEP_LINK_KEY).pipe(map(() => (stored ? fromStored(stored) : null)))),
     );
@@ -84,7 +84,7 @@ function queryOf(link: string): DeepLinkParams | null {
   return params;
 }
 
-function toStored(data: SearchData): StoredDeepLink {
+function toStored(data: DeepLinkSearchData): StoredDeepLink {
   const { datetime, dates, ...rest } = data;
   return {
     ...rest,
@@ -93,7 +93,7 @@ function toStored(data: SearchData): StoredDeepLink {
   };
 }
 
-function fromStored(stored: StoredDeepLink): SearchData {
+function fromStored(stored: StoredDeepLink): DeepLinkSearchData {
   const { datetime, dates, ...rest } = stored;
   return {
     ...rest,

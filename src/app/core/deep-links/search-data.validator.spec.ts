@@ -1,11 +1,11 @@
-import { DeepLinkParams, SearchData } from '../models/deep-link';
+import { DeepLinkParams, DeepLinkSearchData } from '../models/deep-link';
 import { SearchDataValidator } from './search-data.validator';
 
 describe('SearchDataValidator', () => {
   const validator = new SearchDataValidator();
   const instant = new Date(1_700_000_000_000);
 
-  it.each<[string, DeepLinkParams, SearchData]>([
+  it.each<[string, DeepLinkParams, DeepLinkSearchData]>([
     [
       'date and time from epoch milliseconds',
       { datetime: '1700000000000' },

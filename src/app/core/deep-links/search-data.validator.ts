@@ -3,7 +3,7 @@ import {
   DeepLinkLocation,
   DeepLinkParams,
   DeepLinkPassengerTypeCount,
-  SearchData,
+  DeepLinkSearchData,
 } from '../models/deep-link';
 
 const LEADING_DIGITS = /^\s*(\d+)/;
@@ -44,8 +44,8 @@ function readRiderCount(text: string): number | undefined {
  */
 @Injectable({ providedIn: 'root' })
 export class SearchDataValidator {
-  getSearchData(params: DeepLinkParams): SearchData {
-    const data: SearchData = { passengerTypeCounts: this.getPassengerTypeCounts(paramValues(params, 'passengerTypeCount')) };
+  getSearchData(params: DeepLinkParams): DeepLinkSearchData {
+    const data: DeepLinkSearchData = { passengerTypeCounts: this.getPassengerTypeCounts(paramValues(params, 'passengerTypeCount')) };
     const datetime = this.getDate(firstParam(params, 'datetime'));
     if (datetime) {
       data.datetime = datetime;

@@ -20,10 +20,10 @@ export interface DeepLinkPassengerTypeCount {
 }
 
 /**
- * The booking search's record, as far as a link fills it; the search keeps its own ride type and
- * passenger beside these.
+ * What a link fills of the booking search's record (`SearchData`): the search keeps its own ride
+ * type and passenger beside these, and resolves the places before it stores them.
  */
-export interface SearchData {
+export interface DeepLinkSearchData {
   datetime?: Date;
   /** Holds the one instant of `datetime`; present only with it. */
   dates?: Date[];

@@ -8,7 +8,3 @@ export function processRideType(rideTypes: readonly RideTypeOption[], selected: 
   return rideTypes.find((option) => option.id === selected.id && option.enabled === true) ?? first;
 }
 
-/** The first of the alternative name, the name and the api value that is set. */
-export function rideTypeLabel(rideType: Pick<RideTypeOption, 'alt_name' | 'name' | 'api_value'>): string {
-  return rideType.alt_name || rideType.name || rideType.api_value || '';
-}

@@ -1,9 +1,9 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input, linkedSignal, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, input, linkedSignal, output } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { RideTypeOption } from '../../../core/models/app-settings';
 import { RideTypeSelectorModalComponent } from './ride-type-selector-modal.component';
-import { processRideType, rideTypeLabel } from './ride-type-rules';
+import { processRideType } from './ride-type-rules';
 
 /** The ride type cell of the search form; opens the list of ride types. */
 @Component({
@@ -24,11 +24,6 @@ export class RideTypeSelectorComponent {
 
   /** The selector's own copy: what the cell shows and the list starts with; only a pick is reported. */
   protected readonly shown = linkedSignal(() => processRideType(this.rideTypes() ?? [], this.selectedRideType()));
-  protected readonly label = computed(() => {
-    const shown = this.shown();
-    return shown ? rideTypeLabel(shown) : '';
-  });
-  protected readonly icon = computed(() => this.shown()?.extra?.ionicon || 'person');
 
   async handleClick(): Promise<void> {
     const picked = await this.openRideTypeSelector();
