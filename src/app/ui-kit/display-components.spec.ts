@@ -3,7 +3,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ProviderConfig } from '../core/models/provider-config';
 import { SharedComponentsModule } from './shared-components.module';
 import { SimpleMessageType } from './simple-message/simple-message-type';
-import { provideUiKitTesting, useTestLanguage } from './testing/translate-testing';
+import { provideUiKitTesting, useTestLanguage } from '../../testing/translate-testing';
 
 @Component({
   template: `

@@ -1,4 +1,4 @@
-import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, provideZonelessChangeDetection, signal } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { DeviceInfoService } from '../../core/device/device-info.service';
 import { spokenText } from './gen-voiceover-text.directive';
@@ -26,7 +26,7 @@ class VoiceoverHost {
 async function render(ios: boolean, osVersion: string) {
   const device = { isIos: () => ios, getOsVersion: vi.fn(async () => osVersion) };
   TestBed.configureTestingModule({
-    providers: [provideZonelessChangeDetection(), { provide: DeviceInfoService, useValue: device }],
+    providers: [{ provide: DeviceInfoService, useValue: device }],
   });
   const fixture = TestBed.createComponent(VoiceoverHost);
   fixture.detectChanges();
