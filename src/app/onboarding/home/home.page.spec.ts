@@ -4,6 +4,7 @@ import { provideRouter } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
+import { IonSplitPane } from '@ionic/angular/ion-split-pane';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { BehaviorSubject, Subscription, of, throwError } from 'rxjs';
@@ -65,7 +66,8 @@ describe('HomePage', () => {
   function open(): void {
     TestBed.configureTestingModule({
       declarations: [HomePage],
-      imports: [TranslatePipe],
+      // The split pane's own directive gives it the id of its main node, as the page's module does.
+      imports: [TranslatePipe, IonSplitPane],
       schemas: [NO_ERRORS_SCHEMA],
       providers: [
         provideUiKitTesting(),

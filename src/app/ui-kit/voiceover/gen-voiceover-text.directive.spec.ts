@@ -1,5 +1,7 @@
 import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { addIcons } from 'ionicons';
+import { car } from 'ionicons/icons';
 import { DeviceInfoService } from '../../core/device/device-info.service';
 import { spokenText } from './gen-voiceover-text.directive';
 import { VoiceoverTextModule } from './voiceover-text.module';
@@ -22,6 +24,9 @@ import { VoiceoverTextModule } from './voiceover-text.module';
 class VoiceoverHost {
   readonly word = signal('Book');
 }
+
+// The host's icon is registered, as the app registers the icons it shows.
+addIcons({ car });
 
 async function render(ios: boolean, osVersion: string) {
   const device = { isIos: () => ios, getOsVersion: vi.fn(async () => osVersion) };
