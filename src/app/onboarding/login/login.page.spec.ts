@@ -15,7 +15,7 @@ import { AuthType } from '../../core/models/auth-type';
 import { ProviderConfig } from '../../core/models/provider-config';
 import { RegistrationRequest } from '../../core/models/session';
 import { LoadingService } from '../../core/overlay/loading.service';
-import { WindowService } from '../../core/overlay/window.service';
+import { WindowService } from '../../core/device/window.service';
 import { ProviderService } from '../../core/provider/provider.service';
 import { AuthService } from '../../core/session/auth.service';
 import { MsalAuthService } from '../../core/session/msal-auth.service';

@@ -7,7 +7,7 @@ import { DebugService } from '../../core/debug/debug.service';
 import { DeviceInfoService } from '../../core/device/device-info.service';
 import { MapService } from '../../core/maps/map.service';
 import { ProviderConfig } from '../../core/models/provider-config';
-import { SocialService } from '../../core/overlay/social.service';
+import { SocialService } from '../../core/device/social.service';
 import { ProviderService } from '../../core/provider/provider.service';
 import { AuthService } from '../../core/session/auth.service';
 import { MsalAuthService } from '../../core/session/msal-auth.service';

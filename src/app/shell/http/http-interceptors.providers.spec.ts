@@ -23,7 +23,7 @@ import { LanguageService } from '../../core/i18n/language.service';
 import { DelegateUser } from '../../core/models/delegate-user';
 import { ProviderConfig } from '../../core/models/provider-config';
 import { BackdropService } from '../../core/overlay/backdrop.service';
-import { SocialService } from '../../core/overlay/social.service';
+import { SocialService } from '../../core/device/social.service';
 import { ProviderService } from '../../core/provider/provider.service';
 import { AuthService } from '../../core/session/auth.service';
 import { LogoutService } from '../../core/session/logout.service';

@@ -1,6 +1,6 @@
 import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { WindowService } from '../../core/overlay/window.service';
+import { WindowService } from '../../core/device/window.service';
 import { SharedComponentsModule } from '../shared-components.module';
 import { provideUiKitTesting } from '../../../testing/translate-testing';
 

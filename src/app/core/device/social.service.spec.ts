@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { of } from 'rxjs';
-import { DeviceInfoService } from '../device/device-info.service';
+import { DeviceInfoService } from './device-info.service';
 import { ProviderService } from '../provider/provider.service';
 import { SHARE_SHEET, SocialService } from './social.service';
 import { WindowService } from './window.service';
