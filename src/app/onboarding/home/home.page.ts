@@ -61,7 +61,9 @@ export class HomePage extends BasePage implements OnInit {
   /** Read once: debug mode does not change while the app runs. */
   protected readonly isDebugEnabled = this.debugService.isDebugEnabled();
   // Followed from creation, so the delegate is known before the first user is handled for push.
-  protected readonly delegateUser = toSignal(this.delegateService.getDelegateUser(), { initialValue: null as DelegateUser | null });
+  protected readonly delegateUser = toSignal<DelegateUser | null>(this.delegateService.getDelegateUser(), {
+    initialValue: null,
+  });
   protected readonly user = toSignal(this.userService.getUser());
   /** The last present settings value: settings unset at sign-out keep the menu. */
   protected readonly customerAppSettings = toSignal(
