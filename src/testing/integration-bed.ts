@@ -1,5 +1,5 @@
 import { provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
-import { importProvidersFrom, provideZonelessChangeDetection } from '@angular/core';
+import { importProvidersFrom } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { ModalController } from '@ionic/angular/modal-controller';
@@ -25,7 +25,6 @@ export function configureIntegrationBed(providerUrl: string, stored: Record<stri
   for (const [key, value] of Object.entries(stored)) storage.entries.set(key, value);
   TestBed.configureTestingModule({
     providers: [
-      provideZonelessChangeDetection(),
       provideHttpClient(withInterceptorsFromDi()),
       httpInterceptorProviders,
       provideStore(appReducers),

@@ -1,11 +1,10 @@
-import { CUSTOM_ELEMENTS_SCHEMA, provideZonelessChangeDetection } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Title } from '@angular/platform-browser';
 import { Router } from '@angular/router';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { Platform } from '@ionic/angular/platform';
 import { provideTranslateService } from '@ngx-translate/core';
-import { NGXLogger } from 'ngx-logger';
 import { Observable, Subject, of, throwError } from 'rxjs';
 import { DeviceInfoService } from '../core/device/device-info.service';
 import { LanguageService } from '../core/i18n/language.service';
@@ -20,6 +19,7 @@ import { MsalAuthService } from '../core/session/msal-auth.service';
 import { LogoutService } from '../core/session/logout.service';
 import { UserService } from '../core/session/user.service';
 import { AppComponent } from './app.component';
+import { fakeLogger, provideFakeLogger } from '../../testing/fake-logger';
 
 const steps = vi.hoisted(() => [] as string[]);
 const capacitor = vi.hoisted(() => ({
@@ -54,7 +54,7 @@ interface Setup {
 
 function setUp({ platform = 'web', provider = () => of({ name: 'Tavlin Rider' }), url = '/home/booking/search', rides = () => of([]), signingOut = false, signedIn = true }: Setup = {}) {
   const resume = new Subject<void>();
-  const logger = { error: vi.fn(), debug: vi.fn() };
+  const logger = fakeLogger();
   const router = { url, navigate: vi.fn(async () => true), events: new Subject() };
   const device = {
     isNative: () => platform !== 'web',
@@ -81,10 +81,9 @@ function setUp({ platform = 'web', provider = () => of({ name: 'Tavlin Rider' })
     declarations: [AppComponent],
     schemas: [CUSTOM_ELEMENTS_SCHEMA],
     providers: [
-      provideZonelessChangeDetection(),
       provideTranslateService({ lang: 'en', fallbackLang: 'en' }),
       { provide: Platform, useValue: { ready: async () => 'dom', resume } },
-      { provide: NGXLogger, useValue: logger },
+      provideFakeLogger(logger),
       { provide: Router, useValue: router },
       { provide: DeviceInfoService, useValue: device },
       { provide: ProviderService, useValue: { getStoredProvider: vi.fn(provider) } },

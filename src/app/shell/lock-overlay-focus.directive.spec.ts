@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, provideZonelessChangeDetection } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { LockOverlayFocusDirective } from './lock-overlay-focus.directive';
 
@@ -31,7 +31,6 @@ describe('LockOverlayFocusDirective', () => {
   beforeEach(() => {
     TestBed.configureTestingModule({
       declarations: [LockOverlayFocusDirective, FocusHost],
-      providers: [provideZonelessChangeDetection()],
     });
     const fixture = TestBed.createComponent(FocusHost);
     fixture.detectChanges();

@@ -1,4 +1,4 @@
-import { ApplicationInitStatus, provideZonelessChangeDetection } from '@angular/core';
+import { ApplicationInitStatus } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Observable, of } from 'rxjs';
 import { ProviderConfig } from '../core/models/provider-config';
@@ -33,7 +33,6 @@ function setUp(provider: Partial<ProviderConfig> | undefined, loadFails = false)
   };
   TestBed.configureTestingModule({
     providers: [
-      provideZonelessChangeDetection(),
       { provide: ProviderService, useValue: providerService },
       { provide: TncOverflowService, useValue: tncOverflowService },
       { provide: MsalAuthService, useValue: { azureSsoEnabled: false } },

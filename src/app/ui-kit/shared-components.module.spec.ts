@@ -1,7 +1,7 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { SharedComponentsModule } from './shared-components.module';
-import { provideUiKitTesting, useTestLanguage } from './testing/translate-testing';
+import { provideUiKitTesting, useTestLanguage } from '../../testing/translate-testing';
 
 @Component({
   template: `

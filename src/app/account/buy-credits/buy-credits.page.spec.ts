@@ -12,7 +12,7 @@ import { LoadingService } from '../../core/overlay/loading.service';
 import { PaymentService } from '../../core/payments/payment.service';
 import { DEFAULT_CUSTOMER_APP_SETTINGS } from '../../core/provider/provider-defaults';
 import { CustomerService } from '../../core/settings/customer.service';
-import { provideUiKitTesting, useTestLanguage } from '../../ui-kit/testing/translate-testing';
+import { provideUiKitTesting, useTestLanguage } from '../../../testing/translate-testing';
 import { BuyCreditsPage } from './buy-credits.page';
 
 const TEMPLATES: RewardTemplate[] = [

@@ -3,13 +3,13 @@ import { NO_ERRORS_SCHEMA } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { TranslatePipe } from '@ngx-translate/core';
-import { NGXLogger } from 'ngx-logger';
 import { of, throwError } from 'rxjs';
 import { LoadingService } from '../../core/overlay/loading.service';
 import { ToastService, ToastType } from '../../core/overlay/toast.service';
 import { CustomerService } from '../../core/settings/customer.service';
-import { provideUiKitTesting, useTestLanguage } from '../../ui-kit/testing/translate-testing';
+import { provideUiKitTesting, useTestLanguage } from '../../../testing/translate-testing';
 import { ContactUsPage } from './contact-us.page';
+import { provideFakeLogger } from '../../../testing/fake-logger';
 
 describe('ContactUsPage', () => {
   let fixture: ComponentFixture<ContactUsPage>;
@@ -34,7 +34,7 @@ describe('ContactUsPage', () => {
         { provide: CustomerService, useValue: { contact } },
         { provide: ToastService, useValue: toast },
         { provide: LoadingService, useValue: { show: loadingShow } },
-        { provide: NGXLogger, useValue: { error: vi.fn() } },
+        provideFakeLogger(),
       ],
     });
     useTestLanguage('en');

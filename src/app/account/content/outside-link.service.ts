@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { NGXLogger } from 'ngx-logger';
-import { WindowService } from '../../core/overlay/window.service';
+import { WindowService } from '../../core/device/window.service';
 import { isWebAddress } from './outside-link';
 
 /** Opens addresses the server sent in the system browser, web addresses only. */

@@ -11,7 +11,7 @@ import { ImageErrorComponent } from '../../ui-kit/image-error/image-error.compon
 import { ImageInfoComponent } from '../../ui-kit/image-info/image-info.component';
 import { DateLocalizedPipe } from '../../ui-kit/pipes/date-localized.pipe';
 import { PriceFormatterComponent } from '../../ui-kit/price-formatter/price-formatter.component';
-import { provideUiKitTesting, useTestLanguage } from '../../ui-kit/testing/translate-testing';
+import { provideUiKitTesting, useTestLanguage } from '../../../testing/translate-testing';
 import { creditHistoryMode } from './credit-history-display';
 import { CreditsHistoryPage } from './credits-history.page';
 

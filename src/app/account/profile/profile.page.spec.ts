@@ -21,7 +21,7 @@ import { RequirementsService } from '../../core/session/requirements.service';
 import { UserService } from '../../core/session/user.service';
 import { CustomerService } from '../../core/settings/customer.service';
 import { loadPhoneNumberLibrary } from '../../ui-kit/phone-input/phone-number-library';
-import { provideUiKitTesting, useTestLanguage } from '../../ui-kit/testing/translate-testing';
+import { provideUiKitTesting, useTestLanguage } from '../../../testing/translate-testing';
 import { ProfilePage } from './profile.page';
 
 const USER: User = {

@@ -9,12 +9,12 @@ import { CustomerAppSettings } from '../../core/models/app-settings';
 import { Referral } from '../../core/models/customer';
 import { RewardTotal } from '../../core/models/payment';
 import { ProviderConfig } from '../../core/models/provider-config';
-import { SocialService } from '../../core/overlay/social.service';
+import { SocialService } from '../../core/device/social.service';
 import { PaymentService } from '../../core/payments/payment.service';
 import { ProviderService } from '../../core/provider/provider.service';
 import { CustomerService } from '../../core/settings/customer.service';
 import { ClipboardService } from '../../ui-kit/clipboard/clipboard.service';
-import { provideUiKitTesting, useTestLanguage } from '../../ui-kit/testing/translate-testing';
+import { provideUiKitTesting, useTestLanguage } from '../../../testing/translate-testing';
 import { ReferralsPage } from './referrals.page';
 
 const SETTINGS = {

@@ -5,7 +5,7 @@ import { CustomerAppSettings } from '../../core/models/app-settings';
 import { ClipboardService } from '../../ui-kit/clipboard/clipboard.service';
 import { PaymentService } from '../../core/payments/payment.service';
 import { ProviderService } from '../../core/provider/provider.service';
-import { SocialService } from '../../core/overlay/social.service';
+import { SocialService } from '../../core/device/social.service';
 import { CustomerService } from '../../core/settings/customer.service';
 import { BasePage } from '../../ui-kit/base-page/base-page';
 import { SimpleMessageType } from '../../ui-kit/simple-message/simple-message-type';

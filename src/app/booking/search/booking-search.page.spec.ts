@@ -15,7 +15,7 @@ import { GeocoderService } from '../../core/places/geocoder.service';
 import { ProviderService } from '../../core/provider/provider.service';
 import { BookingService } from '../../core/settings/booking.service';
 import { CustomerService } from '../../core/settings/customer.service';
-import { provideUiKitTesting, useTestLanguage } from '../../ui-kit/testing/translate-testing';
+import { provideUiKitTesting, useTestLanguage } from '../../../testing/translate-testing';
 import { BookingSearchService } from './booking-search.service';
 import { BookingSearchPage, searchBoxHeight } from './booking-search.page';
 import { PENDING_RATINGS_CHECK } from './pending-ratings';

@@ -3,7 +3,7 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 import { NGXLogger } from 'ngx-logger';
 import { BookingLocation } from '../../core/models/booking-location';
-import { provideUiKitTesting, useTestLanguage } from '../../ui-kit/testing/translate-testing';
+import { provideUiKitTesting, useTestLanguage } from '../../../testing/translate-testing';
 import { BookingSearchService, SEARCH_PATH } from './booking-search.service';
 import { SearchCacheService } from './search-cache.service';
 import { getLegRequestDTO, getSearchDTO, toHourMinute } from './search-request';

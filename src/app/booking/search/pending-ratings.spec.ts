@@ -4,7 +4,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { NGXLogger } from 'ngx-logger';
 import { ToastService } from '../../core/overlay/toast.service';
 import { RatingService } from '../../rides/rating/rating.service';
-import { provideUiKitTesting } from '../../ui-kit/testing/translate-testing';
+import { provideUiKitTesting } from '../../../testing/translate-testing';
 import { PENDING_RATINGS_CHECK } from './pending-ratings';
 
 describe('PENDING_RATINGS_CHECK', () => {

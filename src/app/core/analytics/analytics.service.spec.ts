@@ -1,8 +1,6 @@
 import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
-import { provideZonelessChangeDetection } from '@angular/core';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { NGXLogger } from 'ngx-logger';
 import { of } from 'rxjs';
 import { DebugService } from '../debug/debug.service';
 import { DeepLinkService } from '../deep-links/deep-link.service';
@@ -12,6 +10,8 @@ import { ProviderConfig } from '../models/provider-config';
 import { ADVERTISING_ID_PERMISSION } from './advertising-id-permission';
 import { ATTRIBUTION_ID_PATH, AnalyticsService } from './analytics.service';
 import { ATTRIBUTION_SDK } from './attribution-sdk';
+import { FakeLogger, fakeLogger, provideFakeLogger } from '../../../testing/fake-logger';
+import { takeRequest } from '../../../testing/take-request';
 
 function provider(id: string): ProviderConfig {
   return { id, analyticsSettings: { appsFlyerKey: `key-${id}`, analyticsAppId: `app-${id}` } } as ProviderConfig;
@@ -29,7 +29,7 @@ describe('AnalyticsService', () => {
   };
   let advertisingId: { getInfo: ReturnType<typeof vi.fn>; requestPermission: ReturnType<typeof vi.fn> };
   let deepLinks: { parseDeepLinkData: ReturnType<typeof vi.fn>; processDeepLinkData: ReturnType<typeof vi.fn> };
-  let logger: { error: ReturnType<typeof vi.fn>; debug: ReturnType<typeof vi.fn> };
+  let logger: FakeLogger;
   const calls: string[] = [];
 
   beforeEach(() => {
@@ -46,13 +46,12 @@ describe('AnalyticsService', () => {
       requestPermission: vi.fn(async () => TrackingPermission.DENIED),
     };
     deepLinks = { parseDeepLinkData: vi.fn(), processDeepLinkData: vi.fn(async () => undefined) };
-    logger = { error: vi.fn(), debug: vi.fn() };
+    logger = fakeLogger();
     TestBed.configureTestingModule({
       providers: [
-        provideZonelessChangeDetection(),
         provideHttpClient(),
         provideHttpClientTesting(),
-        { provide: NGXLogger, useValue: logger },
+        provideFakeLogger(logger),
         { provide: DeviceInfoService, useValue: { isNative: () => env.native, isIos: () => env.ios } },
         {
           provide: DebugService,
@@ -68,16 +67,6 @@ describe('AnalyticsService', () => {
   });
 
   afterEach(() => http.verify());
-
-  /** The request to `url` once the service has sent it (it waits for the SDK first). */
-  async function takeRequest(url: string): Promise<TestRequest> {
-    let found: TestRequest | undefined;
-    await vi.waitFor(() => {
-      found ??= http.match(url)[0];
-      if (!found) throw new Error(`no request to ${url} yet`);
-    });
-    return found!;
-  }
 
   async function useEverything(): Promise<void> {
     await service.setup(provider('a'));
@@ -110,7 +99,7 @@ describe('AnalyticsService', () => {
     await service.logRegistration();
     expect(sdk.logEvent).toHaveBeenLastCalledWith('af_complete_registration', {});
     const sent = service.sendAppsFlyerUID();
-    const request = await takeRequest(ATTRIBUTION_ID_PATH);
+    const request = await takeRequest(http, ATTRIBUTION_ID_PATH);
     expect(request.request.method).toBe('POST');
     expect(request.request.body).toEqual({ appsflyer_id: 'af-uid-1' });
     request.flush({});
@@ -162,7 +151,7 @@ describe('AnalyticsService', () => {
     sdk.logEvent.mockRejectedValue(new Error('sdk'));
     await expect(service.logRegistration()).resolves.toBeUndefined();
     const sent = service.sendAppsFlyerUID();
-    (await takeRequest(ATTRIBUTION_ID_PATH)).flush('down', { status: 500, statusText: 'Server Error' });
+    (await takeRequest(http, ATTRIBUTION_ID_PATH)).flush('down', { status: 500, statusText: 'Server Error' });
     await expect(sent).resolves.toBeUndefined();
     expect(logger.error).toHaveBeenCalledTimes(2);
   });

@@ -1,5 +1,4 @@
 import { TestBed } from '@angular/core/testing';
-import { provideZonelessChangeDetection } from '@angular/core';
 import { Observable, firstValueFrom, of } from 'rxjs';
 import { StorageService } from '../storage/storage.service';
 import { DEBUG_ENABLED } from './debug-enabled.token';
@@ -23,7 +22,6 @@ function setUp(debug: boolean, stored: Record<string, unknown> = {}) {
   };
   TestBed.configureTestingModule({
     providers: [
-      provideZonelessChangeDetection(),
       { provide: StorageService, useValue: storage },
       { provide: DEBUG_ENABLED, useValue: debug },
     ],

@@ -1,9 +1,8 @@
 import { TestBed } from '@angular/core/testing';
-import { provideZonelessChangeDetection } from '@angular/core';
-import { NGXLogger } from 'ngx-logger';
 import { firstValueFrom, from, of, throwError } from 'rxjs';
 import { StorageService } from '../storage/storage.service';
 import { DEEP_LINK_KEY, DeepLinkService } from './deep-link.service';
+import { FakeLogger, fakeLogger, provideFakeLogger } from '../../../testing/fake-logger';
 
 class MemoryStorage {
   readonly entries = new Map<string, unknown>();
@@ -25,16 +24,15 @@ class MemoryStorage {
 describe('DeepLinkService', () => {
   let service: DeepLinkService;
   let storage: MemoryStorage;
-  let logger: { error: ReturnType<typeof vi.fn> };
+  let logger: FakeLogger;
 
   beforeEach(() => {
     storage = new MemoryStorage();
-    logger = { error: vi.fn() };
+    logger = fakeLogger();
     TestBed.configureTestingModule({
       providers: [
-        provideZonelessChangeDetection(),
         { provide: StorageService, useValue: storage },
-        { provide: NGXLogger, useValue: logger },
+        provideFakeLogger(logger),
       ],
     });
     service = TestBed.inject(DeepLinkService);

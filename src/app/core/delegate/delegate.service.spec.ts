@@ -1,14 +1,13 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { NGXLogger } from 'ngx-logger';
 import { BehaviorSubject, of, throwError } from 'rxjs';
 import { MalformedAnswerError } from '../http/answer-shape';
 import { DelegateUser } from '../models/delegate-user';
 import { User } from '../models/user';
 import { UserService } from '../session/user.service';
 import { DELEGATE_KEY, DelegateService, OPERATOR_KEY } from './delegate.service';
+import { FakeLogger, fakeLogger, provideFakeLogger } from '../../../testing/fake-logger';
 
 const OPERATOR = { email: 'operator@example.com', display_name: 'Op', profile: { locales: 'fr' } } as User;
 const RIDER: DelegateUser = { profile_id: 'p-7', screen_name: 'Rider', email: 'r@example.com', phone_number: '', avatar: '' };
@@ -18,19 +17,18 @@ describe('DelegateService', () => {
   let user$: BehaviorSubject<User | undefined>;
   let fetchUser: ReturnType<typeof vi.fn>;
   let service: DelegateService;
-  let logger: { error: ReturnType<typeof vi.fn> };
+  let logger: FakeLogger;
 
   beforeEach(() => {
     sessionStorage.clear();
     user$ = new BehaviorSubject<User | undefined>(OPERATOR);
     fetchUser = vi.fn(() => of(OPERATOR));
-    logger = { error: vi.fn() };
+    logger = fakeLogger();
     TestBed.configureTestingModule({
       providers: [
-        provideZonelessChangeDetection(),
         provideHttpClient(),
         provideHttpClientTesting(),
-        { provide: NGXLogger, useValue: logger },
+        provideFakeLogger(logger),
         { provide: UserService, useValue: { getUser: () => user$, fetchUser } },
       ],
     });

@@ -3,7 +3,7 @@ import { Injectable, inject } from '@angular/core';
 import { NGXLogger } from 'ngx-logger';
 import { BehaviorSubject, Observable, Subject, catchError, defer, map, throwError } from 'rxjs';
 import { isOptional, isOptionalListOf, isRecord, requireShape } from '../http/answer-shape';
-import { StrictHttpParamEncoder } from '../http/strict-http-param-encoder';
+import { StrictHttpParamEncoder } from './strict-http-param-encoder';
 import { DelegateUser } from '../models/delegate-user';
 import { OperatorStatus } from '../models/session';
 import { User } from '../models/user';

@@ -1,11 +1,9 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { Store, provideStore } from '@ngrx/store';
 import { TranslateService } from '@ngx-translate/core';
-import { NGXLogger } from 'ngx-logger';
 import { firstValueFrom, of, throwError } from 'rxjs';
 import { MemoryStorage, flushPromises } from '../../../testing/memory-storage';
 import { DelegateService } from '../delegate/delegate.service';
@@ -20,6 +18,7 @@ import { selectUser } from '../../shell/store/auth.reducer';
 import { LanguageStateService } from './language-state.service';
 import { LOCALE_KEY, LanguageService } from './language.service';
 import { chooseLocale, parseLocales } from './locale-choice';
+import { provideFakeLogger } from '../../../testing/fake-logger';
 
 function userWith(locales: string): User {
   return {
@@ -93,13 +92,12 @@ describe('LanguageService', () => {
     };
     TestBed.configureTestingModule({
       providers: [
-        provideZonelessChangeDetection(),
         provideHttpClient(),
         provideHttpClientTesting(),
         provideStore(appReducers),
         { provide: StorageService, useValue: storage },
         { provide: TranslateService, useValue: translate },
-        { provide: NGXLogger, useValue: { error: vi.fn(), debug: vi.fn() } },
+        provideFakeLogger(),
         { provide: ActionSheetController, useValue: { create: vi.fn() } },
         { provide: AuthService, useValue: { getStoredToken: () => of(token) } },
         { provide: DelegateService, useValue: { getOperatorUser: () => operator } },

@@ -1,26 +1,24 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { NGXLogger } from 'ngx-logger';
 import { LegalDocumentType } from '../models/legal';
 import { LegalService } from './legal.service';
+import { FakeLogger, fakeLogger, provideFakeLogger } from '../../../testing/fake-logger';
 
 describe('LegalService', () => {
   let http: HttpTestingController;
   let service: LegalService;
-  let logger: { error: ReturnType<typeof vi.fn> };
+  let logger: FakeLogger;
 
   beforeEach(() => {
     vi.useFakeTimers();
     vi.setSystemTime(new Date('2026-03-01T10:00:00Z'));
-    logger = { error: vi.fn() };
+    logger = fakeLogger();
     TestBed.configureTestingModule({
       providers: [
-        provideZonelessChangeDetection(),
         provideHttpClient(),
         provideHttpClientTesting(),
-        { provide: NGXLogger, useValue: logger },
+        provideFakeLogger(logger),
       ],
     });
     http = TestBed.inject(HttpTestingController);

@@ -1,4 +1,3 @@
-import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { of } from 'rxjs';
@@ -34,7 +33,6 @@ describe('MapService', () => {
   function setUp(): MapService {
     TestBed.configureTestingModule({
       providers: [
-        provideZonelessChangeDetection(),
         provideTranslateService(),
         { provide: DebugService, useValue: debug },
         { provide: ProviderService, useValue: provider },

@@ -1,11 +1,10 @@
-import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { NGXLogger } from 'ngx-logger';
 import { DeviceInfoService } from '../device/device-info.service';
 import { LoadingService } from '../overlay/loading.service';
 import { hashCode } from './hash-code';
 import { LOCAL_NOTIFICATIONS } from './local-notifications.token';
 import { NotificationService } from './notification.service';
+import { FakeLogger, fakeLogger, provideFakeLogger } from '../../../testing/fake-logger';
 
 describe('NotificationService', () => {
   let service: NotificationService;
@@ -13,7 +12,7 @@ describe('NotificationService', () => {
   let delivered: { id: number; title: string; body: string }[];
   let plugin: Record<string, ReturnType<typeof vi.fn>>;
   let loading: { show: ReturnType<typeof vi.fn> };
-  let logger: { error: ReturnType<typeof vi.fn>; debug: ReturnType<typeof vi.fn> };
+  let logger: FakeLogger;
 
   beforeEach(() => {
     env = { native: true, android: true };
@@ -29,11 +28,10 @@ describe('NotificationService', () => {
       removeDeliveredNotifications: vi.fn(async () => undefined),
     };
     loading = { show: vi.fn(async () => ({})) };
-    logger = { error: vi.fn(), debug: vi.fn() };
+    logger = fakeLogger();
     TestBed.configureTestingModule({
       providers: [
-        provideZonelessChangeDetection(),
-        { provide: NGXLogger, useValue: logger },
+        provideFakeLogger(logger),
         { provide: LoadingService, useValue: loading },
         { provide: LOCAL_NOTIFICATIONS, useValue: plugin },
         { provide: DeviceInfoService, useValue: { isNative: () => env.native, isAndroid: () => env.android } },

@@ -1,9 +1,7 @@
 import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
-import { provideZonelessChangeDetection } from '@angular/core';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Platform } from '@ionic/angular/platform';
-import { NGXLogger } from 'ngx-logger';
 import { of } from 'rxjs';
 import { DebugService } from '../debug/debug.service';
 import { DeviceInfoService } from '../device/device-info.service';
@@ -14,6 +12,8 @@ import { OneSignalService } from './one-signal.service';
 import { PUSH_UNSUBSCRIBE } from '../session/push-unsubscribe.token';
 import { PUSH_SDK, PushSdk } from './push-sdk';
 import { providePushUnsubscribe } from './push-unsubscribe.provider';
+import { FakeLogger, fakeLogger, provideFakeLogger } from '../../../testing/fake-logger';
+import { takeRequest } from '../../../testing/take-request';
 
 const APP_ID = '7e2a9c41-b8d0-4f65-a3e9-0c5d7b2f6a18';
 const EXTERNAL_ID_PATH = `push/rest/onesignalapps/${APP_ID}/external_user_id/`;
@@ -28,7 +28,7 @@ describe('OneSignalService', () => {
   let state: PushDeviceState | null;
   let sdk: FakeSdk;
   let calls: string[];
-  let logger: { error: ReturnType<typeof vi.fn>; debug: ReturnType<typeof vi.fn> };
+  let logger: FakeLogger;
 
   beforeEach(() => {
     env = { native: true, ios: true, debug: false };
@@ -53,13 +53,12 @@ describe('OneSignalService', () => {
       setExternalUserId: record('setExternalUserId'),
       removeExternalUserId: record('removeExternalUserId'),
     };
-    logger = { error: vi.fn(), debug: vi.fn() };
+    logger = fakeLogger();
     TestBed.configureTestingModule({
       providers: [
-        provideZonelessChangeDetection(),
         provideHttpClient(),
         provideHttpClientTesting(),
-        { provide: NGXLogger, useValue: logger },
+        provideFakeLogger(logger),
         { provide: Platform, useValue: { ready: async () => 'dom' } },
         { provide: DeviceInfoService, useValue: { isNative: () => env.native, isIos: () => env.ios } },
         { provide: DebugService, useValue: { isDebugEnabled: () => env.debug } },
@@ -73,18 +72,9 @@ describe('OneSignalService', () => {
 
   afterEach(() => http.verify());
 
-  async function takeRequest(url: string): Promise<TestRequest> {
-    let found: TestRequest | undefined;
-    await vi.waitFor(() => {
-      found ??= http.match(url)[0];
-      if (!found) throw new Error(`no request to ${url} yet`);
-    });
-    return found!;
-  }
-
   async function initialize(externalUserId: string | null = 'rider-9'): Promise<void> {
     const done = service.initializeOneSignal();
-    const request = await takeRequest(EXTERNAL_ID_PATH);
+    const request = await takeRequest(http, EXTERNAL_ID_PATH);
     expect(request.request.method).toBe('GET');
     if (externalUserId === null) request.flush('down', { status: 500, statusText: 'Server Error' });
     else request.flush({ external_user_id: externalUserId });
@@ -180,7 +170,7 @@ describe('providePushUnsubscribe', () => {
   it('hands sign-out the push service unsubscribe', async () => {
     const unsubscribeDevice = vi.fn(async () => undefined);
     TestBed.configureTestingModule({
-      providers: [provideZonelessChangeDetection(), providePushUnsubscribe(), { provide: OneSignalService, useValue: { unsubscribeDevice } }],
+      providers: [providePushUnsubscribe(), { provide: OneSignalService, useValue: { unsubscribeDevice } }],
     });
     await TestBed.inject(PUSH_UNSUBSCRIBE)();
     expect(unsubscribeDevice).toHaveBeenCalledTimes(1);

@@ -1,5 +1,4 @@
 import { TestBed } from '@angular/core/testing';
-import { provideZonelessChangeDetection } from '@angular/core';
 import { Platform } from '@ionic/angular/platform';
 import { Subscription } from 'rxjs';
 import {
@@ -26,7 +25,6 @@ describe('BackButtonService', () => {
       const subscribeWithPriority = vi.fn(() => subscription);
       TestBed.configureTestingModule({
         providers: [
-          provideZonelessChangeDetection(),
           { provide: Platform, useValue: { backButton: { subscribeWithPriority } } },
         ],
       });

@@ -1,10 +1,9 @@
 import { TestBed } from '@angular/core/testing';
-import { provideZonelessChangeDetection } from '@angular/core';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { NGXLogger } from 'ngx-logger';
 import { BackdropService } from './backdrop.service';
+import { fakeLogger, provideFakeLogger } from '../../../testing/fake-logger';
 
 type Kind = 'modal' | 'alert' | 'sheet';
 
@@ -19,14 +18,13 @@ function setUp(open: Kind[]) {
       return true;
     }),
   });
-  const logger = { debug: vi.fn(), error: vi.fn() };
+  const logger = fakeLogger();
   TestBed.configureTestingModule({
     providers: [
-      provideZonelessChangeDetection(),
       { provide: ModalController, useValue: controller('modal') },
       { provide: AlertController, useValue: controller('alert') },
       { provide: ActionSheetController, useValue: controller('sheet') },
-      { provide: NGXLogger, useValue: logger },
+      provideFakeLogger(logger),
     ],
   });
   return { service: TestBed.inject(BackdropService), dismissed, logger };

@@ -1,5 +1,4 @@
 import { TestBed } from '@angular/core/testing';
-import { provideZonelessChangeDetection } from '@angular/core';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import type { LoadingOptions } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
@@ -11,7 +10,6 @@ function setUp() {
   const translate = { instant: vi.fn((key: string) => (key === 'LOADING...' ? 'Chargement...' : key)) };
   TestBed.configureTestingModule({
     providers: [
-      provideZonelessChangeDetection(),
       { provide: LoadingController, useValue: { create } },
       { provide: TranslateService, useValue: translate },
     ],

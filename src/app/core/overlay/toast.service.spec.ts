@@ -1,5 +1,4 @@
 import { TestBed } from '@angular/core/testing';
-import { provideZonelessChangeDetection } from '@angular/core';
 import { ToastController } from '@ionic/angular/toast-controller';
 import type { ToastOptions } from '@ionic/angular';
 import { escapeOverlayText } from './overlay-text';
@@ -15,7 +14,7 @@ function setUp() {
   Object.assign(toast, { present });
   const create = vi.fn(async (_options: ToastOptions) => toast);
   TestBed.configureTestingModule({
-    providers: [provideZonelessChangeDetection(), { provide: ToastController, useValue: { create } }],
+    providers: [{ provide: ToastController, useValue: { create } }],
   });
   return { service: TestBed.inject(ToastService), create, toast, present };
 }

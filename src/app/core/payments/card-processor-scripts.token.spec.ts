@@ -1,4 +1,3 @@
-import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { CARD_PROCESSOR_SCRIPTS } from './card-processor-scripts.token';
 
@@ -11,7 +10,7 @@ describe('CARD_PROCESSOR_SCRIPTS', () => {
     stripe.setAttribute('src', 'https://js.stripe.example/v2/');
     stripe.type = 'text/plain';
     document.head.appendChild(stripe);
-    TestBed.configureTestingModule({ providers: [provideZonelessChangeDetection()] });
+    TestBed.configureTestingModule({});
     expect(TestBed.inject(CARD_PROCESSOR_SCRIPTS)).toEqual({ stripe: 'https://js.stripe.example/v2/', braintree: '' });
   });
 });

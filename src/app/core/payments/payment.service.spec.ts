@@ -1,9 +1,7 @@
 import { DOCUMENT } from '@angular/common';
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
-import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { NGXLogger } from 'ngx-logger';
 import { firstValueFrom, of, throwError } from 'rxjs';
 import { BraintreeRequestOptions, StripeCardData, StripeTokenResponse } from '../models/card-processor';
 import { CardInput, PaymentMethod } from '../models/payment';
@@ -13,6 +11,8 @@ import { MalformedAnswerError } from '../http/answer-shape';
 import { PaymentService } from './payment.service';
 import { ScriptLoaderService } from '../scripts/script-loader.service';
 import { CARD_PROCESSOR_SCRIPTS } from './card-processor-scripts.token';
+import { FakeLogger, fakeLogger, provideFakeLogger } from '../../../testing/fake-logger';
+import { takeRequest } from '../../../testing/take-request';
 
 const CARD: CardInput = { number: ' 4242 4242\t4242 4242 ', expiryMonth: '05', expiryYear: '27', cvv: ' 12 3 ', postalCode: ' H2X 1Y4' };
 const METHOD: PaymentMethod = { token: 'tok/1', label: 'Visa 4242', payment_method_type: PaymentMethodType.CREDIT_CARD, default: true };
@@ -21,7 +21,7 @@ const SECRETS = ['4242424242424242', '4242 4242', '123', '12 3'];
 describe('PaymentService', () => {
   let service: PaymentService;
   let http: HttpTestingController;
-  let logger: { error: ReturnType<typeof vi.fn>; debug: ReturnType<typeof vi.fn> };
+  let logger: FakeLogger;
   let window: {
     Stripe?: { setPublishableKey: ReturnType<typeof vi.fn>; card: { createToken: ReturnType<typeof vi.fn> } };
     braintree?: { client: { create: ReturnType<typeof vi.fn> } };
@@ -43,13 +43,12 @@ describe('PaymentService', () => {
       },
     };
     loader = { load: vi.fn(() => throwError(() => new Error('Failed to load the script.'))) };
-    logger = { error: vi.fn(), debug: vi.fn() };
+    logger = fakeLogger();
     TestBed.configureTestingModule({
       providers: [
-        provideZonelessChangeDetection(),
         provideHttpClient(),
         provideHttpClientTesting(),
-        { provide: NGXLogger, useValue: logger },
+        provideFakeLogger(logger),
         { provide: DOCUMENT, useValue: { defaultView: window } },
         { provide: ScriptLoaderService, useValue: loader },
         { provide: CARD_PROCESSOR_SCRIPTS, useValue: { stripe: '/vendor/stripe/v2/', braintree: '/vendor/braintree/client.min.js' } },
@@ -66,20 +65,11 @@ describe('PaymentService', () => {
     for (const secret of SECRETS) expect(logged).not.toContain(secret);
   });
 
-  async function takeRequest(url: string): Promise<TestRequest> {
-    let found: TestRequest | undefined;
-    await vi.waitFor(() => {
-      found ??= http.match((request) => request.url === url)[0];
-      if (!found) throw new Error(`no request to ${url} yet`);
-    });
-    return found!;
-  }
-
   describe('storing a card', () => {
     it('through Stripe: key from the server, card without blanks, token to the vault', async () => {
       const saved = firstValueFrom(service.savePaymentMethod(CARD, PaymentProvider.STRIPE));
-      (await takeRequest('rest/payment/stripe-client-token/')).flush({ token: 'pk_test_1' });
-      const vault = await takeRequest('rest/payment/stripe-client-vault/');
+      (await takeRequest(http, 'rest/payment/stripe-client-token/')).flush({ token: 'pk_test_1' });
+      const vault = await takeRequest(http, 'rest/payment/stripe-client-vault/');
       expect(window.Stripe!.setPublishableKey).toHaveBeenCalledWith('pk_test_1');
       expect(window.Stripe!.card.createToken).toHaveBeenCalledWith(
         { number: '4242424242424242', cvc: '123', exp_month: '05', exp_year: '27', address_zip: ' H2X 1Y4' },
@@ -93,8 +83,8 @@ describe('PaymentService', () => {
 
     it('through Braintree: authorised client, expiry 05/27, nonce to the vault', async () => {
       const saved = firstValueFrom(service.savePaymentMethod(CARD, PaymentProvider.BRAINTREE));
-      (await takeRequest('rest/payment/braintree-client-token/')).flush({ token: 'auth-1' });
-      const vault = await takeRequest('rest/payment/braintree-client-vault/');
+      (await takeRequest(http, 'rest/payment/braintree-client-token/')).flush({ token: 'auth-1' });
+      const vault = await takeRequest(http, 'rest/payment/braintree-client-vault/');
       expect(window.braintree!.client.create).toHaveBeenCalledWith({ authorization: 'auth-1' }, expect.any(Function));
       expect(braintreeRequest).toHaveBeenCalledWith(
         {
@@ -113,7 +103,7 @@ describe('PaymentService', () => {
 
     it('starts the processor exchange before anyone listens', async () => {
       service.savePaymentMethod(CARD, PaymentProvider.STRIPE);
-      (await takeRequest('rest/payment/stripe-client-token/')).flush({ token: 'pk' });
+      (await takeRequest(http, 'rest/payment/stripe-client-token/')).flush({ token: 'pk' });
       expect(window.Stripe!.card.createToken).toHaveBeenCalled();
       http.expectNone('rest/payment/stripe-client-vault/');
     });
@@ -126,9 +116,9 @@ describe('PaymentService', () => {
         return of(undefined);
       });
       const saved = firstValueFrom(service.savePaymentMethod(CARD, PaymentProvider.STRIPE));
-      (await takeRequest('rest/payment/stripe-client-token/')).flush({ token: 'pk' });
+      (await takeRequest(http, 'rest/payment/stripe-client-token/')).flush({ token: 'pk' });
       expect(loader.load).toHaveBeenCalledWith('/vendor/stripe/v2/', { id: 'stripe', numRetries: 9, retryDelayMs: 1000 });
-      (await takeRequest('rest/payment/stripe-client-vault/')).flush({});
+      (await takeRequest(http, 'rest/payment/stripe-client-vault/')).flush({});
       await saved;
     });
 
@@ -142,7 +132,7 @@ describe('PaymentService', () => {
       [
         'the Stripe key request fails',
         PaymentProvider.STRIPE,
-        async () => (await takeRequest('rest/payment/stripe-client-token/')).flush('down', { status: 500, statusText: 'Error' }),
+        async () => (await takeRequest(http, 'rest/payment/stripe-client-token/')).flush('down', { status: 500, statusText: 'Error' }),
         'Failed to obtained the Stripe client.',
       ],
       [
@@ -150,7 +140,7 @@ describe('PaymentService', () => {
         PaymentProvider.STRIPE,
         async () => {
           delete window.Stripe;
-          (await takeRequest('rest/payment/stripe-client-token/')).flush({ token: 'pk' });
+          (await takeRequest(http, 'rest/payment/stripe-client-token/')).flush({ token: 'pk' });
         },
         'Failed to obtained the Stripe client.',
       ],
@@ -159,14 +149,14 @@ describe('PaymentService', () => {
         PaymentProvider.STRIPE,
         async () => {
           stripeAnswer = { error: { type: 'card_error', code: 'card_declined', message: 'Your card was declined.' } };
-          (await takeRequest('rest/payment/stripe-client-token/')).flush({ token: 'pk' });
+          (await takeRequest(http, 'rest/payment/stripe-client-token/')).flush({ token: 'pk' });
         },
         'Failed to obtain the Stripe card token.',
       ],
       [
         'the Braintree authorization request fails',
         PaymentProvider.BRAINTREE,
-        async () => (await takeRequest('rest/payment/braintree-client-token/')).flush('no', { status: 403, statusText: 'Forbidden' }),
+        async () => (await takeRequest(http, 'rest/payment/braintree-client-token/')).flush('no', { status: 403, statusText: 'Forbidden' }),
         'Failed to obtained the Braintree client.',
       ],
       [
@@ -176,7 +166,7 @@ describe('PaymentService', () => {
           window.braintree!.client.create.mockImplementation((_o, callback) =>
             callback({ name: 'BraintreeError', code: 'CLIENT_INVALID_AUTHORIZATION', message: 'Authorization is invalid.' }),
           );
-          (await takeRequest('rest/payment/braintree-client-token/')).flush({ token: 'bad' });
+          (await takeRequest(http, 'rest/payment/braintree-client-token/')).flush({ token: 'bad' });
         },
         'Failed to obtained the Braintree client.',
       ],
@@ -187,7 +177,7 @@ describe('PaymentService', () => {
           braintreeRequest.mockImplementation((_o, callback) =>
             callback({ name: 'BraintreeError', code: 'CLIENT_REQUEST_ERROR', message: 'Credit card is invalid.' }),
           );
-          (await takeRequest('rest/payment/braintree-client-token/')).flush({ token: 'auth' });
+          (await takeRequest(http, 'rest/payment/braintree-client-token/')).flush({ token: 'auth' });
         },
         'Failed to obtain the Braintree card nonce.',
       ],
@@ -205,7 +195,7 @@ describe('PaymentService', () => {
   describe('credit purchase', () => {
     async function purchase(): Promise<{ request: TestRequest; result: Promise<void> }> {
       const result = firstValueFrom(service.purchaseRewardTemplate(7, METHOD, 'key-1'), { defaultValue: undefined });
-      const request = await takeRequest('rest/payment/reward-templates/7/');
+      const request = await takeRequest(http, 'rest/payment/reward-templates/7/');
       expect(request.request.method).toBe('POST');
       expect(request.request.headers.get('Idempotency-Key')).toBe('key-1');
       expect(request.request.body).toEqual(METHOD);

@@ -1,6 +1,4 @@
-import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { NGXLogger } from 'ngx-logger';
 import { firstValueFrom } from 'rxjs';
 import { BookingAppSettings, CustomerAppSettings } from '../models/app-settings';
 import { GeocodeResult } from '../models/geocode';
@@ -8,6 +6,7 @@ import { DEFAULT_BOOKING_APP_SETTINGS, DEFAULT_CUSTOMER_APP_SETTINGS } from '../
 import { StorageService } from '../storage/storage.service';
 import { GeocodeCacheService, isFresh } from './geocode-cache.service';
 import { FakeStorageService } from '../../../testing/fake-storage';
+import { FakeLogger, fakeLogger, provideFakeLogger } from '../../../testing/fake-logger';
 
 const POINT = { latitude: 10.12341, longitude: -20.56789 };
 const KEY = '1|[reversegeocode]|10.1234|-20.5679';
@@ -20,7 +19,7 @@ const customer: CustomerAppSettings = structuredClone(DEFAULT_CUSTOMER_APP_SETTI
 
 describe('GeocodeCacheService', () => {
   let storage: FakeStorageService;
-  let logger: { warn: ReturnType<typeof vi.fn>; error: ReturnType<typeof vi.fn>; info: ReturnType<typeof vi.fn>; debug: ReturnType<typeof vi.fn> };
+  let logger: FakeLogger;
 
   function newCache(): GeocodeCacheService {
     // A fresh service is a fresh app start: its memory is empty, the device store is not.
@@ -29,12 +28,11 @@ describe('GeocodeCacheService', () => {
 
   beforeEach(() => {
     storage = new FakeStorageService();
-    logger = { warn: vi.fn(), error: vi.fn(), info: vi.fn(), debug: vi.fn() };
+    logger = fakeLogger();
     TestBed.configureTestingModule({
       providers: [
-        provideZonelessChangeDetection(),
         { provide: StorageService, useValue: storage },
-        { provide: NGXLogger, useValue: logger },
+        provideFakeLogger(logger),
       ],
     });
   });

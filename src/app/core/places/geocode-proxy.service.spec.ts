@@ -1,6 +1,5 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 import { BookingAppSettings } from '../models/app-settings';
@@ -18,7 +17,7 @@ describe('GeocodeProxyService', () => {
   const customer = structuredClone(DEFAULT_CUSTOMER_APP_SETTINGS);
 
   beforeEach(() => {
-    TestBed.configureTestingModule({ providers: [provideZonelessChangeDetection(), provideHttpClient(), provideHttpClientTesting()] });
+    TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting()] });
     service = TestBed.inject(GeocodeProxyService);
     http = TestBed.inject(HttpTestingController);
   });

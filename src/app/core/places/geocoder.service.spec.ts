@@ -1,7 +1,5 @@
-import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideMockStore } from '@ngrx/store/testing';
-import { NGXLogger } from 'ngx-logger';
 import { Observable, Subject, firstValueFrom, lastValueFrom, of, throwError, toArray } from 'rxjs';
 import { FakeStorageService } from '../../../testing/fake-storage';
 import { installFakeGoogleMaps, removeFakeGoogleMaps } from '../../../testing/fake-google-maps';
@@ -18,6 +16,7 @@ import { EARTH_RADIUS_METRES } from './distance';
 import { GeocodeProxyService } from './geocode-proxy.service';
 import { FAKE_PLACE_COORD, GeocoderService } from './geocoder.service';
 import { GoogleGeocodeService } from './google-geocode.service';
+import { provideFakeLogger } from '../../../testing/fake-logger';
 
 const TAP: Coordinate = { latitude: 43.4636, longitude: -80.522 };
 const TOKEN = { token: 'abc' } as unknown as google.maps.places.AutocompleteSessionToken;
@@ -55,10 +54,9 @@ describe('GeocoderService', () => {
   function setUp(): GeocoderService {
     TestBed.configureTestingModule({
       providers: [
-        provideZonelessChangeDetection(),
         provideMockStore({ initialState: { settings: { bookingAppSettings: booking, customerAppSettings: customer } } }),
         { provide: StorageService, useValue: storage },
-        { provide: NGXLogger, useValue: { warn: vi.fn(), error: vi.fn(), info: vi.fn(), debug: vi.fn() } },
+        provideFakeLogger(),
         { provide: GeocodeProxyService, useValue: proxy },
         { provide: GoogleGeocodeService, useValue: vendor },
         { provide: MapService, useValue: mapService },

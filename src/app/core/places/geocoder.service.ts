@@ -51,8 +51,8 @@ export class GeocoderService {
   private readonly providerService = inject(ProviderService);
   private readonly devicePosition = inject(DevicePositionService);
 
-  private bookingSettings?: BookingAppSettings;
-  private customerSettings?: CustomerAppSettings;
+  private readonly bookingSettings = inject(Store).selectSignal(selectBookingAppSettings);
+  private readonly customerSettings = inject(Store).selectSignal(selectCustomerAppSettings);
   private lastPosition?: Coordinate;
   private lastErrorCode?: number | string;
   private lastCurrentLocation?: BookingLocation | null;
@@ -71,12 +71,6 @@ export class GeocoderService {
     );
     return this.lastPosition ? watch.pipe(startWith(this.lastPosition)) : watch;
   });
-
-  constructor() {
-    const store = inject(Store);
-    store.select(selectBookingAppSettings).subscribe((settings) => (this.bookingSettings = settings));
-    store.select(selectCustomerAppSettings).subscribe((settings) => (this.customerSettings = settings));
-  }
 
   getReverseGeocode(point: Coordinate): Observable<GeocodeResult[] | null> {
     return defer(() => {
@@ -291,10 +285,10 @@ export class GeocoderService {
 
   /** The store's settings; the provider's defaults until the route checks have fetched them. */
   private booking(): BookingAppSettings {
-    return this.bookingSettings ?? this.providerService.activeProvider?.bookingAppSettings ?? DEFAULT_BOOKING_APP_SETTINGS;
+    return this.bookingSettings() ?? this.providerService.activeProvider?.bookingAppSettings ?? DEFAULT_BOOKING_APP_SETTINGS;
   }
 
   private customer(): CustomerAppSettings {
-    return this.customerSettings ?? this.providerService.activeProvider?.customerAppSettings ?? DEFAULT_CUSTOMER_APP_SETTINGS;
+    return this.customerSettings() ?? this.providerService.activeProvider?.customerAppSettings ?? DEFAULT_CUSTOMER_APP_SETTINGS;
   }
 }

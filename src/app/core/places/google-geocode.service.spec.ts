@@ -1,22 +1,21 @@
-import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { NGXLogger } from 'ngx-logger';
 import { firstValueFrom } from 'rxjs';
 import { FakeLatLng, fakeAnswers, installFakeGoogleMaps, removeFakeGoogleMaps } from '../../../testing/fake-google-maps';
 import { DEFAULT_BOOKING_APP_SETTINGS, DEFAULT_CUSTOMER_APP_SETTINGS } from '../provider/provider-defaults';
 import { GoogleGeocodeService, PLACE_DETAIL_FIELDS } from './google-geocode.service';
+import { FakeLogger, fakeLogger, provideFakeLogger } from '../../../testing/fake-logger';
 
 const POINT = { latitude: 43.4636, longitude: -80.522 };
 const TOKEN = {} as google.maps.places.AutocompleteSessionToken;
 
 describe('GoogleGeocodeService', () => {
   let service: GoogleGeocodeService;
-  let logger: { warn: ReturnType<typeof vi.fn>; error: ReturnType<typeof vi.fn> };
+  let logger: FakeLogger;
 
   beforeEach(() => {
     document.body.insertAdjacentHTML('beforeend', '<div id="dummy" hidden></div>');
-    logger = { warn: vi.fn(), error: vi.fn() };
-    TestBed.configureTestingModule({ providers: [provideZonelessChangeDetection(), { provide: NGXLogger, useValue: logger }] });
+    logger = fakeLogger();
+    TestBed.configureTestingModule({ providers: [provideFakeLogger(logger)] });
     service = TestBed.inject(GoogleGeocodeService);
   });
 

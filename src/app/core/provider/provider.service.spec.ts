@@ -1,5 +1,4 @@
 import { TestBed } from '@angular/core/testing';
-import { provideZonelessChangeDetection } from '@angular/core';
 import { Observable, firstValueFrom, of, throwError } from 'rxjs';
 import providers from '../../../config/providers.json';
 import { DEBUG_ENABLED } from '../debug/debug-enabled.token';
@@ -51,7 +50,6 @@ function setUp({ records = [BUILT_IN], platform = 'web', debug = false, stored =
   };
   TestBed.configureTestingModule({
     providers: [
-      provideZonelessChangeDetection(),
       { provide: PROVIDER_RECORDS, useValue: records },
       { provide: StorageService, useValue: storage },
       { provide: DeviceInfoService, useValue: device },

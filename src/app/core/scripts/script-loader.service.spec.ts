@@ -1,4 +1,3 @@
-import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Observable, firstValueFrom, of, throwError } from 'rxjs';
 import { ScriptLoaderService, pageGlobalOrLoad } from './script-loader.service';
@@ -16,7 +15,7 @@ describe('ScriptLoaderService', () => {
 
   beforeEach(() => {
     vi.useFakeTimers();
-    TestBed.configureTestingModule({ providers: [provideZonelessChangeDetection()] });
+    TestBed.configureTestingModule({});
     service = TestBed.inject(ScriptLoaderService);
   });
 

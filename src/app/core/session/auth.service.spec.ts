@@ -1,6 +1,5 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { MemoryStorage, deferred, flushPromises } from '../../../testing/memory-storage';
 import { DelegateService } from '../delegate/delegate.service';
@@ -18,7 +17,6 @@ describe('AuthService', () => {
     delegate = { removeSessionDelegate: vi.fn() };
     TestBed.configureTestingModule({
       providers: [
-        provideZonelessChangeDetection(),
         provideHttpClient(),
         provideHttpClientTesting(),
         { provide: StorageService, useValue: storage },

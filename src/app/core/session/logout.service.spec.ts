@@ -1,6 +1,6 @@
 import { HttpInterceptorFn, provideHttpClient, withInterceptors } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { inject, provideZonelessChangeDetection } from '@angular/core';
+import { inject} from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { TranslateService } from '@ngx-translate/core';
 import { NGXLogger } from 'ngx-logger';
@@ -56,7 +56,6 @@ describe('LogoutService', () => {
     const overlay = { dismiss: vi.fn(async () => void calls.push('overlay dismissed')) };
     TestBed.configureTestingModule({
       providers: [
-        provideZonelessChangeDetection(),
         provideHttpClient(withInterceptors([signWithStoredToken])),
         provideHttpClientTesting(),
         { provide: StorageService, useValue: storage },

@@ -1,4 +1,3 @@
-import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { LanguageService } from '../i18n/language.service';
 import { AuthType } from '../models/auth-type';
@@ -15,7 +14,6 @@ describe('SessionSettingsService', () => {
     const removing = (name: string) => ({ removeAppSettings: () => void removed.push(name) });
     TestBed.configureTestingModule({
       providers: [
-        provideZonelessChangeDetection(),
         { provide: BookingService, useValue: removing('booking') },
         { provide: CustomerService, useValue: removing('customer') },
         { provide: LanguageService, useValue: removing('language') },

@@ -1,9 +1,7 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideStore } from '@ngrx/store';
-import { NGXLogger } from 'ngx-logger';
 import { firstValueFrom, of, throwError } from 'rxjs';
 import { MalformedAnswerError } from '../http/answer-shape';
 import { User } from '../models/user';
@@ -11,6 +9,7 @@ import { BookingService } from '../settings/booking.service';
 import { CustomerService } from '../settings/customer.service';
 import { appReducers } from '../../shell/store/app.state';
 import { UserService } from './user.service';
+import { FakeLogger, fakeLogger, provideFakeLogger } from '../../../testing/fake-logger';
 
 const USER = { email: 'rider@example.com', display_name: 'Rider', profile: { locales: 'en', avatar: 'png' } } as User;
 
@@ -19,19 +18,18 @@ describe('UserService', () => {
   let service: UserService;
   let customer: { clearCachedLocations: ReturnType<typeof vi.fn>; updateAppSettings: ReturnType<typeof vi.fn> };
   let booking: { fetchAppSettings: ReturnType<typeof vi.fn> };
-  let logger: { debug: ReturnType<typeof vi.fn>; error: ReturnType<typeof vi.fn> };
+  let logger: FakeLogger;
 
   beforeEach(() => {
     customer = { clearCachedLocations: vi.fn(), updateAppSettings: vi.fn() };
     booking = { fetchAppSettings: vi.fn(() => of({})) };
-    logger = { debug: vi.fn(), error: vi.fn() };
+    logger = fakeLogger();
     TestBed.configureTestingModule({
       providers: [
-        provideZonelessChangeDetection(),
         provideHttpClient(),
         provideHttpClientTesting(),
         provideStore(appReducers),
-        { provide: NGXLogger, useValue: logger },
+        provideFakeLogger(logger),
         { provide: CustomerService, useValue: customer },
         { provide: BookingService, useValue: booking },
       ],

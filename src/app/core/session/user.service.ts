@@ -2,7 +2,7 @@ import { HttpClient, HttpHeaders } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Store } from '@ngrx/store';
 import { NGXLogger } from 'ngx-logger';
-import { Observable, catchError, map, of, tap } from 'rxjs';
+import { Observable, catchError, concatMap, defaultIfEmpty, map, of, take, tap } from 'rxjs';
 import { MalformedAnswerError, isRecord } from '../http/answer-shape';
 import { IvrUserPolicy } from '../models/session';
 import { User } from '../models/user';
@@ -60,11 +60,21 @@ export class UserService {
       tap(() => {
         this.store.dispatch(new SetUserLocalesAction({ locales }));
         this.customerService.updateAppSettings();
-        this.bookingService.fetchAppSettings().subscribe({
-          next: () => this.logger.debug('Booking settings refreshed after locales.'),
-          error: (error: unknown) => this.logger.error('Failed to refresh booking settings after locales.', error),
-        });
       }),
+      concatMap((answer) => this.refreshBookingSettings().pipe(map(() => answer))),
+    );
+  }
+
+  /** A failed refresh is only logged: the languages themselves were saved. */
+  private refreshBookingSettings(): Observable<unknown> {
+    return this.bookingService.fetchAppSettings().pipe(
+      tap(() => this.logger.debug('Booking settings refreshed after locales.')),
+      catchError((error: unknown) => {
+        this.logger.error('Failed to refresh booking settings after locales.', error);
+        return of(undefined);
+      }),
+      defaultIfEmpty(undefined),
+      take(1),
     );
   }
 

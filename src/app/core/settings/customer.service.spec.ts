@@ -1,9 +1,7 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideStore } from '@ngrx/store';
-import { NGXLogger } from 'ngx-logger';
 import { firstValueFrom, of } from 'rxjs';
 import { BookingAppSettings, CustomerAppSettings, ServerCustomerAppSettings } from '../models/app-settings';
 import { LocationType } from '../models/booking-location';
@@ -13,6 +11,7 @@ import { ProviderService } from '../provider/provider.service';
 import { appReducers } from '../../shell/store/app.state';
 import { BookingService } from './booking.service';
 import { CustomerService } from './customer.service';
+import { provideFakeLogger } from '../../../testing/fake-logger';
 
 const DEFAULTS: CustomerAppSettings = structuredClone(DEFAULT_CUSTOMER_APP_SETTINGS);
 const PROVIDER = {
@@ -29,11 +28,10 @@ describe('CustomerService and BookingService settings', () => {
   beforeEach(() => {
     TestBed.configureTestingModule({
       providers: [
-        provideZonelessChangeDetection(),
         provideHttpClient(),
         provideHttpClientTesting(),
         provideStore(appReducers, { runtimeChecks: { strictStateImmutability: true, strictActionImmutability: true } }),
-        { provide: NGXLogger, useValue: { error: vi.fn(), debug: vi.fn() } },
+        provideFakeLogger(),
         { provide: ProviderService, useValue: { getStoredProvider: () => of(PROVIDER) } },
       ],
     });

@@ -1,5 +1,4 @@
 import { TestBed } from '@angular/core/testing';
-import { provideZonelessChangeDetection } from '@angular/core';
 import { Storage } from '@ionic/storage-angular';
 import { firstValueFrom, lastValueFrom, toArray } from 'rxjs';
 import { StorageService } from './storage.service';
@@ -35,7 +34,7 @@ describe('StorageService', () => {
   beforeEach(() => {
     fake = new FakeIonicStorage();
     TestBed.configureTestingModule({
-      providers: [provideZonelessChangeDetection(), { provide: Storage, useValue: fake }],
+      providers: [{ provide: Storage, useValue: fake }],
     });
     service = TestBed.inject(StorageService);
   });

@@ -1,6 +1,5 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
-import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom, from, of, throwError } from 'rxjs';
 import { StartupSteps } from '../../shell/startup';
@@ -9,6 +8,7 @@ import { ProviderService } from '../provider/provider.service';
 import { MsalAuthService } from '../session/msal-auth.service';
 import { StorageService } from '../storage/storage.service';
 import { TNC_INIT_PATH, TNC_OPTIONS_PATH, TNC_RUN_ID_KEY, TncOverflowService } from './tnc-overflow.service';
+import { takeRequest } from '../../../testing/take-request';
 
 class MemoryStorage {
   readonly entries = new Map<string, unknown>();
@@ -43,7 +43,6 @@ describe('TncOverflowService', () => {
     };
     TestBed.configureTestingModule({
       providers: [
-        provideZonelessChangeDetection(),
         provideHttpClient(),
         provideHttpClientTesting(),
         { provide: StorageService, useValue: storage },
@@ -57,20 +56,11 @@ describe('TncOverflowService', () => {
 
   afterEach(() => http.verify());
 
-  async function takeRequest(path: string): Promise<TestRequest> {
-    let found: TestRequest | undefined;
-    await vi.waitFor(() => {
-      found ??= http.match((request) => request.url === path)[0];
-      if (!found) throw new Error(`no request to ${path} yet`);
-    });
-    return found!;
-  }
-
   describe('start-up step', () => {
     it('runs after the provider step; the first start sends no query and stores the run id', async () => {
       const steps = TestBed.inject(StartupSteps);
       const started = steps.startSandbox();
-      const request = await takeRequest(TNC_INIT_PATH);
+      const request = await takeRequest(http, TNC_INIT_PATH);
       events.push('sandbox request');
       expect(request.request.params.keys()).toEqual([]);
       request.flush({ run_id: 'run-1' });
@@ -91,7 +81,7 @@ describe('TncOverflowService', () => {
     it('resumes the stored run and replaces it with the answer', async () => {
       storage.entries.set(TNC_RUN_ID_KEY, 'run-1');
       const started = firstValueFrom(service.initSandbox(), { defaultValue: 'ended' });
-      const request = await takeRequest(TNC_INIT_PATH);
+      const request = await takeRequest(http, TNC_INIT_PATH);
       expect(request.request.params.get('run_id')).toBe('run-1');
       request.flush({ run_id: 'run-2' });
       expect(await started).toBe('ended');
@@ -105,7 +95,7 @@ describe('TncOverflowService', () => {
     ])('swallows the failure when %s and keeps the stored id', async (_case, answer) => {
       storage.entries.set(TNC_RUN_ID_KEY, 'run-1');
       const started = TestBed.inject(StartupSteps).startSandbox();
-      answer(await takeRequest(TNC_INIT_PATH));
+      answer(await takeRequest(http, TNC_INIT_PATH));
       await expect(started).resolves.toBeUndefined();
       expect(storage.entries.get(TNC_RUN_ID_KEY)).toBe('run-1');
     });
@@ -127,7 +117,7 @@ describe('TncOverflowService', () => {
       if (stored) storage.entries.set(TNC_RUN_ID_KEY, stored);
       const answer = { leg: { id: 'l' }, options: [{ product_id: 'p' }], provider_details: { name: 'Cab' } };
       const loaded = firstValueFrom(service.loadRideDetails('trip 1', 'leg&2'));
-      const request = await takeRequest(TNC_OPTIONS_PATH);
+      const request = await takeRequest(http, TNC_OPTIONS_PATH);
       expect(request.request.method).toBe('GET');
       expect(request.request.urlWithParams).toBe(
         `${TNC_OPTIONS_PATH}?trip=trip%201&leg=leg%262&run_id=${runId}`,
@@ -138,7 +128,7 @@ describe('TncOverflowService', () => {
 
     it('passes a failed request on', async () => {
       const loaded = firstValueFrom(service.loadRideDetails('t', 'l'));
-      (await takeRequest(TNC_OPTIONS_PATH)).flush({ detail: 'no' }, { status: 404, statusText: 'Not Found' });
+      (await takeRequest(http, TNC_OPTIONS_PATH)).flush({ detail: 'no' }, { status: 404, statusText: 'Not Found' });
       await expect(loaded).rejects.toMatchObject({ status: 404 });
     });
   });

@@ -1,5 +1,4 @@
 import { TestBed } from '@angular/core/testing';
-import { provideZonelessChangeDetection } from '@angular/core';
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { Observable, firstValueFrom, of } from 'rxjs';
@@ -37,7 +36,6 @@ function setUp({ platform = 'web', debug = false, stored = {} }: Setup = {}) {
   };
   TestBed.configureTestingModule({
     providers: [
-      provideZonelessChangeDetection(),
       provideHttpClient(),
       provideHttpClientTesting(),
       { provide: PROVIDER_RECORDS, useValue: [BUILT_IN] },

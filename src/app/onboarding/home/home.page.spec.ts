@@ -4,9 +4,9 @@ import { provideRouter } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
+import { IonSplitPane } from '@ionic/angular/ion-split-pane';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe } from '@ngx-translate/core';
-import { NGXLogger } from 'ngx-logger';
 import { BehaviorSubject, Subscription, of, throwError } from 'rxjs';
 import { DebugService } from '../../core/debug/debug.service';
 import { DelegateService } from '../../core/delegate/delegate.service';
@@ -20,8 +20,9 @@ import { LoadingService } from '../../core/overlay/loading.service';
 import { ProviderService } from '../../core/provider/provider.service';
 import { UserService } from '../../core/session/user.service';
 import { CustomerService } from '../../core/settings/customer.service';
-import { provideUiKitTesting, useTestLanguage } from '../../ui-kit/testing/translate-testing';
+import { provideUiKitTesting, useTestLanguage } from '../../../testing/translate-testing';
 import { HomePage } from './home.page';
+import { provideFakeLogger } from '../../../testing/fake-logger';
 
 const user = (email: string): User => ({ email, display_name: email, profile: { avatar: '' } as User['profile'] });
 const DELEGATE = { profile_id: 'p-9', screen_name: 'Camille', email: 'camille@tavlin.test' } as DelegateUser;
@@ -65,7 +66,8 @@ describe('HomePage', () => {
   function open(): void {
     TestBed.configureTestingModule({
       declarations: [HomePage],
-      imports: [TranslatePipe],
+      // The split pane's own directive gives it the id of its main node, as the page's module does.
+      imports: [TranslatePipe, IonSplitPane],
       schemas: [NO_ERRORS_SCHEMA],
       providers: [
         provideUiKitTesting(),
@@ -86,7 +88,7 @@ describe('HomePage', () => {
         { provide: AlertController, useValue: { create: vi.fn() } },
         { provide: ModalController, useValue: { create: vi.fn() } },
         { provide: NavController, useValue: { navigateRoot: vi.fn() } },
-        { provide: NGXLogger, useValue: { error: vi.fn(), debug: vi.fn() } },
+        provideFakeLogger(),
       ],
     });
     useTestLanguage('en');

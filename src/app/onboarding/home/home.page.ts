@@ -1,4 +1,5 @@
-import { ChangeDetectionStrategy, Component, OnInit, ViewChild, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, ViewChild, computed, inject } from '@angular/core';
+import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { MenuController } from '@ionic/angular/menu-controller';
@@ -55,38 +56,40 @@ export class HomePage extends BasePage implements OnInit {
 
   @ViewChild(IonRouterOutlet, { static: true }) routerOutlet?: IonRouterOutlet;
 
-  protected readonly user = signal<User | undefined>(undefined);
-  protected readonly customerAppSettings = signal<CustomerAppSettings | undefined>(undefined);
-  protected readonly navigationItems = signal<NavigationItem[] | undefined>(undefined);
-  protected readonly isOperator = signal(false);
-  protected readonly delegateUser = signal<DelegateUser | null>(null);
-  protected readonly provider = signal<ProviderConfig | undefined>(undefined);
+  private readonly destroyRef = inject(DestroyRef);
+
   /** Read once: debug mode does not change while the app runs. */
   protected readonly isDebugEnabled = this.debugService.isDebugEnabled();
+  // Followed from creation, so the delegate is known before the first user is handled for push.
+  protected readonly delegateUser = toSignal<DelegateUser | null>(this.delegateService.getDelegateUser(), {
+    initialValue: null,
+  });
+  protected readonly user = toSignal(this.userService.getUser());
+  /** The last present settings value: settings unset at sign-out keep the menu. */
+  protected readonly customerAppSettings = toSignal(
+    this.customerService.getAppSettings().pipe(filter((settings): settings is CustomerAppSettings => !!settings)),
+  );
+  protected readonly navigationItems = computed<NavigationItem[] | undefined>(() => {
+    const settings = this.customerAppSettings();
+    return settings ? buildNavigationItems(settings, this.isDebugEnabled) : undefined;
+  });
+  /** Asked once per page life; a failure means no operator rows. */
+  protected readonly isOperator = toSignal(
+    this.delegateService.isOperator().pipe(
+      catchError((error: unknown) => {
+        this.logger.error('Failed checking whether the user is an operator.', error);
+        return of(false);
+      }),
+    ),
+    { initialValue: false },
+  );
+  protected readonly provider = toSignal<ProviderConfig | undefined>(this.providerService.getStoredProvider());
 
   readonly operatorIconUrl = AppIcons.Headset;
 
   ngOnInit(): void {
-    // The delegate is known before the first user is handled, so push is never set up for a represented rider.
-    this.followDelegateUser();
     this.followUserForPush();
-    this.initializeNavigationItems();
-    this.checkOperator();
-    this.followProvider();
     this.registerBackButton();
-  }
-
-  /** Rebuilds the menu from every customer settings value; an absent value (signed out) keeps the menu. */
-  initializeNavigationItems(): void {
-    this.pageSubscriptions.add(
-      this.customerService
-        .getAppSettings()
-        .pipe(filter((settings): settings is CustomerAppSettings => !!settings))
-        .subscribe((settings) => {
-          this.customerAppSettings.set(settings);
-          this.navigationItems.set(buildNavigationItems(settings, this.isDebugEnabled));
-        }),
-    );
   }
 
   async delegateLogin(): Promise<void> {
@@ -142,59 +145,34 @@ export class HomePage extends BasePage implements OnInit {
       .subscribe({ error: () => undefined });
   }
 
-  private followDelegateUser(): void {
-    this.pageSubscriptions.add(this.delegateService.getDelegateUser().subscribe((delegate) => this.delegateUser.set(delegate)));
-  }
-
   /** Each rider signed in while the page lives gets push set up once; a represented rider never. */
   private followUserForPush(): void {
-    this.pageSubscriptions.add(
-      this.userService
-        .getUser()
-        .pipe(
-          filter((user): user is User => !!user),
-          distinctUntilChanged((previous, current) => previous.email === current.email),
-        )
-        .subscribe((user) => {
-          if (!this.delegateUser()) void this.oneSignalService.initializeOneSignal();
-        }),
-    );
-    this.pageSubscriptions.add(this.userService.getUser().subscribe((user) => this.user.set(user)));
+    this.userService
+      .getUser()
+      .pipe(
+        filter((user): user is User => !!user),
+        distinctUntilChanged((previous, current) => previous.email === current.email),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe(() => {
+        if (!this.delegateUser()) void this.oneSignalService.initializeOneSignal();
+      });
   }
 
-  /** Asked once per page life; a failure means no operator rows. */
-  private checkOperator(): void {
-    this.pageSubscriptions.add(
-      this.delegateService
-        .isOperator()
-        .pipe(
-          catchError((error: unknown) => {
-            this.logger.error('Failed checking whether the user is an operator.', error);
-            return of(false);
-          }),
-        )
-        .subscribe((isOperator) => this.isOperator.set(isOperator)),
-    );
-  }
-
-  private followProvider(): void {
-    this.pageSubscriptions.add(this.providerService.getStoredProvider().subscribe((provider) => this.provider.set(provider)));
-  }
-
+  /** Held until the page is destroyed, so it serves every screen under home. */
   private registerBackButton(): void {
-    this.pageSubscriptions.add(
-      this.backButtonService.getBackButtonSubscription(HOME_PAGE_PRIORITY, (processNextHandler) => {
-        handleHomeBackButton({
-          getActiveOverlay: () => this.backdropService.getActiveBackdropElement(),
-          isMenuOpen: () => this.menuController.isOpen(),
-          closeMenu: () => this.menuController.close(),
-          canGoBack: () => this.routerOutlet?.canGoBack() === true,
-          goBack: () => this.routerOutlet?.pop() ?? Promise.resolve(false),
-          currentUrl: () => this.router.url,
-          openBookingSearch: () => this.router.navigateByUrl(BOOKING_SEARCH_URL, { replaceUrl: true }),
-          processNextHandler,
-        }).catch((error: unknown) => this.logger.error('Failed handling the back button.', error));
-      }),
-    );
+    const handler = this.backButtonService.getBackButtonSubscription(HOME_PAGE_PRIORITY, (processNextHandler) => {
+      handleHomeBackButton({
+        getActiveOverlay: () => this.backdropService.getActiveBackdropElement(),
+        isMenuOpen: () => this.menuController.isOpen(),
+        closeMenu: () => this.menuController.close(),
+        canGoBack: () => this.routerOutlet?.canGoBack() === true,
+        goBack: () => this.routerOutlet?.pop() ?? Promise.resolve(false),
+        currentUrl: () => this.router.url,
+        openBookingSearch: () => this.router.navigateByUrl(BOOKING_SEARCH_URL, { replaceUrl: true }),
+        processNextHandler,
+      }).catch((error: unknown) => this.logger.error('Failed handling the back button.', error));
+    });
+    this.destroyRef.onDestroy(() => handler.unsubscribe());
   }
 }

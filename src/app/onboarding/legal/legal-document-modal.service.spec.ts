@@ -1,4 +1,3 @@
-import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Title } from '@angular/platform-browser';
 import { ModalController } from '@ionic/angular/modal-controller';
@@ -9,7 +8,6 @@ import { LegalDocumentModalService } from './legal-document-modal.service';
 function setUp(result: unknown) {
   const title = TestBed.configureTestingModule({
     providers: [
-      provideZonelessChangeDetection(),
       provideTranslateService({ fallbackLang: 'en' }),
       {
         provide: ModalController,

@@ -1,10 +1,9 @@
-import { CUSTOM_ELEMENTS_SCHEMA, Type, provideZonelessChangeDetection } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, Router, convertToParamMap } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe, TranslateService, provideTranslateService } from '@ngx-translate/core';
-import { NGXLogger } from 'ngx-logger';
 import { readFileSync } from 'node:fs';
 import { BehaviorSubject, Observable, Subject, Subscription, of, throwError } from 'rxjs';
 import { LegalService } from '../../core/legal/legal.service';
@@ -15,6 +14,7 @@ import { LogoutService } from '../../core/session/logout.service';
 import { LegalDocumentPage } from './legal-document.page';
 import { PrivacyPage } from './privacy.page';
 import { RiderTermsPage } from './rider-terms.page';
+import { provideFakeLogger } from '../../../testing/fake-logger';
 
 const TEMPLATE = readFileSync('src/app/onboarding/legal/legal-document.page.html', 'utf8');
 const TERMS: LegalDocument = { id: 41, document: '<p>Ride <b>nicely</b>.</p><script>alert(1)</script>' };
@@ -55,7 +55,6 @@ function setUp(options: Options = {}) {
     imports: [TranslatePipe],
     schemas: [CUSTOM_ELEMENTS_SCHEMA],
     providers: [
-      provideZonelessChangeDetection(),
       provideTranslateService({ lang: 'en', fallbackLang: 'en' }),
       { provide: ActivatedRoute, useValue: { queryParamMap: query } },
       { provide: Router, useValue: router },
@@ -65,7 +64,7 @@ function setUp(options: Options = {}) {
       { provide: LoadingService, useValue: loadingService },
       { provide: AlertController, useValue: alertController },
       { provide: ModalController, useValue: modalController },
-      { provide: NGXLogger, useValue: { error: vi.fn(), debug: vi.fn() } },
+      provideFakeLogger(),
     ],
   });
   const page = options.page ?? RiderTermsPage;

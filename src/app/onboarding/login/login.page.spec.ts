@@ -1,10 +1,9 @@
 import { HttpErrorResponse } from '@angular/common/http';
-import { CUSTOM_ELEMENTS_SCHEMA, provideZonelessChangeDetection } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { TranslatePipe, TranslateService, provideTranslateService } from '@ngx-translate/core';
-import { NGXLogger } from 'ngx-logger';
 import { readFileSync } from 'node:fs';
 import { BehaviorSubject, Observable, Subject, of, throwError } from 'rxjs';
 import { AnalyticsService } from '../../core/analytics/analytics.service';
@@ -16,13 +15,14 @@ import { AuthType } from '../../core/models/auth-type';
 import { ProviderConfig } from '../../core/models/provider-config';
 import { RegistrationRequest } from '../../core/models/session';
 import { LoadingService } from '../../core/overlay/loading.service';
-import { WindowService } from '../../core/overlay/window.service';
+import { WindowService } from '../../core/device/window.service';
 import { ProviderService } from '../../core/provider/provider.service';
 import { AuthService } from '../../core/session/auth.service';
 import { MsalAuthService } from '../../core/session/msal-auth.service';
 import { BookingService } from '../../core/settings/booking.service';
 import { CustomerService } from '../../core/settings/customer.service';
 import { LoginPage } from './login.page';
+import { fakeLogger, provideFakeLogger } from '../../../testing/fake-logger';
 
 const TEMPLATE = readFileSync('src/app/onboarding/login/login.page.html', 'utf8');
 
@@ -142,13 +142,12 @@ function setUp(options: Options = {}) {
     getDebugRestApiUrl: () => of('http://127.0.0.1:8100'),
   };
   const windowService = { openExternalUrl: vi.fn(async () => undefined) };
-  const logger = { error: vi.fn(), debug: vi.fn() };
+  const logger = fakeLogger();
   TestBed.configureTestingModule({
     declarations: [LoginPage],
     imports: [TranslatePipe],
     schemas: [CUSTOM_ELEMENTS_SCHEMA],
     providers: [
-      provideZonelessChangeDetection(),
       provideTranslateService({ lang: 'en', fallbackLang: 'en' }),
       { provide: AuthService, useValue: authService },
       { provide: MsalAuthService, useValue: msalAuthService },
@@ -163,7 +162,7 @@ function setUp(options: Options = {}) {
       { provide: ProviderService, useValue: providerService },
       { provide: DebugService, useValue: debugService },
       { provide: WindowService, useValue: windowService },
-      { provide: NGXLogger, useValue: logger },
+      provideFakeLogger(logger),
     ],
   });
   TestBed.overrideTemplateUsingTestingModule(LoginPage, TEMPLATE);

@@ -24,7 +24,7 @@ import { CustomerAppSettings } from '../../core/models/app-settings';
 import { ProviderConfig } from '../../core/models/provider-config';
 import { LoginCredentials, RegistrationRequest } from '../../core/models/session';
 import { LoadingService } from '../../core/overlay/loading.service';
-import { WindowService } from '../../core/overlay/window.service';
+import { WindowService } from '../../core/device/window.service';
 import { ProviderService } from '../../core/provider/provider.service';
 import { AuthService } from '../../core/session/auth.service';
 import { MsalAuthService } from '../../core/session/msal-auth.service';

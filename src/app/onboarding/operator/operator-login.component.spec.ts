@@ -2,17 +2,17 @@ import { CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
-import { NGXLogger } from 'ngx-logger';
 import { Observable, Subject, of, throwError } from 'rxjs';
 import { DelegateService } from '../../core/delegate/delegate.service';
 import { DeviceInfoService } from '../../core/device/device-info.service';
 import { DelegateUser } from '../../core/models/delegate-user';
 import { LoadingService } from '../../core/overlay/loading.service';
 import { ToastService, ToastType } from '../../core/overlay/toast.service';
-import { provideUiKitTesting, useTestLanguage } from '../../ui-kit/testing/translate-testing';
+import { provideUiKitTesting, useTestLanguage } from '../../../testing/translate-testing';
 import { VoiceoverTextModule } from '../../ui-kit/voiceover/voiceover-text.module';
 import { DEFAULT_AVATAR_URL } from './avatar-source';
 import { DELEGATE_SEARCH_DEBOUNCE_MS, OperatorLoginComponent } from './operator-login.component';
+import { FakeLogger, fakeLogger, provideFakeLogger } from '../../../testing/fake-logger';
 
 const RILEY: DelegateUser = {
   profile_id: 'p-1',
@@ -36,7 +36,7 @@ describe('OperatorLoginComponent', () => {
   let modalController: { dismiss: ReturnType<typeof vi.fn> };
   let toast: { show: ReturnType<typeof vi.fn> };
   let overlay: { dismiss: ReturnType<typeof vi.fn> };
-  let logger: { error: ReturnType<typeof vi.fn>; debug: ReturnType<typeof vi.fn> };
+  let logger: FakeLogger;
 
   beforeEach(() => {
     vi.useFakeTimers();
@@ -49,7 +49,7 @@ describe('OperatorLoginComponent', () => {
     modalController = { dismiss: vi.fn(async () => true) };
     toast = { show: vi.fn(async () => undefined) };
     overlay = { dismiss: vi.fn(async () => true) };
-    logger = { error: vi.fn(), debug: vi.fn() };
+    logger = fakeLogger();
     TestBed.configureTestingModule({
       declarations: [OperatorLoginComponent],
       imports: [TranslatePipe, VoiceoverTextModule],
@@ -60,7 +60,7 @@ describe('OperatorLoginComponent', () => {
         { provide: ModalController, useValue: modalController },
         { provide: ToastService, useValue: toast },
         { provide: LoadingService, useValue: { show: vi.fn(async () => overlay) } },
-        { provide: NGXLogger, useValue: logger },
+        provideFakeLogger(logger),
         { provide: DeviceInfoService, useValue: { isIos: () => false } },
       ],
     });

@@ -14,7 +14,7 @@ import { PhoneService, mapSendFailure, mapVerifyFailure } from '../../core/phone
 import { ProviderService } from '../../core/provider/provider.service';
 import { LogoutService } from '../../core/session/logout.service';
 import { UserService } from '../../core/session/user.service';
-import { provideUiKitTesting, useTestLanguage } from '../../ui-kit/testing/translate-testing';
+import { provideUiKitTesting, useTestLanguage } from '../../../testing/translate-testing';
 import { PhoneVerifyMode } from './phone-verify-mode';
 import { PhoneVerifyPage } from './phone-verify.page';
 import { SiteBrandingService } from './site-branding.service';

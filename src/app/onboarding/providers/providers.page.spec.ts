@@ -1,13 +1,13 @@
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { NGXLogger } from 'ngx-logger';
 import { Observable, Subject, of, throwError } from 'rxjs';
 import { LanguageService } from '../../core/i18n/language.service';
 import { ProviderConfig } from '../../core/models/provider-config';
 import { ProviderService } from '../../core/provider/provider.service';
-import { provideUiKitTesting, useTestLanguage } from '../../ui-kit/testing/translate-testing';
+import { provideUiKitTesting, useTestLanguage } from '../../../testing/translate-testing';
 import { ProvidersPage } from './providers.page';
 import { ProvidersPageModule } from './providers-page.module';
+import { provideFakeLogger } from '../../../testing/fake-logger';
 
 const TAVLIN = { id: 'tavlin', name: 'Tavlin', thumbnail: '/assets/providers/tavlin/icon.svg' } as ProviderConfig;
 const NORTHLINE = { id: 'northline', name: 'Northline Transit', thumbnail: '/assets/providers/tavlin/icon.svg' } as ProviderConfig;
@@ -41,7 +41,7 @@ function setUp(options: Options = {}) {
     providers: [
       ...provideUiKitTesting(),
       { provide: Router, useValue: router },
-      { provide: NGXLogger, useValue: { error: vi.fn(), debug: vi.fn() } },
+      provideFakeLogger(),
       { provide: ProviderService, useValue: providerService },
       { provide: LanguageService, useValue: languageService },
     ],

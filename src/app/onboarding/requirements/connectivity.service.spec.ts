@@ -1,4 +1,4 @@
-import { DOCUMENT, provideZonelessChangeDetection } from '@angular/core';
+import { DOCUMENT } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ConnectionStatus, ConnectionType } from '@capacitor/network';
 import { firstValueFrom, toArray } from 'rxjs';
@@ -12,7 +12,6 @@ function setUp(native: boolean) {
   const fakeDocument = { defaultView: { navigator: navigatorState } };
   TestBed.configureTestingModule({
     providers: [
-      provideZonelessChangeDetection(),
       { provide: DOCUMENT, useValue: fakeDocument },
       { provide: DeviceInfoService, useValue: { isNative: () => native } },
     ],

@@ -2,23 +2,23 @@ import { HttpErrorResponse } from '@angular/common/http';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ActivatedRoute, ParamMap, Router, convertToParamMap } from '@angular/router';
 import { Platform } from '@ionic/angular/platform';
-import { NGXLogger } from 'ngx-logger';
 import { BehaviorSubject, NEVER, Observable, Subject, defer, map, of, switchMap, throwError, timer } from 'rxjs';
 import { DebugService } from '../../core/debug/debug.service';
 import { DeviceInfoService } from '../../core/device/device-info.service';
 import { MapService } from '../../core/maps/map.service';
 import { ProviderConfig } from '../../core/models/provider-config';
-import { SocialService } from '../../core/overlay/social.service';
+import { SocialService } from '../../core/device/social.service';
 import { ProviderService } from '../../core/provider/provider.service';
 import { AuthService } from '../../core/session/auth.service';
 import { MsalAuthService } from '../../core/session/msal-auth.service';
 import { RequirementsService } from '../../core/session/requirements.service';
 import { VersionService } from '../../core/version/version.service';
-import { provideUiKitTesting, useTestLanguage } from '../../ui-kit/testing/translate-testing';
+import { provideUiKitTesting, useTestLanguage } from '../../../testing/translate-testing';
 import { ConnectivityService } from './connectivity.service';
 import { RequirementErrorCode } from './requirement-error';
 import { RequirementsPage } from './requirements.page';
 import { RequirementsPageModule } from './requirements-page.module';
+import { provideFakeLogger } from '../../../testing/fake-logger';
 
 const START = new Date('2026-03-01T10:00:00Z').getTime();
 const PROVIDER = { id: 'tavlin', name: 'Tavlin', logo: '/assets/providers/tavlin/logo.svg' } as ProviderConfig;
@@ -74,7 +74,7 @@ function setUp(options: Options = {}) {
       { provide: Platform, useValue: { ready: () => options.ready ?? Promise.resolve('dom') } },
       { provide: ActivatedRoute, useValue: { queryParamMap } },
       { provide: Router, useValue: router },
-      { provide: NGXLogger, useValue: { error: vi.fn(), debug: vi.fn() } },
+      provideFakeLogger(),
       { provide: ProviderService, useValue: providerService },
       { provide: AuthService, useValue: authService },
       { provide: MsalAuthService, useValue: msalAuthService },

@@ -26,13 +26,13 @@ import { DEFAULT_REQUEST_TIME_LIMIT_MS } from '../../core/http/request-time-limi
 import { MapService } from '../../core/maps/map.service';
 import { HttpStatusCodes } from '../../core/models/http-status-codes';
 import { ProviderConfig } from '../../core/models/provider-config';
-import { SocialService } from '../../core/overlay/social.service';
+import { SocialService } from '../../core/device/social.service';
 import { ProviderService } from '../../core/provider/provider.service';
 import { AuthService } from '../../core/session/auth.service';
 import { MsalAuthService } from '../../core/session/msal-auth.service';
 import { RequirementsService } from '../../core/session/requirements.service';
 import { VersionService } from '../../core/version/version.service';
-import { httpStatusOf } from '../../shell/http/failure-test';
+import { httpStatusOf } from '../../shell/http/failure-matchers';
 import { hasMaintenanceMarker } from '../../shell/http/maintenance.interceptor';
 import { BasePage } from '../../ui-kit/base-page/base-page';
 import { ConnectivityService } from './connectivity.service';

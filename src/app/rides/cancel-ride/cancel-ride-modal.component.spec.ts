@@ -4,10 +4,10 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { NGXLogger } from 'ngx-logger';
 import { Subject } from 'rxjs';
 import { Ride } from '../../core/models/ride';
-import { WindowService } from '../../core/overlay/window.service';
+import { WindowService } from '../../core/device/window.service';
 import { RideService } from '../../core/rides/ride.service';
 import { SharedComponentsModule } from '../../ui-kit/shared-components.module';
-import { provideUiKitTesting, useTestLanguage } from '../../ui-kit/testing/translate-testing';
+import { provideUiKitTesting, useTestLanguage } from '../../../testing/translate-testing';
 import { testRide } from '../testing/test-ride';
 import { cancelDefaultTexts } from './cancel-ride-texts';
 

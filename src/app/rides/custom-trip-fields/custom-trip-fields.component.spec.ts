@@ -4,7 +4,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { DeviceInfoService } from '../../core/device/device-info.service';
 import { CustomFieldChange, CustomFieldType, CustomFieldValue, CustomTripField } from '../../core/models/custom-trip-field';
-import { provideUiKitTesting, useTestLanguage } from '../../ui-kit/testing/translate-testing';
+import { provideUiKitTesting, useTestLanguage } from '../../../testing/translate-testing';
 import { VoiceoverTextModule } from '../../ui-kit/voiceover/voiceover-text.module';
 import { CustomFieldSelectComponent } from './custom-field-select.component';
 import { CustomTripFieldsComponent } from './custom-trip-fields.component';

@@ -4,7 +4,7 @@ import { NGXLogger } from 'ngx-logger';
 import { Subject } from 'rxjs';
 import { ToastService } from '../../core/overlay/toast.service';
 import { SharedComponentsModule } from '../../ui-kit/shared-components.module';
-import { provideUiKitTesting, useTestLanguage } from '../../ui-kit/testing/translate-testing';
+import { provideUiKitTesting, useTestLanguage } from '../../../testing/translate-testing';
 import { IvrPreference, isIvrPreference } from './ivr-preference';
 import { IvrService } from './ivr.service';
 

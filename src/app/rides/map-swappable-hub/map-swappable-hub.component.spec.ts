@@ -1,4 +1,4 @@
-import { Component, provideZonelessChangeDetection, signal } from '@angular/core';
+import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { LocationType } from '../../core/models/location-type';
 import { MapSwappableHubModule } from './map-swappable-hub.module';
@@ -33,7 +33,7 @@ describe('MapSwappableHubComponent', () => {
   beforeEach(() => {
     FakeCircle.made = [];
     (globalThis as { google?: unknown }).google = { maps: { Circle: FakeCircle } };
-    TestBed.configureTestingModule({ imports: [HostComponent], providers: [provideZonelessChangeDetection()] });
+    TestBed.configureTestingModule({ imports: [HostComponent] });
   });
 
   afterEach(() => delete (globalThis as { google?: unknown }).google);

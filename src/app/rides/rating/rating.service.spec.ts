@@ -5,7 +5,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { NGXLogger } from 'ngx-logger';
 import { Ride } from '../../core/models/ride';
 import { ToastService } from '../../core/overlay/toast.service';
-import { provideUiKitTesting, useTestLanguage } from '../../ui-kit/testing/translate-testing';
+import { provideUiKitTesting, useTestLanguage } from '../../../testing/translate-testing';
 import { RateIncompleteRideModalComponent } from './rate-incomplete-ride-modal/rate-incomplete-ride-modal.component';
 import { RateOrReferModalComponent } from './rate-or-refer-modal/rate-or-refer-modal.component';
 import { RateRideModalComponent } from './rate-ride-modal/rate-ride-modal.component';

@@ -1,4 +1,3 @@
-import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap, provideRouter } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
@@ -15,7 +14,7 @@ import { ToastService } from '../../core/overlay/toast.service';
 import { GeocoderService } from '../../core/places/geocoder.service';
 import { RideService } from '../../core/rides/ride.service';
 import { CustomerService } from '../../core/settings/customer.service';
-import { provideUiKitTesting, useTestLanguage } from '../../ui-kit/testing/translate-testing';
+import { provideUiKitTesting, useTestLanguage } from '../../../testing/translate-testing';
 import { at, testRide, testStatus } from '../testing/test-ride';
 import { isRatingWanted } from './ride-change-rules';
 import { DRIVER_CALL_LOCK_MS, RideDetailsPage } from './ride-details.page';
@@ -74,7 +73,6 @@ describe('RideDetailsPage', () => {
       declarations: [RideDetailsPage],
       providers: [
         ...provideUiKitTesting(),
-        provideZonelessChangeDetection(),
         provideRouter([]),
         { provide: ActivatedRoute, useValue: { snapshot: { paramMap: convertToParamMap({ id: ID }) } } },
         { provide: RideService, useValue: rideService },

@@ -4,7 +4,7 @@ import { Router, provideRouter } from '@angular/router';
 import { DeviceInfoService } from '../../core/device/device-info.service';
 import { Ride } from '../../core/models/ride';
 import { SharedComponentsModule } from '../../ui-kit/shared-components.module';
-import { provideUiKitTesting, useTestLanguage } from '../../ui-kit/testing/translate-testing';
+import { provideUiKitTesting, useTestLanguage } from '../../../testing/translate-testing';
 
 const ORIGIN = { name: 'Market', address: '300 King St E', coordinate: { latitude: 0, longitude: 0 }, timezone: 'Asia/Tokyo' };
 const DESTINATION = { name: '35 Albert St', address: '35 Albert St, Waterloo', coordinate: { latitude: 0, longitude: 0 } };

@@ -1,10 +1,8 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { UrlSerializer, provideRouter } from '@angular/router';
 import { provideStore } from '@ngrx/store';
-import { NGXLogger } from 'ngx-logger';
 import { firstValueFrom, of } from 'rxjs';
 import providers from '../../../config/providers.json';
 import { BookingAppSettings } from '../../core/models/app-settings';
@@ -16,6 +14,7 @@ import { BookingService } from '../../core/settings/booking.service';
 import { appReducers } from '../store/app.state';
 import { outcomeOf } from '../../../testing/guard-results';
 import { BookingSettingsGuard } from './booking-settings.guard';
+import { provideFakeLogger } from '../../../testing/fake-logger';
 
 const NOW = 1_700_000_000_000;
 const PROVIDER = buildProviderConfig((providers as ProviderRecord[])[0], false);
@@ -24,12 +23,11 @@ const SERVER_SETTINGS = { ...PROVIDER.bookingAppSettings, allow_lat_lng_tap: tru
 function setUp(provider: ProviderConfig | undefined) {
   TestBed.configureTestingModule({
     providers: [
-      provideZonelessChangeDetection(),
       provideRouter([]),
       provideHttpClient(),
       provideHttpClientTesting(),
       provideStore(appReducers),
-      { provide: NGXLogger, useValue: { debug: vi.fn(), error: vi.fn() } },
+      provideFakeLogger(),
       { provide: ProviderService, useValue: { getStoredProvider: () => of(provider) } },
     ],
   });

@@ -1,10 +1,8 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
-import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRouteSnapshot, Data, Router, UrlSerializer, provideRouter } from '@angular/router';
 import { provideStore } from '@ngrx/store';
-import { NGXLogger } from 'ngx-logger';
 import { firstValueFrom, of } from 'rxjs';
 import providers from '../../../config/providers.json';
 import { CustomerAppSettings } from '../../core/models/app-settings';
@@ -16,6 +14,7 @@ import { CustomerService } from '../../core/settings/customer.service';
 import { appReducers } from '../store/app.state';
 import { CheckOutcome, outcomeOf } from '../../../testing/guard-results';
 import { CustomerSettingsGuard } from './customer-settings.guard';
+import { provideFakeLogger } from '../../../testing/fake-logger';
 
 const NOW = 1_700_000_000_000;
 const GATE = { redirect: `/requirements?refresh=${NOW}`, replaceUrl: true };
@@ -32,12 +31,11 @@ const unanswered: Answer = (request) => request.error(new ProgressEvent('error')
 function setUp(provider: ProviderConfig | undefined, currentUrl: string) {
   TestBed.configureTestingModule({
     providers: [
-      provideZonelessChangeDetection(),
       provideRouter([]),
       provideHttpClient(),
       provideHttpClientTesting(),
       provideStore(appReducers),
-      { provide: NGXLogger, useValue: { debug: vi.fn(), error: vi.fn() } },
+      provideFakeLogger(),
       { provide: ProviderService, useValue: { getStoredProvider: () => of(provider) } },
     ],
   });

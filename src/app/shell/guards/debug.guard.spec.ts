@@ -1,4 +1,3 @@
-import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router, UrlSerializer, provideRouter } from '@angular/router';
 import { DebugService } from '../../core/debug/debug.service';
@@ -19,7 +18,6 @@ describe('DebugGuard', () => {
   ])('%s', async (_case, debug, currentUrl, expected) => {
     TestBed.configureTestingModule({
       providers: [
-        provideZonelessChangeDetection(),
         provideRouter([]),
         { provide: DebugService, useValue: { isDebugEnabled: () => debug } },
       ],

@@ -1,4 +1,3 @@
-import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRouteSnapshot, Params, RouterStateSnapshot } from '@angular/router';
 import { DeepLinkService } from '../../core/deep-links/deep-link.service';
@@ -17,7 +16,7 @@ describe('deepLinkGuard', () => {
     let finishStoring!: () => void;
     const processDeepLinkData = vi.fn(() => new Promise<void>((done) => (finishStoring = done)));
     TestBed.configureTestingModule({
-      providers: [provideZonelessChangeDetection(), { provide: DeepLinkService, useValue: { processDeepLinkData } }],
+      providers: [{ provide: DeepLinkService, useValue: { processDeepLinkData } }],
     });
     const route = { queryParams } as ActivatedRouteSnapshot;
     let answer: unknown = 'pending';

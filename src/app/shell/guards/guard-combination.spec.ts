@@ -1,4 +1,4 @@
-import { Component, provideZonelessChangeDetection } from '@angular/core';
+import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { CanActivateFn, GuardResult, Router, provideRouter } from '@angular/router';
 import { Observable, Subject, finalize } from 'rxjs';
@@ -42,7 +42,6 @@ function setUp(count: number) {
   const checks = Array.from({ length: count }, controlledCheck);
   TestBed.configureTestingModule({
     providers: [
-      provideZonelessChangeDetection(),
       provideRouter([
         { path: 'start', component: BlankPage },
         { path: 'target', component: BlankPage, canActivate: checks.map((check) => check.guard) },

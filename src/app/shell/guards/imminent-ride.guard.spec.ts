@@ -1,23 +1,21 @@
 import { HttpErrorResponse } from '@angular/common/http';
-import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { UrlSerializer, provideRouter } from '@angular/router';
-import { NGXLogger } from 'ngx-logger';
 import { Observable, Subject, isObservable, of, throwError } from 'rxjs';
 import { Ride } from '../../core/models/ride';
 import { RideService } from '../../core/rides/ride.service';
 import { RequirementsService } from '../../core/session/requirements.service';
 import { CheckOutcome, outcomeOf } from '../../../testing/guard-results';
 import { ImminentRideGuard } from './imminent-ride.guard';
+import { fakeLogger, provideFakeLogger } from '../../../testing/fake-logger';
 
 function setUp(rides: Observable<Ride[]>) {
-  const logger = { debug: vi.fn(), error: vi.fn() };
+  const logger = fakeLogger();
   const rideService = { fetchImminentRides: vi.fn(() => rides) };
   TestBed.configureTestingModule({
     providers: [
-      provideZonelessChangeDetection(),
       provideRouter([]),
-      { provide: NGXLogger, useValue: logger },
+      provideFakeLogger(logger),
       { provide: RideService, useValue: rideService },
     ],
   });

@@ -1,8 +1,6 @@
 import { HttpErrorResponse } from '@angular/common/http';
-import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { UrlSerializer, provideRouter } from '@angular/router';
-import { NGXLogger } from 'ngx-logger';
 import { Observable, of, throwError } from 'rxjs';
 import providers from '../../../config/providers.json';
 import { LanguageService } from '../../core/i18n/language.service';
@@ -13,6 +11,7 @@ import { buildProviderConfig } from '../../core/provider/provider-config.factory
 import { ProviderService } from '../../core/provider/provider.service';
 import { outcomeOf } from '../../../testing/guard-results';
 import { LanguageSettingsGuard } from './language-settings.guard';
+import { provideFakeLogger } from '../../../testing/fake-logger';
 
 const NOW = 1_700_000_000_000;
 const PROVIDER = buildProviderConfig((providers as ProviderRecord[])[0], false);
@@ -26,9 +25,8 @@ function setUp(provider: ProviderConfig | undefined, held: L10nAppSettings | und
   };
   TestBed.configureTestingModule({
     providers: [
-      provideZonelessChangeDetection(),
       provideRouter([]),
-      { provide: NGXLogger, useValue: { debug: vi.fn(), error: vi.fn() } },
+      provideFakeLogger(),
       { provide: ProviderService, useValue: { getStoredProvider: () => of(provider) } },
       { provide: LanguageService, useValue: languageService },
     ],

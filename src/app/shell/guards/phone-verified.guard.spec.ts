@@ -1,12 +1,11 @@
 import { HttpErrorResponse } from '@angular/common/http';
-import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { UrlSerializer, provideRouter } from '@angular/router';
-import { NGXLogger } from 'ngx-logger';
 import { Observable, of, throwError } from 'rxjs';
 import { NO_PHONE_NUMBER_FOUND, PhoneService } from '../../core/phone/phone.service';
 import { CheckOutcome, outcomeOf } from '../../../testing/guard-results';
 import { PhoneVerifiedGuard } from './phone-verified.guard';
+import { provideFakeLogger } from '../../../testing/fake-logger';
 
 describe('PhoneVerifiedGuard', () => {
   it.each<[string, Observable<boolean>, CheckOutcome]>([
@@ -17,9 +16,8 @@ describe('PhoneVerifiedGuard', () => {
   ])('%s', async (_case, verification, expected) => {
     TestBed.configureTestingModule({
       providers: [
-        provideZonelessChangeDetection(),
         provideRouter([]),
-        { provide: NGXLogger, useValue: { debug: vi.fn(), error: vi.fn() } },
+        provideFakeLogger(),
         { provide: PhoneService, useValue: { checkPhoneNumberVerification: () => verification } },
       ],
     });

@@ -1,7 +1,5 @@
-import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { UrlSerializer, provideRouter } from '@angular/router';
-import { NGXLogger } from 'ngx-logger';
 import { NEVER, Observable, of, throwError } from 'rxjs';
 import providers from '../../../config/providers.json';
 import { AnalyticsService } from '../../core/analytics/analytics.service';
@@ -12,18 +10,18 @@ import { buildProviderConfig } from '../../core/provider/provider-config.factory
 import { ProviderService } from '../../core/provider/provider.service';
 import { outcomeOf } from '../../../testing/guard-results';
 import { ProviderGuard } from './provider.guard';
+import { fakeLogger, provideFakeLogger } from '../../../testing/fake-logger';
 
 const PROVIDER = buildProviderConfig((providers as ProviderRecord[])[0], false);
 
 function setUp(stored: Observable<ProviderConfig | undefined>, maps: Observable<true> = of(true)) {
-  const logger = { debug: vi.fn(), error: vi.fn() };
+  const logger = fakeLogger();
   const analyticsService = { setup: vi.fn(async () => undefined) };
   const mapService = { loadGoogleMaps: vi.fn(() => maps) };
   TestBed.configureTestingModule({
     providers: [
-      provideZonelessChangeDetection(),
       provideRouter([]),
-      { provide: NGXLogger, useValue: logger },
+      provideFakeLogger(logger),
       { provide: ProviderService, useValue: { getStoredProvider: () => stored } },
       { provide: AnalyticsService, useValue: analyticsService },
       { provide: MapService, useValue: mapService },

@@ -1,4 +1,3 @@
-import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { UrlSerializer, provideRouter } from '@angular/router';
 import { Observable, of, throwError } from 'rxjs';
@@ -28,7 +27,6 @@ describe('RequirementsGuard', () => {
     requirementsService.setRequirementsMet(met);
     TestBed.configureTestingModule({
       providers: [
-        provideZonelessChangeDetection(),
         provideRouter([]),
         { provide: RequirementsService, useValue: requirementsService },
         { provide: DebugService, useValue: { isDebugEnabled: () => debug, getDebugRecheckRequirements: () => recheck } },

@@ -1,10 +1,9 @@
 import { Location } from '@angular/common';
 import { SpyLocation, provideLocationMocks } from '@angular/common/testing';
-import { Component, provideZonelessChangeDetection } from '@angular/core';
+import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { CanActivateFn, Router, Routes, provideRouter } from '@angular/router';
 import { provideStore } from '@ngrx/store';
-import { NGXLogger } from 'ngx-logger';
 import { of } from 'rxjs';
 import providers from '../../../config/providers.json';
 import { DebugService } from '../../core/debug/debug.service';
@@ -21,6 +20,7 @@ import { DebugGuard } from './debug.guard';
 import { PrivacyGuard } from './privacy.guard';
 import { RequirementsGuard } from './requirements.guard';
 import { RiderTermsGuard } from './rider-terms.guard';
+import { provideFakeLogger } from '../../../testing/fake-logger';
 
 @Component({ template: '' })
 class BlankPage {}
@@ -70,11 +70,10 @@ function setUp({ accepted = { rider: true, privacy: true }, debug = false } = {}
   };
   TestBed.configureTestingModule({
     providers: [
-      provideZonelessChangeDetection(),
       provideRouter(routes),
       provideLocationMocks(),
       provideStore(appReducers),
-      { provide: NGXLogger, useValue: { debug: vi.fn(), error: vi.fn() } },
+      provideFakeLogger(),
       { provide: LegalService, useValue: legalService },
       { provide: ProviderService, useValue: { getStoredProvider: () => of(PROVIDER) } },
       { provide: DebugService, useValue: { isDebugEnabled: () => debug, getDebugRecheckRequirements: () => of(true) } },

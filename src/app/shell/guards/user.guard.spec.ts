@@ -1,8 +1,6 @@
 import { HttpErrorResponse } from '@angular/common/http';
-import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { UrlSerializer, provideRouter } from '@angular/router';
-import { NGXLogger } from 'ngx-logger';
 import { Observable, of, throwError } from 'rxjs';
 import { MalformedAnswerError } from '../../core/http/answer-shape';
 import { User } from '../../core/models/user';
@@ -10,6 +8,7 @@ import { AuthService } from '../../core/session/auth.service';
 import { UserService } from '../../core/session/user.service';
 import { outcomeOf } from '../../../testing/guard-results';
 import { UserGuard } from './user.guard';
+import { provideFakeLogger } from '../../../testing/fake-logger';
 
 const NOW = 1_700_000_000_000;
 const GATE = { redirect: `/requirements?refresh=${NOW}`, replaceUrl: true };
@@ -20,9 +19,8 @@ function setUp(held: User | undefined, fetched: Observable<User | null>) {
   const authService = { removeStoredToken: vi.fn(() => of(undefined)) };
   TestBed.configureTestingModule({
     providers: [
-      provideZonelessChangeDetection(),
       provideRouter([]),
-      { provide: NGXLogger, useValue: { debug: vi.fn(), error: vi.fn() } },
+      provideFakeLogger(),
       { provide: UserService, useValue: userService },
       { provide: AuthService, useValue: authService },
     ],

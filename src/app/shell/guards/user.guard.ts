@@ -6,7 +6,7 @@ import { isMalformedAnswer } from '../../core/http/answer-shape';
 import { HttpStatusCodes } from '../../core/models/http-status-codes';
 import { AuthService } from '../../core/session/auth.service';
 import { UserService } from '../../core/session/user.service';
-import { httpStatusOf } from '../http/failure-test';
+import { httpStatusOf } from '../http/failure-matchers';
 import { requirementsGate } from './guard-redirects';
 
 /** Answers that say the server no longer accepts the stored token. */

@@ -11,20 +11,19 @@ import {
   withInterceptorsFromDi,
 } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { ClassProvider, provideZonelessChangeDetection } from '@angular/core';
+import { ClassProvider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
 import type { AlertButton, AlertOptions } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
-import { NGXLogger } from 'ngx-logger';
 import { Observable, Subject, defer, finalize, of, tap, throwError } from 'rxjs';
 import { DelegateService } from '../../core/delegate/delegate.service';
 import { LanguageService } from '../../core/i18n/language.service';
 import { DelegateUser } from '../../core/models/delegate-user';
 import { ProviderConfig } from '../../core/models/provider-config';
 import { BackdropService } from '../../core/overlay/backdrop.service';
-import { SocialService } from '../../core/overlay/social.service';
+import { SocialService } from '../../core/device/social.service';
 import { ProviderService } from '../../core/provider/provider.service';
 import { AuthService } from '../../core/session/auth.service';
 import { LogoutService } from '../../core/session/logout.service';
@@ -48,6 +47,7 @@ import { UnauthorizedInterceptor } from './unauthorized.interceptor';
 import { UpgradeRequiredInterceptor } from './upgrade-required.interceptor';
 import { VersionHeaderInterceptor } from './version-header.interceptor';
 import { XRequestedWithInterceptor } from './x-requested-with.interceptor';
+import { fakeLogger, provideFakeLogger } from '../../../testing/fake-logger';
 
 const SERVER = 'https://server.example/';
 const DEBUG_SERVER = 'http://127.0.0.1:8100/';
@@ -142,7 +142,7 @@ const alertController = {
 const translate = {
   get: vi.fn((keys: string[]) => of(Object.fromEntries(keys.map((key) => [key, `«${key}»`])))),
 };
-const logger = { error: vi.fn(), debug: vi.fn() };
+const logger = fakeLogger();
 
 /** Innermost step of the chain: records the failure exactly as the backend produced it. */
 const failureProbe = {
@@ -166,7 +166,6 @@ beforeEach(() => {
   vi.clearAllMocks();
   TestBed.configureTestingModule({
     providers: [
-      provideZonelessChangeDetection(),
       provideHttpClient(withInterceptorsFromDi()),
       provideHttpClientTesting(),
       httpInterceptorProviders,
@@ -183,7 +182,7 @@ beforeEach(() => {
       { provide: Router, useValue: router },
       { provide: AlertController, useValue: alertController },
       { provide: TranslateService, useValue: translate },
-      { provide: NGXLogger, useValue: logger },
+      provideFakeLogger(logger),
     ],
   });
   http = TestBed.inject(HttpClient);

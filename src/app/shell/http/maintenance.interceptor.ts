@@ -3,7 +3,7 @@ import { Injectable, inject } from '@angular/core';
 import { Observable, catchError, throwError } from 'rxjs';
 import { HttpStatusCodes, MAINTENANCE_MARKER } from '../../core/models/http-status-codes';
 import { LogoutService } from '../../core/session/logout.service';
-import { httpStatusOf, urlContainsAny } from './failure-test';
+import { httpStatusOf, urlContainsAny } from './failure-matchers';
 import { SignOutRedirectService } from './sign-out-redirect.service';
 
 /** Requests whose maintenance answer is handled by their callers (the gate, the booking page). */

@@ -5,7 +5,7 @@ import { Observable, catchError, throwError } from 'rxjs';
 import { HttpStatusCodes } from '../../core/models/http-status-codes';
 import { LogoutService } from '../../core/session/logout.service';
 import { MsalAuthService } from '../../core/session/msal-auth.service';
-import { httpStatusOf, urlContainsAny } from './failure-test';
+import { httpStatusOf, urlContainsAny } from './failure-matchers';
 import { SignOutRedirectService } from './sign-out-redirect.service';
 
 /** Requests whose 401 or 403 means something else to their callers (wrong password, a refused booking). */

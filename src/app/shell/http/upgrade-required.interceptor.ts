@@ -6,9 +6,9 @@ import { TranslateService } from '@ngx-translate/core';
 import { NGXLogger } from 'ngx-logger';
 import { Observable, catchError, firstValueFrom, throwError } from 'rxjs';
 import { HttpStatusCodes } from '../../core/models/http-status-codes';
-import { SocialService } from '../../core/overlay/social.service';
+import { SocialService } from '../../core/device/social.service';
 import { LogoutService } from '../../core/session/logout.service';
-import { httpStatusOf, urlContainsAny } from './failure-test';
+import { httpStatusOf, urlContainsAny } from './failure-matchers';
 import { SignOutRedirectService } from './sign-out-redirect.service';
 
 /** Requests whose 406 is handled by their callers (the version check, sign-out, settings). */

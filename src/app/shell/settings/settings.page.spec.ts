@@ -1,4 +1,4 @@
-import { CUSTOM_ELEMENTS_SCHEMA, provideZonelessChangeDetection } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { readFileSync } from 'node:fs';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
@@ -46,7 +46,6 @@ function setUp(stored: Stored = {}, canGoBack = true) {
     imports: [TranslatePipe],
     schemas: [CUSTOM_ELEMENTS_SCHEMA],
     providers: [
-      provideZonelessChangeDetection(),
       provideTranslateService({ lang: 'en', fallbackLang: 'en' }),
       { provide: DebugService, useValue: debugService },
       { provide: NavController, useValue: navController },

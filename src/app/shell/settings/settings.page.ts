@@ -1,9 +1,10 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, linkedSignal, signal } from '@angular/core';
+import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { chevronBack } from 'ionicons/icons';
-import { forkJoin } from 'rxjs';
+import { Observable, forkJoin } from 'rxjs';
 import { DebugService } from '../../core/debug/debug.service';
 import { BasePage } from '../../ui-kit/base-page/base-page';
 
@@ -19,12 +20,25 @@ export class SettingsPage extends BasePage implements OnInit {
   private readonly debugService = inject(DebugService);
   private readonly navController = inject(NavController);
   private readonly routerOutlet = inject(IonRouterOutlet, { optional: true });
+  private readonly destroyRef = inject(DestroyRef);
 
-  protected readonly restApiUrl = signal('');
-  protected readonly component = signal('');
-  protected readonly version = signal('');
-  protected readonly recheckRequirements = signal(false);
-  protected readonly analytics = signal(false);
+  /** The five settings are read together; the address shows the default one when none is stored. */
+  private readonly stored = toSignal(
+    forkJoin({
+      url: this.debugService.getDebugRestApiUrl(),
+      component: this.debugService.getDebugComponent(),
+      version: this.debugService.getDebugVersion(),
+      recheck: this.debugService.getDebugRecheckRequirements(),
+      analytics: this.debugService.getDebugAnalytics(),
+    }),
+  );
+
+  // Each field shows the stored value once read, then what the rider typed or toggled.
+  protected readonly restApiUrl = linkedSignal(() => this.stored()?.url ?? '');
+  protected readonly component = linkedSignal(() => this.stored()?.component ?? '');
+  protected readonly version = linkedSignal(() => this.stored()?.version ?? '');
+  protected readonly recheckRequirements = linkedSignal(() => this.stored()?.recheck === true);
+  protected readonly analytics = linkedSignal(() => this.stored()?.analytics === true);
   protected readonly recheckChanged = signal(false);
   protected readonly analyticsChanged = signal(false);
 
@@ -35,26 +49,6 @@ export class SettingsPage extends BasePage implements OnInit {
 
   ngOnInit(): void {
     this.setPageTitle('SETTINGS');
-    this.fillFields();
-  }
-
-  /** The five settings are read together; the address shows the default one when none is stored. */
-  private fillFields(): void {
-    this.pageSubscriptions.add(
-      forkJoin({
-        url: this.debugService.getDebugRestApiUrl(),
-        component: this.debugService.getDebugComponent(),
-        version: this.debugService.getDebugVersion(),
-        recheck: this.debugService.getDebugRecheckRequirements(),
-        analytics: this.debugService.getDebugAnalytics(),
-      }).subscribe((stored) => {
-        this.restApiUrl.set(stored.url);
-        this.component.set(stored.component ?? '');
-        this.version.set(stored.version ?? '');
-        this.recheckRequirements.set(stored.recheck === true);
-        this.analytics.set(stored.analytics === true);
-      }),
-    );
   }
 
   /** Back to the previous screen; opened directly (a reload, a typed address) there is none. */
@@ -68,28 +62,32 @@ export class SettingsPage extends BasePage implements OnInit {
 
   protected storeRestApiUrl(value: string | null | undefined): void {
     this.restApiUrl.set(value ?? '');
-    this.pageSubscriptions.add(this.debugService.setDebugRestApiUrl(value ?? '').subscribe());
+    this.store(this.debugService.setDebugRestApiUrl(value ?? ''));
   }
 
   protected storeComponent(value: string | null | undefined): void {
     this.component.set(value ?? '');
-    this.pageSubscriptions.add(this.debugService.setDebugComponent(value ?? '').subscribe());
+    this.store(this.debugService.setDebugComponent(value ?? ''));
   }
 
   protected storeVersion(value: string | null | undefined): void {
     this.version.set(value ?? '');
-    this.pageSubscriptions.add(this.debugService.setDebugVersion(value ?? '').subscribe());
+    this.store(this.debugService.setDebugVersion(value ?? ''));
   }
 
   protected storeRecheckRequirements(checked: boolean): void {
     this.recheckRequirements.set(checked);
     this.recheckChanged.set(true);
-    this.pageSubscriptions.add(this.debugService.setDebugRecheckRequirements(checked).subscribe());
+    this.store(this.debugService.setDebugRecheckRequirements(checked));
   }
 
   protected storeAnalytics(checked: boolean): void {
     this.analytics.set(checked);
     this.analyticsChanged.set(true);
-    this.pageSubscriptions.add(this.debugService.setDebugAnalytics(checked).subscribe());
+    this.store(this.debugService.setDebugAnalytics(checked));
+  }
+
+  private store(write: Observable<unknown>): void {
+    write.pipe(takeUntilDestroyed(this.destroyRef)).subscribe();
   }
 }

@@ -1,4 +1,3 @@
-import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { DeviceInfoService } from '../../core/device/device-info.service';
 import { ClipboardService } from './clipboard.service';
@@ -10,7 +9,7 @@ describe('ClipboardService in a browser', () => {
     writeText.mockReset();
     Object.defineProperty(navigator, 'clipboard', { value: { writeText }, configurable: true });
     TestBed.configureTestingModule({
-      providers: [provideZonelessChangeDetection(), { provide: DeviceInfoService, useValue: { isNative: () => false } }],
+      providers: [{ provide: DeviceInfoService, useValue: { isNative: () => false } }],
     });
   });
 

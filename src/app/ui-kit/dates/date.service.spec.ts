@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { format, setDefaultOptions } from 'date-fns';
 import { es } from 'date-fns/locale/es';
-import { provideUiKitTesting, useTestLanguage } from '../testing/translate-testing';
+import { provideUiKitTesting, useTestLanguage } from '../../../testing/translate-testing';
 import { DateService } from './date.service';
 
 /** Wednesday 15 May 2024, noon on the device's clock. */

@@ -1,8 +1,8 @@
 import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { WindowService } from '../../core/overlay/window.service';
+import { WindowService } from '../../core/device/window.service';
 import { SharedComponentsModule } from '../shared-components.module';
-import { provideUiKitTesting } from '../testing/translate-testing';
+import { provideUiKitTesting } from '../../../testing/translate-testing';
 
 @Component({
   template: `<div appExternalLink [innerHTML]="markup()"></div>`,

@@ -1,5 +1,5 @@
 import { AfterViewInit, DestroyRef, Directive, ElementRef, HostListener, inject } from '@angular/core';
-import { WindowService } from '../../core/overlay/window.service';
+import { WindowService } from '../../core/device/window.service';
 
 const WEB_ADDRESS = /^https?:\/\//i;
 

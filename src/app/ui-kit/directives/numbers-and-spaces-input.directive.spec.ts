@@ -1,7 +1,7 @@
 import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { SharedComponentsModule } from '../shared-components.module';
-import { provideUiKitTesting } from '../testing/translate-testing';
+import { provideUiKitTesting } from '../../../testing/translate-testing';
 
 @Component({
   template: `

@@ -3,7 +3,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { FormControl, FormGroup } from '@angular/forms';
 import { DynamicField } from '../../core/models/dynamic-field';
 import { SharedComponentsModule } from '../shared-components.module';
-import { provideUiKitTesting } from '../testing/translate-testing';
+import { provideUiKitTesting } from '../../../testing/translate-testing';
 
 @Component({
   template: `<app-dynamic-field [formGroup]="form" [field]="field()" />`,

@@ -1,4 +1,4 @@
-import { CUSTOM_ELEMENTS_SCHEMA, Component, provideZonelessChangeDetection } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { FormControl, ReactiveFormsModule } from '@angular/forms';
 import { readFileSync } from 'node:fs';
@@ -21,7 +21,6 @@ function setUp() {
     declarations: [PasswordHostComponent, PasswordInputComponent],
     imports: [ReactiveFormsModule],
     schemas: [CUSTOM_ELEMENTS_SCHEMA],
-    providers: [provideZonelessChangeDetection()],
   });
   TestBed.overrideTemplateUsingTestingModule(PasswordInputComponent, TEMPLATE);
   TestBed.overrideTemplateUsingTestingModule(PasswordHostComponent, HOST_TEMPLATE);

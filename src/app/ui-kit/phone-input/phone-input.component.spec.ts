@@ -1,14 +1,14 @@
-import { CUSTOM_ELEMENTS_SCHEMA, Component, provideZonelessChangeDetection } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { FormControl, ReactiveFormsModule } from '@angular/forms';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { provideTranslateService } from '@ngx-translate/core';
-import { NGXLogger } from 'ngx-logger';
 import { readFileSync } from 'node:fs';
 import { PhoneInputComponent } from './phone-input.component';
 import { PhoneInputValidators } from './phone-input-validators';
 import { loadPhoneNumberLibrary } from './phone-number-library';
 import { PhoneValue, emptyPhoneValue } from './phone-value';
+import { provideFakeLogger } from '../../../testing/fake-logger';
 
 const TEMPLATE = readFileSync('src/app/ui-kit/phone-input/phone-input.component.html', 'utf8');
 
@@ -40,10 +40,9 @@ async function setUp(chosen?: string) {
     imports: [ReactiveFormsModule],
     schemas: [CUSTOM_ELEMENTS_SCHEMA],
     providers: [
-      provideZonelessChangeDetection(),
       provideTranslateService({ lang: 'en', fallbackLang: 'en' }),
       { provide: ModalController, useValue: modalController },
-      { provide: NGXLogger, useValue: { error: vi.fn(), debug: vi.fn() } },
+      provideFakeLogger(),
     ],
   });
   TestBed.overrideTemplateUsingTestingModule(PhoneInputComponent, TEMPLATE);

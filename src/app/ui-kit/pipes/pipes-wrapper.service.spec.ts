@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { provideUiKitTesting, useTestLanguage } from '../testing/translate-testing';
+import { provideUiKitTesting, useTestLanguage } from '../../../testing/translate-testing';
 import { PipesWrapperService } from './pipes-wrapper.service';
 
 describe('PipesWrapperService.durationToTimeTransform', () => {

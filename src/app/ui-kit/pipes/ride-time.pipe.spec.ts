@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { formatInTimeZone } from 'date-fns-tz';
 import { Ride } from '../../core/models/ride';
-import { provideUiKitTesting, useTestLanguage } from '../testing/translate-testing';
+import { provideUiKitTesting, useTestLanguage } from '../../../testing/translate-testing';
 import { RideTimePipe, ZonedRideEnds } from './ride-time.pipe';
 
 /** 2024-05-03 13:05:07 UTC, as the server sends it: seconds since the epoch. */

@@ -1,7 +1,7 @@
 import { Component, LOCALE_ID, signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { CurrencyPosition } from '../../core/models/currency-position';
-import { provideUiKitTesting, useTestLanguage } from '../testing/translate-testing';
+import { provideUiKitTesting, useTestLanguage } from '../../../testing/translate-testing';
 import { SharedComponentsModule } from '../shared-components.module';
 
 @Component({

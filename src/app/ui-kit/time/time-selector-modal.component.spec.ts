@@ -4,7 +4,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { of, throwError } from 'rxjs';
 import { StorageService } from '../../core/storage/storage.service';
-import { provideUiKitTesting, useTestLanguage } from '../testing/translate-testing';
+import { provideUiKitTesting, useTestLanguage } from '../../../testing/translate-testing';
 import { ACCESSIBILITY_MODE_KEY, TimeSelectorModalComponent } from './time-selector-modal.component';
 
 describe('TimeSelectorModalComponent', () => {

@@ -1,5 +1,7 @@
-import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, provideZonelessChangeDetection, signal } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { addIcons } from 'ionicons';
+import { car } from 'ionicons/icons';
 import { DeviceInfoService } from '../../core/device/device-info.service';
 import { spokenText } from './gen-voiceover-text.directive';
 import { VoiceoverTextModule } from './voiceover-text.module';
@@ -23,10 +25,13 @@ class VoiceoverHost {
   readonly word = signal('Book');
 }
 
+// The host's icon is registered, as the app registers the icons it shows.
+addIcons({ car });
+
 async function render(ios: boolean, osVersion: string) {
   const device = { isIos: () => ios, getOsVersion: vi.fn(async () => osVersion) };
   TestBed.configureTestingModule({
-    providers: [provideZonelessChangeDetection(), { provide: DeviceInfoService, useValue: device }],
+    providers: [{ provide: DeviceInfoService, useValue: device }],
   });
   const fixture = TestBed.createComponent(VoiceoverHost);
   fixture.detectChanges();

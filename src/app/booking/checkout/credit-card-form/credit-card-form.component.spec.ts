@@ -11,7 +11,7 @@ import { PaymentService } from '../../../core/payments/payment.service';
 import { DEFAULT_CUSTOMER_APP_SETTINGS } from '../../../core/provider/provider-defaults';
 import { ProviderService } from '../../../core/provider/provider.service';
 import { CustomerService } from '../../../core/settings/customer.service';
-import { provideUiKitTesting, useTestLanguage } from '../../../ui-kit/testing/translate-testing';
+import { provideUiKitTesting, useTestLanguage } from '../../../../testing/translate-testing';
 import { CreditCardFormComponent } from './credit-card-form.component';
 import { CreditCardPipe } from './credit-card.pipe';
 

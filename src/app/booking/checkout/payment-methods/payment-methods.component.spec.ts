@@ -10,7 +10,7 @@ import { PaymentMethodType } from '../../../core/models/payment-method-type';
 import { LoadingService } from '../../../core/overlay/loading.service';
 import { ToastService } from '../../../core/overlay/toast.service';
 import { PaymentService } from '../../../core/payments/payment.service';
-import { provideUiKitTesting, useTestLanguage } from '../../../ui-kit/testing/translate-testing';
+import { provideUiKitTesting, useTestLanguage } from '../../../../testing/translate-testing';
 import { CreditCardFormComponent } from '../credit-card-form/credit-card-form.component';
 import { PaymentMethodSelectorComponent } from '../payment-method-selector/payment-method-selector.component';
 import { PaymentMethodsComponent } from './payment-methods.component';

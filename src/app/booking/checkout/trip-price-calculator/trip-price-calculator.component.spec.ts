@@ -3,7 +3,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { TranslatePipe } from '@ngx-translate/core';
 import { of, throwError } from 'rxjs';
 import { PaymentService } from '../../../core/payments/payment.service';
-import { provideUiKitTesting, useTestLanguage } from '../../../ui-kit/testing/translate-testing';
+import { provideUiKitTesting, useTestLanguage } from '../../../../testing/translate-testing';
 import { TripPriceFields } from './trip-price';
 import { TripPriceCalculatorComponent } from './trip-price-calculator.component';
 

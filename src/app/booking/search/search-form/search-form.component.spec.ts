@@ -10,7 +10,7 @@ import { BookingLocation } from '../../../core/models/booking-location';
 import { User } from '../../../core/models/user';
 import { GeocoderService } from '../../../core/places/geocoder.service';
 import { UserService } from '../../../core/session/user.service';
-import { provideUiKitTesting, useTestLanguage } from '../../../ui-kit/testing/translate-testing';
+import { provideUiKitTesting, useTestLanguage } from '../../../../testing/translate-testing';
 import { SearchCacheService } from '../search-cache.service';
 import { SearchFormComponent } from './search-form.component';
 

@@ -1,4 +1,4 @@
-import { CUSTOM_ELEMENTS_SCHEMA, provideZonelessChangeDetection } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe, provideTranslateService } from '@ngx-translate/core';
@@ -24,7 +24,7 @@ describe('RideSpecialInstructionsComponent', () => {
   function open(value: Ride): HTMLElement {
     modal = { dismiss: vi.fn(async () => true) };
     TestBed.configureTestingModule({
-      providers: [provideZonelessChangeDetection(), provideTranslateService(), { provide: ModalController, useValue: modal }],
+      providers: [provideTranslateService(), { provide: ModalController, useValue: modal }],
     });
     // The Ionic elements stay unknown elements here; the browser tests render them for real.
     TestBed.overrideComponent(RideSpecialInstructionsComponent, {

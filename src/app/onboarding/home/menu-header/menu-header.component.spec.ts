@@ -2,7 +2,7 @@ import { CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { TranslatePipe } from '@ngx-translate/core';
 import { DeviceInfoService } from '../../../core/device/device-info.service';
-import { provideUiKitTesting, useTestLanguage } from '../../../ui-kit/testing/translate-testing';
+import { provideUiKitTesting, useTestLanguage } from '../../../../testing/translate-testing';
 import { VoiceoverTextModule } from '../../../ui-kit/voiceover/voiceover-text.module';
 import { MenuHeaderComponent } from './menu-header.component';
 

@@ -1,4 +1,4 @@
-import { CUSTOM_ELEMENTS_SCHEMA, provideZonelessChangeDetection } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ReactiveFormsModule } from '@angular/forms';
 import { Router } from '@angular/router';
@@ -7,7 +7,7 @@ import { readFileSync } from 'node:fs';
 import { DebugService } from '../../../core/debug/debug.service';
 import { AuthType } from '../../../core/models/auth-type';
 import { ProviderConfig } from '../../../core/models/provider-config';
-import { FormControlStubDirective } from '../form-control-stub';
+import { FormControlStubDirective } from '../../../../testing/form-control-stub';
 import { LoginFormComponent } from './login-form.component';
 
 const TEMPLATE = readFileSync('src/app/onboarding/login/login-form/login-form.component.html', 'utf8');
@@ -45,7 +45,6 @@ function setUp(provider = providerWith(), debug = false) {
     imports: [ReactiveFormsModule, TranslatePipe],
     schemas: [CUSTOM_ELEMENTS_SCHEMA],
     providers: [
-      provideZonelessChangeDetection(),
       provideTranslateService({ fallbackLang: 'en' }),
       { provide: Router, useValue: router },
       { provide: DebugService, useValue: { isDebugEnabled: () => debug } },

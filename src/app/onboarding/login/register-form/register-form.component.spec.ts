@@ -1,8 +1,7 @@
-import { CUSTOM_ELEMENTS_SCHEMA, provideZonelessChangeDetection } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ReactiveFormsModule } from '@angular/forms';
 import { TranslatePipe, TranslateService, provideTranslateService } from '@ngx-translate/core';
-import { NGXLogger } from 'ngx-logger';
 import { readFileSync } from 'node:fs';
 import { Observable, of, throwError } from 'rxjs';
 import { LegalService } from '../../../core/legal/legal.service';
@@ -13,8 +12,9 @@ import { LegalDocumentId, RegistrationRequest } from '../../../core/models/sessi
 import { loadPhoneNumberLibrary } from '../../../ui-kit/phone-input/phone-number-library';
 import { LegalDocumentModalService } from '../../legal/legal-document-modal.service';
 import { RegisterErrors } from './register-errors';
-import { FormControlStubDirective } from '../form-control-stub';
+import { FormControlStubDirective } from '../../../../testing/form-control-stub';
 import { RegisterFormComponent } from './register-form.component';
+import { provideFakeLogger } from '../../../../testing/fake-logger';
 
 const TEMPLATE = readFileSync('src/app/onboarding/login/register-form/register-form.component.html', 'utf8');
 const ACCEPTANCE_TEXT = 'I accept the <a terms-link>Terms</a> and the <a privacy-link>Privacy Policy</a>.';
@@ -59,11 +59,10 @@ async function setUp(options: Options = {}) {
     imports: [ReactiveFormsModule, TranslatePipe],
     schemas: [CUSTOM_ELEMENTS_SCHEMA],
     providers: [
-      provideZonelessChangeDetection(),
       provideTranslateService({ lang: 'en', fallbackLang: 'en' }),
       { provide: LegalService, useValue: legalService },
       { provide: LegalDocumentModalService, useValue: legalModal },
-      { provide: NGXLogger, useValue: { error: vi.fn(), debug: vi.fn() } },
+      provideFakeLogger(),
     ],
   });
   TestBed.overrideTemplateUsingTestingModule(RegisterFormComponent, TEMPLATE);

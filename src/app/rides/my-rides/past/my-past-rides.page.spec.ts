@@ -6,7 +6,7 @@ import { DeviceInfoService } from '../../../core/device/device-info.service';
 import { Ride } from '../../../core/models/ride';
 import { RideService } from '../../../core/rides/ride.service';
 import { MyPastRidesModule } from './my-past-rides.module';
-import { provideUiKitTesting, useTestLanguage } from '../../../ui-kit/testing/translate-testing';
+import { provideUiKitTesting, useTestLanguage } from '../../../../testing/translate-testing';
 import { MyPastRidesPage } from './my-past-rides.page';
 
 function ride(id: string, departAfter: string, pickupTime?: string): Ride {

@@ -6,7 +6,7 @@ import { DeviceInfoService } from '../../../core/device/device-info.service';
 import { Ride } from '../../../core/models/ride';
 import { RideService } from '../../../core/rides/ride.service';
 import { MyUpcomingRidesModule } from './my-upcoming-rides.module';
-import { provideUiKitTesting, useTestLanguage } from '../../../ui-kit/testing/translate-testing';
+import { provideUiKitTesting, useTestLanguage } from '../../../../testing/translate-testing';
 import { MyUpcomingRidesPage } from './my-upcoming-rides.page';
 
 const URL = '/home/my-rides/upcoming';

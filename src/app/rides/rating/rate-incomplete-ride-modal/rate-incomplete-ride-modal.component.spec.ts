@@ -3,7 +3,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { DeviceInfoService } from '../../../core/device/device-info.service';
 import { Ride } from '../../../core/models/ride';
 import { SharedComponentsModule } from '../../../ui-kit/shared-components.module';
-import { provideUiKitTesting, useTestLanguage } from '../../../ui-kit/testing/translate-testing';
+import { provideUiKitTesting, useTestLanguage } from '../../../../testing/translate-testing';
 import { RateIncompleteRideModalComponent } from './rate-incomplete-ride-modal.component';
 
 function ride(status: Partial<Ride['status']>, options = ['Plans changed', 'Too late', 'Other']): Ride {

@@ -4,13 +4,13 @@ import { NGXLogger } from 'ngx-logger';
 import { BehaviorSubject, Observable, Subject, of } from 'rxjs';
 import { DeviceInfoService } from '../../../core/device/device-info.service';
 import { Referral } from '../../../core/models/customer';
-import { SocialService } from '../../../core/overlay/social.service';
-import { WindowService } from '../../../core/overlay/window.service';
+import { SocialService } from '../../../core/device/social.service';
+import { WindowService } from '../../../core/device/window.service';
 import { ProviderService } from '../../../core/provider/provider.service';
 import { CustomerService } from '../../../core/settings/customer.service';
 import { ClipboardService } from '../../../ui-kit/clipboard/clipboard.service';
 import { SharedComponentsModule } from '../../../ui-kit/shared-components.module';
-import { provideUiKitTesting, useTestLanguage } from '../../../ui-kit/testing/translate-testing';
+import { provideUiKitTesting, useTestLanguage } from '../../../../testing/translate-testing';
 import { RateOrReferModalComponent, UNRECOGNIZED_DIRECTIVE_MESSAGE } from './rate-or-refer-modal.component';
 
 const PROVIDER = { name: 'Tavlin', serverUrl: 'https://api.tavlin.test/', shareUrl: '' };

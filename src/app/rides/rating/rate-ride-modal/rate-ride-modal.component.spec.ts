@@ -3,7 +3,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { DeviceInfoService } from '../../../core/device/device-info.service';
 import { Ride, RideVehicle } from '../../../core/models/ride';
 import { SharedComponentsModule } from '../../../ui-kit/shared-components.module';
-import { provideUiKitTesting, useTestLanguage } from '../../../ui-kit/testing/translate-testing';
+import { provideUiKitTesting, useTestLanguage } from '../../../../testing/translate-testing';
 import { RateRideModalComponent } from './rate-ride-modal.component';
 
 const AVATAR = 'iVBORw0KGgo=';

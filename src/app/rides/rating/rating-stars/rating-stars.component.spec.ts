@@ -2,7 +2,7 @@ import { Component, signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { DeviceInfoService } from '../../../core/device/device-info.service';
 import { SharedComponentsModule } from '../../../ui-kit/shared-components.module';
-import { provideUiKitTesting, useTestLanguage } from '../../../ui-kit/testing/translate-testing';
+import { provideUiKitTesting, useTestLanguage } from '../../../../testing/translate-testing';
 
 @Component({
   template: `<app-rating-stars [enableRating]="enabled()" [(rating)]="rating" (ratingChange)="changes.push($event)" />`,

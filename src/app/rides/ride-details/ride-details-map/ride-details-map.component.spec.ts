@@ -1,4 +1,4 @@
-import { Component, provideZonelessChangeDetection, signal } from '@angular/core';
+import { Component, signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { NGXLogger } from 'ngx-logger';
 import { Subject } from 'rxjs';
@@ -146,7 +146,6 @@ describe('RideDetailsMapComponent', () => {
     (globalThis as { google?: unknown }).google = { maps: { Map: FakeMap, Marker: FakeMarker, Circle: FakeCircle } };
     TestBed.configureTestingModule({
       providers: [
-        provideZonelessChangeDetection(),
         { provide: MapService, useValue: mapService },
         { provide: GeocoderService, useValue: geocoder },
         { provide: RideService, useValue: { RIDE_STATUS_IDS: { imminentRideStatusId: 2, inProgressRideStatusId: 3 } } },

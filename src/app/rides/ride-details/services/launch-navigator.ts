@@ -1,5 +1,5 @@
 import { InjectionToken, inject } from '@angular/core';
-import { WindowService } from '../../../core/overlay/window.service';
+import { WindowService } from '../../../core/device/window.service';
 
 /** The navigation apps offered to the rider, in this order. */
 export const NAVIGATION_APPS = ['google_maps', 'apple_maps', 'mapsme', 'baidu', 'sygic'] as const;

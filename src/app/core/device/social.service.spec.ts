@@ -1,7 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { provideZonelessChangeDetection } from '@angular/core';
 import { of } from 'rxjs';
-import { DeviceInfoService } from '../device/device-info.service';
+import { DeviceInfoService } from './device-info.service';
 import { ProviderService } from '../provider/provider.service';
 import { SHARE_SHEET, SocialService } from './social.service';
 import { WindowService } from './window.service';
@@ -17,7 +16,6 @@ function setUp(native: boolean) {
   const windowService = { openExternalUrl: vi.fn(async () => undefined) };
   TestBed.configureTestingModule({
     providers: [
-      provideZonelessChangeDetection(),
       { provide: DeviceInfoService, useValue: { isNative: () => native } },
       { provide: ProviderService, useValue: providerService },
       { provide: WindowService, useValue: windowService },

@@ -1,4 +1,4 @@
-import { Type, provideZonelessChangeDetection } from '@angular/core';
+import { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRouteSnapshot, CanActivateChild, GuardResult, MaybeAsync, RouterStateSnapshot, UrlSerializer, provideRouter } from '@angular/router';
 import { of } from 'rxjs';
@@ -13,7 +13,7 @@ type LegalGuard = Type<CanActivateChild>;
 function setUp(valid: boolean) {
   const legalService = { hasValidAcceptance: vi.fn(() => of(valid)) };
   TestBed.configureTestingModule({
-    providers: [provideZonelessChangeDetection(), provideRouter([]), { provide: LegalService, useValue: legalService }],
+    providers: [provideRouter([]), { provide: LegalService, useValue: legalService }],
   });
   const check = (guard: LegalGuard, url: string) =>
     outcomeOf(

@@ -1,24 +1,24 @@
 import { ErrorHandler } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { TranslatePipe } from '@ngx-translate/core';
-import { NGXLogger } from 'ngx-logger';
-import { provideUiKitTesting, useTestLanguage } from '../../ui-kit/testing/translate-testing';
+import { provideUiKitTesting, useTestLanguage } from '../../../testing/translate-testing';
 import { AppErrorHandler } from './app-error-handler';
 import { AppErrorStateComponent } from './app-error-state.component';
 import { AppErrorStateService } from './app-error-state.service';
+import { FakeLogger, fakeLogger, provideFakeLogger } from '../../../testing/fake-logger';
 
 describe('app-wide error handling', () => {
-  let logger: { error: ReturnType<typeof vi.fn> };
+  let logger: FakeLogger;
 
   beforeEach(() => {
-    logger = { error: vi.fn() };
+    logger = fakeLogger();
     TestBed.configureTestingModule({
       declarations: [AppErrorStateComponent],
       imports: [TranslatePipe],
       providers: [
         ...provideUiKitTesting(),
         { provide: ErrorHandler, useClass: AppErrorHandler },
-        { provide: NGXLogger, useValue: logger },
+        provideFakeLogger(logger),
       ],
     });
     useTestLanguage('en');

@@ -2,12 +2,10 @@ import { CUSTOM_ELEMENTS_SCHEMA, Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { SharedComponentsModule } from '../shared-components.module';
 import { ExtendTabDirective } from './extend-tab.directive';
-import { provideUiKitTesting } from '../testing/translate-testing';
+import { provideUiKitTesting } from '../../../testing/translate-testing';
 
 @Component({
   template: `
-    <div id="row" [appSetAttribute]="{ role: 'listitem', 'aria-posinset': '2' }"></div>
-    <div id="input" appExtendIonInput><button class="input-clear-icon" type="button"></button></div>
     <div id="tabs" appExtendIonTab>
       <ion-tab-button id="tab-button-upcoming" tab="upcoming"></ion-tab-button>
       <ion-tab-button id="tab-button-past" tab="past"></ion-tab-button>
@@ -18,8 +16,7 @@ import { provideUiKitTesting } from '../testing/translate-testing';
 })
 class HostComponent {}
 
-
-describe('directives that repair the kit’s rendering', () => {
+describe('ExtendTabDirective', () => {
   beforeEach(() => {
     vi.useFakeTimers();
     TestBed.configureTestingModule({ imports: [HostComponent], providers: provideUiKitTesting() });
@@ -33,24 +30,7 @@ describe('directives that repair the kit’s rendering', () => {
     return (selector: string) => fixture.nativeElement.querySelector(selector) as HTMLElement;
   }
 
-  it('SetAttributeDirective sets its attributes 500 ms after the view is ready', () => {
-    const element = setUp();
-    vi.advanceTimersByTime(499);
-    expect(element('#row').getAttribute('role')).toBeNull();
-    vi.advanceTimersByTime(1);
-    expect(element('#row').getAttribute('role')).toBe('listitem');
-    expect(element('#row').getAttribute('aria-posinset')).toBe('2');
-  });
-
-  it('ExtendInputDirective hides the clear button from screen readers after 500 ms', () => {
-    const element = setUp();
-    vi.advanceTimersByTime(499);
-    expect(element('.input-clear-icon').getAttribute('aria-hidden')).toBeNull();
-    vi.advanceTimersByTime(1);
-    expect(element('.input-clear-icon').getAttribute('aria-hidden')).toBe('true');
-  });
-
-  it('ExtendTabDirective marks the selected tab and quiets the inner links', () => {
+  it('marks the selected tab and quiets the inner links', () => {
     const element = setUp();
     const buttons = ['#tab-button-upcoming', '#tab-button-past'].map(element);
     // The kit renders each button's native link inside the button's shadow root.

@@ -1,15 +1,15 @@
-import { EnvironmentProviders, Provider, provideZonelessChangeDetection } from '@angular/core';
+import { EnvironmentProviders, Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { setDefaultOptions } from 'date-fns';
 import { enUS } from 'date-fns/locale/en-US';
 import { fr as frDates } from 'date-fns/locale/fr';
-import en from '../../../assets/i18n/en.json';
-import fr from '../../../assets/i18n/fr.json';
+import en from '../assets/i18n/en.json';
+import fr from '../assets/i18n/fr.json';
 
-/** Providers for unit tests of pieces that translate: zoneless, with the real English and French tables. */
+/** Providers for unit tests of pieces that translate, with the real English and French tables. */
 export function provideUiKitTesting(): (Provider | EnvironmentProviders)[] {
-  return [provideZonelessChangeDetection(), provideTranslateService({ fallbackLang: 'en' })];
+  return [provideTranslateService({ fallbackLang: 'en' })];
 }
 
 /** Loads the real tables and switches to `language`, with its date locale, as the language service does. */

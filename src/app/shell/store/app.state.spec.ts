@@ -1,5 +1,4 @@
 import { TestBed } from '@angular/core/testing';
-import { provideZonelessChangeDetection } from '@angular/core';
 import { Store, provideStore } from '@ngrx/store';
 import { Observable } from 'rxjs';
 import { BookingAppSettings, CustomerAppSettings, L10nAppSettings } from '../../core/models/app-settings';
@@ -95,7 +94,6 @@ describe('central store', () => {
   beforeEach(() => {
     TestBed.configureTestingModule({
       providers: [
-        provideZonelessChangeDetection(),
         provideStore(appReducers, {
           runtimeChecks: { strictStateImmutability: true, strictActionImmutability: true },
         }),

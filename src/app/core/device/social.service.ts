@@ -1,8 +1,8 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import { Share } from '@capacitor/share';
 import { firstValueFrom, of, switchMap } from 'rxjs';
-import { DeviceInfoService } from '../device/device-info.service';
-import { injectablePlugin } from '../device/injectable-plugin';
+import { DeviceInfoService } from './device-info.service';
+import { injectablePlugin } from './injectable-plugin';
 import { ProviderService } from '../provider/provider.service';
 import { WindowService } from './window.service';
 
