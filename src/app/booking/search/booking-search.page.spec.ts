@@ -49,6 +49,7 @@ describe('BookingSearchPage', () => {
         { provide: BookingSearchService, useValue: { search } },
         { provide: AlertController, useValue: alerts },
         { provide: ActionSheetController, useValue: {} },
+        { provide: PENDING_RATINGS_CHECK, useValue: { checkPendingRatings: vi.fn() } },
         ...(providers as []),
       ],
     });
