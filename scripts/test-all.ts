@@ -97,6 +97,10 @@ async function step(
 async function main(): Promise<void> {
   const results: StepResult[] = [];
 
+  // The local provider, the browser tests, these scripts and the benchmark run through tsx, which
+  // does not check types: this step does.
+  results.push(await step('Type check of the node-side code', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.node.json']));
+
   results.push(
     await step('Unit tests (America/Toronto)', 'npx', ['ng', 'test', '--watch=false'], {
       env: { TZ: 'America/Toronto' },
