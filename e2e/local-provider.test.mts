@@ -7,6 +7,7 @@ import { after, before, beforeEach, describe, it } from 'node:test';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { startLocalProvider, type LocalProvider } from '../local-provider/server.ts';
 import { REQUEST_LOG_LIMIT } from '../local-provider/test-control.ts';
+import { LIVE_RIDE, moveRide } from './helpers/ride-details.mts';
 import { ControlClient } from './helpers/provider.mts';
 
 const RIDER = 'rider@tavlin.test';
@@ -84,6 +85,7 @@ describe('local provider', () => {
 
     it('lists the imminent rides for status=2 and all rides otherwise', async () => {
       const headers = { Authorization: `Token ${FIXTURE_TOKEN}` };
+      await moveRide(provider.url, LIVE_RIDE, { status: 'assigned' });
       type SentRide = { status: { id: number }; rider?: string };
       const imminent = (await (await api('rest/customer/rides?status=2', { headers })).json()) as SentRide[];
       const all = (await (await api('rest/customer/rides', { headers })).json()) as unknown[];

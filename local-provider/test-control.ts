@@ -1,5 +1,6 @@
 import { createHash } from 'node:crypto';
 import { HttpError, ok, type ApiReply, type ApiRequest } from './http-types';
+import { moveRide } from './ride-states';
 import type { ProviderState } from './state';
 
 /** A forced answer for the next request(s) of a path. */
@@ -112,6 +113,8 @@ export class TestControl {
         return ok({});
       case 'POST /__control/session':
         return this.session(request.body);
+      case 'POST /__control/ride':
+        return moveRide(this.state, request.body);
       case 'POST /__control/maps':
         return this.maps(request.body);
       case 'POST /__control/mask': {

@@ -11,6 +11,7 @@ import * as oidc from './oidc';
 import * as payments from './payments';
 import * as phone from './phone';
 import * as push from './push';
+import * as rideLive from './ride-live';
 import * as rides from './rides';
 import * as session from './session';
 import * as settings from './settings';
@@ -29,6 +30,7 @@ const areas: { register(router: Router, state: ProviderState): void }[] = [
   settings,
   customer,
   rides,
+  rideLive,
   geo,
   payments,
   attribution,

@@ -67,6 +67,7 @@ export function register(router: Router, state: ProviderState): void {
     if (ride.status['can_cancel'] !== true) throw new HttpError(400, { detail: 'This ride can no longer be cancelled.' });
     ride.status = {
       ...ride.status,
+      id: 6,
       incomplete: false,
       booked: false,
       happening: false,

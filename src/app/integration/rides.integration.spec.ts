@@ -11,6 +11,15 @@ const RIDER = 'rider@tavlin.test';
 const IMMINENT = '5b0f6d1e-3c2a-4e8b-9a47-1f2d3c4b5a69';
 const FUTURE = 'c7e9a2b4-8d16-4f3a-b5c0-2e4d6f8a1b3c';
 
+async function moveToImminent(providerUrl: string, id: string): Promise<void> {
+  const response = await fetch(`${providerUrl}__control/ride`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ id, status: 'assigned' }),
+  });
+  if (!response.ok) throw new Error(`Moving the ride answered ${response.status}`);
+}
+
 /** The ride service with the real request pipeline against a local provider over HTTP. */
 describe('ride service against the local provider', () => {
   let provider: IntegrationProvider;
@@ -32,7 +41,9 @@ describe('ride service against the local provider', () => {
     ['imminent', () => rides.fetchImminentRides(), 'rest/customer/rides', { status: '2' }, [IMMINENT]],
     ['future', () => rides.fetchFutureRides(), 'rest/customer/rides/future', {}, [IMMINENT, FUTURE]],
     ['past', () => rides.fetchPastRides(), 'rest/customer/rides/past', { count: '10' }, ['0d3a5f7b-9c1e-4a2b-8d6f-3e5a7c9b1d2f', '6e8a0c2d-4f6b-4d8e-a0c2-7b9d1f3a5c7e']],
-  ])('lists the %s rides with their times as instants', async (_name, fetch, path, query, ids) => {
+  ])('lists the %s rides with their times as instants', async (name, fetch, path, query, ids) => {
+    // The fixture ride waits for later until the provider moves it to its imminent status.
+    if (name === 'imminent') await moveToImminent(provider.url, IMMINENT);
     const list = await firstValueFrom(fetch());
 
     expect(list.map((ride) => ride.id)).toEqual(ids);

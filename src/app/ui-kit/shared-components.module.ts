@@ -19,6 +19,22 @@ import { IonToggle } from '@ionic/angular/ion-toggle';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { RideSpecialInstructionsComponent } from '../core/rides/special-instructions/ride-special-instructions.component';
+import { CancelRideModalComponent } from '../rides/cancel-ride/cancel-ride-modal.component';
+import { IvrPreferenceComponent } from '../rides/ivr-preference/ivr-preference.component';
+import { BadgeDurationComponent } from '../rides/ride-display/badge-duration.component';
+import { LocationComponent } from '../rides/ride-display/location.component';
+import { PassengerTypeCountComponent } from '../rides/ride-display/passenger-type-count.component';
+import { PassengerTypeCountsListComponent } from '../rides/ride-display/passenger-type-counts-list.component';
+import { ProgramDescriptorComponent } from '../rides/ride-display/program-descriptor.component';
+import { RideDetailsLocationComponent } from '../rides/ride-display/ride-details-location.component';
+import { RideHubInstructionsComponent } from '../rides/ride-display/ride-hub-instructions.component';
+import { RideLocationComponent } from '../rides/ride-display/ride-location.component';
+import { RideNotTakenMessageComponent } from '../rides/ride-display/ride-not-taken-message.component';
+import { RideStatsBarComponent } from '../rides/ride-display/ride-stats-bar.component';
+import { RideStatusComponent } from '../rides/ride-display/ride-status.component';
+import { RideTickerComponent } from '../rides/ride-display/ride-ticker.component';
+import { RideTimeWindowComponent } from '../rides/ride-display/ride-time-window.component';
+import { RideTypeComponent } from '../rides/ride-display/ride-type.component';
 import { DelegateHeaderComponent } from '../onboarding/operator/delegate-header.component';
 import { OperatorLoginComponent } from '../onboarding/operator/operator-login.component';
 import { KeyboardClickableLinkDirective } from './directives/keyboard-clickable-link.directive';
@@ -74,6 +90,23 @@ const SHARED_DECLARATIONS = [
   // Operator acting for a rider
   DelegateHeaderComponent,
   OperatorLoginComponent,
+  // Ride displays
+  PassengerTypeCountComponent,
+  PassengerTypeCountsListComponent,
+  ProgramDescriptorComponent,
+  RideTypeComponent,
+  LocationComponent,
+  RideLocationComponent,
+  RideNotTakenMessageComponent,
+  RideTimeWindowComponent,
+  RideTickerComponent,
+  RideStatusComponent,
+  RideStatsBarComponent,
+  BadgeDurationComponent,
+  RideDetailsLocationComponent,
+  RideHubInstructionsComponent,
+  CancelRideModalComponent,
+  IvrPreferenceComponent,
   // Pipes
   DateLocalizedPipe,
   DurationToTimeStringPipe,

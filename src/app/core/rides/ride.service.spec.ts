@@ -2,11 +2,12 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { TranslateService } from '@ngx-translate/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { Subscription } from 'rxjs';
 import { Ride } from '../models/ride';
 import { PARTIAL_RIDE_FIELDS } from './partial-ride';
-import { CANCEL_FAILED_MESSAGE, RideService } from './ride.service';
+import { CANCEL_FAILED_MESSAGE, RideService, UNEXPECTED_RIDE_ANSWER } from './ride.service';
 import { InvalidIdError } from './ride-id';
 import { RideSpecialInstructionsComponent } from './special-instructions/ride-special-instructions.component';
 
@@ -65,6 +66,7 @@ describe('RideService', () => {
         provideHttpClient(),
         provideHttpClientTesting(),
         { provide: ModalController, useValue: modal },
+        { provide: TranslateService, useValue: { instant: (key: string) => key } },
       ],
     });
     service = TestBed.inject(RideService);
@@ -104,6 +106,16 @@ describe('RideService', () => {
   });
 
   describe('fetchRide once', () => {
+    it.each([[null], [{}], [[]], [{ id: 7, status: {} }], [{ id: ID, status: null }], ['<html>']])(
+      'takes the failed-request path for the full answer %j',
+      (answer) => {
+        let error: unknown;
+        service.fetchRide(ID, false, 10000, false).subscribe({ error: (e: unknown) => (error = e) });
+        http.expectOne(FULL_URL).flush(answer);
+        expect((error as Error).message).toBe(UNEXPECTED_RIDE_ANSWER);
+      },
+    );
+
     it('with partial off fetches the full record, converts and caches it', () => {
       const emitted: Ride[] = [];
       service.fetchRide(ID, false, 10000, false).subscribe((ride) => emitted.push(ride));
@@ -375,6 +387,7 @@ describe('RideService', () => {
         componentProps: { ride },
         keyboardClose: true,
         backdropDismiss: false,
+        htmlAttributes: { 'aria-label': 'SPECIAL_INSTRUCTIONS' },
       });
       expect(editor.present).toHaveBeenCalled();
     });

@@ -1,6 +1,7 @@
 import { HttpClient, HttpParams } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
+import { TranslateService } from '@ngx-translate/core';
 import { Observable, catchError, concatMap, defer, interval, map, of, startWith, switchMap, throwError } from 'rxjs';
 import { CustomFieldAnswer, CustomFieldAnswers, CustomFieldId } from '../models/custom-trip-field';
 import { CancelPopupResponse, CancelRideResponse, PartialRide, Ride } from '../models/ride';
@@ -17,6 +18,7 @@ export const RIDE_NOTES_PATH = 'rest/customer/notes';
 export const RIDE_FIELD_PATH = 'rest/customer/ride-field/';
 
 export const DEFAULT_POLL_INTERVAL = 10000;
+export const UNEXPECTED_RIDE_ANSWER = 'Unexpected ride answer.';
 export const CANCEL_FAILED_MESSAGE = 'Cancelling the ride failed.';
 
 /**
@@ -29,6 +31,7 @@ export class RideService {
 
   private readonly http = inject(HttpClient);
   private readonly modalController = inject(ModalController);
+  private readonly translate = inject(TranslateService);
 
   /** The last full record of each ride; partial refreshes update the entries in place. */
   private readonly cachedRides = new Map<string, Ride>();
@@ -147,6 +150,7 @@ export class RideService {
       componentProps: { ride },
       keyboardClose: true,
       backdropDismiss: false,
+      htmlAttributes: { 'aria-label': this.translate.instant('SPECIAL_INSTRUCTIONS') as string },
     });
     await editor.present();
     return editor.onWillDismiss<SpecialInstructions>();
@@ -154,9 +158,11 @@ export class RideService {
 
   private fetchFullRide(id: string): Observable<Ride> {
     return this.withRidePath(id, (segment) =>
-      this.http.get<Ride>(`${RIDES_PATH}/${segment}`).pipe(
-        map((ride) => {
-          convertDates(ride);
+      this.http.get<unknown>(`${RIDES_PATH}/${segment}`).pipe(
+        map((answer) => {
+          // A ride the screens cannot read takes the failed-request path.
+          if (!hasRideShape<Ride>(answer)) throw new Error(UNEXPECTED_RIDE_ANSWER);
+          const ride = convertDates(answer);
           this.cachedRides.set(ride.id, ride);
           return ride;
         }),
@@ -178,7 +184,7 @@ export class RideService {
         .pipe(
           catchError(() => of(null)),
           switchMap((answer) => {
-            if (!answer) return this.fetchFullRide(id);
+            if (!hasRideShape<PartialRide>(answer)) return this.fetchFullRide(id);
             convertDates(answer);
             const merged = this.mergeIntoCache(answer);
             return merged ? of(merged) : this.fetchFullRide(id);
@@ -203,4 +209,11 @@ export class RideService {
   private convertList(rides: Ride[] | null): Ride[] {
     return (rides ?? []).map((ride) => convertDates(ride));
   }
+}
+
+/** A ride or short ride answer has its id and its status record. */
+function hasRideShape<T extends { id: string; status: unknown }>(answer: unknown): answer is T {
+  if (!answer || typeof answer !== 'object' || Array.isArray(answer)) return false;
+  const record = answer as { id?: unknown; status?: unknown };
+  return typeof record.id === 'string' && !!record.status && typeof record.status === 'object';
 }

@@ -37,6 +37,12 @@ const homeRoutes: Routes = [
         loadChildren: () => import('../../booking/booking-page.module').then((m) => m.BookingPageModule),
       },
       {
+        // One ride's details; the my-rides lists live at "my-rides" itself.
+        path: 'my-rides/:id',
+        loadChildren: () =>
+          import('../../rides/ride-details/ride-details-page.module').then((m) => m.RideDetailsPageModule),
+      },
+      {
         path: 'contact-us',
         canActivate: [CustomerSettingsGuard],
         data: { required: 'contact_us_enabled' },

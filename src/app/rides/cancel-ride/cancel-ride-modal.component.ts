@@ -1,0 +1,66 @@
+import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, inject, input, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { NGXLogger } from 'ngx-logger';
+import { finalize } from 'rxjs';
+import { Ride } from '../../core/models/ride';
+import { RideService } from '../../core/rides/ride.service';
+import { PipesWrapperService } from '../../ui-kit/pipes/pipes-wrapper.service';
+import { cancelDefaultTexts } from './cancel-ride-texts';
+
+export const CANCEL_CREDIT_MESSAGE_KEY =
+  'OTHERWISE_YOU_WILL_RECEIVE_A_RIDE_CREDIT_OF_AMOUNT_TO_USE_TOWARDS_A_NEW_RIDE_BOOKING_WITHIN_EXPIRY_OF_THE_CANCELLED_RIDES_PICK_UP_TIME';
+
+/**
+ * Asks the rider to confirm a cancellation, with the provider's own text for the ride or the
+ * built-in one with its refund and credit lines. Closes with true for yes, with nothing for no.
+ */
+@Component({
+  selector: 'app-cancel-ride',
+  templateUrl: './cancel-ride-modal.component.html',
+  styleUrls: ['./cancel-ride-modal.component.scss'],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  standalone: false,
+})
+export class CancelRideModalComponent implements OnInit {
+  private readonly rideService = inject(RideService);
+  private readonly modalController = inject(ModalController);
+  private readonly pipesWrapper = inject(PipesWrapperService);
+  private readonly logger = inject(NGXLogger);
+  private readonly destroyRef = inject(DestroyRef);
+
+  readonly ride = input.required<Ride>();
+
+  protected readonly loading = signal(true);
+  protected readonly cancelPopupMessage = signal<string | null>(null);
+  protected readonly cancelDefaultMessageTitle = CANCEL_CREDIT_MESSAGE_KEY;
+  protected readonly texts = computed(() => cancelDefaultTexts(this.ride()));
+  protected readonly cancelDefaultMessageParams = computed(() => {
+    const texts = this.texts();
+    return {
+      amount: texts.amount,
+      expiry: this.pipesWrapper.durationToTimeTransform(texts.expiryMs ?? undefined, true),
+    };
+  });
+
+  ngOnInit(): void {
+    this.rideService
+      .fetchCancelPopupMessage(this.ride().id)
+      .pipe(
+        finalize(() => this.loading.set(false)),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe({
+        next: (template) => this.cancelPopupMessage.set(typeof template === 'string' && template !== '' ? template : null),
+        error: (error: unknown) => this.logger.error('Failed getting the cancel popup message.', error),
+      });
+  }
+
+  protected answerNo(): Promise<boolean> {
+    return this.modalController.dismiss();
+  }
+
+  protected answerYes(): Promise<boolean> {
+    return this.modalController.dismiss(true);
+  }
+}

@@ -1,0 +1,35 @@
+import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
+import { addIcons } from 'ionicons';
+import { peopleOutline, personOutline } from 'ionicons/icons';
+import { RidePassengerTypeCount } from '../../core/models/ride';
+
+/** The icon of a passenger type: its own when the server names one, else one or several people. */
+export function passengerTypeIcon(entry: RidePassengerTypeCount | null | undefined): string {
+  const own = entry?.passenger_type?.extra?.ionicon;
+  if (typeof own === 'string' && own !== '') return own;
+  return (entry?.passenger_count ?? 0) > 1 ? 'people-outline' : 'person-outline';
+}
+
+/** One passenger type of a ride with how many riders of it travel, read out as e.g. "2 Adults". */
+@Component({
+  selector: 'app-passenger-type-count',
+  template: `
+    <span class="passenger-type-count">
+      <ion-icon [name]="iconName()" color="primary" aria-hidden="true" />
+      <span>{{ passengerTypeCount().passenger_count }} {{ passengerTypeCount().passenger_type.alt_name }}</span>
+    </span>
+  `,
+  styles: `
+    .passenger-type-count { display: inline-flex; align-items: center; gap: 6px; }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  standalone: false,
+})
+export class PassengerTypeCountComponent {
+  readonly passengerTypeCount = input.required<RidePassengerTypeCount>();
+  protected readonly iconName = computed(() => passengerTypeIcon(this.passengerTypeCount()));
+
+  constructor() {
+    addIcons({ peopleOutline, personOutline });
+  }
+}

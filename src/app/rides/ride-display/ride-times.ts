@@ -1,0 +1,14 @@
+import { RideTime } from '../../core/models/ride';
+
+/** A ride time in epoch milliseconds; NaN when it is missing or unreadable. Numbers are epoch seconds. */
+export function rideTimeMillis(value: RideTime | string | undefined): number {
+  if (value === null || value === undefined || value === '') return Number.NaN;
+  if (value instanceof Date) return value.getTime();
+  if (typeof value === 'number') return value * 1000;
+  return Date.parse(value);
+}
+
+/** Whether a ride time is there to be shown. */
+export function isTimeSet(value: RideTime | string | undefined): boolean {
+  return !Number.isNaN(rideTimeMillis(value));
+}
