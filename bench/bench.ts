@@ -9,6 +9,7 @@ import type { Browser, CDPSession, Page } from 'playwright-core';
 import { chromium } from 'playwright-core';
 import { CHROMIUM_ARGS, chromiumPath } from '../e2e/helpers/browser.mts';
 import { startLocalProvider } from '../local-provider/server';
+import { reportLazyChunks } from './lazy-chunks';
 
 const ROOT = join(__dirname, '..');
 const RUNS = 5;
@@ -41,7 +42,7 @@ async function main(): Promise<void> {
   const dist = process.env['BENCH_DIST'] ?? join(ROOT, 'dist/app');
   if (!process.env['BENCH_DIST']) {
     console.log('Building the production configuration...');
-    const build = spawnSync('npx', ['ng', 'build', '--configuration', 'production'], { cwd: ROOT, stdio: 'inherit' });
+    const build = spawnSync('npx', ['ng', 'build', '--configuration', 'production', '--stats-json'], { cwd: ROOT, stdio: 'inherit' });
     if (build.status !== 0) {
       console.error('The production build failed.');
       process.exit(1);
@@ -59,6 +60,7 @@ async function main(): Promise<void> {
       runs.push(result);
     }
     report(runs);
+    reportLazyChunks(dist);
   } finally {
     await browser.close();
     await provider.close();

@@ -2,6 +2,7 @@ import type { Router } from '../router';
 import type { ProviderState } from '../state';
 import * as account from './account';
 import * as attribution from './attribution';
+import * as booking from './booking';
 import * as customer from './customer';
 import * as delegate from './delegate';
 import * as geo from './geo';
@@ -29,6 +30,7 @@ const areas: { register(router: Router, state: ProviderState): void }[] = [
   legal,
   settings,
   customer,
+  booking,
   rides,
   rideLive,
   geo,

@@ -1,10 +1,17 @@
 import { NgModule } from '@angular/core';
-import { RouterModule, Routes } from '@angular/router';
+import { LoadChildrenCallback, RouterModule, Routes } from '@angular/router';
+
+/** Pages of later steps that are not written yet show the route placeholder under the booking title. */
+const placeholder: LoadChildrenCallback = () => import('./booking-placeholder.module').then((m) => m.BookingPlaceholderModule);
 
 /** The booking area under "home": the search first, then results and checkout. */
 const bookingRoutes: Routes = [
   { path: '', redirectTo: 'search', pathMatch: 'full' },
   { path: 'search', loadChildren: () => import('./search/booking-search-page.module').then((m) => m.BookingSearchPageModule) },
+  { path: 'results/:tripId/:legRequestId/:searchRequestId', loadChildren: placeholder, data: { title: 'BOOK_A_RIDE' } },
+  { path: 'availability/:tripId', loadChildren: placeholder, data: { title: 'BOOK_A_RIDE' } },
+  { path: 'payment/:tripId', loadChildren: placeholder, data: { title: 'BOOK_A_RIDE' } },
+  { path: 'tnc-results', loadChildren: placeholder, data: { title: 'BOOK_A_RIDE' } },
 ];
 
 @NgModule({

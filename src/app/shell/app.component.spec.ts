@@ -16,6 +16,7 @@ import { ROOT_PAGE_PRIORITY } from '../core/overlay/back-button-priority';
 import { BackdropService } from '../core/overlay/backdrop.service';
 import { ProviderService } from '../core/provider/provider.service';
 import { RideService } from '../core/rides/ride.service';
+import { LogoutService } from '../core/session/logout.service';
 import { MsalAuthService } from '../core/session/msal-auth.service';
 import { AppComponent } from './app.component';
 
@@ -46,9 +47,10 @@ interface Setup {
   provider?: () => Observable<unknown>;
   url?: string;
   rides?: () => Observable<Ride[]>;
+  signingOut?: boolean;
 }
 
-function setUp({ platform = 'web', provider = () => of({ name: 'Tavlin Rider' }), url = '/home/booking/search', rides = () => of([]) }: Setup = {}) {
+function setUp({ platform = 'web', provider = () => of({ name: 'Tavlin Rider' }), url = '/home/booking/search', rides = () => of([]), signingOut = false }: Setup = {}) {
   const resume = new Subject<void>();
   const logger = { error: vi.fn(), debug: vi.fn() };
   const router = { url, navigate: vi.fn(async () => true), events: new Subject() };
@@ -89,6 +91,7 @@ function setUp({ platform = 'web', provider = () => of({ name: 'Tavlin Rider' })
       { provide: BackButtonService, useValue: backButtonService },
       { provide: BackdropService, useValue: backdropService },
       { provide: RideService, useValue: rideService },
+      { provide: LogoutService, useValue: { isLogoutInProgress: () => signingOut } },
       { provide: MsalAuthService, useValue: msalAuthService },
     ],
   });
@@ -233,6 +236,12 @@ describe('AppComponent', () => {
       resume.next();
       if (expected) expect(router.navigate).toHaveBeenCalledWith(expected);
       else expect(router.navigate).not.toHaveBeenCalled();
+    });
+
+    it('asks nothing while a sign-out is under way', () => {
+      const { resume, rideService } = setUp({ signingOut: true });
+      resume.next();
+      expect(rideService.fetchImminentRides).not.toHaveBeenCalled();
     });
 
     it('logs a failed fetch and stays', () => {

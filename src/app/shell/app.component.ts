@@ -14,6 +14,7 @@ import { ROOT_PAGE_PRIORITY } from '../core/overlay/back-button-priority';
 import { BackdropService } from '../core/overlay/backdrop.service';
 import { ProviderService } from '../core/provider/provider.service';
 import { RideService } from '../core/rides/ride.service';
+import { LogoutService } from '../core/session/logout.service';
 import { MsalAuthService } from '../core/session/msal-auth.service';
 import { BasePage } from '../ui-kit/base-page/base-page';
 import { shouldCheckImminentRide, throttleLeading } from './resume-check';
@@ -41,6 +42,7 @@ export class AppComponent extends BasePage {
   private readonly backButtonService = inject(BackButtonService);
   private readonly backdropService = inject(BackdropService);
   private readonly rideService = inject(RideService);
+  private readonly logoutService = inject(LogoutService);
   private readonly msalAuthService = inject(MsalAuthService);
 
   /** The navigation outlet of the template; the back button goes back through it. */
@@ -114,7 +116,8 @@ export class AppComponent extends BasePage {
   }
 
   private openImminentRide(): void {
-    if (!shouldCheckImminentRide(this.router.url)) return;
+    // A sign-out under way has dropped or is dropping the token: the rides request would only be refused.
+    if (!shouldCheckImminentRide(this.router.url) || this.logoutService.isLogoutInProgress()) return;
     this.rideService.fetchImminentRides().subscribe({
       next: (rides) => {
         if (rides.length > 0) void this.router.navigate(['home', 'my-rides', rides[0].id]);

@@ -63,6 +63,7 @@ import { MetricUnitSystemComponent } from './unit-converter/metric-unit-system.c
 import { UnitConverterComponent } from './unit-converter/unit-converter.component';
 import { VoiceoverTextModule } from './voiceover/voiceover-text.module';
 
+
 /** The display components, directives and pipes that several screens share. Each area adds its own here. */
 const SHARED_DECLARATIONS = [
   // Generic display components

@@ -1,18 +1,56 @@
 import { CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { provideRouter } from '@angular/router';
+import { Router, provideRouter } from '@angular/router';
+import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
+import { AlertController } from '@ionic/angular/alert-controller';
 import { TranslatePipe } from '@ngx-translate/core';
+import { NGXLogger } from 'ngx-logger';
+import { NEVER, Subject, of, throwError } from 'rxjs';
+import { DeepLinkService } from '../../core/deep-links/deep-link.service';
+import { DelegateService } from '../../core/delegate/delegate.service';
+import { MapService } from '../../core/maps/map.service';
+import { LoadingService } from '../../core/overlay/loading.service';
+import { ToastService } from '../../core/overlay/toast.service';
+import { GeocoderService } from '../../core/places/geocoder.service';
+import { ProviderService } from '../../core/provider/provider.service';
+import { BookingService } from '../../core/settings/booking.service';
+import { CustomerService } from '../../core/settings/customer.service';
 import { provideUiKitTesting, useTestLanguage } from '../../ui-kit/testing/translate-testing';
-import { BookingSearchPage } from './booking-search.page';
+import { BookingSearchService } from './booking-search.service';
+import { BookingSearchPage, searchBoxHeight } from './booking-search.page';
 import { PENDING_RATINGS_CHECK } from './pending-ratings';
+import { SearchCacheService } from './search-cache.service';
 
 describe('BookingSearchPage', () => {
+  const alert = { present: vi.fn() };
+  const alerts = { create: vi.fn(async () => alert) };
+  const overlay = { dismiss: vi.fn(async () => true) };
+  const search = vi.fn();
+  const delegateLogout = new Subject<void>();
+
   function configure(providers: unknown[] = []): void {
     TestBed.configureTestingModule({
       declarations: [BookingSearchPage],
       imports: [TranslatePipe],
       schemas: [CUSTOM_ELEMENTS_SCHEMA],
-      providers: [provideUiKitTesting(), provideRouter([]), ...(providers as [])],
+      providers: [
+        provideUiKitTesting(),
+        provideRouter([]),
+        { provide: NGXLogger, useValue: { error: vi.fn(), warn: vi.fn(), debug: vi.fn() } },
+        { provide: ProviderService, useValue: { getStoredProvider: () => NEVER } },
+        { provide: BookingService, useValue: { getAppSettings: () => NEVER } },
+        { provide: CustomerService, useValue: { getAppSettings: () => NEVER, fetchProgramRegions: () => NEVER } },
+        { provide: MapService, useValue: { isMapValidObservable: of(true) } },
+        { provide: GeocoderService, useValue: {} },
+        { provide: DeepLinkService, useValue: { popDeepLinkData: () => of(null), deepLinkObservable: NEVER } },
+        { provide: DelegateService, useValue: { delegateLogoutObservable: delegateLogout } },
+        { provide: LoadingService, useValue: { show: vi.fn(async () => overlay) } },
+        { provide: ToastService, useValue: { show: vi.fn() } },
+        { provide: BookingSearchService, useValue: { search } },
+        { provide: AlertController, useValue: alerts },
+        { provide: ActionSheetController, useValue: {} },
+        ...(providers as []),
+      ],
     });
     useTestLanguage('en');
   }
@@ -33,5 +71,44 @@ describe('BookingSearchPage', () => {
     expect(root.querySelector('ion-title')?.textContent?.trim()).toBe('Book a Ride');
     expect(root.querySelector('ion-header app-delegate-header')).not.toBeNull();
     expect(document.title).toBe('Book a Ride');
+  });
+
+  it('opens the first leg and search of the answer with its trip type', async () => {
+    configure();
+    const fixture = TestBed.createComponent(BookingSearchPage);
+    const navigate = vi.spyOn(TestBed.inject(Router), 'navigate').mockResolvedValue(true);
+    search.mockReturnValue(of({ trip: 7, legs: [11, 12], searches: [21], trip_type: 4 }));
+    await fixture.componentInstance.search({ type: 1, legs: [] });
+    expect(navigate).toHaveBeenCalledWith(['/home/booking/results', 7, 11, 21], { state: { tripType: 4 } });
+    expect(overlay.dismiss).toHaveBeenCalled();
+  });
+
+  it('explains a failed search in an alert, the server text shown as text', async () => {
+    configure();
+    const fixture = TestBed.createComponent(BookingSearchPage);
+    search.mockReturnValue(throwError(() => 'Outside <b>area</b>'));
+    await fixture.componentInstance.search({ type: 1, legs: [] });
+    await vi.waitFor(() => expect(alert.present).toHaveBeenCalled());
+    expect(alerts.create).toHaveBeenCalledWith({ header: 'Search Failed', message: 'Outside &lt;b&gt;area&lt;/b&gt;', buttons: ['OK'] });
+  });
+
+  it('an operator switching back empties the cached ride type and riders', async () => {
+    configure();
+    const fixture = TestBed.createComponent(BookingSearchPage);
+    const cache = TestBed.inject(SearchCacheService);
+    cache.setSearchPassengerTypeCounts([{ passenger_type_id: 1, passenger_count: 2 }]);
+    fixture.detectChanges();
+    delegateLogout.next();
+    await vi.waitFor(() => expect(overlay.dismiss).toHaveBeenCalled());
+    expect(cache.getSearchPassengerTypeCounts()).toBeNull();
+  });
+
+  it.each([
+    [180, 290],
+    [340, 340],
+    [NaN, 290],
+  ])('a form whose bottom edge is at %s gives the top padding %s', (bottom, padding) => {
+    const element = { getBoundingClientRect: () => ({ bottom }) } as Element;
+    expect(searchBoxHeight(element)).toBe(padding);
   });
 });

@@ -13,7 +13,8 @@ export interface L10nAppSettings {
 }
 
 export interface PassengerTypeOption {
-  id: number;
+  /** Compared exactly: a number as the server sends it, or a text. */
+  id: number | string;
   name: string;
   description: string;
   enabled: boolean;
@@ -22,11 +23,13 @@ export interface PassengerTypeOption {
 }
 
 export interface RideTypeOption {
-  id: number;
+  id: number | string;
   api_value: string;
   name: string;
+  alt_name?: string | null;
   description: string;
   enabled: boolean;
+  extra?: { ionicon?: string | null } | null;
 }
 
 export interface BookingAppSettings {
@@ -50,6 +53,7 @@ export interface BulkBookingSettings {
   multi_day_alt_text: string;
   multi_day_text: string;
   book_ahead_days: number;
+  /** The days that can be picked on the calendar, as "yyyy-MM-dd" texts. */
   searchable_days: unknown[];
 }
 

@@ -19,4 +19,8 @@ export interface BookingLocation {
   id?: number | string;
   timezone?: string;
   hub?: { instructions?: string | null } | null;
+  /** The text searched for the place, set by the address picker. */
+  search_address?: string | null;
+  /** True on places of the server's lists. */
+  is_stored_location?: boolean | null;
 }

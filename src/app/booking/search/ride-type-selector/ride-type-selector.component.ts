@@ -1,0 +1,56 @@
+import { ChangeDetectionStrategy, Component, computed, inject, input, linkedSignal, output } from '@angular/core';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { TranslateService } from '@ngx-translate/core';
+import { RideTypeOption } from '../../../core/models/app-settings';
+import { RideTypeSelectorModalComponent } from './ride-type-selector-modal.component';
+import { processRideType, rideTypeLabel } from './ride-type-rules';
+
+/** The ride type cell of the search form; opens the list of ride types. */
+@Component({
+  selector: 'app-ride-type-selector',
+  templateUrl: './ride-type-selector.component.html',
+  styleUrl: '../search-form/option-cell.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  standalone: false,
+})
+export class RideTypeSelectorComponent {
+  readonly rideTypes = input<RideTypeOption[]>([]);
+  readonly selectedRideType = input<RideTypeOption | null | undefined>(undefined);
+  readonly passengerCountFinePrints = input<string[]>([]);
+  readonly rideTypeSelected = output<RideTypeOption>();
+
+  private readonly modalController = inject(ModalController);
+  private readonly translate = inject(TranslateService);
+
+  /** The selector's own copy: what the cell shows and the list starts with; only a pick is reported. */
+  protected readonly shown = linkedSignal(() => processRideType(this.rideTypes() ?? [], this.selectedRideType()));
+  protected readonly label = computed(() => {
+    const shown = this.shown();
+    return shown ? rideTypeLabel(shown) : '';
+  });
+  protected readonly icon = computed(() => this.shown()?.extra?.ionicon || 'person');
+
+  async handleClick(): Promise<void> {
+    const picked = await this.openRideTypeSelector();
+    if (picked) this.rideTypeSelected.emit(picked);
+  }
+
+  async openRideTypeSelector(): Promise<RideTypeOption | null> {
+    const modal = await this.modalController.create({
+      component: RideTypeSelectorModalComponent,
+      componentProps: {
+        rideTypes: this.rideTypes() ?? [],
+        selectedRideType: this.shown(),
+        passengerCountFinePrints: this.passengerCountFinePrints() ?? [],
+      },
+      keyboardClose: true,
+      backdropDismiss: false,
+      htmlAttributes: { 'aria-label': this.translate.instant('RIDE_TYPE') as string },
+    });
+    await modal.present();
+    const { data } = await modal.onWillDismiss<{ rideType?: RideTypeOption }>();
+    if (!data?.rideType) return null;
+    this.shown.set(data.rideType);
+    return data.rideType;
+  }
+}
