@@ -15,6 +15,7 @@ import * as push from './push';
 import * as rideLive from './ride-live';
 import * as rides from './rides';
 import * as session from './session';
+import * as results from './results';
 import * as settings from './settings';
 import * as tnc from './tnc';
 import * as version from './version';
@@ -38,6 +39,7 @@ const areas: { register(router: Router, state: ProviderState): void }[] = [
   attribution,
   push,
   tnc,
+  results,
   oidc,
 ];
 
