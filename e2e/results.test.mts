@@ -5,11 +5,13 @@ import { expectAccessible } from './helpers/axe.mts';
 import { waitForPath } from './helpers/browser.mts';
 import { topModal, waitForNoModal } from './helpers/booking.mts';
 import { useAppHarness } from './helpers/harness.mts';
-import { BULK_TRIP, ONE_WAY_TRIP, mapMarker, openResultsAs, openedModal, optionCards, resultsPage } from './helpers/results.mts';
+import { BULK_TRIP, ONE_WAY_TRIP, mapMarker, openResultsAs, openTncAs, openedModal, optionCards, resultsPage, tncPage } from './helpers/results.mts';
 
 const RIDER = 'rider@tavlin.test';
 const OPTIONS_PATH = 'rest/website/search/v1/journey/options/';
 const TRIP_PATH = 'rest/website/search/v1/';
+const TNC_OPTIONS_PATH = 'rest/website/search/leg/tnc-options/';
+const TNC_PATH = `/home/booking/tnc-results/${ONE_WAY_TRIP.id}/${ONE_WAY_TRIP.legRequest}/${ONE_WAY_TRIP.legRequest}/1`;
 
 type Fixture = { search_request: unknown; own_fleet: unknown[]; transit: unknown[] };
 /** The fixture's options without the outside company's, whose ends are swappable. */
@@ -97,11 +99,69 @@ describe('trip results', () => {
     assert.ok(history >= 1);
   });
 
-  it('an outside company option opens its products page', async () => {
+  it('an outside company option opens its products, whose confirmed product is posted with the run id', async () => {
     const { page } = app.session;
     await openResultsAs(page, app.provider.control, app.provider.origin, RIDER);
     await optionCards(page).nth(2).locator('ion-item').click();
-    await waitForPath(page, `/home/booking/tnc-results/${ONE_WAY_TRIP.id}/${ONE_WAY_TRIP.legRequest}/${ONE_WAY_TRIP.legRequest}/1`);
+    await waitForPath(page, TNC_PATH);
+    const products = tncPage(page).locator('app-tnc-ride-option');
+    await products.first().waitFor({ state: 'visible' });
+    assert.deepEqual(await products.locator('.tnc-option-name').allInnerTexts(), ['RydeX', 'RydeXL']);
+    assert.equal(await tncPage(page).locator('ion-button.tnc-search-again').count(), 1);
+    await expectAccessible(page, 'outside products');
+
+    let modal = await openedModal(page, 'outside product', () => products.first().locator('ion-item').click());
+    assert.match(await modal.innerText(), /Ryde/);
+    await modal.locator('ion-button.modal-cancel').click();
+    await waitForNoModal(page);
+    assert.equal((await app.provider.control.requests({ path: OPTIONS_PATH, method: 'POST' })).length, 0);
+
+    modal = await openedModal(page, 'outside product again', () => products.first().locator('ion-item').click());
+    await modal.locator('ion-button.modal-ok').click();
+    const choice = await app.provider.control.waitForRequest({ path: OPTIONS_PATH, method: 'POST' });
+    const body = choice.body as Record<string, unknown>;
+    assert.deepEqual(Object.keys(body), ['leg_request', 'leg', 'product_id', 'run_id']);
+    assert.deepEqual({ ...body, run_id: typeof body['run_id'] }, {
+      leg_request: ONE_WAY_TRIP.legRequest,
+      leg: ONE_WAY_TRIP.legRequest,
+      product_id: 'ryde-x',
+      run_id: 'string',
+    });
+    await waitForPath(page, `/home/booking/payment/${ONE_WAY_TRIP.id}`);
+  });
+
+  it('outside products show their fare notes, and a failed load offers a new search', async () => {
+    const { page } = app.session;
+    const leg = { id: ONE_WAY_TRIP.legRequest, origin: { name: 'Square', address: '1 King St', coordinate: { latitude: 43.46, longitude: -80.52 } }, destination: { name: 'Mall', address: '2 King St', coordinate: { latitude: 43.5, longitude: -80.53 } } };
+    await app.provider.control.force({
+      path: TNC_OPTIONS_PATH,
+      status: 200,
+      body: {
+        leg,
+        provider_details: { name: 'Ryde' },
+        options: [
+          { product_id: 'a', display_name: 'Both', capacity: 4, user_fare_display: '$14-18', agency_cost_display: '$3.00', image: 'javascript:alert(1)' },
+          { product_id: 'b', display_name: 'Fare only', capacity: 2, user_fare_display: '$9' },
+          { product_id: 'c', display_name: 'Cost only', capacity: 2, agency_cost_display: '$1' },
+        ],
+      },
+    });
+    await openTncAs(page, app.provider.control, app.provider.origin, RIDER);
+    const products = tncPage(page).locator('app-tnc-ride-option');
+    await products.first().waitFor({ state: 'visible' });
+    assert.equal((await products.nth(0).locator('.tnc-option-fare').innerText()).replace(/\s+/g, ' ').trim(), 'Rider Fare: $14-18 Agency Cost: $3.00');
+    assert.equal((await products.nth(1).locator('.tnc-option-fare').innerText()).trim(), '$9');
+    assert.equal(await products.nth(2).locator('.tnc-option-fare').count(), 0);
+    assert.equal(await products.nth(0).locator('img').count(), 0, 'only a secure address is shown as a picture');
+    await expectAccessible(page, 'fare notes');
+
+    await app.provider.control.force({ path: TNC_OPTIONS_PATH, status: 500, body: { detail: 'down' } });
+    await page.reload();
+    const error = tncPage(page).locator('app-image-error.tnc-error');
+    await error.getByText('Something went wrong. Please try again later.').waitFor({ state: 'visible' });
+    await expectAccessible(page, 'outside products failed');
+    await error.locator('ion-button', { hasText: 'Search Again' }).click();
+    await waitForPath(page, '/home/booking/search');
   });
 
   it('shows the server text when the options fail and searches again', async () => {

@@ -48,3 +48,18 @@ export async function openedModal(page: Page, label: string, open: () => Promise
   await page.waitForFunction(() => (window as unknown as { __modalPresented?: boolean }).__modalPresented === true);
   return expectModalAccessible(page, label);
 }
+
+/** The outside ride-hailing products page shown in the home outlet. */
+export function tncPage(page: Page): Locator {
+  return page.locator('ion-router-outlet#home-content > app-tnc-results:not(.ion-page-hidden)');
+}
+
+/** Starts the app signed in on the outside products of the one-way fixture trip's leg. */
+export async function openTncAs(page: Page, control: ControlClient, origin: string, email: string): Promise<void> {
+  const token = await control.session(email);
+  await prepareStore(page, control.blankPage, { Token: token });
+  const path = `/home/booking/tnc-results/${ONE_WAY_TRIP.id}/${ONE_WAY_TRIP.legRequest}/${ONE_WAY_TRIP.legRequest}/1`;
+  await page.goto(`${origin}${path}`);
+  await waitForPath(page, path, 20_000);
+  await tncPage(page).locator('main').waitFor({ state: 'visible' });
+}

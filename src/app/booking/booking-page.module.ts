@@ -11,7 +11,7 @@ const bookingRoutes: Routes = [
   { path: 'results/:tripId/:legRequestId/:searchRequestId', loadChildren: () => import('./results/results-page.module').then((m) => m.ResultsPageModule) },
   { path: 'availability/:tripId', loadChildren: placeholder, data: { title: 'BOOK_A_RIDE' } },
   { path: 'payment/:tripId', loadChildren: placeholder, data: { title: 'BOOK_A_RIDE' } },
-  { path: 'tnc-results', loadChildren: placeholder, data: { title: 'BOOK_A_RIDE' } },
+  { path: 'tnc-results', loadChildren: () => import('./results/tnc-overflow/tnc-overflow.module').then((m) => m.TncOverflowModule) },
 ];
 
 @NgModule({
