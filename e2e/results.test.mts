@@ -164,6 +164,36 @@ describe('trip results', () => {
     await waitForPath(page, '/home/booking/search');
   });
 
+  it('a trip plan card shows its leg strip, fare and times, and opens the plan full-page', async () => {
+    const { page } = app.session;
+    await openResultsAs(page, app.provider.control, app.provider.origin, RIDER);
+    const card = resultsPage(page).locator('app-multi-modal-option-card');
+    await card.waitFor({ state: 'visible' });
+    assert.equal(await card.locator('.mm-strip-leg').count(), 3);
+    assert.deepEqual(await card.locator('.mm-route-badge').allInnerTexts(), ['7']);
+    assert.deepEqual(await card.locator('.mm-walk-minutes').allInnerTexts(), ['4', '2']);
+    assert.equal(await card.locator('.mm-chevron').count(), 2);
+    assert.match(await card.locator('app-price-formatter').innerText(), /\$\s?3\.75/);
+    assert.match(await card.locator('app-multi-modal-time-window').innerText(), /DEPARTURE[\s\S]*11:00 AM[\s\S]*ESTIMATE ARRIVAL[\s\S]*11:23 AM/);
+
+    const modal = await openedModal(page, 'trip plan', () => card.locator('ion-item').click());
+    await modal.locator('app-multi-modal-route-map .route-map').waitFor({ state: 'attached' });
+    await expectAccessible(page, 'trip plan with map');
+    const text = await modal.innerText();
+    assert.match(text, /Transit journey/);
+    assert.match(text, /Trip Plan/);
+    assert.match(text, /May 20, 2030/);
+    assert.match(text, /Remain on board|Ride for/);
+    assert.match(text, /Live data last refreshed at \d{1,2}:\d{2} (AM|PM)\./);
+    assert.equal(await modal.locator('.mm-leg').count(), 4, 'three legs and the arrival');
+    assert.match(await modal.locator('.mm-arrival .mm-time-col').innerText(), /11:23 AM/);
+    await modal.locator('ion-button.mm-status-toggle').click();
+    await modal.locator('ion-button.mm-status-toggle[aria-label="Show ride status"]').waitFor();
+    await expectAccessible(page, 'trip plan without summary');
+    await modal.locator('ion-button.mm-close').click();
+    await waitForNoModal(page);
+  });
+
   it('shows the server text when the options fail and searches again', async () => {
     const { page } = app.session;
     await app.provider.control.force({ path: OPTIONS_PATH, method: 'GET', status: 500, body: { error: 'Options are down.' } });
