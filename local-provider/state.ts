@@ -121,6 +121,8 @@ export interface TripRecord {
   rider: string;
   leg: string;
   booked: boolean;
+  /** The search's trip type; one way when absent. */
+  trip_type?: number;
 }
 
 export interface TncOptionsFixture {

@@ -31,7 +31,7 @@ export function register(router: Router, state: ProviderState): void {
     }
     const legIds = legs.map(() => randomUUID());
     const searchIds = legs.map(() => randomUUID());
-    state.trips.push({ id: tripId, rider: actor.email, leg: legIds[0], booked: false });
+    state.trips.push({ id: tripId, rider: actor.email, leg: legIds[0], booked: false, trip_type: type });
     return { status: 201, body: { trip: tripId, legs: legIds, searches: searchIds, trip_type: type } };
   });
 }

@@ -17,6 +17,7 @@ import * as ratings from './ratings';
 import * as rideLive from './ride-live';
 import * as rides from './rides';
 import * as session from './session';
+import * as results from './results';
 import * as settings from './settings';
 import * as tnc from './tnc';
 import * as version from './version';
@@ -42,6 +43,7 @@ const areas: { register(router: Router, state: ProviderState): void }[] = [
   attribution,
   push,
   tnc,
+  results,
   oidc,
 ];
 

@@ -1,0 +1,134 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { actorOf } from '../auth';
+import { HttpError, bodyRecord, ok, type ApiRequest } from '../http-types';
+import type { Router } from '../router';
+import { DEFAULT_FIXTURES_DIR, type ProviderState, type TripRecord, type UserRecord } from '../state';
+
+const ONE_WAY = 1;
+const BULK = 4;
+const NOT_FOUND = { detail: 'Not found.' };
+
+type Journey = { journey_type: string; legs: Record<string, unknown>[]; [key: string]: unknown };
+
+interface ResultsFixture {
+  search_request: Record<string, unknown>;
+  own_fleet: Journey[];
+  /** The outside company's option; its leg takes the trip's leg id, which its options route knows. */
+  outside: Journey;
+  transit: Journey[];
+  trip: Record<string, unknown>;
+}
+
+/** The rider's choice of each trip (trip id -> leg id and product). */
+type Choices = Map<string, { leg: string; leg_request: string; product_id?: string; run_id?: string }>;
+
+/** Choices live as long as the trip list they belong to, so a reseed of the data forgets them. */
+const choicesByTrips = new WeakMap<TripRecord[], Choices>();
+
+function choicesOf(state: ProviderState): Choices {
+  let choices = choicesByTrips.get(state.trips);
+  if (!choices) {
+    choices = new Map();
+    choicesByTrips.set(state.trips, choices);
+  }
+  return choices;
+}
+
+function readFixture(): ResultsFixture {
+  return JSON.parse(readFileSync(join(DEFAULT_FIXTURES_DIR, 'results.json'), 'utf8')) as ResultsFixture;
+}
+
+function tripTypeOf(trip: TripRecord): number {
+  return trip.trip_type ?? ONE_WAY;
+}
+
+function requireTrip(request: ApiRequest, state: ProviderState, actor: UserRecord): TripRecord {
+  const tripId = request.query['trip'];
+  if (!tripId) throw new HttpError(400, { trip: ['This field is required.'] });
+  const trip = state.tripOf(actor, tripId);
+  if (!trip) throw new HttpError(404, NOT_FOUND);
+  return trip;
+}
+
+/** Every option of a trip: the own fleet's, the outside company's and the trip plans. */
+function journeysOf(trip: TripRecord, fixture: ResultsFixture, chosenLeg?: string): Journey[] {
+  const outside = structuredClone(fixture.outside);
+  outside.legs[0]['id'] = trip.leg;
+  const journeys = [...structuredClone(fixture.own_fleet), outside, ...structuredClone(fixture.transit)];
+  for (const journey of journeys) {
+    if (journey.journey_type === 'ON_DEMAND') journey.legs[0]['chosen'] = journey.legs[0]['id'] === chosenLeg;
+  }
+  return journeys;
+}
+
+/** Trip options: the trip, a search's options, the bulk legs and their days, and the rider's choice. */
+export function register(router: Router, state: ProviderState): void {
+  router.get('rest/website/search/v1/', (request) => {
+    const actor = actorOf(request, state);
+    const trip = requireTrip(request, state, actor);
+    return ok({ ...readFixture().trip, id: trip.id, trip_type: tripTypeOf(trip), searches: [`${trip.leg}-search`] });
+  });
+
+  router.get('rest/website/search/v1/journey/options/', (request) => {
+    const actor = actorOf(request, state);
+    const trip = requireTrip(request, state, actor);
+    if (!request.query['search_request']) throw new HttpError(400, { search_request: ['This field is required.'] });
+    const fixture = readFixture();
+    const chosen = choicesOf(state).get(trip.id)?.leg;
+    return ok({ search_request: fixture.search_request, search_results: journeysOf(trip, fixture, chosen) });
+  });
+
+  router.get('rest/website/search/leg/bulk-options/', (request) => {
+    const actor = actorOf(request, state);
+    const trip = requireTrip(request, state, actor);
+    const fixture = readFixture();
+    const chosen = choicesOf(state).get(trip.id)?.leg;
+    const legs = journeysOf(trip, fixture, chosen)
+      .filter((journey) => journey.journey_type === 'ON_DEMAND')
+      .map((journey) => journey.legs[0]);
+    return ok({ leg_request: { id: trip.leg, ...fixture.search_request }, legs });
+  });
+
+  router.get('rest/website/search/leg/bulk-options/availability/', (request) => {
+    const actor = actorOf(request, state);
+    const trip = requireTrip(request, state, actor);
+    const origin = readFixture().search_request['origin'];
+    const days = ['2030-05-20T15:00:00Z', '2030-05-21T15:00:00Z', '2030-05-22T15:00:00Z'];
+    return ok({
+      leg_requests: days.map((day, index) => ({ leg: index === 1 ? null : `${trip.leg}-${index}`, leg_request: { depart_after: day, origin } })),
+    });
+  });
+
+  for (const path of ['rest/website/search/v1/journey/options/', 'rest/website/search/leg/bulk-options/']) {
+    router.post(path, (request) => {
+      const actor = actorOf(request, state);
+      const body = bodyRecord(request);
+      const errors: Record<string, string[]> = {};
+      const legRequest = body['leg_request'];
+      const leg = body['leg'];
+      if (typeof legRequest !== 'string' && typeof legRequest !== 'number') errors['leg_request'] = ['This field is required.'];
+      if (typeof leg !== 'string' && typeof leg !== 'number') errors['leg'] = ['This field is required.'];
+      if (Object.keys(errors).length > 0) throw new HttpError(400, errors);
+      const trip = state.trips.find((entry) => entry.leg === String(legRequest) && entry.rider.toLowerCase() === actor.email.toLowerCase());
+      if (!trip) throw new HttpError(400, { leg_request: [`Invalid pk "${String(legRequest)}" - object does not exist.`] });
+      if ((tripTypeOf(trip) === BULK) !== path.includes('bulk-options')) throw new HttpError(400, { error: 'Wrong options list for this trip.' });
+      const journeys = journeysOf(trip, readFixture());
+      const picked = journeys.find((journey) => journey.journey_type === 'ON_DEMAND' && journey.legs[0]['id'] === String(leg));
+      if (!picked) throw new HttpError(400, { leg: [`Invalid pk "${String(leg)}" - object does not exist.`] });
+      const outside = String(leg) === trip.leg;
+      const product = body['product_id'];
+      if (outside) {
+        if (!state.tncOptions.options.some((option) => option.product_id === product)) throw new HttpError(400, { product_id: ['Unknown product.'] });
+        const runId = body['run_id'];
+        if (typeof runId !== 'string') throw new HttpError(400, { run_id: ['This field is required.'] });
+        if (runId !== '' && !state.tncRuns.has(runId)) throw new HttpError(400, { run_id: ['Unknown sandbox run.'] });
+      } else if (product !== undefined) {
+        throw new HttpError(400, { product_id: ['This ride takes no product.'] });
+      }
+      const choice = { leg: String(leg), leg_request: String(legRequest), ...(outside ? { product_id: String(product), run_id: String(body['run_id']) } : {}) };
+      choicesOf(state).set(trip.id, choice);
+      return ok(choice);
+    });
+  }
+}

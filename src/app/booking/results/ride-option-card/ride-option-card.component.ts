@@ -1,0 +1,82 @@
+import { ChangeDetectionStrategy, ChangeDetectorRef, Component, OnInit, inject, input, output, signal } from '@angular/core';
+import { ActivatedRoute, Router } from '@angular/router';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { TranslateService } from '@ngx-translate/core';
+import { DebugService } from '../../../core/debug/debug.service';
+import { OnDemandLeg } from '../../../core/models/trip';
+import { TripType } from '../../../core/models/trip-type';
+import { TncProviderService } from '../../../ui-kit/tnc-provider/tnc-provider.service';
+import { RideOptionDetailsModalComponent } from './ride-option-details-modal.component';
+
+/** One on-demand option: program, places, price and time window; a tap asks to confirm it, or opens an outside company's products. */
+@Component({
+  selector: 'app-ride-option-card',
+  templateUrl: './ride-option-card.component.html',
+  styleUrl: './ride-option-card.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  standalone: false,
+})
+export class RideOptionCardComponent implements OnInit {
+  private readonly modalController = inject(ModalController);
+  private readonly tncProviderService = inject(TncProviderService);
+  private readonly debugService = inject(DebugService);
+  private readonly router = inject(Router);
+  private readonly route = inject(ActivatedRoute);
+  private readonly changeDetector = inject(ChangeDetectorRef);
+  private readonly translate = inject(TranslateService);
+
+  readonly ride = input.required<OnDemandLeg>();
+  readonly tripType = input<TripType | undefined>();
+  readonly selectResult = output<void>();
+
+  protected readonly isPriceVisible = signal(false);
+  protected readonly debugMenuOpen = signal(false);
+  private isModalOpen = false;
+
+  ngOnInit(): void {
+    this.isPriceVisible.set(this.tripType() !== TripType.BULK && !this.tncProviderService.isTncRide(this.ride()));
+  }
+
+  async click(): Promise<void> {
+    if (this.tncProviderService.isTncRide(this.ride())) await this.navigateToTncResults();
+    else await this.openTavlinRideDetailsModal();
+  }
+
+  async navigateToTncResults(): Promise<void> {
+    const params = this.route.snapshot.paramMap;
+    await this.router.navigate([
+      '/home/booking/tnc-results',
+      params.get('tripId'),
+      params.get('legRequestId'),
+      this.ride().id,
+      this.tripType(),
+    ]);
+  }
+
+  async openTavlinRideDetailsModal(): Promise<void> {
+    if (this.isModalOpen) return;
+    this.isModalOpen = true;
+    try {
+      if (await this.modalController.getTop()) return;
+      const modal = await this.modalController.create({
+        component: RideOptionDetailsModalComponent,
+        htmlAttributes: { 'aria-label': this.translate.instant('PICK_THIS_RIDE') as string },
+        componentProps: {
+          ride: this.ride(),
+          showLocationDate: this.tripType() !== TripType.BULK,
+          // The modal's "OK" is this card's choice.
+          onSelect: () => this.selectResult.emit(),
+        },
+      });
+      await modal.present();
+      await modal.onDidDismiss();
+    } finally {
+      this.isModalOpen = false;
+    }
+  }
+
+  toggleDebugMenu(): void {
+    this.debugMenuOpen.set(!!this.ride()._cap && this.debugService.isDebugEnabled() && !this.debugMenuOpen());
+    this.changeDetector.markForCheck();
+  }
+}

@@ -1,0 +1,31 @@
+import { ChangeDetectionStrategy, Component, inject, input, output } from '@angular/core';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { OnDemandLeg } from '../../../core/models/trip';
+
+/** "Pick this ride?": the option's ride type, program, riders, pick-up and drop-off, with Cancel and OK. */
+@Component({
+  selector: 'app-ride-option-details-modal',
+  templateUrl: './ride-option-details-modal.component.html',
+  styleUrl: './ride-option-details-modal.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  standalone: false,
+})
+export class RideOptionDetailsModalComponent {
+  private readonly modalController = inject(ModalController);
+
+  readonly ride = input.required<OnDemandLeg>();
+  readonly showLocationDate = input(true);
+  /** Set by the card that opens the modal: its own choice output. */
+  readonly onSelect = input<(() => void) | undefined>();
+  readonly selectResult = output<void>();
+
+  async close(): Promise<void> {
+    await this.modalController.dismiss();
+  }
+
+  async select(): Promise<void> {
+    this.selectResult.emit();
+    this.onSelect()?.();
+    await this.modalController.dismiss();
+  }
+}
