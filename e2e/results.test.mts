@@ -95,8 +95,8 @@ describe('trip results', () => {
     const choice = await app.provider.control.waitForRequest({ path: 'rest/website/search/leg/bulk-options/', method: 'POST' });
     assert.deepEqual(choice.body, { leg_request: BULK_TRIP.legRequest, leg: 'opt-square' });
     await waitForPath(page, `/home/booking/availability/${BULK_TRIP.id}`);
-    const history = await page.evaluate(() => history.length);
-    assert.ok(history >= 1);
+    const entries: number = await page.evaluate(() => window.history.length);
+    assert.ok(entries >= 1);
   });
 
   it('an outside company option opens its products, whose confirmed product is posted with the run id', async () => {

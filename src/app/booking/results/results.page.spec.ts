@@ -6,7 +6,7 @@ import { BehaviorSubject, of, throwError } from 'rxjs';
 import { TripType } from '../../core/models/trip-type';
 import { LoadingService } from '../../core/overlay/loading.service';
 import { ToastService } from '../../core/overlay/toast.service';
-import { provideUiKitTesting, useTestLanguage } from '../../ui-kit/testing/translate-testing';
+import { provideUiKitTesting, useTestLanguage } from '../../../testing/translate-testing';
 import { ResultsPage } from './results.page';
 import { NO_LEGS_RETURNED, ResultsService } from './results.service';
 

@@ -1,6 +1,6 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { provideZonelessChangeDetection } from '@angular/core';
+import {} from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { BehaviorSubject, firstValueFrom } from 'rxjs';
 import { CustomerAppSettings } from '../../core/models/app-settings';
@@ -29,7 +29,6 @@ describe('ResultsService', () => {
     settings = new BehaviorSubject<Partial<CustomerAppSettings>>({ display_imminent_as_swappable: false });
     TestBed.configureTestingModule({
       providers: [
-        provideZonelessChangeDetection(),
         provideHttpClient(),
         provideHttpClientTesting(),
         { provide: CustomerService, useValue: { getAppSettings: () => settings } },
