@@ -24,7 +24,7 @@ export async function openResultsAs(page: Page, control: ControlClient, origin: 
   await prepareStore(page, control.blankPage, { Token: token });
   await page.goto(`${origin}${resultsPath(trip)}`);
   await waitForPath(page, resultsPath(trip), 20_000);
-  await resultsPage(page).locator('main.results').waitFor({ state: 'visible' });
+  await resultsPage(page).locator('div.results').waitFor({ state: 'visible' });
   await page.waitForFunction(() => !document.querySelector('app-results:not(.ion-page-hidden) app-loading .loading'));
 }
 
@@ -61,5 +61,5 @@ export async function openTncAs(page: Page, control: ControlClient, origin: stri
   const path = `/home/booking/tnc-results/${ONE_WAY_TRIP.id}/${ONE_WAY_TRIP.legRequest}/${ONE_WAY_TRIP.legRequest}/1`;
   await page.goto(`${origin}${path}`);
   await waitForPath(page, path, 20_000);
-  await tncPage(page).locator('main').waitFor({ state: 'visible' });
+  await tncPage(page).locator('div.tnc-results').waitFor({ state: 'visible' });
 }
