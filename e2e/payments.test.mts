@@ -131,7 +131,9 @@ describe('payments: cards, stored methods and ride credits', () => {
 
       await typeCard(form, GOOD_VISA);
       assert.equal(await form.locator('#card-number input').inputValue(), '4242 4242 4242 4242');
-      assert.match((await form.locator('.card-image').getAttribute('src')) ?? '', /visa\.svg$/);
+      await form.locator('.card-image[src$="visa.svg"]').waitFor();
+      // The notes go with the next render after the last key.
+      await form.locator('.form-validation-error').first().waitFor({ state: 'detached' });
       assert.equal(await form.locator('.form-validation-error').count(), 0);
       await form.locator('#add-credit-card').click();
       await form.waitFor({ state: 'detached' });

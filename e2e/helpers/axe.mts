@@ -17,15 +17,17 @@ const BLOCKING = new Set(['serious', 'critical']);
 
 /**
  * Waits until the screen has come to rest: every finite animation and transition has ended (the
- * kit's page transitions, overlay entries, colour fades), the shown pages are fully opaque and
+ * kit's page transitions, overlay entries, colour fades, in the document and in shadow roots), the shown pages are fully opaque and
  * their bars have their styles (a bar not yet hydrated shows white text on white), and two frames
  * have been painted since. Endless animations (spinners) are left running.
  */
 export async function waitForTransitions(page: Page, timeoutMs = 15_000): Promise<void> {
   await page.waitForFunction(
     () => {
-      const moving = document
-        .getAnimations()
+      // The kit animates its overlays inside their shadow roots, which the document's list leaves out.
+      const shadowRoots = [...document.querySelectorAll('*')].flatMap((element) => (element.shadowRoot ? [element.shadowRoot] : []));
+      const moving = [document, ...shadowRoots]
+        .flatMap((root) => root.getAnimations())
         .some((animation) => animation.effect?.getTiming().iterations !== Infinity && animation.playState === 'running');
       if (moving) return false;
       const pages = [...document.querySelectorAll('.ion-page:not(.ion-page-hidden)')];
