@@ -60,11 +60,14 @@ async function save(page: Page): Promise<void> {
   await profile(page).locator('#profile-save').click();
 }
 
-async function toast(page: Page, text: string): Promise<void> {
-  await page.locator('ion-toast').filter({ hasText: text }).last().waitFor({ state: 'attached' });
+/** Waits for a toast with one of the texts (a text that follows a language change may come in either). */
+async function toast(page: Page, ...texts: string[]): Promise<void> {
   await page.waitForFunction(
-    (wanted) => [...document.querySelectorAll('ion-toast')].some((element) => element.shadowRoot?.textContent?.includes(wanted)),
-    text,
+    (wanted) =>
+      [...document.querySelectorAll('ion-toast')].some((element) =>
+        wanted.some((text) => element.shadowRoot?.textContent?.includes(text)),
+      ),
+    texts,
   );
 }
 
@@ -248,7 +251,8 @@ describe('profile page', () => {
     await page.locator('ion-action-sheet .action-sheet-button', { hasText: 'Français' }).click();
     const locales = await app.provider.control.waitForRequest({ path: 'rest-auth/user/locales/', method: 'PUT' });
     assert.deepEqual(locales.body, { locales: 'fr' });
-    await toast(page, 'Profile saved successfully!');
+    // The toast follows the saved language, which may already be in use when it shows.
+    await toast(page, 'Profile saved successfully!', 'Profil enregistré avec succès !');
     await page.waitForFunction(() => document.title === 'Modifier le profil');
     await profile(page).locator('#profile-language', { hasText: 'Français' }).waitFor();
     assert.deepEqual(unexpectedErrors(app.session), []);
