@@ -17,7 +17,7 @@ export function fakeLogger(): FakeLogger {
   return { trace: vi.fn(), debug: vi.fn(), info: vi.fn(), log: vi.fn(), warn: vi.fn(), error: vi.fn(), fatal: vi.fn() };
 }
 
-/** Provides the logger as `logger`, or as a fresh fake whose calls the spec does not check. */
+/** Provides the logger as `logger`, or as a fresh fake for tests that do not read its calls. */
 export function provideFakeLogger(logger: FakeLogger = fakeLogger()): Provider {
   return { provide: NGXLogger, useValue: logger };
 }
