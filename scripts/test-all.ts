@@ -1,7 +1,8 @@
 /**
- * `npm test`: unit tests (twice for the UI kit, under a second time zone), the production build
- * with its size budgets, the local build and its two-provider variant, and the browser tests
- * against them. Every step runs even after a failure; the last line sums the tests: "N passed, N failed".
+ * `npm test`: the node-side type check, lint and format check, unit tests (twice for the UI kit, under
+ * a second time zone), the production build with its size budgets, the local build and its two-provider
+ * variant, and the browser tests against them. Every step runs even after a failure; the last line sums
+ * the tests: "N passed, N failed".
  */
 import { spawn } from 'node:child_process';
 import { existsSync, readdirSync } from 'node:fs';
@@ -21,6 +22,7 @@ interface StepResult {
   seconds: number;
 }
 
+// eslint-disable-next-line no-control-regex -- terminal colour codes start with the escape character
 const ANSI = /\u001b\[[0-9;]*[A-Za-z]/g;
 
 /** Runs a command with its output streamed live, and keeps the output for the counts. */
@@ -100,6 +102,8 @@ async function main(): Promise<void> {
   // The local provider, the browser tests, these scripts and the benchmark run through tsx, which
   // does not check types: this step does.
   results.push(await step('Type check of the node-side code', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.node.json']));
+  results.push(await step('Lint', 'npm', ['run', '--silent', 'lint']));
+  results.push(await step('Format check', 'npm', ['run', '--silent', 'format:check']));
 
   results.push(
     await step('Unit tests (America/Toronto)', 'npx', ['ng', 'test', '--watch=false'], {

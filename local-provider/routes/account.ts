@@ -1,4 +1,4 @@
-import { actorOf, assertNoFieldErrors, headerText } from '../auth';
+import { actorOf, headerText } from '../auth';
 import { HttpError, bodyRecord, detail, ok, textOf, type ApiRequest } from '../http-types';
 import { ssoUserOf } from '../oidc-tokens';
 import type { Router } from '../router';

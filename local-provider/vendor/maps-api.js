@@ -11,6 +11,7 @@
  * ('ok' or 'auth-failure'; 'fail' never reaches this script) and the query the script was loaded
  * with. Nothing of the query is run as code: the callback is looked up by name on `window`.
  */
+/* global __localMapsSettings -- prepended by the provider */
 (function () {
   'use strict';
 
@@ -848,7 +849,7 @@
       var box = shape.getBBox();
       document.body.removeChild(holder);
       return { width: Math.max(1, Math.ceil(box.x + box.width)), height: Math.max(1, Math.ceil(box.y + box.height)) };
-    } catch (error) {
+    } catch {
       return { width: 20, height: 20 };
     }
   }

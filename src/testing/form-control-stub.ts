@@ -6,7 +6,9 @@ import { ControlValueAccessor, NG_VALUE_ACCESSOR } from '@angular/forms';
  * controls, writing the value to the element's `value` property. Tests set values on the controls.
  */
 @Directive({
+  // Stands in for the fields' own value accessors, so it matches their elements.
   selector:
+    // eslint-disable-next-line @angular-eslint/directive-selector
     'ion-input[formControlName], ion-checkbox[formControlName], app-phone-input[formControlName], app-password-input[formControlName]',
   standalone: false,
   providers: [{ provide: NG_VALUE_ACCESSOR, useExisting: forwardRef(() => FormControlStubDirective), multi: true }],

@@ -4,7 +4,6 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { TranslatePipe } from '@ngx-translate/core';
-import { NGXLogger } from 'ngx-logger';
 import { BehaviorSubject, Observable, of, throwError } from 'rxjs';
 import { PaymentMethod, RewardTemplate } from '../../core/models/payment';
 import { PaymentMethodType } from '../../core/models/payment-method-type';
@@ -14,6 +13,7 @@ import { DEFAULT_CUSTOMER_APP_SETTINGS } from '../../core/provider/provider-defa
 import { CustomerService } from '../../core/settings/customer.service';
 import { provideUiKitTesting, useTestLanguage } from '../../../testing/translate-testing';
 import { BuyCreditsPage } from './buy-credits.page';
+import { provideFakeLogger } from '../../../testing/fake-logger';
 
 const TEMPLATES: RewardTemplate[] = [
   { id: 1, display_name: '$10', display_description: '<p>Ten</p>', price: 10, currency: '$', currency_position: 0 },
@@ -62,7 +62,7 @@ describe('BuyCreditsPage', () => {
             }),
           },
         },
-        { provide: NGXLogger, useValue: { error: vi.fn() } },
+        provideFakeLogger(),
       ],
     });
     useTestLanguage('en');

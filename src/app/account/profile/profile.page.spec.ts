@@ -4,7 +4,6 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { TranslatePipe } from '@ngx-translate/core';
-import { NGXLogger } from 'ngx-logger';
 import { BehaviorSubject, Observable, Subject, of, throwError } from 'rxjs';
 import { CrmService } from '../../core/crm/crm.service';
 import { LanguageService } from '../../core/i18n/language.service';
@@ -23,6 +22,7 @@ import { CustomerService } from '../../core/settings/customer.service';
 import { loadPhoneNumberLibrary } from '../../ui-kit/phone-input/phone-number-library';
 import { provideUiKitTesting, useTestLanguage } from '../../../testing/translate-testing';
 import { ProfilePage } from './profile.page';
+import { provideFakeLogger } from '../../../testing/fake-logger';
 
 const USER: User = {
   email: 'rider@tavlin.test',
@@ -110,7 +110,7 @@ describe('ProfilePage', () => {
             }),
           },
         },
-        { provide: NGXLogger, useValue: { error: vi.fn(), debug: vi.fn(), warn: vi.fn() } },
+        provideFakeLogger(),
         RequirementsService,
       ],
     });

@@ -3,7 +3,6 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { DecimalPipe } from '@angular/common';
 import { TranslatePipe } from '@ngx-translate/core';
-import { NGXLogger } from 'ngx-logger';
 import { BehaviorSubject, Subject, of, throwError } from 'rxjs';
 import { CustomerAppSettings } from '../../core/models/app-settings';
 import { Referral } from '../../core/models/customer';
@@ -16,6 +15,7 @@ import { CustomerService } from '../../core/settings/customer.service';
 import { ClipboardService } from '../../ui-kit/clipboard/clipboard.service';
 import { provideUiKitTesting, useTestLanguage } from '../../../testing/translate-testing';
 import { ReferralsPage } from './referrals.page';
+import { provideFakeLogger } from '../../../testing/fake-logger';
 
 const SETTINGS = {
   user_stats_enabled: true,
@@ -60,7 +60,7 @@ describe('ReferralsPage', () => {
         },
         { provide: SocialService, useValue: { share } },
         { provide: ClipboardService, useValue: { copy } },
-        { provide: NGXLogger, useValue: { error: vi.fn() } },
+        provideFakeLogger(),
       ],
     });
     useTestLanguage('en');

@@ -1,7 +1,6 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, Router, convertToParamMap } from '@angular/router';
-import { NGXLogger } from 'ngx-logger';
 import { BehaviorSubject, of, throwError } from 'rxjs';
 import { TripType } from '../../core/models/trip-type';
 import { LoadingService } from '../../core/overlay/loading.service';
@@ -9,6 +8,7 @@ import { ToastService } from '../../core/overlay/toast.service';
 import { provideUiKitTesting, useTestLanguage } from '../../../testing/translate-testing';
 import { ResultsPage } from './results.page';
 import { NO_LEGS_RETURNED, ResultsService } from './results.service';
+import { fakeLogger, provideFakeLogger } from '../../../testing/fake-logger';
 
 const OPTIONS = { rides: [], availableOrigins: [], availableDestinations: [], search_request: {}, hasSwappableOrigins: false, hasSwappableDestinations: false, originRadius: 0, destinationRadius: 0 };
 
@@ -16,7 +16,7 @@ describe('ResultsPage', () => {
   const results = { getTrip: vi.fn(), getRides: vi.fn(), selectResult: vi.fn() };
   const router = { navigate: vi.fn(async () => true), currentNavigation: vi.fn(), events: of(), url: '/r' };
   const overlay = { dismiss: vi.fn(async () => true) };
-  const logger = { error: vi.fn(), warn: vi.fn(), debug: vi.fn() };
+  const logger = fakeLogger();
   const toast = { show: vi.fn(async () => undefined) };
   let params: BehaviorSubject<ReturnType<typeof convertToParamMap>>;
 
@@ -32,7 +32,7 @@ describe('ResultsPage', () => {
         { provide: ActivatedRoute, useValue: { paramMap: params, snapshot: { data: { appSettings: settings } } } },
         { provide: LoadingService, useValue: { show: vi.fn(async () => overlay) } },
         { provide: ToastService, useValue: toast },
-        { provide: NGXLogger, useValue: logger },
+        provideFakeLogger(logger),
       ],
     });
     TestBed.overrideTemplate(ResultsPage, '');

@@ -4,7 +4,6 @@ import { Router, provideRouter } from '@angular/router';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { TranslatePipe } from '@ngx-translate/core';
-import { NGXLogger } from 'ngx-logger';
 import { NEVER, Subject, of, throwError } from 'rxjs';
 import { DeepLinkService } from '../../core/deep-links/deep-link.service';
 import { DelegateService } from '../../core/delegate/delegate.service';
@@ -20,6 +19,7 @@ import { BookingSearchService } from './booking-search.service';
 import { BookingSearchPage, searchBoxHeight } from './booking-search.page';
 import { PENDING_RATINGS_CHECK } from './pending-ratings';
 import { SearchCacheService } from './search-cache.service';
+import { provideFakeLogger } from '../../../testing/fake-logger';
 
 describe('BookingSearchPage', () => {
   const alert = { present: vi.fn() };
@@ -36,7 +36,7 @@ describe('BookingSearchPage', () => {
       providers: [
         provideUiKitTesting(),
         provideRouter([]),
-        { provide: NGXLogger, useValue: { error: vi.fn(), warn: vi.fn(), debug: vi.fn() } },
+        provideFakeLogger(),
         { provide: ProviderService, useValue: { getStoredProvider: () => NEVER } },
         { provide: BookingService, useValue: { getAppSettings: () => NEVER } },
         { provide: CustomerService, useValue: { getAppSettings: () => NEVER, fetchProgramRegions: () => NEVER } },

@@ -1,12 +1,12 @@
 import { HttpErrorResponse, provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { NGXLogger } from 'ngx-logger';
 import { BookingLocation } from '../../core/models/booking-location';
 import { provideUiKitTesting, useTestLanguage } from '../../../testing/translate-testing';
 import { BookingSearchService, SEARCH_PATH } from './booking-search.service';
 import { SearchCacheService } from './search-cache.service';
 import { getLegRequestDTO, getSearchDTO, toHourMinute } from './search-request';
+import { provideFakeLogger } from '../../../testing/fake-logger';
 
 const MAP_TAP: BookingLocation = { address: '20 Erb St W', coordinate: { latitude: 43.4633, longitude: -80.5232 } };
 const PREDICTION: BookingLocation = { name: 'Conestoga Mall', address: '550 King St N', coordinate: { latitude: 43.4982, longitude: -80.5283 } };
@@ -83,7 +83,7 @@ describe('BookingSearchService.search', () => {
   let http: HttpTestingController;
 
   beforeEach(() => {
-    TestBed.configureTestingModule({ providers: [provideUiKitTesting(), provideHttpClient(), provideHttpClientTesting(), { provide: NGXLogger, useValue: { warn: vi.fn() } }] });
+    TestBed.configureTestingModule({ providers: [provideUiKitTesting(), provideHttpClient(), provideHttpClientTesting(), provideFakeLogger()] });
     useTestLanguage('en');
     service = TestBed.inject(BookingSearchService);
     http = TestBed.inject(HttpTestingController);

@@ -1,11 +1,11 @@
 import { provideHttpClient } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { NGXLogger } from 'ngx-logger';
 import { ToastService } from '../../core/overlay/toast.service';
 import { RatingService } from '../../rides/rating/rating.service';
 import { provideUiKitTesting } from '../../../testing/translate-testing';
 import { PENDING_RATINGS_CHECK } from './pending-ratings';
+import { provideFakeLogger } from '../../../testing/fake-logger';
 
 describe('PENDING_RATINGS_CHECK', () => {
   it('is answered by the rating service', () => {
@@ -15,7 +15,7 @@ describe('PENDING_RATINGS_CHECK', () => {
         provideHttpClient(),
         { provide: ModalController, useValue: {} },
         { provide: ToastService, useValue: {} },
-        { provide: NGXLogger, useValue: {} },
+        provideFakeLogger(),
       ],
     });
     expect(TestBed.inject(PENDING_RATINGS_CHECK)).toBe(TestBed.inject(RatingService));

@@ -13,7 +13,7 @@ import { AuthService } from '../session/auth.service';
 import { UserService } from '../session/user.service';
 import { StorageService } from '../storage/storage.service';
 import { SetUserAction } from '../../shell/store/auth.actions';
-import { AppState, appReducers } from '../../shell/store/app.state';
+import { appReducers } from '../../shell/store/app.state';
 import { selectUser } from '../../shell/store/auth.reducer';
 import { LanguageStateService } from './language-state.service';
 import { LOCALE_KEY, LanguageService } from './language.service';
@@ -61,7 +61,7 @@ describe('locale choice', () => {
 
 describe('LanguageService', () => {
   let http: HttpTestingController;
-  let store: Store<AppState>;
+  let store: Store;
   let storage: MemoryStorage;
   let service: LanguageService;
   let translate: {

@@ -3,7 +3,6 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { inject} from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { TranslateService } from '@ngx-translate/core';
-import { NGXLogger } from 'ngx-logger';
 import { Observable, first, of, switchMap, throwError } from 'rxjs';
 import { MemoryStorage, deferred, flushPromises } from '../../../testing/memory-storage';
 import { DelegateService } from '../delegate/delegate.service';
@@ -21,6 +20,7 @@ import { MsalAuthService } from './msal-auth.service';
 import { PUSH_UNSUBSCRIBE } from './push-unsubscribe.token';
 import { RequirementsService } from './requirements.service';
 import { UserService } from './user.service';
+import { fakeLogger, provideFakeLogger } from '../../../testing/fake-logger';
 
 /** Signs requests with the stored token, as the request pipeline does. */
 const signWithStoredToken: HttpInterceptorFn = (req, next) =>
@@ -59,7 +59,7 @@ describe('LogoutService', () => {
         provideHttpClient(withInterceptors([signWithStoredToken])),
         provideHttpClientTesting(),
         { provide: StorageService, useValue: storage },
-        { provide: NGXLogger, useValue: { error: record('logged error'), debug: vi.fn() } },
+        provideFakeLogger({ ...fakeLogger(), error: record('logged error') }),
         { provide: TranslateService, useValue: { instant: (key: string) => key } },
         {
           provide: LoadingService,

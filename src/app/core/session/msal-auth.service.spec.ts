@@ -5,7 +5,6 @@ import { Router } from '@angular/router';
 import { provideStore } from '@ngrx/store';
 import type { AccountInfo, Configuration, EventCallbackFunction, EventMessage } from '@azure/msal-browser';
 import { TranslateService } from '@ngx-translate/core';
-import { NGXLogger } from 'ngx-logger';
 import { EMPTY, of } from 'rxjs';
 import { MemoryStorage, flushPromises } from '../../../testing/memory-storage';
 import { DelegateService } from '../delegate/delegate.service';
@@ -21,6 +20,7 @@ import { StorageService } from '../storage/storage.service';
 import { AUTH_TYPE_KEY, MsalAuthService } from './msal-auth.service';
 import { MSAL_INSTANCE_FACTORY, MsalClient, appOriginOf, buildMsalConfiguration } from './msal-client';
 import { appReducers } from '../../shell/store/app.state';
+import { provideFakeLogger } from '../../../testing/fake-logger';
 
 const ACCOUNT = { homeAccountId: 'acc-1', username: 'rider@school.example' } as AccountInfo;
 const SCOPES = ['api://tavlin/user_impersonation'];
@@ -98,7 +98,7 @@ describe('MsalAuthService', () => {
         { provide: StorageService, useValue: storage },
         { provide: ProviderService, useValue: { activeProvider: provider } },
         { provide: DeviceInfoService, useValue: { isNative: () => false, isIos: () => false } },
-        { provide: NGXLogger, useValue: { error: vi.fn(), debug: vi.fn() } },
+        provideFakeLogger(),
         { provide: TranslateService, useValue: { instant: (key: string) => key } },
         { provide: Router, useValue: { navigateByUrl: vi.fn(async (url: string) => calls.push(`navigate ${url}`)) } },
         {

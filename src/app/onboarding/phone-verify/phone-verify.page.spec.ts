@@ -5,7 +5,6 @@ import { ActivatedRoute, convertToParamMap, provideRouter } from '@angular/route
 import { AlertController } from '@ionic/angular/alert-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe } from '@ngx-translate/core';
-import { NGXLogger } from 'ngx-logger';
 import { BehaviorSubject, Observable, of, throwError } from 'rxjs';
 import { User } from '../../core/models/user';
 import { LoadingService } from '../../core/overlay/loading.service';
@@ -19,6 +18,7 @@ import { PhoneVerifyMode } from './phone-verify-mode';
 import { PhoneVerifyPage } from './phone-verify.page';
 import { SiteBrandingService } from './site-branding.service';
 import { DEFAULT_SUPPORT_EMAIL } from './support-email.token';
+import { provideFakeLogger } from '../../../testing/fake-logger';
 
 const RILEY: User = {
   email: 'rider@tavlin.test',
@@ -117,7 +117,7 @@ describe('PhoneVerifyPage', () => {
         },
         { provide: NavController, useValue: nav },
         { provide: ActivatedRoute, useValue: { snapshot: { queryParamMap: convertToParamMap(query) } } },
-        { provide: NGXLogger, useValue: { error: vi.fn(), debug: vi.fn() } },
+        provideFakeLogger(),
         { provide: DEFAULT_SUPPORT_EMAIL, useValue: 'built-in@tavlin.test' },
       ],
     });

@@ -1,7 +1,6 @@
 import { Component } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { NGXLogger } from 'ngx-logger';
 import { Subject } from 'rxjs';
 import { Ride } from '../../core/models/ride';
 import { WindowService } from '../../core/device/window.service';
@@ -10,6 +9,7 @@ import { SharedComponentsModule } from '../../ui-kit/shared-components.module';
 import { provideUiKitTesting, useTestLanguage } from '../../../testing/translate-testing';
 import { testRide } from '../testing/test-ride';
 import { cancelDefaultTexts } from './cancel-ride-texts';
+import { fakeLogger, provideFakeLogger } from '../../../testing/fake-logger';
 
 let shownRide: Ride = testRide();
 
@@ -28,7 +28,7 @@ describe('CancelRideModalComponent', () => {
   let fixture: ComponentFixture<HostComponent>;
   let popup: Subject<string | undefined>;
   const modal = { dismiss: vi.fn(() => Promise.resolve(true)) };
-  const logger = { error: vi.fn() };
+  const logger = fakeLogger();
   const root = () => fixture.nativeElement as HTMLElement;
 
   function open(fields: Partial<Ride>): void {
@@ -40,7 +40,7 @@ describe('CancelRideModalComponent', () => {
         ...provideUiKitTesting(),
         { provide: RideService, useValue: { fetchCancelPopupMessage: vi.fn(() => popup) } },
         { provide: ModalController, useValue: modal },
-        { provide: NGXLogger, useValue: logger },
+        provideFakeLogger(logger),
         { provide: WindowService, useValue: { openExternalUrl: vi.fn() } },
       ],
     });

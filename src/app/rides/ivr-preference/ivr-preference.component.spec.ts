@@ -1,12 +1,12 @@
 import { Component, signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { NGXLogger } from 'ngx-logger';
 import { Subject } from 'rxjs';
 import { ToastService } from '../../core/overlay/toast.service';
 import { SharedComponentsModule } from '../../ui-kit/shared-components.module';
 import { provideUiKitTesting, useTestLanguage } from '../../../testing/translate-testing';
 import { IvrPreference, isIvrPreference } from './ivr-preference';
 import { IvrService } from './ivr.service';
+import { fakeLogger, provideFakeLogger } from '../../../testing/fake-logger';
 
 @Component({
   template: `<app-ivr-preference [tripId]="tripId()" [legId]="legId()" />`,
@@ -22,7 +22,7 @@ describe('IvrPreferenceComponent', () => {
   let loads: { query: unknown; answer: Subject<IvrPreference> }[];
   let saves: { body: unknown; answer: Subject<unknown> }[];
   const toast = { show: vi.fn(() => Promise.resolve()) };
-  const logger = { error: vi.fn(), debug: vi.fn() };
+  const logger = fakeLogger();
   const root = () => fixture.nativeElement as HTMLElement;
   const switchRow = () => root().querySelector('[role="switch"]') as HTMLElement;
 
@@ -36,7 +36,7 @@ describe('IvrPreferenceComponent', () => {
       providers: [
         ...provideUiKitTesting(),
         { provide: ToastService, useValue: toast },
-        { provide: NGXLogger, useValue: logger },
+        provideFakeLogger(logger),
         {
           provide: IvrService,
           useValue: {

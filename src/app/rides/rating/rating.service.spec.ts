@@ -2,7 +2,6 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { NGXLogger } from 'ngx-logger';
 import { Ride } from '../../core/models/ride';
 import { ToastService } from '../../core/overlay/toast.service';
 import { provideUiKitTesting, useTestLanguage } from '../../../testing/translate-testing';
@@ -10,6 +9,7 @@ import { RateIncompleteRideModalComponent } from './rate-incomplete-ride-modal/r
 import { RateOrReferModalComponent } from './rate-or-refer-modal/rate-or-refer-modal.component';
 import { RateRideModalComponent } from './rate-ride-modal/rate-ride-modal.component';
 import { FEEDBACK_URL, RATING_URL, REFER_OR_RATE_URL, RatingService } from './rating.service';
+import { FakeLogger, fakeLogger, provideFakeLogger } from '../../../testing/fake-logger';
 
 const PENDING_URL = `${RATING_URL}?all=true`;
 
@@ -46,7 +46,7 @@ describe('RatingService', () => {
   let modals: FakeModal[];
   let created: { component: unknown; componentProps: Record<string, unknown>; backdropDismiss?: boolean; cssClass?: string }[];
   let toast: { show: ReturnType<typeof vi.fn> };
-  let logger: { error: ReturnType<typeof vi.fn>; debug: ReturnType<typeof vi.fn> };
+  let logger: FakeLogger;
   let events: string[];
 
   beforeEach(() => {
@@ -54,7 +54,7 @@ describe('RatingService', () => {
     created = [];
     events = [];
     toast = { show: vi.fn(async (message: string, _duration?: number, color?: string) => void events.push(`toast ${message} ${color ?? ''}`.trim())) };
-    logger = { error: vi.fn(), debug: vi.fn() };
+    logger = fakeLogger();
     const modalController = {
       create: vi.fn(async (options: (typeof created)[number]) => {
         created.push(options);
@@ -70,7 +70,7 @@ describe('RatingService', () => {
         provideHttpClientTesting(),
         { provide: ModalController, useValue: modalController },
         { provide: ToastService, useValue: toast },
-        { provide: NGXLogger, useValue: logger },
+        provideFakeLogger(logger),
       ],
     });
     useTestLanguage('en');

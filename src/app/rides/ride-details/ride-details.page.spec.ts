@@ -3,7 +3,6 @@ import { ActivatedRoute, convertToParamMap, provideRouter } from '@angular/route
 import { AlertController } from '@ionic/angular/alert-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { Platform } from '@ionic/angular/platform';
-import { NGXLogger } from 'ngx-logger';
 import { BehaviorSubject, Observable, Subject, of, throwError } from 'rxjs';
 import { CustomerAppSettings } from '../../core/models/app-settings';
 import { Ride } from '../../core/models/ride';
@@ -20,6 +19,7 @@ import { isRatingWanted } from './ride-change-rules';
 import { DRIVER_CALL_LOCK_MS, RideDetailsPage } from './ride-details.page';
 import { CallingService } from './services/calling.service';
 import { NavigatorService } from './services/navigator.service';
+import { provideFakeLogger } from '../../../testing/fake-logger';
 
 const ID = '5b0f6d1e-3c2a-4e8b-9a47-1f2d3c4b5a69';
 const imminent = testStatus({ id: 2, happening: true, track_driver: true });
@@ -87,7 +87,7 @@ describe('RideDetailsPage', () => {
         { provide: CallingService, useValue: calling },
         { provide: NavigatorService, useValue: { launchWalkingNavigation: vi.fn() } },
         { provide: Platform, useValue: { resume } },
-        { provide: NGXLogger, useValue: { error: vi.fn(), debug: vi.fn() } },
+        provideFakeLogger(),
       ],
     });
     TestBed.overrideTemplate(RideDetailsPage, '');

@@ -3,7 +3,7 @@ import { Store, provideStore } from '@ngrx/store';
 import { Observable } from 'rxjs';
 import { BookingAppSettings, CustomerAppSettings, L10nAppSettings } from '../../core/models/app-settings';
 import { User } from '../../core/models/user';
-import { AppState, appReducers } from './app.state';
+import { appReducers } from './app.state';
 import { SetUserAction, SetUserLocalesAction, UnsetUserAction } from './auth.actions';
 import { authReducer, initialAuthState, selectUser } from './auth.reducer';
 import {
@@ -89,7 +89,7 @@ describe('settingsReducer', () => {
 });
 
 describe('central store', () => {
-  let store: Store<AppState>;
+  let store: Store;
 
   beforeEach(() => {
     TestBed.configureTestingModule({

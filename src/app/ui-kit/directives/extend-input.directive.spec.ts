@@ -5,6 +5,7 @@ import { provideUiKitTesting } from '../../../testing/translate-testing';
 
 @Component({
   template: `
+    <!-- eslint-disable-next-line @angular-eslint/template/elements-content -- the kit's clear icon, which has no text of its own -->
     <div id="input" appExtendIonInput><button class="input-clear-icon" type="button"></button></div>
   `,
   imports: [SharedComponentsModule],

@@ -5,6 +5,7 @@ import { provideUiKitTesting } from '../../../testing/translate-testing';
 
 @Component({
   template: `
+    <!-- eslint-disable @angular-eslint/template/click-events-have-key-events, @angular-eslint/template/interactive-supports-focus -- the links the directive makes usable by keyboard -->
     <a id="plain" (click)="open()">plain</a>
     <a id="throttled" appDebounceClick (debounceClick)="open()">throttled</a>
     <a id="address" href="/help" (click)="open()">address</a>

@@ -8,6 +8,8 @@ const EXCLUDED = ':not([href]):not([role]):not([tabindex]):not([x-no-tabbing])';
  * Links with an address, or that already say what they are, are left to the browser.
  */
 @Directive({
+  // Applies to every link with a click handler, the way a browser would treat a link with an address.
+  // eslint-disable-next-line @angular-eslint/directive-selector
   selector: `a[click]${EXCLUDED}, a[debounceClick]${EXCLUDED}`,
   standalone: false,
 })

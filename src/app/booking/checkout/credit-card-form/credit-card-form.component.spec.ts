@@ -2,7 +2,6 @@ import { NO_ERRORS_SCHEMA } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
-import { NGXLogger } from 'ngx-logger';
 import { BehaviorSubject, of, throwError } from 'rxjs';
 import { PaymentProvider } from '../../../core/models/payment-provider';
 import { LoadingService } from '../../../core/overlay/loading.service';
@@ -14,6 +13,7 @@ import { CustomerService } from '../../../core/settings/customer.service';
 import { provideUiKitTesting, useTestLanguage } from '../../../../testing/translate-testing';
 import { CreditCardFormComponent } from './credit-card-form.component';
 import { CreditCardPipe } from './credit-card.pipe';
+import { FakeLogger, fakeLogger, provideFakeLogger } from '../../../../testing/fake-logger';
 
 const GOOD_CARD = { cardNumber: '4242 4242 4242 4242', expiryMonth: '05', expiryYear: '30', cvv: '123', postalCode: 'a1a 1a1' };
 
@@ -24,7 +24,7 @@ describe('CreditCardFormComponent', () => {
   let dismiss: ReturnType<typeof vi.fn>;
   let toast: ReturnType<typeof vi.fn>;
   let overlayDismiss: ReturnType<typeof vi.fn>;
-  let logger: { error: ReturnType<typeof vi.fn>; debug: ReturnType<typeof vi.fn> };
+  let logger: FakeLogger;
   let settings: BehaviorSubject<typeof DEFAULT_CUSTOMER_APP_SETTINGS>;
 
   function open(processor: number | Error = PaymentProvider.STRIPE): void {
@@ -32,7 +32,7 @@ describe('CreditCardFormComponent', () => {
     dismiss = vi.fn(async () => true);
     toast = vi.fn(async () => undefined);
     overlayDismiss = vi.fn(async () => true);
-    logger = { error: vi.fn(), debug: vi.fn() };
+    logger = fakeLogger();
     settings = new BehaviorSubject({ ...DEFAULT_CUSTOMER_APP_SETTINGS });
     const appSettings = processor instanceof Error ? throwError(() => processor) : of({ active_payment_processor: processor });
     TestBed.configureTestingModule({
@@ -47,7 +47,7 @@ describe('CreditCardFormComponent', () => {
         { provide: ModalController, useValue: { dismiss } },
         { provide: LoadingService, useValue: { show: vi.fn(async () => ({ dismiss: overlayDismiss })) } },
         { provide: ToastService, useValue: { show: toast } },
-        { provide: NGXLogger, useValue: logger },
+        provideFakeLogger(logger),
       ],
     });
     useTestLanguage('en');

@@ -3,7 +3,6 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
-import { NGXLogger } from 'ngx-logger';
 import { Observable, Subject, of, throwError } from 'rxjs';
 import { PaymentMethod, PaymentProgramSettings } from '../../../core/models/payment';
 import { PaymentMethodType } from '../../../core/models/payment-method-type';
@@ -14,6 +13,7 @@ import { provideUiKitTesting, useTestLanguage } from '../../../../testing/transl
 import { CreditCardFormComponent } from '../credit-card-form/credit-card-form.component';
 import { PaymentMethodSelectorComponent } from '../payment-method-selector/payment-method-selector.component';
 import { PaymentMethodsComponent } from './payment-methods.component';
+import { FakeLogger, fakeLogger, provideFakeLogger } from '../../../../testing/fake-logger';
 
 const card = (token: string, extra: Partial<PaymentMethod> = {}): PaymentMethod => ({
   token,
@@ -44,7 +44,7 @@ describe('PaymentMethodsComponent', () => {
   let modalCreate: ReturnType<typeof vi.fn>;
   let alertButtons: { text: string; handler?: () => void }[][];
   let events: [string, unknown][];
-  let logger: { error: ReturnType<typeof vi.fn> };
+  let logger: FakeLogger;
 
   function create(inputs: Record<string, unknown> = {}, methods: Observable<PaymentMethod[] | undefined> = of([])): void {
     payments = {
@@ -56,7 +56,7 @@ describe('PaymentMethodsComponent', () => {
     modalResult = undefined;
     modalCreate = vi.fn(async () => ({ present: async () => undefined, onDidDismiss: async () => ({ data: modalResult }) }));
     alertButtons = [];
-    logger = { error: vi.fn() };
+    logger = fakeLogger();
     TestBed.configureTestingModule({
       declarations: [PaymentMethodsComponent],
       imports: [TranslatePipe],
@@ -76,7 +76,7 @@ describe('PaymentMethodsComponent', () => {
         },
         { provide: LoadingService, useValue: { show: vi.fn(async () => ({ dismiss: async () => true })) } },
         { provide: ToastService, useValue: { show: vi.fn(async () => undefined) } },
-        { provide: NGXLogger, useValue: logger },
+        provideFakeLogger(logger),
       ],
     });
     useTestLanguage('en');

@@ -3,6 +3,7 @@ import { DEFAULT_ROUTE_COLOR, decodeLegs, routeColor } from './multi-modal-route
 import { decodePolyline } from './polyline';
 import { arrivalWithDelay, realTimeDeparture, staysOnBoard, transitDuration, walkTimes } from './transit-times';
 import { isLegLabelled, isWalkingLeg, modeIcon, truncateRideLegs } from './travel-mode';
+import { fakeLogger } from '../../../../testing/fake-logger';
 
 const leg = (fields: Partial<TransitLeg>): TransitLeg =>
   ({ mode: 'BUS', duration: 600, start_time: 0, end_time: 600, departure_time: 1000, arrival_time: 1600, origin: {}, destination: {}, ...fields }) as TransitLeg;
@@ -106,7 +107,7 @@ describe('route lines', () => {
   });
 
   it('skips blank paths and logs undecodable ones', () => {
-    const logger = { error: vi.fn() };
+    const logger = fakeLogger();
     const decoded = decodeLegs([leg({ polyline: '   ' }), leg({ polyline: '_p~iF~ps|U' }), leg({ polyline: '_p~iF~' })], logger as never);
     expect(decoded).toHaveLength(1);
     expect(logger.error).toHaveBeenCalledWith('Error decoding polyline:', expect.any(Error));

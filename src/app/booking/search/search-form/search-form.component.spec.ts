@@ -3,7 +3,6 @@ import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
-import { NGXLogger } from 'ngx-logger';
 import { BehaviorSubject, of } from 'rxjs';
 import { BookingAppSettings, PassengerTypeOption } from '../../../core/models/app-settings';
 import { BookingLocation } from '../../../core/models/booking-location';
@@ -13,6 +12,7 @@ import { UserService } from '../../../core/session/user.service';
 import { provideUiKitTesting, useTestLanguage } from '../../../../testing/translate-testing';
 import { SearchCacheService } from '../search-cache.service';
 import { SearchFormComponent } from './search-form.component';
+import { provideFakeLogger } from '../../../../testing/fake-logger';
 
 const HERE: BookingLocation = { address: '100 Regina St S', coordinate: { latitude: 43.4637, longitude: -80.5218 } };
 const MALL: BookingLocation = { name: 'Conestoga Mall', address: '550 King St N', coordinate: { latitude: 43.4985, longitude: -80.5285 } };
@@ -52,7 +52,7 @@ describe('SearchFormComponent', () => {
       schemas: [CUSTOM_ELEMENTS_SCHEMA],
       providers: [
         provideUiKitTesting(),
-        { provide: NGXLogger, useValue: { debug: vi.fn(), error: vi.fn() } },
+        provideFakeLogger(),
         { provide: GeocoderService, useValue: {} },
         { provide: UserService, useValue: { getUser: () => users } },
         { provide: ModalController, useValue: {} },

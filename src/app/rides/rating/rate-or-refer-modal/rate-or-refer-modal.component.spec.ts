@@ -1,6 +1,5 @@
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { NGXLogger } from 'ngx-logger';
 import { BehaviorSubject, Observable, Subject, of } from 'rxjs';
 import { DeviceInfoService } from '../../../core/device/device-info.service';
 import { Referral } from '../../../core/models/customer';
@@ -12,6 +11,7 @@ import { ClipboardService } from '../../../ui-kit/clipboard/clipboard.service';
 import { SharedComponentsModule } from '../../../ui-kit/shared-components.module';
 import { provideUiKitTesting, useTestLanguage } from '../../../../testing/translate-testing';
 import { RateOrReferModalComponent, UNRECOGNIZED_DIRECTIVE_MESSAGE } from './rate-or-refer-modal.component';
+import { FakeLogger, fakeLogger, provideFakeLogger } from '../../../../testing/fake-logger';
 
 const PROVIDER = { name: 'Tavlin', serverUrl: 'https://api.tavlin.test/', shareUrl: '' };
 const REFERRAL_TEMPLATE = '<p>Invite friends</p><referral-control referral-code="ignored"></referral-control>';
@@ -21,7 +21,7 @@ describe('RateOrReferModalComponent', () => {
   let copy: ReturnType<typeof vi.fn>;
   let share: ReturnType<typeof vi.fn>;
   let openExternalUrl: ReturnType<typeof vi.fn>;
-  let logger: { error: ReturnType<typeof vi.fn>; debug: ReturnType<typeof vi.fn> };
+  let logger: FakeLogger;
   let settings: BehaviorSubject<object | undefined>;
   let steps: string[];
 
@@ -31,7 +31,7 @@ describe('RateOrReferModalComponent', () => {
     copy = vi.fn(async (text: string) => void steps.push(`copied ${text}`));
     share = vi.fn(async (subject: string, message: string) => void steps.push(`shared ${subject} | ${message}`));
     openExternalUrl = vi.fn(async (url: string) => void steps.push(`opened ${url}`));
-    logger = { error: vi.fn(), debug: vi.fn() };
+    logger = fakeLogger();
     settings = new BehaviorSubject<object | undefined>({ referral_share_subject: '', referral_share_message: '' });
     TestBed.configureTestingModule({
       imports: [SharedComponentsModule],
@@ -39,7 +39,7 @@ describe('RateOrReferModalComponent', () => {
         provideUiKitTesting(),
         { provide: ModalController, useValue: { dismiss } },
         { provide: DeviceInfoService, useValue: { isIos: () => false } },
-        { provide: NGXLogger, useValue: logger },
+        provideFakeLogger(logger),
         { provide: CustomerService, useValue: { fetchReferral: () => referral, getAppSettings: () => settings } },
         {
           provide: ProviderService,

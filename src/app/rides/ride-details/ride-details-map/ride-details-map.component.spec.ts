@@ -1,6 +1,5 @@
 import { Component, signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { NGXLogger } from 'ngx-logger';
 import { Subject } from 'rxjs';
 import { CustomerAppSettings } from '../../../core/models/app-settings';
 import { BookingLocation, Coordinate } from '../../../core/models/booking-location';
@@ -11,6 +10,7 @@ import { RideService } from '../../../core/rides/ride.service';
 import { testRide, testStatus } from '../../testing/test-ride';
 import { MAP_BOUNDS_UPDATE_FREQUENCY, RideDetailsMapComponent } from './ride-details-map.component';
 import { RideDetailsMapModule } from './ride-details-map.module';
+import { provideFakeLogger } from '../../../../testing/fake-logger';
 
 class FakeLatLng {
   constructor(private readonly position: google.maps.LatLngLiteral) {}
@@ -149,7 +149,7 @@ describe('RideDetailsMapComponent', () => {
         { provide: MapService, useValue: mapService },
         { provide: GeocoderService, useValue: geocoder },
         { provide: RideService, useValue: { RIDE_STATUS_IDS: { imminentRideStatusId: 2, inProgressRideStatusId: 3 } } },
-        { provide: NGXLogger, useValue: { error: vi.fn(), debug: vi.fn() } },
+        provideFakeLogger(),
       ],
     });
     fixture = TestBed.createComponent(HostComponent);

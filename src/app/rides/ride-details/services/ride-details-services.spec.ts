@@ -3,18 +3,18 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { TranslateService } from '@ngx-translate/core';
-import { NGXLogger } from 'ngx-logger';
 import { DeviceInfoService } from '../../../core/device/device-info.service';
 import { CallingService, DRIVER_CALL_PATH } from './calling.service';
 import { CANCELLED_BY_RIDER, LAUNCH_NAVIGATOR } from './launch-navigator';
 import { NavigatorService } from './navigator.service';
 import { UrlService } from './url.service';
+import { fakeLogger, provideFakeLogger } from '../../../../testing/fake-logger';
 
 describe('ride details services', () => {
   const navigate = vi.fn();
   const alert = { present: vi.fn() };
   const alerts = { create: vi.fn(() => Promise.resolve(alert)) };
-  const logger = { debug: vi.fn(), error: vi.fn() };
+  const logger = fakeLogger();
   const device = { isAndroid: vi.fn(() => false) };
 
   beforeEach(() => {
@@ -27,7 +27,7 @@ describe('ride details services', () => {
         provideHttpClientTesting(),
         { provide: LAUNCH_NAVIGATOR, useValue: { navigate } },
         { provide: AlertController, useValue: alerts },
-        { provide: NGXLogger, useValue: logger },
+        provideFakeLogger(logger),
         { provide: DeviceInfoService, useValue: device },
         { provide: TranslateService, useValue: { instant: (key: string) => key } },
       ],
