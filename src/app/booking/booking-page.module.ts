@@ -9,7 +9,10 @@ const bookingRoutes: Routes = [
   { path: '', redirectTo: 'search', pathMatch: 'full' },
   { path: 'search', loadChildren: () => import('./search/booking-search-page.module').then((m) => m.BookingSearchPageModule) },
   { path: 'results/:tripId/:legRequestId/:searchRequestId', loadChildren: () => import('./results/results-page.module').then((m) => m.ResultsPageModule) },
-  { path: 'availability/:tripId', loadChildren: placeholder, data: { title: 'BOOK_A_RIDE' } },
+  {
+    path: 'availability/:tripId',
+    loadChildren: () => import('./checkout/availability/availability-page.module').then((m) => m.AvailabilityPageModule),
+  },
   { path: 'payment/:tripId', loadChildren: placeholder, data: { title: 'BOOK_A_RIDE' } },
   { path: 'tnc-results', loadChildren: () => import('./results/tnc-overflow/tnc-overflow.module').then((m) => m.TncOverflowModule) },
 ];

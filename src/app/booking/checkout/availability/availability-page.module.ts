@@ -1,0 +1,40 @@
+import { NgModule } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { RouterModule } from '@angular/router';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { chevronBackOutline } from 'ionicons/icons';
+import { SharedComponentsModule } from '../../../ui-kit/shared-components.module';
+import { TimeDateModule } from '../../../ui-kit/time-date/time-date.module';
+import { AvailabilityPage } from './availability.page';
+
+/** The bookable days of a recurring trip, at "/home/booking/availability/<trip>". */
+@NgModule({
+  declarations: [AvailabilityPage],
+  imports: [
+    SharedComponentsModule,
+    TimeDateModule,
+    FormsModule,
+    TranslatePipe,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonButton,
+    RouterModule.forChild([{ path: '', component: AvailabilityPage }]),
+  ],
+})
+export class AvailabilityPageModule {
+  constructor() {
+    addIcons({ chevronBackOutline });
+  }
+}
