@@ -10,7 +10,7 @@ const bookingRoutes: Routes = [
   { path: 'search', loadChildren: () => import('./search/booking-search-page.module').then((m) => m.BookingSearchPageModule) },
   { path: 'results/:tripId/:legRequestId/:searchRequestId', loadChildren: () => import('./results/results-page.module').then((m) => m.ResultsPageModule) },
   { path: 'availability/:tripId', loadChildren: placeholder, data: { title: 'BOOK_A_RIDE' } },
-  { path: 'payment/:tripId', loadChildren: placeholder, data: { title: 'BOOK_A_RIDE' } },
+  { path: 'payment/:tripId', loadChildren: () => import('./checkout/payment-page.module').then((m) => m.PaymentPageModule) },
   { path: 'tnc-results', loadChildren: () => import('./results/tnc-overflow/tnc-overflow.module').then((m) => m.TncOverflowModule) },
 ];
 
