@@ -42,6 +42,8 @@ describe('PaymentPage', () => {
   let modals: { component: unknown; componentProps: Record<string, unknown> }[];
   let navigate: ReturnType<typeof vi.spyOn>;
   let availability: { available: Date[]; unavailable: Date[] };
+  let phoneCheck: Observable<boolean>;
+  let logout: ReturnType<typeof vi.fn>;
 
   async function create(change: Partial<Trip> = {}): Promise<void> {
     trip = { id: TRIP_ID, trip_type: TripType.ONE_WAY, searches: ['s1'], price: 11, coupon_rewards: [], currency: '$', ...change };
@@ -88,8 +90,8 @@ describe('PaymentPage', () => {
         { provide: PaymentService, useValue: payments },
         { provide: ProviderService, useValue: { getStoredProvider: () => of({ currency: 'CAD' }) } },
         { provide: AnalyticsService, useValue: { logPurchase: vi.fn(async () => undefined) } },
-        { provide: PhoneService, useValue: { checkPhoneNumberVerification: () => of(true) } },
-        { provide: LogoutService, useValue: { logout: () => of(undefined) } },
+        { provide: PhoneService, useValue: { checkPhoneNumberVerification: () => phoneCheck } },
+        { provide: LogoutService, useValue: { logout } },
         { provide: LoadingService, useValue: { show: vi.fn(async () => ({ dismiss: async () => true })) } },
         { provide: BackButtonService, useValue: { getBackButtonSubscription: () => ({ unsubscribe: vi.fn() }) } },
         {
@@ -138,7 +140,11 @@ describe('PaymentPage', () => {
     await fixture.whenStable();
   };
 
-  beforeEach(() => (availability = { available: [], unavailable: [] }));
+  beforeEach(() => {
+    availability = { available: [], unavailable: [] };
+    phoneCheck = of(true);
+    logout = vi.fn(() => of(undefined));
+  });
 
   it.each([
     [1, '1 trip selected'],
@@ -250,5 +256,33 @@ describe('PaymentPage', () => {
     await page.applyCoupon();
     expect(alerts[0]).toMatchObject({ header: 'The coupon code did not work', message: '&lt;b&gt;No&lt;/b&gt;' });
     expect(page.coupon()).toBe('BAD');
+  });
+
+  it.each([
+    ['a verified phone', () => of(true), true, [['/'], { replaceUrl: true }]],
+    ['an unverified phone', () => of(false), false, [['/phone-verify'], { queryParams: { goBack: true } }]],
+    ['a failed check', () => throwError(() => new Error('No phone number found.')), false, [['/phone-verify'], { queryParams: { goBack: true } }]],
+  ])('a 403 with %s', async (_case, check, signsOut, navigation) => {
+    phoneCheck = check();
+    await create();
+    reported();
+    const booking = page.bookTrip();
+    await settle();
+    bookings[0].error(new HttpErrorResponse({ status: 403 }));
+    await booking;
+    expect(logout).toHaveBeenCalledTimes(signsOut ? 1 : 0);
+    expect(navigate.mock.calls).toEqual([navigation]);
+  });
+
+  it('a 503 naming the trip and leg request explains and leads back to the search', async () => {
+    await create();
+    reported();
+    const booking = page.bookTrip();
+    await settle();
+    bookings[0].error(new HttpErrorResponse({ status: 503, error: { trip: TRIP_ID, leg_request: [{ id: 'l' }] } }));
+    await booking;
+    expect(alerts[0].message).toBe('Part of your booking is no longer available. Please try again.');
+    alerts[0].buttons[0].handler?.();
+    expect(navigate).toHaveBeenCalledWith(['/home/booking/search'], { replaceUrl: true });
   });
 });

@@ -30,7 +30,7 @@ import { BasePage } from '../../ui-kit/base-page/base-page';
 import { MultiDateSelectorModalComponent } from '../../ui-kit/calendar/multi-date-selector-modal.component';
 import { serverErrorText } from '../results/results.page';
 import { ResultsService } from '../results/results.service';
-import { pollBookedTrip } from './booked-trip-poll';
+import { MAX_TRIP_SEARCH_ATTEMPTS, TRIP_SEARCH_ATTEMPTS_INTERVAL_MILLISECONDS, pollBookedTrip } from './booked-trip-poll';
 import { COULD_NOT_BOOK, bookingErrorReaction, bookingOptions, canApplyCoupon, canBookTrip, failureDetail, isPriced, showsPayLabel } from './checkout-rules';
 import { PaymentMethodsComponent } from './payment-methods/payment-methods.component';
 import { PostBookingModalComponent } from './post-booking-modal/post-booking-modal.component';
@@ -70,8 +70,8 @@ export class PaymentPage extends BasePage implements OnInit {
   private readonly logger = inject(NGXLogger);
   private readonly destroyRef = inject(DestroyRef);
 
-  readonly MAX_TRIP_SEARCH_ATTEMPTS = 20;
-  readonly TRIP_SEARCH_ATTEMPTS_INTERVAL_MILLISECONDS = 1000;
+  readonly MAX_TRIP_SEARCH_ATTEMPTS = MAX_TRIP_SEARCH_ATTEMPTS;
+  readonly TRIP_SEARCH_ATTEMPTS_INTERVAL_MILLISECONDS = TRIP_SEARCH_ATTEMPTS_INTERVAL_MILLISECONDS;
   protected readonly COUPON_MAX_LENGTH = COUPON_MAX_LENGTH;
 
   tripId = '';
@@ -116,6 +116,8 @@ export class PaymentPage extends BasePage implements OnInit {
 
   private hardwareBack?: Subscription;
   private bulkSettingsSubscription?: Subscription;
+  /** Flows still running when the page goes (a booking answer, a poll) leave the rider alone. */
+  private destroyed = false;
 
   constructor() {
     super();
@@ -124,8 +126,8 @@ export class PaymentPage extends BasePage implements OnInit {
 
   ngOnInit(): void {
     this.setPageTitle('BOOKING_DETAILS');
-    this.pageSubscriptions.add(this.setPageRouteSubscription(this.router.url));
     this.tripId = this.route.snapshot.paramMap.get('tripId') ?? '';
+    this.pageSubscriptions.add(this.setPageRouteSubscription(`/home/booking/payment/${encodeURIComponent(this.tripId)}`));
     this.providerService
       .getStoredProvider()
       .pipe(takeUntilDestroyed(this.destroyRef))
@@ -374,8 +376,6 @@ export class PaymentPage extends BasePage implements OnInit {
     if (failure) await this.handleBookingError(failure.error);
     else await this.handleBookingSuccess();
   }
-
-  private destroyed = false;
 
   override ngOnDestroy(): void {
     this.destroyed = true;
