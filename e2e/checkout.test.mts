@@ -11,6 +11,7 @@ import {
   bookingPath,
   checkoutFromResults,
   checkoutPage,
+  checkoutPath,
   openCheckoutAs,
   paidWith,
   postBookingModal,
@@ -19,7 +20,7 @@ import {
   waitForBookable,
 } from './helpers/checkout.mts';
 import { useAppHarness } from './helpers/harness.mts';
-import { ONE_WAY_TRIP } from './helpers/results.mts';
+import { BULK_TRIP, ONE_WAY_TRIP } from './helpers/results.mts';
 
 const RIDER = 'rider@tavlin.test';
 const MY_RIDES = /\/home\/my-rides(\/upcoming)?$/;
@@ -202,5 +203,37 @@ describe('checkout', () => {
     assert.equal(await topModal(page).count(), 0);
     await answerAlert(paid, 'OK');
     await waitForPath(page, MY_RIDES);
+  });
+
+  it('a recurring trip counts its dates, shows them read-only, asks before leaving and books them all', async () => {
+    const { page } = app.session;
+    const { control } = app.provider;
+    await openCheckoutAs(page, control, app.provider.origin, RIDER, BULK_TRIP);
+    const checkout = checkoutPage(page);
+    await checkout.getByText('2 trips selected').waitFor({ state: 'visible' });
+    await expectAccessible(page, 'recurring checkout');
+
+    await checkout.locator('ion-button.view-dates').click();
+    const calendar = await expectModalAccessible(page, 'read-only dates');
+    assert.equal(await calendar.locator('app-date-selector-modal').count(), 1);
+    await page.keyboard.press('Escape');
+    await waitForNoModal(page);
+
+    await checkout.locator('ion-button.bulk-back-button').click();
+    const leave = await shownAlert(page, 'Booking process not complete');
+    await answerAlert(leave, 'Cancel');
+    await waitForPath(page, checkoutPath(BULK_TRIP.id));
+
+    await bookButton(page).click();
+    await control.waitForRequest({ path: bookingPath(BULK_TRIP.id), method: 'POST' });
+    await waitForPath(page, MY_RIDES);
+    const modal = postBookingModal(page);
+    await modal.locator('app-post-booking-modal').waitFor({ state: 'visible' });
+    await expectModalAccessible(page, 'recurring post-booking modal');
+    assert.match(await modal.locator('.modal-title').innerText(), /Rides Booked!/);
+    assert.match(await modal.locator('.booked-count').innerText(), /2 rides booked/);
+    await modal.locator('ion-button.book-more').click();
+    await waitForNoModal(page);
+    await waitForPath(page, '/home/booking/search');
   });
 });

@@ -4,11 +4,12 @@ import { expectAccessible } from './axe.mts';
 import { trackPresentedModals } from './booking.mts';
 import { waitForPath } from './browser.mts';
 import type { ControlClient } from './provider.mts';
-import { ONE_WAY_TRIP, openResultsAs, openedModal, optionCards } from './results.mts';
+import { BULK_TRIP, ONE_WAY_TRIP, openResultsAs, openedModal, optionCards } from './results.mts';
 import { prepareStore } from './storage.mts';
 
 export const TRIP_PATH = 'rest/website/search/v1/';
 export const OPTIONS_PATH = 'rest/website/search/v1/journey/options/';
+export const BULK_OPTIONS_PATH = 'rest/website/search/leg/bulk-options/';
 export const RIDE_FIELD_PATH = 'rest/customer/ride-field/';
 
 export function bookingPath(tripId = ONE_WAY_TRIP.id): string {
@@ -54,23 +55,24 @@ export async function checkoutFromResults(page: Page, control: ControlClient, or
   await waitForBookable(page);
 }
 
-/** Starts the app signed in directly on the checkout of the one-way fixture trip, its option chosen. */
-export async function openCheckoutAs(page: Page, control: ControlClient, origin: string, email: string): Promise<void> {
+/** Starts the app signed in directly on the checkout of a fixture trip (one way unless given), its option chosen. */
+export async function openCheckoutAs(page: Page, control: ControlClient, origin: string, email: string, trip = ONE_WAY_TRIP): Promise<void> {
   const token = await control.session(email);
-  await chooseOption(origin, token);
+  await chooseOption(origin, token, trip);
   await trackPresentedModals(page);
   await prepareStore(page, control.blankPage, { Token: token });
-  await page.goto(`${origin}${checkoutPath()}`);
-  await waitForPath(page, checkoutPath(), 20_000);
+  await page.goto(`${origin}${checkoutPath(trip.id)}`);
+  await waitForPath(page, checkoutPath(trip.id), 20_000);
   await waitForBookable(page);
 }
 
 /** Records the choice of the first own-fleet option as the results page would. */
-async function chooseOption(origin: string, token: string): Promise<void> {
-  const answer = await fetch(`${origin}/${OPTIONS_PATH}`, {
+async function chooseOption(origin: string, token: string, trip: { id: string; legRequest: string }): Promise<void> {
+  const path = trip === BULK_TRIP ? BULK_OPTIONS_PATH : OPTIONS_PATH;
+  const answer = await fetch(`${origin}/${path}`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json', Authorization: `Token ${token}` },
-    body: JSON.stringify({ leg_request: ONE_WAY_TRIP.legRequest, leg: 'opt-square' }),
+    body: JSON.stringify({ leg_request: trip.legRequest, leg: 'opt-square' }),
   });
   if (!answer.ok) throw new Error(`The option could not be chosen: ${answer.status}`);
 }
