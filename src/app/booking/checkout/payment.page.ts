@@ -112,7 +112,6 @@ export class PaymentPage extends BasePage implements OnInit {
   protected readonly hidesPaymentMethods = computed(() => (this.tripPrice() ?? 1) <= 0);
   protected readonly showsPayLabel = computed(() => showsPayLabel(this.tripPrice(), this.chosenPaymentMethod()));
   protected readonly bulkNotes = computed(() => this.rideProgramSettings()?.bulk_booking_notes?.trim() || '');
-  protected readonly couponPlaceholder = computed(() => this.translate.instant('E_G__X', { x: 'HALFPRICE' }) as string);
 
   private hardwareBack?: Subscription;
   private bulkSettingsSubscription?: Subscription;
