@@ -140,7 +140,12 @@ export async function startLocalProvider(options: LocalProviderOptions = {}): Pr
         throw new HttpError(405, { detail: `Method "${method}" not allowed.` });
       }
       const apiRequest = toApiRequest(request, method, path, url, body, match.params);
-      sendReply(response, await match.handler(apiRequest, state));
+      const reply = await match.handler(apiRequest, state);
+      if (force?.dropAnswer) {
+        request.socket.destroy();
+        return;
+      }
+      sendReply(response, reply);
     } catch (error) {
       if (!(error instanceof HttpError)) throw error;
       sendReply(response, { status: error.status, body: error.body });

@@ -112,6 +112,8 @@ export interface PaymentsFixture {
   purchase_processing_ms: number;
   /** Accepted coupon codes and the message each answers with. */
   coupons: Record<string, string>;
+  /** The discount of each accepted coupon, in the currency's main unit. */
+  coupon_values?: Record<string, number>;
   stripe_publishable_key: string;
   braintree_authorization: string;
 }
@@ -123,6 +125,8 @@ export interface TripRecord {
   booked: boolean;
   /** The search's trip type; one way when absent. */
   trip_type?: number;
+  /** The coupon applied to the trip, once one was. */
+  coupon_rewards?: { reason: string; value: number }[];
 }
 
 export interface TncOptionsFixture {

@@ -15,6 +15,8 @@ export interface ForcedAnswer {
   body?: unknown;
   delayMs?: number;
   drop?: boolean;
+  /** The request is handled as ever (a booking is made), then the connection drops instead of the answer. */
+  dropAnswer?: boolean;
   /** How many requests it applies to; 1 unless given. */
   times?: number;
 }

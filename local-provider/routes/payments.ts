@@ -75,6 +75,8 @@ export function register(router: Router, state: ProviderState): void {
     const actor = actorOf(request, state);
     const trip = state.tripOf(actor, request.params['tripId'] ?? '');
     if (!trip) throw new HttpError(404, { detail: 'Not found.' });
+    // A trip is paid once: a second booking, or a repeat of the first, charges nothing again.
+    if (trip.booked) throw new HttpError(404, { detail: 'You have already paid for these rides.' });
     const legRequest = [{ id: trip.leg }];
     // Booking needs a verified phone number; the app checks the number on a 403.
     if (!actor.phone_verified) throw new HttpError(403, { trip: trip.id, leg_request: legRequest });
@@ -91,10 +93,13 @@ export function register(router: Router, state: ProviderState): void {
 
   router.post('rest/website/book/trip/:tripId/coupon/', (request) => {
     const actor = actorOf(request, state);
-    if (!state.tripOf(actor, request.params['tripId'] ?? '')) throw new HttpError(404, { detail: 'Not found.' });
+    const trip = state.tripOf(actor, request.params['tripId'] ?? '');
+    if (!trip) throw new HttpError(404, { detail: 'Not found.' });
     const coupon = textOf(bodyRecord(request), 'coupon').toUpperCase();
     const message = state.payments.coupons[coupon];
     if (!message) throw detail(400, 'This coupon is not valid.');
+    if (trip.coupon_rewards?.length) throw detail(400, 'A coupon was already applied to this trip.');
+    trip.coupon_rewards = [{ reason: coupon, value: state.payments.coupon_values?.[coupon] ?? 0 }];
     return ok({ detail: message });
   });
 }

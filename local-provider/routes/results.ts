@@ -67,7 +67,8 @@ export function register(router: Router, state: ProviderState): void {
   router.get('rest/website/search/v1/', (request) => {
     const actor = actorOf(request, state);
     const trip = requireTrip(request, state, actor);
-    return ok({ ...readFixture().trip, id: trip.id, trip_type: tripTypeOf(trip), searches: [`${trip.leg}-search`] });
+    const answer = { ...readFixture().trip, id: trip.id, trip_type: tripTypeOf(trip), searches: [`${trip.leg}-search`] };
+    return ok(trip.coupon_rewards ? { ...answer, coupon_rewards: trip.coupon_rewards } : answer);
   });
 
   router.get('rest/website/search/v1/journey/options/', (request) => {

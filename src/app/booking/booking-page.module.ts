@@ -1,10 +1,7 @@
 import { NgModule } from '@angular/core';
-import { LoadChildrenCallback, RouterModule, Routes } from '@angular/router';
+import { RouterModule, Routes } from '@angular/router';
 
-/** Pages of later steps that are not written yet show the route placeholder under the booking title. */
-const placeholder: LoadChildrenCallback = () => import('./booking-placeholder.module').then((m) => m.BookingPlaceholderModule);
-
-/** The booking area under "home": the search first, then results and checkout. */
+/** The booking area under "home": the search first, then results, the days of a recurring trip and checkout. */
 const bookingRoutes: Routes = [
   { path: '', redirectTo: 'search', pathMatch: 'full' },
   { path: 'search', loadChildren: () => import('./search/booking-search-page.module').then((m) => m.BookingSearchPageModule) },
@@ -13,7 +10,7 @@ const bookingRoutes: Routes = [
     path: 'availability/:tripId',
     loadChildren: () => import('./checkout/availability/availability-page.module').then((m) => m.AvailabilityPageModule),
   },
-  { path: 'payment/:tripId', loadChildren: placeholder, data: { title: 'BOOK_A_RIDE' } },
+  { path: 'payment/:tripId', loadChildren: () => import('./checkout/payment-page.module').then((m) => m.PaymentPageModule) },
   { path: 'tnc-results', loadChildren: () => import('./results/tnc-overflow/tnc-overflow.module').then((m) => m.TncOverflowModule) },
 ];
 

@@ -27,6 +27,7 @@ import { CreditCardPipe } from '../booking/checkout/credit-card-form/credit-card
 import { PaymentMethodIconComponent } from '../booking/checkout/payment-method-icon/payment-method-icon.component';
 import { PaymentMethodSelectorComponent } from '../booking/checkout/payment-method-selector/payment-method-selector.component';
 import { PaymentMethodsComponent } from '../booking/checkout/payment-methods/payment-methods.component';
+import { PostBookingModalComponent } from '../booking/checkout/post-booking-modal/post-booking-modal.component';
 import { RideSpecialInstructionsComponent } from '../core/rides/special-instructions/ride-special-instructions.component';
 import { CancelRideModalComponent } from '../rides/cancel-ride/cancel-ride-modal.component';
 import { IvrPreferenceComponent } from '../rides/ivr-preference/ivr-preference.component';
@@ -139,6 +140,8 @@ const SHARED_DECLARATIONS = [
   PaymentMethodSelectorComponent,
   PaymentMethodIconComponent,
   CreditCardPipe,
+  // The confirmation after a booking
+  PostBookingModalComponent,
   // Pipes
   DateLocalizedPipe,
   DurationToTimeStringPipe,

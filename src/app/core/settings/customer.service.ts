@@ -12,6 +12,7 @@ import { ProviderService } from '../provider/provider.service';
 import { AppState } from '../../shell/store/app.state';
 import { SetCustomerAppSettingsAction, UnsetCustomerAppSettingsAction } from '../../shell/store/settings.actions';
 import { selectCustomerAppSettings } from '../../shell/store/settings.reducer';
+import { MalformedAnswerError, isRecord } from '../http/answer-shape';
 import { checkReferral } from './referral-answer';
 import { mergeSettings } from './settings-merge';
 
@@ -83,7 +84,12 @@ export class CustomerService {
 
   /** Whether the trip was booked; "booked" is a bare flag without a value. */
   fetchBookedTrip(tripId: string | number): Observable<BookedTripStatus> {
-    return this.http.get<BookedTripStatus>(`rest/customer/trips/${pathSegment(tripId)}?booked`);
+    return this.http.get<unknown>(`rest/customer/trips/${pathSegment(tripId)}?booked`).pipe(
+      map((answer) => {
+        if (!isRecord(answer) || typeof answer['booked'] !== 'boolean') throw new MalformedAnswerError('booked trip status');
+        return { booked: answer['booked'] };
+      }),
+    );
   }
 
   contact(subject: string, content: string, rideId?: string | null): Observable<unknown> {

@@ -1,0 +1,239 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+import { expectAccessible } from './helpers/axe.mts';
+import { expectModalAccessible, topModal, waitForNoModal } from './helpers/booking.mts';
+import { waitForPath } from './helpers/browser.mts';
+import {
+  RIDE_FIELD_PATH,
+  TRIP_PATH,
+  answerAlert,
+  bookButton,
+  bookingPath,
+  checkoutFromResults,
+  checkoutPage,
+  checkoutPath,
+  openCheckoutAs,
+  paidWith,
+  postBookingModal,
+  shownAlert,
+  tripAnswer,
+  waitForBookable,
+} from './helpers/checkout.mts';
+import { useAppHarness } from './helpers/harness.mts';
+import { BULK_TRIP, ONE_WAY_TRIP } from './helpers/results.mts';
+
+const RIDER = 'rider@tavlin.test';
+const MY_RIDES = /\/home\/my-rides(\/upcoming)?$/;
+const BOOKED_STATUS_PATH = `rest/customer/trips/${ONE_WAY_TRIP.id}`;
+
+describe('checkout', () => {
+  const app = useAppHarness();
+  /** Payment method tokens as the request log shows them. */
+  const masked = (tokens: string[]) => Promise.all(tokens.map((token) => app.provider.control.mask(token)));
+
+  it('from a chosen option shows the summary and price, books with the stored card and lands on the ride list with the confirmation', async () => {
+    const { page } = app.session;
+    const { control } = app.provider;
+    await checkoutFromResults(page, control, app.provider.origin, RIDER);
+    const checkout = checkoutPage(page);
+    assert.equal(await checkout.locator('app-ride-chosen-item').count(), 1);
+    assert.match(await checkout.locator('app-trip-price-calculator').innerText(), /You Pay:\s*\$\s?11\.00/);
+    assert.match(await checkout.locator('app-payment-methods').innerText(), /Visa •••• 4242/);
+    assert.match(await bookButton(page).innerText(), /Pay\s*\$\s?11\.00/i);
+    assert.equal(await page.title(), 'Booking Details');
+    await expectAccessible(page, 'checkout');
+
+    const before = (await control.requests()).length;
+    await bookButton(page).click();
+    const booking = await control.waitForRequest({ path: bookingPath(), method: 'POST', after: before });
+    assert.deepEqual(paidWith(booking.body), { finalCost: 11, tokens: await masked(['rewards', 'card-visa-4242']) });
+    const requests = (await control.requests()).slice(before).map((request) => `${request.method} ${request.path}`);
+    assert.ok(
+      requests.indexOf(`POST /${RIDE_FIELD_PATH}`) < requests.indexOf(`POST /${bookingPath()}`),
+      'the trip field answers go before the booking',
+    );
+
+    await waitForPath(page, MY_RIDES);
+    const modal = postBookingModal(page);
+    await modal.locator('app-post-booking-modal').waitFor({ state: 'visible' });
+    await expectModalAccessible(page, 'post-booking modal');
+    assert.match(await modal.locator('.modal-title').innerText(), /Ride Booked!/);
+    assert.equal(await modal.locator('ride-list-item').count(), 1);
+    assert.match(await modal.locator('ride-list-item').innerText(), /Waterloo Public Square/);
+    await modal.locator('ion-button.my-rides').click();
+    await waitForNoModal(page);
+    await waitForPath(page, MY_RIDES);
+  });
+
+  it('a double tap on PAY books once', async () => {
+    const { page } = app.session;
+    const { control } = app.provider;
+    await openCheckoutAs(page, control, app.provider.origin, RIDER);
+    // The answer comes late, so the second tap falls while the first booking runs.
+    await control.force({ method: 'POST', path: bookingPath(), delayMs: 1500 });
+    await bookButton(page).dblclick();
+    await waitForPath(page, MY_RIDES, 15_000);
+    await postBookingModal(page).locator('app-post-booking-modal').waitFor({ state: 'visible' });
+    assert.equal((await control.requests({ path: bookingPath(), method: 'POST' })).length, 1);
+  });
+
+  it('a booking that fails without a clear answer is found booked by the status poll', async () => {
+    const { page } = app.session;
+    const { control } = app.provider;
+    await openCheckoutAs(page, control, app.provider.origin, RIDER);
+    await control.force({ method: 'POST', path: bookingPath(), status: 500, body: {} });
+    await control.force({ method: 'GET', path: BOOKED_STATUS_PATH, status: 200, body: { booked: false }, times: 2 });
+    await control.force({ method: 'GET', path: BOOKED_STATUS_PATH, status: 200, body: { booked: true } });
+    await bookButton(page).click();
+    await waitForPath(page, MY_RIDES, 15_000);
+    await postBookingModal(page).locator('app-post-booking-modal').waitFor({ state: 'visible' });
+    assert.equal((await control.requests({ path: BOOKED_STATUS_PATH, method: 'GET' })).length, 3);
+  });
+
+  it('a booking whose answer is lost and that the browser sends again is made once', async () => {
+    const { page } = app.session;
+    const { control } = app.provider;
+    await openCheckoutAs(page, control, app.provider.origin, RIDER);
+    await control.force({ method: 'POST', path: bookingPath(), dropAnswer: true });
+    await bookButton(page).click();
+    // The browser may send the POST again on a new connection (refused as already paid), or give up
+    // and leave the outcome to the status poll; either way the rider ends on the ride list.
+    const paid = page.locator('ion-alert', { hasText: 'You have already paid for these ride(s).' });
+    const confirmation = postBookingModal(page).locator('app-post-booking-modal');
+    await paid.or(confirmation).first().waitFor({ state: 'visible', timeout: 15_000 });
+    if (await paid.isVisible()) await answerAlert(paid, 'OK');
+    await waitForPath(page, MY_RIDES, 15_000);
+    const token = await control.session(RIDER);
+    const status = await fetch(`${app.provider.origin}/${BOOKED_STATUS_PATH}?booked`, { headers: { Authorization: `Token ${token}` } });
+    assert.deepEqual(await status.json(), { booked: true });
+  });
+
+  it('pays offline after changing the method', async () => {
+    const { page } = app.session;
+    const { control } = app.provider;
+    await openCheckoutAs(page, control, app.provider.origin, RIDER);
+    await checkoutPage(page).locator('#change-payment-method').click();
+    const selector = await expectModalAccessible(page, 'payment method selector');
+    await selector.locator('ion-item.payment-method-option', { hasText: 'Pay the driver' }).click();
+    await waitForNoModal(page);
+    await bookButton(page).getByText(/Book now/i).waitFor({ state: 'visible' });
+    await bookButton(page).click();
+    const booking = await control.waitForRequest({ path: bookingPath(), method: 'POST' });
+    assert.deepEqual(paidWith(booking.body), { finalCost: 11, tokens: await masked(['rewards', 'offline-cash']) });
+    await waitForPath(page, MY_RIDES);
+  });
+
+  it('a trip covered by ride credits hides the methods and books for 0 with the credits first', async () => {
+    const { page } = app.session;
+    const { control } = app.provider;
+    await control.force({ method: 'GET', path: TRIP_PATH, status: 200, body: tripAnswer({ credit_rewards: [{ value: 11 }] }) });
+    await openCheckoutAs(page, control, app.provider.origin, RIDER);
+    const checkout = checkoutPage(page);
+    assert.match(await checkout.locator('app-trip-price-calculator').innerText(), /Ride Credits[\s\S]*You Pay:\s*\$\s?0\.00/);
+    assert.equal(await checkout.locator('app-payment-methods').isVisible(), false);
+    await bookButton(page).getByText(/Book now/i).waitFor({ state: 'visible' });
+    await expectAccessible(page, 'checkout paid by credits');
+    await bookButton(page).click();
+    const booking = await control.waitForRequest({ path: bookingPath(), method: 'POST' });
+    assert.deepEqual(paidWith(booking.body), { finalCost: 0, tokens: await masked(['rewards', 'card-visa-4242']) });
+    await waitForPath(page, MY_RIDES);
+  });
+
+  it('applies a coupon: the trip reloads with its discount and the entry goes', async () => {
+    const { page } = app.session;
+    const { control } = app.provider;
+    await openCheckoutAs(page, control, app.provider.origin, RIDER);
+    const checkout = checkoutPage(page);
+    const input = checkout.locator('ion-input.coupon-input input');
+    await input.fill('NOPE');
+    await checkout.locator('ion-button.apply-coupon').click();
+    const refused = await shownAlert(page, 'The coupon code did not work');
+    assert.match(await refused.innerText(), /This coupon is not valid\./);
+    await answerAlert(refused, 'OK');
+    assert.equal(await input.inputValue(), 'NOPE');
+
+    await input.fill('welcome5');
+    await checkout.locator('ion-button.apply-coupon').click();
+    const coupon = await control.waitForRequest({ path: `${bookingPath()}coupon/`, method: 'POST', after: 0 });
+    assert.ok(coupon);
+    await checkout.locator('app-trip-price-calculator').getByText('WELCOME5').waitFor({ state: 'visible' });
+    await waitForBookable(page);
+    assert.match(await checkout.locator('app-trip-price-calculator').innerText(), /You Pay:\s*\$\s?6\.00/);
+    assert.equal(await checkout.locator('ion-input.coupon-input').count(), 0);
+    assert.match(await bookButton(page).innerText(), /Pay\s*\$\s?6\.00/i);
+    await expectAccessible(page, 'checkout after coupon');
+    await bookButton(page).click();
+    const booking = await control.waitForRequest({ path: bookingPath(), method: 'POST' });
+    assert.deepEqual(paidWith(booking.body), { finalCost: 6, tokens: await masked(['rewards', 'card-visa-4242']) });
+    await waitForPath(page, MY_RIDES);
+  });
+
+  it('explains booking failures: a refused card keeps the rider here, a lost part goes back to the search', async () => {
+    const { page } = app.session;
+    const { control } = app.provider;
+    await openCheckoutAs(page, control, app.provider.origin, RIDER);
+    await control.force({ method: 'POST', path: bookingPath(), status: 402, body: { trip: ONE_WAY_TRIP.id } });
+    await bookButton(page).click();
+    const refused = await shownAlert(page, 'Could not book your ride(s)');
+    assert.match(await refused.innerText(), /The credentials did not work/);
+    await answerAlert(refused, 'OK');
+    await waitForBookable(page);
+    await waitForPath(page, `/home/booking/payment/${ONE_WAY_TRIP.id}`);
+
+    await control.force({ method: 'POST', path: bookingPath(), status: 503, body: { trip: ONE_WAY_TRIP.id, leg_request: [{ id: ONE_WAY_TRIP.legRequest }] } });
+    await bookButton(page).click();
+    const gone = await shownAlert(page, 'Part of your booking is no longer available');
+    await answerAlert(gone, 'OK');
+    await waitForPath(page, '/home/booking/search');
+  });
+
+  it('a trip already paid for says so and leads on to the ride list', async () => {
+    const { page } = app.session;
+    const { control } = app.provider;
+    await openCheckoutAs(page, control, app.provider.origin, RIDER);
+    const token = await control.session(RIDER);
+    const first = await fetch(`${app.provider.origin}/${bookingPath()}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', Authorization: `Token ${token}` },
+      body: JSON.stringify({ payment: { final_cost: 11, options: [] } }),
+    });
+    assert.equal(first.status, 201);
+    await bookButton(page).click();
+    const paid = await shownAlert(page, 'You have already paid for these ride(s).');
+    assert.equal(await topModal(page).count(), 0);
+    await answerAlert(paid, 'OK');
+    await waitForPath(page, MY_RIDES);
+  });
+
+  it('a recurring trip counts its dates, shows them read-only, asks before leaving and books them all', async () => {
+    const { page } = app.session;
+    const { control } = app.provider;
+    await openCheckoutAs(page, control, app.provider.origin, RIDER, BULK_TRIP);
+    const checkout = checkoutPage(page);
+    await checkout.getByText('2 trips selected').waitFor({ state: 'visible' });
+    await expectAccessible(page, 'recurring checkout');
+
+    await checkout.locator('ion-button.view-dates').click();
+    const calendar = await expectModalAccessible(page, 'read-only dates');
+    assert.equal(await calendar.locator('app-date-selector-modal').count(), 1);
+    await page.keyboard.press('Escape');
+    await waitForNoModal(page);
+
+    await checkout.locator('ion-button.bulk-back-button').click();
+    const leave = await shownAlert(page, 'Booking process not complete');
+    await answerAlert(leave, 'Cancel');
+    await waitForPath(page, checkoutPath(BULK_TRIP.id));
+
+    await bookButton(page).click();
+    await control.waitForRequest({ path: bookingPath(BULK_TRIP.id), method: 'POST' });
+    await waitForPath(page, MY_RIDES);
+    const modal = postBookingModal(page);
+    await modal.locator('app-post-booking-modal').waitFor({ state: 'visible' });
+    await expectModalAccessible(page, 'recurring post-booking modal');
+    assert.match(await modal.locator('.modal-title').innerText(), /Rides Booked!/);
+    assert.match(await modal.locator('.booked-count').innerText(), /2 rides booked/);
+    await modal.locator('ion-button.book-more').click();
+    await waitForNoModal(page);
+    await waitForPath(page, '/home/booking/search');
+  });
+});

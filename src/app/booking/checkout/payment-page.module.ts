@@ -1,0 +1,42 @@
+import { NgModule } from '@angular/core';
+import { RouterModule } from '@angular/router';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { TranslatePipe } from '@ngx-translate/core';
+import { CustomTripFieldsModule } from '../../rides/custom-trip-fields/custom-trip-fields.module';
+import { SharedComponentsModule } from '../../ui-kit/shared-components.module';
+import { TimeDateModule } from '../../ui-kit/time-date/time-date.module';
+import { PaymentPage } from './payment.page';
+import { RideChosenItemComponent } from './ride-chosen-item/ride-chosen-item.component';
+import { TripPriceCalculatorComponent } from './trip-price-calculator/trip-price-calculator.component';
+
+/** Checkout of one trip, at "/home/booking/payment/<trip>". */
+@NgModule({
+  declarations: [PaymentPage],
+  imports: [
+    SharedComponentsModule,
+    CustomTripFieldsModule,
+    TimeDateModule,
+    TripPriceCalculatorComponent,
+    RideChosenItemComponent,
+    TranslatePipe,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonButton,
+    IonIcon,
+    IonInput,
+    IonTitle,
+    IonContent,
+    RouterModule.forChild([{ path: '', component: PaymentPage }]),
+  ],
+})
+export class PaymentPageModule {}
