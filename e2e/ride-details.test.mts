@@ -20,6 +20,8 @@ const RIDER = 'rider@tavlin.test';
 const NEXT_POLL_MS = 15_000;
 /** The page's poll period: moving the page's clock on by it brings the next poll at once. */
 const POLL_PERIOD_MS = 10_000;
+/** Past the time a toast stays up. */
+const TOAST_SHOWN_MS = 5_100;
 
 /** What forced failures make the browser and the app report on purpose. */
 const FORCED_FAILURES = [
@@ -109,7 +111,11 @@ describe('ride details', () => {
 
     await moveRide(app.provider.url, LIVE_RIDE, { vehicle: 32 });
     await page.clock.fastForward(POLL_PERIOD_MS);
-    await page.locator('ion-toast', { hasText: 'Your ride has been rerouted to a new vehicle.' }).waitFor({ state: 'attached', timeout: NEXT_POLL_MS });
+    const rerouted = page.locator('ion-toast', { hasText: 'Your ride has been rerouted to a new vehicle.' });
+    await rerouted.waitFor({ state: 'attached', timeout: NEXT_POLL_MS });
+    // The toast stays for five seconds; it has gone before the screen is checked again.
+    await page.clock.fastForward(TOAST_SHOWN_MS);
+    await rerouted.waitFor({ state: 'detached' });
 
     await moveRide(app.provider.url, LIVE_RIDE, { status: 'on-board' });
     await page.clock.fastForward(POLL_PERIOD_MS);
