@@ -37,9 +37,13 @@ async function clickButton(page: Page, text: string): Promise<void> {
   await page.locator('app-ride-details ion-button', { hasText: text }).click();
 }
 
-/** The open alert's button of that text. */
+/**
+ * The open alert's button of that text; waits until that alert has gone. The next alert may come
+ * while it is leaving, so the alert is told by its id.
+ */
 async function answerAlert(page: Page, text: string): Promise<void> {
-  const alert = page.locator('ion-alert');
+  const id = await page.locator('ion-alert:not(.overlay-hidden)').last().getAttribute('id');
+  const alert = page.locator(`ion-alert[id="${id}"]`);
   await alert.locator('button', { hasText: text }).click();
   await alert.waitFor({ state: 'detached' });
 }
