@@ -8,7 +8,6 @@ import { ANNOUNCEMENTS_URL } from '../announcements.page';
 @Component({
   selector: 'app-announcement-section',
   templateUrl: './announcement-section.page.html',
-  styleUrls: ['./announcement-section.page.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })

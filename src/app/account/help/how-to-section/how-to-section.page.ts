@@ -10,7 +10,6 @@ import { HOW_TO_URL } from '../help.page';
 @Component({
   selector: 'app-how-to-section',
   templateUrl: './how-to-section.page.html',
-  styleUrls: ['./how-to-section.page.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })

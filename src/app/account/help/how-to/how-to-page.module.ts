@@ -11,7 +11,7 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
-import { ContentListStateModule } from '../../content/content-list-state.module';
+import { ContentViewsModule } from '../../content/content-views.module';
 import { SharedComponentsModule } from '../../../ui-kit/shared-components.module';
 import { HowToPage } from './how-to.page';
 
@@ -19,7 +19,7 @@ import { HowToPage } from './how-to.page';
   declarations: [HowToPage],
   imports: [
     SharedComponentsModule,
-    ContentListStateModule,
+    ContentViewsModule,
     TranslatePipe,
     IonHeader,
     IonToolbar,
