@@ -1,4 +1,3 @@
-import { NGXLogger } from 'ngx-logger';
 import { BehaviorSubject, Observable, Subject, of } from 'rxjs';
 import { Referral } from '../../../core/models/customer';
 import { SocialService } from '../../../core/device/social.service';
@@ -7,6 +6,7 @@ import { ProviderService } from '../../../core/provider/provider.service';
 import { CustomerService } from '../../../core/settings/customer.service';
 import { ClipboardService } from '../../../ui-kit/clipboard/clipboard.service';
 import { renderModal } from '../../../../testing/modal-testing';
+import { FakeLogger, fakeLogger, provideFakeLogger } from '../../../../testing/fake-logger';
 import { RateOrReferModalComponent, UNRECOGNIZED_DIRECTIVE_MESSAGE } from './rate-or-refer-modal.component';
 
 const PROVIDER = { name: 'Tavlin', serverUrl: 'https://api.tavlin.test/', shareUrl: '' };
@@ -17,7 +17,7 @@ describe('RateOrReferModalComponent', () => {
   let copy: ReturnType<typeof vi.fn>;
   let share: ReturnType<typeof vi.fn>;
   let openExternalUrl: ReturnType<typeof vi.fn>;
-  let logger: { error: ReturnType<typeof vi.fn>; debug: ReturnType<typeof vi.fn> };
+  let logger: FakeLogger;
   let settings: BehaviorSubject<object | undefined>;
   let steps: string[];
 
@@ -27,10 +27,10 @@ describe('RateOrReferModalComponent', () => {
     copy = vi.fn(async (text: string) => void steps.push(`copied ${text}`));
     share = vi.fn(async (subject: string, message: string) => void steps.push(`shared ${subject} | ${message}`));
     openExternalUrl = vi.fn(async (url: string) => void steps.push(`opened ${url}`));
-    logger = { error: vi.fn(), debug: vi.fn() };
+    logger = fakeLogger();
     settings = new BehaviorSubject<object | undefined>({ referral_share_subject: '', referral_share_message: '' });
     const { fixture, root } = renderModal(RateOrReferModalComponent, { template }, dismiss, [
-      { provide: NGXLogger, useValue: logger },
+      provideFakeLogger(logger),
       { provide: CustomerService, useValue: { fetchReferral: () => referral, getAppSettings: () => settings } },
       {
         provide: ProviderService,
