@@ -13,6 +13,8 @@ const SEARCH_PATH = 'rest/website/search/v1/';
 
 /** Monday 4 January 2027, 09:01 on the device's clock: the form starts at 9:00. */
 const MONDAY_MORNING = new Date(2027, 0, 4, 9, 1, 0);
+/** "Find rides" lets one tap through per second: the tests move the page's clock past that. */
+const THROTTLE_PASSED_MS = 1100;
 
 async function chooseSheetButton(page: Page, text: string): Promise<void> {
   const sheet = page.locator('ion-action-sheet');
@@ -288,6 +290,7 @@ describe('booking search', () => {
 
   it('explains a failed search and a search without options; the form keeps its choices', async () => {
     const { page, context } = app.session;
+    await page.clock.install();
     await openSearchAs(page, context, app.provider.control, app.provider.origin, RIDER);
     const form = searchForm(page);
     await form.locator('#origin-address').waitFor({ state: 'visible' });
@@ -303,7 +306,7 @@ describe('booking search', () => {
     await tapMapAt(page, 0.75, 0.8);
     await chooseSheetButton(page, 'Set as drop-off');
     await app.provider.control.force({ method: 'POST', path: SEARCH_PATH, status: 429, body: {} });
-    await page.waitForTimeout(1100);
+    await page.clock.fastForward(THROTTLE_PASSED_MS);
     await form.locator('#find-rides').click();
     alert = page.locator('ion-alert', { hasText: 'Please try again in a few minutes.' });
     await alert.waitFor({ state: 'visible' });
@@ -313,7 +316,7 @@ describe('booking search', () => {
     await alert.waitFor({ state: 'detached' });
 
     await app.provider.control.force({ method: 'POST', path: SEARCH_PATH, status: 400, body: { error: 'Sorry, <b>no</b> vehicles tonight.' } });
-    await page.waitForTimeout(1100);
+    await page.clock.fastForward(THROTTLE_PASSED_MS);
     await form.locator('#find-rides').click();
     alert = page.locator('ion-alert', { hasText: 'Sorry, <b>no</b> vehicles tonight.' });
     await alert.waitFor({ state: 'visible' });
@@ -325,7 +328,7 @@ describe('booking search', () => {
     const picker = topModal(page);
     await picker.locator('autocomplete-current-location ion-item[button]').click();
     await waitForNoModal(page);
-    await page.waitForTimeout(1100);
+    await page.clock.fastForward(THROTTLE_PASSED_MS);
     await form.locator('#find-rides').click();
     alert = page.locator('ion-alert', { hasText: 'No leg options are available. Please try another search.' });
     await alert.waitFor({ state: 'visible' });
@@ -339,6 +342,7 @@ describe('booking search', () => {
     await context.grantPermissions(['geolocation'], { origin: app.provider.origin });
     await context.setGeolocation(CITY_HALL);
     await trackPresentedModals(page);
+    await page.clock.install();
     const token = await app.provider.control.session(RIDER);
     await prepareStore(page, app.provider.control.blankPage, { Token: token });
     const when = new Date(Date.now() + 2 * 24 * 3600 * 1000);
@@ -359,7 +363,7 @@ describe('booking search', () => {
     await form.locator('#selected-time', { hasText: '02:30 PM' }).waitFor();
     await page.waitForFunction(() => !document.querySelector('ion-loading'));
     await expectAccessible(page, 'booking search from a deep link');
-    await page.waitForTimeout(1100);
+    await page.clock.fastForward(THROTTLE_PASSED_MS);
     await form.locator('#find-rides').click();
     const modal = await expectModalAccessible(page, 'riders modal after a deep link');
     await modal.locator('ion-button.ok').click();

@@ -244,7 +244,10 @@ describe('local provider', () => {
       const token = await control.session(RIDER);
       const method = { token: 'card-visa-4242', label: 'Visa', payment_method_type: 1, default: true };
       const buy = () => post('rest/payment/reward-templates/2/', token, method, { 'Idempotency-Key': 'key-1' });
-      const [first, second] = await Promise.all([buy(), new Promise((done) => setTimeout(done, 20)).then(buy)]);
+      // The same key again once the provider has the first purchase, while that one is still processing.
+      const firstBuy = buy();
+      await control.waitForRequest({ path: 'rest/payment/reward-templates/2/', method: 'POST' });
+      const [first, second] = await Promise.all([firstBuy, buy()]);
       assert.deepEqual([first.status, second.status], [200, 409]);
       const replay = await buy();
       assert.deepEqual([replay.status, await replay.json()], [200, { success: true }]);

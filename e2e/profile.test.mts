@@ -10,12 +10,17 @@ import { useAppHarness } from './helpers/harness.mts';
 import { BOOKING_SEARCH, expectSettledAccessible, openHomeAs, openMenu } from './helpers/home.mts';
 import { closeAlert, typeInto, waitForAlert, waitForNoLoading } from './helpers/login.mts';
 import type { ControlClient } from './helpers/provider.mts';
+import { answerHandled, requestsSentSoFar } from './helpers/settle.mts';
 import { prepareStore, readStored, waitForStored } from './helpers/storage.mts';
+import { waitForPhoneCountry } from './helpers/waits.mts';
 
 const RIDER = 'rider@tavlin.test';
 const SETTINGS = 'rest/customer/app-settings/';
 const USER = 'rest-auth/user/';
 const CRM = 'rest/crm/user/';
+const PERMISSIONS = '/rest-auth/user/permissions/';
+/** Past the page's wait for the phone input's own value (500 ms), which is no edit of the rider's. */
+const PHONE_SETTLE_PASSED_MS = 600;
 const MULTI_DIST = resolve(process.env['E2E_MULTI_DIST'] ?? 'dist/local-multi');
 /** What a forced failure makes the browser and the app report on purpose. */
 const FORCED_FAILURES = [
@@ -35,14 +40,44 @@ function profile(page: Page) {
 
 /** Opens the profile through the side menu's header and waits for its form and CRM fields. */
 async function openProfile(page: Page): Promise<void> {
+  // The menu button is looked up on the shown page: a page transition must have ended.
+  await waitForTransitions(page);
   await openMenu(page);
   await page.locator('ion-menu app-menu-header').click();
   await waitForPath(page, '/home/profile');
   await profile(page).locator('ion-input[formcontrolname="name"] input').waitFor({ state: 'visible' });
   await profile(page).locator('app-dynamic-field').first().waitFor({ state: 'visible' });
   await page.waitForFunction(() => document.title === 'Edit Profile');
-  // The phone input settles its own value first; that is no edit.
-  await page.waitForTimeout(600);
+  await waitForPhoneSettled(page);
+}
+
+/**
+ * Waits until the phone input has set its own value and the page no longer counts that as an edit:
+ * the input shows its dial code once it has judged the number, then the test moves the page's clock
+ * past the page's short wait, once the screen is at rest, and sees the field pristine. The page's
+ * clock must be installed.
+ */
+async function waitForPhoneSettled(page: Page): Promise<void> {
+  await waitForPhoneCountry(profile(page).locator('app-phone-input'));
+  // A jump of the clock in the middle of a page transition would cut the transition's own timers short.
+  await waitForTransitions(page);
+  await page.clock.fastForward(PHONE_SETTLE_PASSED_MS);
+  await profile(page).locator('app-phone-input.ng-pristine').waitFor({ state: 'attached' });
+}
+
+/** The profile updates the provider has received so far. */
+async function userUpdatesSoFar(page: Page, control: ControlClient): Promise<number> {
+  const sent = await requestsSentSoFar(page, control);
+  return sent.filter((request) => request.path === `/${USER}` && request.method === 'PUT').length;
+}
+
+/** The fixture rider's CRM fields as the provider gives them, with another value of the read-only tier. */
+function crmFieldsWithTier(tier: string): Record<string, unknown>[] {
+  return [
+    { name: 'Student number', type: 'String', value: null, nullable: true, max_length: 12, editable: true },
+    { name: 'Newsletter', type: 'Boolean', value: false, nullable: true, max_length: 0, editable: true },
+    { name: 'Account tier', type: 'String', value: tier, nullable: false, max_length: 0, editable: false },
+  ];
 }
 
 /** Taps the alert button whose whole text matches and waits for the alert to go. */
@@ -76,7 +111,9 @@ async function waitForNoToast(page: Page): Promise<void> {
   await page.waitForFunction(() => document.querySelectorAll('ion-toast').length === 0, undefined, { timeout: 15_000 });
 }
 
+/** Starts the app on home with the page's clock installed, which the phone input's settling needs. */
 async function openHome(page: Page, control: ControlClient, origin: string, settings: Record<string, unknown> = {}) {
+  await page.clock.install();
   if (Object.keys(settings).length > 0) await control.force({ method: 'GET', path: SETTINGS, status: 200, body: settings, times: 5 });
   await openHomeAs(page, control, origin, RIDER);
 }
@@ -99,13 +136,13 @@ describe('profile page', () => {
 
     // Nothing edited: SAVE sends nothing.
     await save(page);
-    await page.waitForTimeout(300);
-    assert.equal((await app.provider.control.requests({ path: USER, method: 'PUT' })).length, 0);
+    assert.equal(await userUpdatesSoFar(page, app.provider.control), 0);
 
     await fieldText(page, 'name', 'Riley R.');
     await fieldText(page, 'email', 'riley@tavlin.test');
     await view.locator('.profile-ivr ion-toggle').click();
     await view.locator('app-dynamic-field ion-input input').first().fill('S-1234');
+    const phoneChecked = answerHandled(page, PERMISSIONS);
     await save(page);
     const update = await app.provider.control.waitForRequest({ path: USER, method: 'PUT' });
     const crm = await app.provider.control.waitForRequest({ path: CRM, method: 'PUT' });
@@ -128,9 +165,12 @@ describe('profile page', () => {
       { name: 'Student number', type: 'String', value: 'S-1234', nullable: true, max_length: 12, editable: true },
       { name: 'Newsletter', type: 'Boolean', value: false, nullable: true, max_length: 0, editable: true },
     ]);
-    await app.provider.control.waitForRequest({ path: 'rest-auth/user/permissions/', method: 'GET' });
-    await page.waitForTimeout(300);
+    // The phone number is verified: the page stays once the check's answer is in.
+    await phoneChecked;
+    await waitForTransitions(page);
     assert.equal(new URL(page.url()).pathname, '/home/profile');
+    assert.equal(await page.locator('app-phone-verify').count(), 0);
+    assert.equal(await userUpdatesSoFar(page, app.provider.control), 1);
     assert.deepEqual(unexpectedErrors(app.session), []);
   });
 
@@ -200,11 +240,15 @@ describe('profile page', () => {
     await fieldText(page, 'name', 'Riley Two');
     await profile(page).locator('app-dynamic-field ion-input input').first().fill('S-9');
     await app.provider.control.force({ method: 'PUT', path: CRM, status: 500, body: { detail: 'Down.' }, delayMs: 400 });
+    // The fields fetched again during the save come with another tier, so the test sees the rebuilt form.
+    await app.provider.control.force({ method: 'GET', path: CRM, status: 200, body: crmFieldsWithTier('Gold') });
     await save(page);
     await toast(page, 'Unable to update profile details!');
     await app.provider.control.waitForRequests({ path: CRM, method: 'GET' }, 2);
+    await page.waitForFunction(() =>
+      [...document.querySelectorAll<HTMLInputElement>('app-profile app-dynamic-field input')].some((input) => input.value === 'Gold'),
+    );
     await waitForTransitions(page);
-    await page.waitForTimeout(300);
     assert.equal(await profile(page).locator('app-dynamic-field ion-input input').first().inputValue(), 'S-9');
     assert.equal(await profile(page).locator('ion-input[formcontrolname="name"] input').inputValue(), 'Riley Two');
     assert.deepEqual(unexpectedErrors(app.session, FORCED_FAILURES), []);
@@ -227,8 +271,9 @@ describe('profile page', () => {
     await toast(page, 'Profile saved successfully!');
     assert.equal(new URL(page.url()).pathname, '/home/profile');
 
-    await profile(page).locator('ion-input[formcontrolname="name"] input').waitFor({ state: 'visible' });
-    await page.waitForTimeout(600);
+    // The stored user comes back and the page builds its forms anew, the CRM fields fetched again.
+    await app.provider.control.waitForRequests({ path: CRM, method: 'GET' }, 2);
+    await waitForPhoneSettled(page);
     await fieldText(page, 'name', 'Riley Four');
     await openMenu(page);
     await page.locator('ion-menu ion-item', { hasText: 'Book a Ride' }).click();
@@ -336,6 +381,7 @@ describe('profile page of the two-provider build', () => {
 
   it('changes provider: signs out, forgets the provider and returns to the picker', async () => {
     const { page } = app.session;
+    await page.clock.install();
     const token = await app.provider.control.session(RIDER);
     await prepareStore(page, app.provider.control.blankPage, { Token: token, Provider: 'tavlin' });
     await page.goto(`${app.provider.origin}/`);

@@ -5,6 +5,7 @@ import { expectAccessible } from './helpers/axe.mts';
 import { unexpectedErrors } from './helpers/browser.mts';
 import { useAppHarness } from './helpers/harness.mts';
 import { countPresentedModals, waitForPresentedModals } from './helpers/login.mts';
+import { requestsSentSoFar } from './helpers/settle.mts';
 import {
   LIVE_RIDE,
   UNASSIGNED_RIDE,
@@ -17,6 +18,10 @@ import {
 const RIDER = 'rider@tavlin.test';
 /** A poll comes every 10 seconds; a change shows with the next one. */
 const NEXT_POLL_MS = 15_000;
+/** The page's poll period: moving the page's clock on by it brings the next poll at once. */
+const POLL_PERIOD_MS = 10_000;
+/** Past the time a toast stays up. */
+const TOAST_SHOWN_MS = 5_100;
 
 /** What forced failures make the browser and the app report on purpose. */
 const FORCED_FAILURES = [
@@ -32,9 +37,13 @@ async function clickButton(page: Page, text: string): Promise<void> {
   await page.locator('app-ride-details ion-button', { hasText: text }).click();
 }
 
-/** The open alert's button of that text. */
+/**
+ * The open alert's button of that text; waits until that alert has gone. The next alert may come
+ * while it is leaving, so the alert is told by its id.
+ */
 async function answerAlert(page: Page, text: string): Promise<void> {
-  const alert = page.locator('ion-alert');
+  const id = await page.locator('ion-alert:not(.overlay-hidden)').last().getAttribute('id');
+  const alert = page.locator(`ion-alert[id="${id}"]`);
   await alert.locator('button', { hasText: text }).click();
   await alert.waitFor({ state: 'detached' });
 }
@@ -92,32 +101,42 @@ describe('ride details', () => {
 
   it('follows the statuses: arrival notice once, vehicle change, on board, then completed and the watch ends', async () => {
     const { page } = app.session;
+    // The page's clock brings each poll on when the test has moved the ride.
+    await page.clock.install();
     await moveRide(app.provider.url, LIVE_RIDE, { status: 'assigned' });
     await openRideDetailsAs(page, app.provider.control, app.provider.origin, RIDER, LIVE_RIDE);
     await expectRideSettled(page, 'ride details before the arrival');
 
     await moveRide(app.provider.url, LIVE_RIDE, { status: 'arriving' });
+    await page.clock.fastForward(POLL_PERIOD_MS);
     const notice = page.locator('ion-loading', { hasText: 'Your vehicle has arrived.' });
     await notice.waitFor({ state: 'visible', timeout: NEXT_POLL_MS });
     assert.match(await notice.innerText(), /126 Weber St W, Kitchener, ON/);
 
     await moveRide(app.provider.url, LIVE_RIDE, { vehicle: 32 });
-    await page.locator('ion-toast', { hasText: 'Your ride has been rerouted to a new vehicle.' }).waitFor({ state: 'attached', timeout: NEXT_POLL_MS });
+    await page.clock.fastForward(POLL_PERIOD_MS);
+    const rerouted = page.locator('ion-toast', { hasText: 'Your ride has been rerouted to a new vehicle.' });
+    await rerouted.waitFor({ state: 'attached', timeout: NEXT_POLL_MS });
+    // The toast stays for five seconds; it has gone before the screen is checked again.
+    await page.clock.fastForward(TOAST_SHOWN_MS);
+    await rerouted.waitFor({ state: 'detached' });
 
     await moveRide(app.provider.url, LIVE_RIDE, { status: 'on-board' });
+    await page.clock.fastForward(POLL_PERIOD_MS);
     await page.locator('app-ride-ticker .ticker-dropoff').waitFor({ state: 'visible', timeout: NEXT_POLL_MS });
     assert.equal(await rideTitle(page).innerText(), 'Track My Ride');
     assert.equal(await page.locator('ion-loading', { hasText: 'Your vehicle has arrived.' }).count() <= 1, true);
 
     await moveRide(app.provider.url, LIVE_RIDE, { status: 'completed' });
+    await page.clock.fastForward(POLL_PERIOD_MS);
     await rideTitle(page).filter({ hasText: 'Ride Details' }).waitFor({ state: 'visible', timeout: NEXT_POLL_MS });
     await expectRideSettled(page, 'a completed ride');
     assert.equal(await details(page).locator('.ride-actions').count(), 0);
-    const polls = (await app.provider.control.requests()).filter((request) => request.path.includes(LIVE_RIDE)).length;
-    // No request follows for a ride that is over.
-    await page.waitForTimeout(11_000);
-    const later = (await app.provider.control.requests()).filter((request) => request.path.includes(LIVE_RIDE)).length;
-    assert.equal(later, polls);
+    const ofTheRide = (requests: { path: string }[]) => requests.filter((request) => request.path.includes(LIVE_RIDE)).length;
+    const polls = ofTheRide(await app.provider.control.requests());
+    // No request follows for a ride that is over, however many poll periods pass.
+    await page.clock.runFor(3 * POLL_PERIOD_MS);
+    assert.equal(ofTheRide(await requestsSentSoFar(page, app.provider.control)), polls);
     assert.deepEqual(unexpectedErrors(app.session), []);
   });
 

@@ -8,6 +8,7 @@ import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
+import { ContentViewsModule } from '../content/content-views.module';
 import { SharedComponentsModule } from '../../ui-kit/shared-components.module';
 import { AnnouncementRowModule } from './announcement-row.module';
 import { AnnouncementsPage } from './announcements.page';
@@ -16,6 +17,7 @@ import { AnnouncementsPage } from './announcements.page';
   declarations: [AnnouncementsPage],
   imports: [
     SharedComponentsModule,
+    ContentViewsModule,
     AnnouncementRowModule,
     TranslatePipe,
     IonHeader,

@@ -1,4 +1,4 @@
-import { Directive, OnInit, inject, signal } from '@angular/core';
+import { Directive, OnInit, computed, inject, signal } from '@angular/core';
 import { NavigationEnd } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Observable, Subscription, filter, finalize } from 'rxjs';
@@ -12,16 +12,41 @@ export interface RefresherEvent {
   target: { complete(): void } | null;
 }
 
+/** A titled part of a ride list: the id of its element, the key of its title, its rides. */
+export interface RideListSection {
+  id: string;
+  titleKey: string;
+  rides: Ride[];
+}
+
+/**
+ * What sets one ride list apart from the other: its title, the text of its empty state, and how an
+ * answer is sorted into titled sections against reference instants taken from the device clock.
+ */
+export interface RideListKind<TRides extends { all: Ride[] }, TBuckets> {
+  titleKey: string;
+  emptyMessageKey: string;
+  timeBuckets(): TBuckets;
+  sortRides(rides: Ride[], buckets: TBuckets): TRides;
+  sections(rides: TRides): RideListSection[];
+}
+
 /**
  * The load cycle both ride lists share: an entry load with the spinner when the page is created
  * and whenever navigation comes back to its address, a pull to refresh, a retry; the answer is
  * sorted into the page's buckets against instants taken at the start of that load.
  */
 @Directive()
-export abstract class RideListPage<TRides extends { all: Ride[] }> extends BasePage implements OnInit {
+export abstract class RideListPage<TRides extends { all: Ride[] }, TBuckets> extends BasePage implements OnInit {
   private readonly navController = inject(NavController);
 
-  readonly rides = signal<TRides>(this.emptyRides());
+  /** The sorted answer of the latest load; none while it runs or after it failed. */
+  readonly rides = signal<TRides | null>(null);
+  protected readonly noRides = computed(() => (this.rides()?.all.length ?? 0) === 0);
+  protected readonly sections = computed(() => {
+    const rides = this.rides();
+    return rides ? this.kind.sections(rides) : [];
+  });
   readonly loading = signal(false);
   readonly onEnterLoading = signal(false);
   readonly errors = signal(false);
@@ -30,16 +55,12 @@ export abstract class RideListPage<TRides extends { all: Ride[] }> extends BaseP
   private routerSubscription?: Subscription;
   private loadSubscription?: Subscription;
 
-  protected abstract readonly titleKey: string;
-  protected abstract emptyRides(): TRides;
+  protected abstract readonly kind: RideListKind<TRides, TBuckets>;
   protected abstract fetchRides(): Observable<Ride[]>;
-  /** Takes the reference instants of the buckets from the device clock. */
-  protected abstract setTimeBuckets(): void;
-  protected abstract sortRides(rides: Ride[]): TRides;
 
   ngOnInit(): void {
     this.startInitialLoad();
-    this.setPageTitle(this.titleKey);
+    this.setPageTitle(this.kind.titleKey);
   }
 
   override ionViewDidEnter(): void {
@@ -67,10 +88,10 @@ export abstract class RideListPage<TRides extends { all: Ride[] }> extends BaseP
    */
   loadRides(refresher?: RefresherEvent): void {
     this.dropRunningLoad();
-    this.setTimeBuckets();
+    const buckets = this.kind.timeBuckets();
     this.errors.set(false);
     this.loading.set(true);
-    this.rides.set(this.emptyRides());
+    this.rides.set(null);
     this.loadSubscription = this.fetchRides()
       .pipe(
         finalize(() => {
@@ -80,7 +101,7 @@ export abstract class RideListPage<TRides extends { all: Ride[] }> extends BaseP
         }),
       )
       .subscribe({
-        next: (rides) => this.rides.set(this.sortRides(rides)),
+        next: (rides) => this.rides.set(this.kind.sortRides(rides, buckets)),
         error: () => this.errors.set(true),
       });
   }

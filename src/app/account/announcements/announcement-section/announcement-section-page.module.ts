@@ -8,6 +8,7 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
+import { ContentViewsModule } from '../../content/content-views.module';
 import { SharedComponentsModule } from '../../../ui-kit/shared-components.module';
 import { AnnouncementRowModule } from '../announcement-row.module';
 import { AnnouncementSectionPage } from './announcement-section.page';
@@ -16,6 +17,7 @@ import { AnnouncementSectionPage } from './announcement-section.page';
   declarations: [AnnouncementSectionPage],
   imports: [
     SharedComponentsModule,
+    ContentViewsModule,
     AnnouncementRowModule,
     TranslatePipe,
     IonHeader,

@@ -11,6 +11,7 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
+import { ContentViewsModule } from '../../content/content-views.module';
 import { SharedComponentsModule } from '../../../ui-kit/shared-components.module';
 import { HowToSectionPage } from './how-to-section.page';
 
@@ -18,6 +19,7 @@ import { HowToSectionPage } from './how-to-section.page';
   declarations: [HowToSectionPage],
   imports: [
     SharedComponentsModule,
+    ContentViewsModule,
     TranslatePipe,
     IonHeader,
     IonToolbar,

@@ -11,6 +11,7 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
+import { ContentViewsModule } from '../../content/content-views.module';
 import { SharedComponentsModule } from '../../../ui-kit/shared-components.module';
 import { HowToPage } from './how-to.page';
 
@@ -18,6 +19,7 @@ import { HowToPage } from './how-to.page';
   declarations: [HowToPage],
   imports: [
     SharedComponentsModule,
+    ContentViewsModule,
     TranslatePipe,
     IonHeader,
     IonToolbar,

@@ -1,11 +1,10 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { chevronForward } from 'ionicons/icons';
-import { Subscription, filter } from 'rxjs';
+import { Observable, map } from 'rxjs';
 import { CustomerAppSettings } from '../../../core/models/app-settings';
-import { CustomerService } from '../../../core/settings/customer.service';
-import { BasePage } from '../../../ui-kit/base-page/base-page';
 import { ContentNode } from '../../content/content-node';
+import { ContentListPage } from '../../content/content-list-page';
 import { ContentService } from '../../content/content.service';
 import { openContent } from '../content-navigation';
 import { HELP_URL, HOW_TO_URL } from '../help.page';
@@ -19,63 +18,30 @@ export const HELP_IMAGE = '/assets/images/help_marker.svg';
   changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
-export class HowToPage extends BasePage implements OnInit {
+export class HowToPage extends ContentListPage<ContentNode> {
   private readonly contentService = inject(ContentService);
-  private readonly customerService = inject(CustomerService);
 
-  protected readonly contents = signal<ContentNode[]>([]);
-  protected readonly loadingHowToPages = signal(false);
-  protected readonly loadingHowToPagesError = signal(false);
-  /** A translation key, or a text of the settings shown as it is. */
-  protected readonly titleKey = signal('HOW_TO_USE_TAVLIN');
   protected readonly image = HELP_IMAGE;
   protected readonly backHref = HELP_URL.slice(1);
-
-  private request?: Subscription;
+  protected readonly pageUrl = HOW_TO_URL;
+  protected readonly defaultTitleKey = 'HOW_TO_USE_TAVLIN';
 
   constructor() {
     super();
     addIcons({ chevronForward });
   }
 
-  ngOnInit(): void {
-    this.getHowToPages();
-    this.followTitle();
-    this.pageSubscriptions.add(this.setPageRouteSubscription(HOW_TO_URL));
+  protected settingsTitle(settings: CustomerAppSettings): string | null | undefined {
+    return settings.help_section_title;
   }
 
-  getHowToPages(): void {
-    this.request?.unsubscribe();
-    this.contents.set([]);
-    this.loadingHowToPages.set(true);
-    this.loadingHowToPagesError.set(false);
-    this.request = this.contentService.fetchHowTo().subscribe({
-      next: (entries) => {
-        this.contents.set(entries.map((entry) => this.contentService.getContentFromApiObject(entry)));
-        this.loadingHowToPages.set(false);
-        this.loadingHowToPagesError.set(false);
-      },
-      error: () => {
-        this.loadingHowToPages.set(false);
-        this.loadingHowToPagesError.set(true);
-      },
-    });
-    this.pageSubscriptions.add(this.request);
+  protected fetchEntries(): Observable<ContentNode[]> {
+    return this.contentService
+      .fetchHowTo()
+      .pipe(map((entries) => entries.map((entry) => this.contentService.getContentFromApiObject(entry))));
   }
 
   goToContent(content: ContentNode): void {
     void openContent(this.router, content);
-  }
-
-  private followTitle(): void {
-    this.pageSubscriptions.add(
-      this.customerService
-        .getAppSettings()
-        .pipe(filter((settings): settings is CustomerAppSettings => !!settings))
-        .subscribe((settings) => {
-          this.titleKey.set(settings.help_section_title || 'HOW_TO_USE_TAVLIN');
-          this.setPageTitle(this.titleKey());
-        }),
-    );
   }
 }

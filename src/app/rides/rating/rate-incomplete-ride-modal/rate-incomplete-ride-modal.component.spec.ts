@@ -1,9 +1,5 @@
-import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/modal-controller';
-import { DeviceInfoService } from '../../../core/device/device-info.service';
 import { Ride } from '../../../core/models/ride';
-import { SharedComponentsModule } from '../../../ui-kit/shared-components.module';
-import { provideUiKitTesting, useTestLanguage } from '../../../../testing/translate-testing';
+import { renderModal } from '../../../../testing/modal-testing';
 import { RateIncompleteRideModalComponent } from './rate-incomplete-ride-modal.component';
 
 function ride(status: Partial<Ride['status']>, options = ['Plans changed', 'Too late', 'Other']): Ride {
@@ -22,19 +18,7 @@ describe('RateIncompleteRideModalComponent', () => {
 
   function render(rideToRate: Ride) {
     dismiss = vi.fn(async () => true);
-    TestBed.configureTestingModule({
-      imports: [SharedComponentsModule],
-      providers: [
-        provideUiKitTesting(),
-        { provide: ModalController, useValue: { dismiss } },
-        { provide: DeviceInfoService, useValue: { isIos: () => false } },
-      ],
-    });
-    useTestLanguage('en');
-    const fixture = TestBed.createComponent(RateIncompleteRideModalComponent);
-    fixture.componentRef.setInput('rideToRate', rideToRate);
-    fixture.detectChanges();
-    const root = fixture.nativeElement as HTMLElement;
+    const { fixture, root } = renderModal(RateIncompleteRideModalComponent, { rideToRate }, dismiss);
     const options = () => [...root.querySelectorAll<HTMLElement>('.feedback-option')];
     const type = (text: string) => {
       root.querySelector('ion-textarea')!.dispatchEvent(new CustomEvent('ionInput', { detail: { value: text } }));

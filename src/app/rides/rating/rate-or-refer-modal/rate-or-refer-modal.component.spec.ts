@@ -1,17 +1,13 @@
-import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { BehaviorSubject, Observable, Subject, of } from 'rxjs';
-import { DeviceInfoService } from '../../../core/device/device-info.service';
 import { Referral } from '../../../core/models/customer';
 import { SocialService } from '../../../core/device/social.service';
 import { WindowService } from '../../../core/device/window.service';
 import { ProviderService } from '../../../core/provider/provider.service';
 import { CustomerService } from '../../../core/settings/customer.service';
 import { ClipboardService } from '../../../ui-kit/clipboard/clipboard.service';
-import { SharedComponentsModule } from '../../../ui-kit/shared-components.module';
-import { provideUiKitTesting, useTestLanguage } from '../../../../testing/translate-testing';
-import { RateOrReferModalComponent, UNRECOGNIZED_DIRECTIVE_MESSAGE } from './rate-or-refer-modal.component';
+import { renderModal } from '../../../../testing/modal-testing';
 import { FakeLogger, fakeLogger, provideFakeLogger } from '../../../../testing/fake-logger';
+import { RateOrReferModalComponent, UNRECOGNIZED_DIRECTIVE_MESSAGE } from './rate-or-refer-modal.component';
 
 const PROVIDER = { name: 'Tavlin', serverUrl: 'https://api.tavlin.test/', shareUrl: '' };
 const REFERRAL_TEMPLATE = '<p>Invite friends</p><referral-control referral-code="ignored"></referral-control>';
@@ -33,32 +29,21 @@ describe('RateOrReferModalComponent', () => {
     openExternalUrl = vi.fn(async (url: string) => void steps.push(`opened ${url}`));
     logger = fakeLogger();
     settings = new BehaviorSubject<object | undefined>({ referral_share_subject: '', referral_share_message: '' });
-    TestBed.configureTestingModule({
-      imports: [SharedComponentsModule],
-      providers: [
-        provideUiKitTesting(),
-        { provide: ModalController, useValue: { dismiss } },
-        { provide: DeviceInfoService, useValue: { isIos: () => false } },
-        provideFakeLogger(logger),
-        { provide: CustomerService, useValue: { fetchReferral: () => referral, getAppSettings: () => settings } },
-        {
-          provide: ProviderService,
-          useValue: {
-            getStoredProvider: () => of(PROVIDER),
-            getProviderInviteUrl: (_provider: unknown, code: string) => `https://api.tavlin.test/invite/${code}`,
-            getProviderMarketUrl: () => of('https://api.tavlin.test/#mobile'),
-          },
+    const { fixture, root } = renderModal(RateOrReferModalComponent, { template }, dismiss, [
+      provideFakeLogger(logger),
+      { provide: CustomerService, useValue: { fetchReferral: () => referral, getAppSettings: () => settings } },
+      {
+        provide: ProviderService,
+        useValue: {
+          getStoredProvider: () => of(PROVIDER),
+          getProviderInviteUrl: (_provider: unknown, code: string) => `https://api.tavlin.test/invite/${code}`,
+          getProviderMarketUrl: () => of('https://api.tavlin.test/#mobile'),
         },
-        { provide: ClipboardService, useValue: { copy } },
-        { provide: SocialService, useValue: { share } },
-        { provide: WindowService, useValue: { openExternalUrl } },
-      ],
-    });
-    useTestLanguage('en');
-    const fixture = TestBed.createComponent(RateOrReferModalComponent);
-    fixture.componentRef.setInput('template', template);
-    fixture.detectChanges();
-    const root = fixture.nativeElement as HTMLElement;
+      },
+      { provide: ClipboardService, useValue: { copy } },
+      { provide: SocialService, useValue: { share } },
+      { provide: WindowService, useValue: { openExternalUrl } },
+    ]);
     return { fixture, root, click: (selector: string) => (root.querySelector(selector) as HTMLElement).click() };
   }
 

@@ -1,9 +1,5 @@
-import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/modal-controller';
-import { DeviceInfoService } from '../../../core/device/device-info.service';
 import { Ride, RideVehicle } from '../../../core/models/ride';
-import { SharedComponentsModule } from '../../../ui-kit/shared-components.module';
-import { provideUiKitTesting, useTestLanguage } from '../../../../testing/translate-testing';
+import { renderModal } from '../../../../testing/modal-testing';
 import { RateRideModalComponent } from './rate-ride-modal.component';
 
 const AVATAR = 'iVBORw0KGgo=';
@@ -28,19 +24,7 @@ describe('RateRideModalComponent', () => {
 
   function render(rideToRate: Ride) {
     dismiss = vi.fn(async () => true);
-    TestBed.configureTestingModule({
-      imports: [SharedComponentsModule],
-      providers: [
-        provideUiKitTesting(),
-        { provide: ModalController, useValue: { dismiss } },
-        { provide: DeviceInfoService, useValue: { isIos: () => false } },
-      ],
-    });
-    useTestLanguage('en');
-    const fixture = TestBed.createComponent(RateRideModalComponent);
-    fixture.componentRef.setInput('rideToRate', rideToRate);
-    fixture.detectChanges();
-    const root = fixture.nativeElement as HTMLElement;
+    const { fixture, root } = renderModal(RateRideModalComponent, { rideToRate }, dismiss);
     const text = (selector: string) => root.querySelector(selector)?.textContent?.replace(/[ \n\t]+/g, ' ').trim();
     return { fixture, root, text };
   }
