@@ -4,6 +4,8 @@ import { expectAccessible } from './helpers/axe.mts';
 import { expectModalAccessible, topModal, waitForNoModal } from './helpers/booking.mts';
 import { waitForPath } from './helpers/browser.mts';
 import {
+  DISCLAIMER_LINK,
+  DISCLAIMER_TRIP,
   RIDE_FIELD_PATH,
   TRIP_PATH,
   answerAlert,
@@ -12,19 +14,23 @@ import {
   checkoutFromResults,
   checkoutPage,
   checkoutPath,
+  notesPath,
   openCheckoutAs,
   paidWith,
   postBookingModal,
   shownAlert,
   tripAnswer,
+  waitForBookButton,
   waitForBookable,
 } from './helpers/checkout.mts';
 import { useAppHarness } from './helpers/harness.mts';
+import { waitForToast } from './helpers/my-rides.mts';
 import { BULK_TRIP, ONE_WAY_TRIP } from './helpers/results.mts';
 
 const RIDER = 'rider@tavlin.test';
 const MY_RIDES = /\/home\/my-rides(\/upcoming)?$/;
 const BOOKED_STATUS_PATH = `rest/customer/trips/${ONE_WAY_TRIP.id}`;
+const SAVE_FAILED = 'Something went wrong. Please try again later.';
 
 describe('checkout', () => {
   const app = useAppHarness();
@@ -104,7 +110,9 @@ describe('checkout', () => {
     if (await paid.isVisible()) await answerAlert(paid, 'OK');
     await waitForPath(page, MY_RIDES, 15_000);
     const token = await control.session(RIDER);
-    const status = await fetch(`${app.provider.origin}/${BOOKED_STATUS_PATH}?booked`, { headers: { Authorization: `Token ${token}` } });
+    const status = await fetch(`${app.provider.origin}/${BOOKED_STATUS_PATH}?booked`, {
+      headers: { Authorization: `Token ${token}` },
+    });
     assert.deepEqual(await status.json(), { booked: true });
   });
 
@@ -116,7 +124,9 @@ describe('checkout', () => {
     const selector = await expectModalAccessible(page, 'payment method selector');
     await selector.locator('ion-item.payment-method-option', { hasText: 'Pay the driver' }).click();
     await waitForNoModal(page);
-    await bookButton(page).getByText(/Book now/i).waitFor({ state: 'visible' });
+    await bookButton(page)
+      .getByText(/Book now/i)
+      .waitFor({ state: 'visible' });
     await bookButton(page).click();
     const booking = await control.waitForRequest({ path: bookingPath(), method: 'POST' });
     assert.deepEqual(paidWith(booking.body), { finalCost: 11, tokens: await masked(['rewards', 'offline-cash']) });
@@ -126,12 +136,22 @@ describe('checkout', () => {
   it('a trip covered by ride credits hides the methods and books for 0 with the credits first', async () => {
     const { page } = app.session;
     const { control } = app.provider;
-    await control.force({ method: 'GET', path: TRIP_PATH, status: 200, body: tripAnswer({ credit_rewards: [{ value: 11 }] }) });
+    await control.force({
+      method: 'GET',
+      path: TRIP_PATH,
+      status: 200,
+      body: tripAnswer({ credit_rewards: [{ value: 11 }] }),
+    });
     await openCheckoutAs(page, control, app.provider.origin, RIDER);
     const checkout = checkoutPage(page);
-    assert.match(await checkout.locator('app-trip-price-calculator').innerText(), /Ride Credits[\s\S]*You Pay:\s*\$\s?0\.00/);
+    assert.match(
+      await checkout.locator('app-trip-price-calculator').innerText(),
+      /Ride Credits[\s\S]*You Pay:\s*\$\s?0\.00/,
+    );
     assert.equal(await checkout.locator('app-payment-methods').isVisible(), false);
-    await bookButton(page).getByText(/Book now/i).waitFor({ state: 'visible' });
+    await bookButton(page)
+      .getByText(/Book now/i)
+      .waitFor({ state: 'visible' });
     await expectAccessible(page, 'checkout paid by credits');
     await bookButton(page).click();
     const booking = await control.waitForRequest({ path: bookingPath(), method: 'POST' });
@@ -180,7 +200,12 @@ describe('checkout', () => {
     await waitForBookable(page);
     await waitForPath(page, `/home/booking/payment/${ONE_WAY_TRIP.id}`);
 
-    await control.force({ method: 'POST', path: bookingPath(), status: 503, body: { trip: ONE_WAY_TRIP.id, leg_request: [{ id: ONE_WAY_TRIP.legRequest }] } });
+    await control.force({
+      method: 'POST',
+      path: bookingPath(),
+      status: 503,
+      body: { trip: ONE_WAY_TRIP.id, leg_request: [{ id: ONE_WAY_TRIP.legRequest }] },
+    });
     await bookButton(page).click();
     const gone = await shownAlert(page, 'Part of your booking is no longer available');
     await answerAlert(gone, 'OK');
@@ -235,5 +260,88 @@ describe('checkout', () => {
     await modal.locator('ion-button.book-more').click();
     await waitForNoModal(page);
     await waitForPath(page, '/home/booking/search');
+  });
+  it('a ride with a disclaimer books only once the box is ticked, by key or by a tap on the text; its link opens outside', async () => {
+    const { page } = app.session;
+    const { control } = app.provider;
+    await openCheckoutAs(page, control, app.provider.origin, RIDER, DISCLAIMER_TRIP, false);
+    const row = checkoutPage(page).locator('app-ride-chosen-item .legal-disclaimer');
+    const box = row.locator('ion-checkbox');
+    await row.waitFor({ state: 'visible' });
+    assert.match(await row.innerText(), /I have read and accept the On Demand rider terms for this ride\./);
+    await waitForBookButton(page, false);
+    await expectAccessible(page, 'checkout with a disclaimer');
+
+    const checked = () => box.evaluate((element) => (element as HTMLElement & { checked: boolean }).checked);
+    await box.focus();
+    await page.keyboard.press('Space');
+    await waitForBookButton(page, true);
+    assert.equal(await checked(), true);
+    await page.keyboard.press('Space');
+    await waitForBookButton(page, false);
+    assert.equal(await checked(), false);
+
+    // The top left corner of the text holds its first words, not the link.
+    await row.locator('.legal-disclaimer-text').click({ position: { x: 2, y: 2 } });
+    await waitForBookButton(page, true);
+    assert.equal(await checked(), true);
+
+    await page
+      .context()
+      .route(`${DISCLAIMER_LINK}**`, (route) =>
+        route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>Rider terms</title>' }),
+      );
+    const opened = page.context().waitForEvent('page');
+    await row.getByRole('link', { name: 'On Demand rider terms' }).click();
+    const terms = await opened;
+    await terms.waitForURL(DISCLAIMER_LINK);
+    await terms.close();
+    assert.equal(await checked(), true);
+    await waitForBookButton(page, true);
+    await waitForPath(page, checkoutPath(DISCLAIMER_TRIP.id));
+
+    await bookButton(page).click();
+    await control.waitForRequest({ path: bookingPath(DISCLAIMER_TRIP.id), method: 'POST' });
+    await waitForPath(page, MY_RIDES);
+  });
+
+  it('saves special instructions for the chosen ride before booking; a failed save keeps the former name', async () => {
+    const { page } = app.session;
+    const { control } = app.provider;
+    await openCheckoutAs(page, control, app.provider.origin, RIDER);
+    const item = checkoutPage(page).locator('app-ride-chosen-item');
+    const altNameRow = item.locator('.alt-name-row');
+    assert.equal(await altNameRow.count(), 0);
+
+    await item.locator('.special-instructions-row').click();
+    const editor = await expectModalAccessible(page, 'special instructions editor');
+    await editor.locator('ion-input.alt-name input').fill('Sam Rivera');
+    await editor.locator('ion-textarea.driver-note textarea').fill('Side door by the fountain');
+    await editor.locator('ion-button.save').click();
+    const saved = await control.waitForRequest({ path: notesPath(), method: 'PUT' });
+    assert.deepEqual(saved.body, { driver_note: 'Side door by the fountain', alternative_name: 'Sam Rivera' });
+    await waitForNoModal(page);
+    await altNameRow.getByText('Sam Rivera').waitFor({ state: 'visible' });
+    await page.locator('ion-loading').waitFor({ state: 'detached' });
+    await expectAccessible(page, 'checkout with a pick-up name');
+
+    // The provider keeps the notes on the chosen leg, so the trip loaded again shows them.
+    await page.reload();
+    await waitForBookable(page);
+    await altNameRow.getByText('Sam Rivera').waitFor({ state: 'visible' });
+
+    await control.force({ method: 'PUT', path: notesPath(), status: 500, body: {} });
+    await altNameRow.click();
+    const again = await expectModalAccessible(page, 'special instructions editor, filled');
+    assert.equal(await again.locator('ion-input.alt-name input').inputValue(), 'Sam Rivera');
+    assert.equal(await again.locator('ion-textarea.driver-note textarea').inputValue(), 'Side door by the fountain');
+    await again.locator('ion-input.alt-name input').fill('Alex');
+    await again.locator('ion-button.save').click();
+    await waitForToast(page, SAVE_FAILED);
+    await waitForNoModal(page);
+    await page.locator('ion-loading').waitFor({ state: 'detached' });
+    assert.equal((await control.requests({ path: notesPath(), method: 'PUT' })).length, 2);
+    assert.match(await altNameRow.innerText(), /Sam Rivera/);
+    assert.equal(await altNameRow.getByText('Alex').count(), 0);
   });
 });

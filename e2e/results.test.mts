@@ -5,7 +5,18 @@ import { expectAccessible } from './helpers/axe.mts';
 import { waitForPath } from './helpers/browser.mts';
 import { topModal, waitForNoModal } from './helpers/booking.mts';
 import { useAppHarness } from './helpers/harness.mts';
-import { BULK_TRIP, ONE_WAY_TRIP, mapMarker, openResultsAs, openTncAs, openedModal, optionCards, resultsPage, tncPage } from './helpers/results.mts';
+import {
+  BULK_TRIP,
+  ONE_WAY_TRIP,
+  SQUARE_LEG,
+  mapMarker,
+  openResultsAs,
+  openTncAs,
+  openedModal,
+  optionCards,
+  resultsPage,
+  tncPage,
+} from './helpers/results.mts';
 
 const RIDER = 'rider@tavlin.test';
 const OPTIONS_PATH = 'rest/website/search/v1/journey/options/';
@@ -29,7 +40,11 @@ describe('trip results', () => {
     const tripRead = await app.provider.control.requests({ path: TRIP_PATH, method: 'GET' });
     assert.equal(tripRead[0]?.query['trip'], ONE_WAY_TRIP.id);
     const optionsRead = await app.provider.control.waitForRequest({ path: OPTIONS_PATH, method: 'GET' });
-    assert.deepEqual(optionsRead.query, { trip: ONE_WAY_TRIP.id, search_request: 'search-1', leg_chosen_status: 'false' });
+    assert.deepEqual(optionsRead.query, {
+      trip: ONE_WAY_TRIP.id,
+      search_request: 'search-1',
+      leg_chosen_status: 'false',
+    });
     const cards = optionCards(page);
     await cards.first().waitFor({ state: 'visible' });
     assert.equal(await cards.count(), 3);
@@ -50,7 +65,7 @@ describe('trip results', () => {
     modal = await openedModal(page, 'pick this ride again', () => cards.nth(0).locator('ion-item').click());
     await modal.locator('ion-button.modal-ok').click();
     const choice = await app.provider.control.waitForRequest({ path: OPTIONS_PATH, method: 'POST' });
-    assert.deepEqual(choice.body, { leg_request: ONE_WAY_TRIP.legRequest, leg: 'opt-square' });
+    assert.deepEqual(choice.body, { leg_request: ONE_WAY_TRIP.legRequest, leg: SQUARE_LEG });
     await waitForPath(page, `/home/booking/payment/${ONE_WAY_TRIP.id}`);
     assert.equal((await app.provider.control.requests({ path: OPTIONS_PATH, method: 'POST' })).length, 1);
   });
@@ -92,8 +107,11 @@ describe('trip results', () => {
     assert.equal(await resultsPage(page).locator('app-price-formatter').count(), 0);
     const modal = await openedModal(page, 'bulk pick', () => optionCards(page).first().locator('ion-item').click());
     await modal.locator('ion-button.modal-ok').click();
-    const choice = await app.provider.control.waitForRequest({ path: 'rest/website/search/leg/bulk-options/', method: 'POST' });
-    assert.deepEqual(choice.body, { leg_request: BULK_TRIP.legRequest, leg: 'opt-square' });
+    const choice = await app.provider.control.waitForRequest({
+      path: 'rest/website/search/leg/bulk-options/',
+      method: 'POST',
+    });
+    assert.deepEqual(choice.body, { leg_request: BULK_TRIP.legRequest, leg: SQUARE_LEG });
     await waitForPath(page, `/home/booking/availability/${BULK_TRIP.id}`);
     const entries: number = await page.evaluate(() => window.history.length);
     assert.ok(entries >= 1);
@@ -121,18 +139,25 @@ describe('trip results', () => {
     const choice = await app.provider.control.waitForRequest({ path: OPTIONS_PATH, method: 'POST' });
     const body = choice.body as Record<string, unknown>;
     assert.deepEqual(Object.keys(body), ['leg_request', 'leg', 'product_id', 'run_id']);
-    assert.deepEqual({ ...body, run_id: typeof body['run_id'] }, {
-      leg_request: ONE_WAY_TRIP.legRequest,
-      leg: ONE_WAY_TRIP.legRequest,
-      product_id: 'ryde-x',
-      run_id: 'string',
-    });
+    assert.deepEqual(
+      { ...body, run_id: typeof body['run_id'] },
+      {
+        leg_request: ONE_WAY_TRIP.legRequest,
+        leg: ONE_WAY_TRIP.legRequest,
+        product_id: 'ryde-x',
+        run_id: 'string',
+      },
+    );
     await waitForPath(page, `/home/booking/payment/${ONE_WAY_TRIP.id}`);
   });
 
   it('outside products show their fare notes, and a failed load offers a new search', async () => {
     const { page } = app.session;
-    const leg = { id: ONE_WAY_TRIP.legRequest, origin: { name: 'Square', address: '1 King St', coordinate: { latitude: 43.46, longitude: -80.52 } }, destination: { name: 'Mall', address: '2 King St', coordinate: { latitude: 43.5, longitude: -80.53 } } };
+    const leg = {
+      id: ONE_WAY_TRIP.legRequest,
+      origin: { name: 'Square', address: '1 King St', coordinate: { latitude: 43.46, longitude: -80.52 } },
+      destination: { name: 'Mall', address: '2 King St', coordinate: { latitude: 43.5, longitude: -80.53 } },
+    };
     await app.provider.control.force({
       path: TNC_OPTIONS_PATH,
       status: 200,
@@ -140,7 +165,14 @@ describe('trip results', () => {
         leg,
         provider_details: { name: 'Ryde' },
         options: [
-          { product_id: 'a', display_name: 'Both', capacity: 4, user_fare_display: '$14-18', agency_cost_display: '$3.00', image: 'javascript:alert(1)' },
+          {
+            product_id: 'a',
+            display_name: 'Both',
+            capacity: 4,
+            user_fare_display: '$14-18',
+            agency_cost_display: '$3.00',
+            image: 'javascript:alert(1)',
+          },
           { product_id: 'b', display_name: 'Fare only', capacity: 2, user_fare_display: '$9' },
           { product_id: 'c', display_name: 'Cost only', capacity: 2, agency_cost_display: '$1' },
         ],
@@ -149,7 +181,10 @@ describe('trip results', () => {
     await openTncAs(page, app.provider.control, app.provider.origin, RIDER);
     const products = tncPage(page).locator('app-tnc-ride-option');
     await products.first().waitFor({ state: 'visible' });
-    assert.equal((await products.nth(0).locator('.tnc-option-fare').innerText()).replace(/\s+/g, ' ').trim(), 'Rider Fare: $14-18 Agency Cost: $3.00');
+    assert.equal(
+      (await products.nth(0).locator('.tnc-option-fare').innerText()).replace(/\s+/g, ' ').trim(),
+      'Rider Fare: $14-18 Agency Cost: $3.00',
+    );
     assert.equal((await products.nth(1).locator('.tnc-option-fare').innerText()).trim(), '$9');
     assert.equal(await products.nth(2).locator('.tnc-option-fare').count(), 0);
     assert.equal(await products.nth(0).locator('img').count(), 0, 'only a secure address is shown as a picture');
@@ -174,7 +209,10 @@ describe('trip results', () => {
     assert.deepEqual(await card.locator('.mm-walk-minutes').allInnerTexts(), ['4', '2']);
     assert.equal(await card.locator('.mm-chevron').count(), 2);
     assert.match(await card.locator('app-price-formatter').innerText(), /\$\s?3\.75/);
-    assert.match(await card.locator('app-multi-modal-time-window').innerText(), /DEPARTURE[\s\S]*11:00 AM[\s\S]*ESTIMATE ARRIVAL[\s\S]*11:23 AM/);
+    assert.match(
+      await card.locator('app-multi-modal-time-window').innerText(),
+      /DEPARTURE[\s\S]*11:00 AM[\s\S]*ESTIMATE ARRIVAL[\s\S]*11:23 AM/,
+    );
 
     const modal = await openedModal(page, 'trip plan', () => card.locator('ion-item').click());
     await modal.locator('app-multi-modal-route-map .route-map').waitFor({ state: 'attached' });
@@ -196,7 +234,12 @@ describe('trip results', () => {
 
   it('shows the server text when the options fail and searches again', async () => {
     const { page } = app.session;
-    await app.provider.control.force({ path: OPTIONS_PATH, method: 'GET', status: 500, body: { error: 'Options are down.' } });
+    await app.provider.control.force({
+      path: OPTIONS_PATH,
+      method: 'GET',
+      status: 500,
+      body: { error: 'Options are down.' },
+    });
     await openResultsAs(page, app.provider.control, app.provider.origin, RIDER);
     const error = resultsPage(page).locator('app-image-error.results-error');
     await error.getByText('Options are down.').waitFor({ state: 'visible' });
@@ -216,14 +259,21 @@ describe('trip results', () => {
 
     await app.provider.control.force({ path: OPTIONS_PATH, method: 'GET', status: 200, body: 'not json' });
     await page.reload();
-    await resultsPage(page).locator('app-image-error.results-error').getByText('No results found').waitFor({ state: 'visible' });
+    await resultsPage(page)
+      .locator('app-image-error.results-error')
+      .getByText('No results found')
+      .waitFor({ state: 'visible' });
 
     await page.reload();
     await optionCards(page).first().waitFor({ state: 'visible' });
     await app.provider.control.force({ path: OPTIONS_PATH, method: 'POST', status: 500, body: { detail: 'Boom' } });
-    const modal = await openedModal(page, 'pick before failure', () => optionCards(page).first().locator('ion-item').click());
+    const modal = await openedModal(page, 'pick before failure', () =>
+      optionCards(page).first().locator('ion-item').click(),
+    );
     await modal.locator('ion-button.modal-ok').click();
-    await page.locator('ion-toast', { hasText: 'Something went wrong. Please try again later.' }).waitFor({ state: 'attached' });
+    await page
+      .locator('ion-toast', { hasText: 'Something went wrong. Please try again later.' })
+      .waitFor({ state: 'attached' });
     assert.equal(await optionCards(page).count(), 3, 'the options stay listed');
     assert.equal(await topModal(page).count(), 0);
   });

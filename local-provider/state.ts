@@ -127,6 +127,8 @@ export interface TripRecord {
   trip_type?: number;
   /** The coupon applied to the trip, once one was. */
   coupon_rewards?: { reason: string; value: number }[];
+  /** HTML of the ride provider's disclaimer on this trip's own-fleet options; none when absent. */
+  legal_acceptance_text?: string;
 }
 
 export interface TncOptionsFixture {

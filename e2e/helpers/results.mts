@@ -5,9 +5,17 @@ import type { ControlClient } from './provider.mts';
 import { prepareStore } from './storage.mts';
 
 /** The fixture trips of the rider: a one-way trip and a bulk one; each leg request id is the trip's leg. */
-export const ONE_WAY_TRIP = { id: '3f6b9d2e-1a4c-4e7f-8b0d-5c2e7a9f1b3d', legRequest: '9e1c3a5b-7d9f-4b2d-8e0a-1c3e5a7b9d2f' };
-export const BULK_TRIP = { id: '5c8e0a2d-4f6b-4c8e-9a1c-6e8a0c2e4f6a', legRequest: '2d4f6a8c-0e2a-4c6e-8f1b-7a9c1e3b5d7f' };
+export const ONE_WAY_TRIP = {
+  id: '3f6b9d2e-1a4c-4e7f-8b0d-5c2e7a9f1b3d',
+  legRequest: '9e1c3a5b-7d9f-4b2d-8e0a-1c3e5a7b9d2f',
+};
+export const BULK_TRIP = {
+  id: '5c8e0a2d-4f6b-4c8e-9a1c-6e8a0c2e4f6a',
+  legRequest: '2d4f6a8c-0e2a-4c6e-8f1b-7a9c1e3b5d7f',
+};
 export const SEARCH_REQUEST = 'search-1';
+/** The first own-fleet option's leg (Waterloo Public Square), the one the journeys pick. */
+export const SQUARE_LEG = '6d2b8f4a-1c3e-4a5b-9d7f-0e2c4a6b8d10';
 
 export function resultsPath(trip: { id: string; legRequest: string }): string {
   return `/home/booking/results/${trip.id}/${trip.legRequest}/${SEARCH_REQUEST}`;
@@ -19,7 +27,13 @@ export function resultsPage(page: Page): Locator {
 }
 
 /** Starts the app signed in directly on the results of a fixture trip, and waits until loading ends. */
-export async function openResultsAs(page: Page, control: ControlClient, origin: string, email: string, trip = ONE_WAY_TRIP): Promise<void> {
+export async function openResultsAs(
+  page: Page,
+  control: ControlClient,
+  origin: string,
+  email: string,
+  trip = ONE_WAY_TRIP,
+): Promise<void> {
   const token = await control.session(email);
   await prepareStore(page, control.blankPage, { Token: token });
   await page.goto(`${origin}${resultsPath(trip)}`);

@@ -1,6 +1,7 @@
 import { actorOf } from '../auth';
 import { HttpError, bodyRecord, ok, type ApiRequest } from '../http-types';
 import type { Router } from '../router';
+import { chosenLegOf } from './results';
 import type { ProviderState, RideRecord, UserRecord } from '../state';
 
 /** The keys of the short live form of a ride, in the order the server knows them. */
@@ -30,7 +31,9 @@ const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
 export function register(router: Router, state: ProviderState): void {
   router.get('rest/customer/rides', (request) => {
     const status = request.query['status'];
-    const rides = state.ridesOf(actorOf(request, state)).filter((ride) => status === undefined || String(ride.status.id) === status);
+    const rides = state
+      .ridesOf(actorOf(request, state))
+      .filter((ride) => status === undefined || String(ride.status.id) === status);
     return ok(rides.map(asSent));
   });
 
@@ -54,7 +57,9 @@ export function register(router: Router, state: ProviderState): void {
     const asked = request.query['fields'];
     const wanted = asked === undefined ? [...SIMPLE_RIDE_FIELDS] : asked.split(',').map((field) => field.trim());
     const simple = simpleRide(ride);
-    return ok(Object.fromEntries(SIMPLE_RIDE_FIELDS.filter((key) => wanted.includes(key)).map((key) => [key, simple[key]])));
+    return ok(
+      Object.fromEntries(SIMPLE_RIDE_FIELDS.filter((key) => wanted.includes(key)).map((key) => [key, simple[key]])),
+    );
   });
 
   router.get('rest/customer/rides/:id/cancel_popup', (request) => {
@@ -64,7 +69,8 @@ export function register(router: Router, state: ProviderState): void {
 
   router.delete('rest/website/cancel/leg/:id/', (request) => {
     const ride = rideFor(request, state);
-    if (ride.status['can_cancel'] !== true) throw new HttpError(400, { detail: 'This ride can no longer be cancelled.' });
+    if (ride.status['can_cancel'] !== true)
+      throw new HttpError(400, { detail: 'This ride can no longer be cancelled.' });
     ride.status = {
       ...ride.status,
       id: 6,
@@ -78,21 +84,18 @@ export function register(router: Router, state: ProviderState): void {
     return ok({ success: true });
   });
 
+  // The notes of a booked ride, or of a leg a trip has chosen and not booked yet.
   router.put('rest/customer/notes/:id', (request) => {
-    const ride = rideFor(request, state);
-    const body = bodyRecord(request);
-    const note = optionalText(body, 'driver_note');
-    const altName = optionalText(body, 'alternative_name');
-    const errors: Record<string, string[]> = {};
-    const noteMax = typeof ride['driver_note_length_max'] === 'number' ? ride['driver_note_length_max'] : 200;
-    if (note !== undefined && ride['driver_note_enabled'] === false) errors['driver_note'] = ['Notes for the driver are off for this ride.'];
-    else if (note && note.length > noteMax) errors['driver_note'] = [`Ensure this field has no more than ${noteMax} characters.`];
-    if (altName !== undefined && ride['alternative_name_enabled'] === false) errors['alternative_name'] = ['Pick-up names are off for this ride.'];
-    else if (altName && altName.length > ALT_NAME_MAX) errors['alternative_name'] = [`Ensure this field has no more than ${ALT_NAME_MAX} characters.`];
-    if (Object.keys(errors).length > 0) throw new HttpError(400, errors);
-    if (note !== undefined) ride['driver_note'] = note;
-    if (altName !== undefined) ride['alt_name'] = altName;
-    return ok({ driver_note: ride['driver_note'] ?? null, alternative_name: ride['alt_name'] ?? null });
+    const actor = actorOf(request, state);
+    const id = request.params['id'] ?? '';
+    const ride = UUID.test(id) ? state.rideOf(actor, id) : undefined;
+    const chosen = ride || !UUID.test(id) ? undefined : chosenLegOf(state, actor, id);
+    const target = ride ?? chosen?.leg;
+    if (!target) throw new HttpError(404, { detail: 'Not found.' });
+    const notes = notesFrom(bodyRecord(request), target);
+    Object.assign(target, notes);
+    chosen?.save(notes);
+    return ok({ driver_note: target['driver_note'] ?? null, alternative_name: target['alt_name'] ?? null });
   });
 
   // A booked ride's custom field answers.
@@ -160,6 +163,30 @@ function sortByDeparture(rides: RideRecord[]): RideRecord[] {
   return [...rides].sort((a, b) => time(a) - time(b));
 }
 
+/** The sent notes checked against the ride's own settings; a key left out of the body is left as it is. */
+function notesFrom(
+  body: Record<string, unknown>,
+  ride: Record<string, unknown>,
+): { driver_note?: string | null; alt_name?: string | null } {
+  const note = optionalText(body, 'driver_note');
+  const altName = optionalText(body, 'alternative_name');
+  const errors: Record<string, string[]> = {};
+  const noteMax = typeof ride['driver_note_length_max'] === 'number' ? ride['driver_note_length_max'] : 200;
+  if (note !== undefined && ride['driver_note_enabled'] === false)
+    errors['driver_note'] = ['Notes for the driver are off for this ride.'];
+  else if (note && note.length > noteMax)
+    errors['driver_note'] = [`Ensure this field has no more than ${noteMax} characters.`];
+  if (altName !== undefined && ride['alternative_name_enabled'] === false)
+    errors['alternative_name'] = ['Pick-up names are off for this ride.'];
+  else if (altName && altName.length > ALT_NAME_MAX)
+    errors['alternative_name'] = [`Ensure this field has no more than ${ALT_NAME_MAX} characters.`];
+  if (Object.keys(errors).length > 0) throw new HttpError(400, errors);
+  return {
+    ...(note !== undefined ? { driver_note: note } : {}),
+    ...(altName !== undefined ? { alt_name: altName } : {}),
+  };
+}
+
 /** A text or null of the body; undefined when the key is absent. */
 function optionalText(body: Record<string, unknown>, name: string): string | null | undefined {
   if (!(name in body)) return undefined;
@@ -182,7 +209,8 @@ function customFieldsOf(request: ApiRequest): AnswerEntry[] {
       (entry: unknown) =>
         !!entry && typeof entry === 'object' && 'id' in entry && ('value' in entry || 'value_options' in entry),
     );
-  if (!valid) throw new HttpError(400, { custom_fields: ['A list of {id, value} or {id, value_options} entries is required.'] });
+  if (!valid)
+    throw new HttpError(400, { custom_fields: ['A list of {id, value} or {id, value_options} entries is required.'] });
   return entries as AnswerEntry[];
 }
 
@@ -195,7 +223,9 @@ function mergedAnswers(current: unknown, entries: AnswerEntry[]): unknown {
   const sentIds = new Set(entries.map((entry) => String(entry.id)));
   const kept = (record.values ?? []).filter((value) => !sentIds.has(String(value.field)));
   const added = entries.map((entry) =>
-    'value_options' in entry ? { field: entry.id, field_option: entry.value_options ?? null } : { field: entry.id, field_option: entry.value ?? null },
+    'value_options' in entry
+      ? { field: entry.id, field_option: entry.value_options ?? null }
+      : { field: entry.id, field_option: entry.value ?? null },
   );
   return { ...record, values: [...kept, ...added] };
 }

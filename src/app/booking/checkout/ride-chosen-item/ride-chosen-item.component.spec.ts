@@ -20,7 +20,11 @@ function leg(fields: Partial<OnDemandLeg> = {}): OnDemandLeg {
     id: RIDE_ID,
     status: { id: 1, name: 'Requested' },
     origin: { name: 'Uptown Library', address: '35 Albert St', coordinate: { latitude: 43.46, longitude: -80.52 } },
-    destination: { name: 'Conestoga Mall', address: '550 King St N', coordinate: { latitude: 43.5, longitude: -80.53 } },
+    destination: {
+      name: 'Conestoga Mall',
+      address: '550 King St N',
+      coordinate: { latitude: 43.5, longitude: -80.53 },
+    },
     program_descriptor_text: 'Tavlin On Demand',
     price: 12,
     taxes_total: 2,
@@ -51,7 +55,11 @@ describe('RideChosenItemComponent', () => {
 
   // The kit's label reports only part of its text through textContent, so the markup is read instead.
   const text = (root: HTMLElement, selector: string) =>
-    root.querySelector(selector)?.innerHTML.replace(/<[^>]*>/g, '').replace(/\s+/g, ' ').trim();
+    root
+      .querySelector(selector)
+      ?.innerHTML.replace(/<[^>]*>/g, '')
+      .replace(/\s+/g, ' ')
+      .trim();
   const flush = () => new Promise<void>((resolve) => setTimeout(resolve));
 
   beforeEach(() => {
@@ -84,13 +92,21 @@ describe('RideChosenItemComponent', () => {
     ['no agency cost (absent)', undefined, ['$ 10.00']],
   ])('with %s shows the fare without taxes and the matching cost lines', (_case, agencyCost, lines) => {
     const root = create(leg({ agency_cost: agencyCost as number | null | undefined }));
-    const shown = [...root.querySelectorAll('.rider-fare, .agency-cost')].map((line) => line.textContent?.replace(/\s+/g, ' ').trim());
+    const shown = [...root.querySelectorAll('.rider-fare, .agency-cost')].map((line) =>
+      line.textContent?.replace(/\s+/g, ' ').trim(),
+    );
     expect(shown).toEqual(lines);
   });
 
   it.each([
-    ['a ride type', { ride_type: { name: 'Wheelchair', api_value: 'wc'} }, 'Wheelchair', 0, undefined],
-    ['counts 1 and 2', { passenger_type_counts: [{ passenger_count: 1 }, { passenger_count: 2 }] }, undefined, 3, 'people-outline'],
+    ['a ride type', { ride_type: { name: 'Wheelchair', api_value: 'wc' } }, 'Wheelchair', 0, undefined],
+    [
+      'counts 1 and 2',
+      { passenger_type_counts: [{ passenger_count: 1 }, { passenger_count: 2 }] },
+      undefined,
+      3,
+      'people-outline',
+    ],
     ['one rider', { passenger_type_counts: [{ passenger_count: 1 }] }, undefined, 1, 'person-outline'],
     ['no counts', { passenger_type_counts: undefined }, undefined, 0, 'person-outline'],
   ])('with %s shows the ride type or the riders with their icon', (_case, fields, typeLabel, riders, icon) => {
@@ -101,11 +117,15 @@ describe('RideChosenItemComponent', () => {
       return;
     }
     expect(text(root, '.passenger-number')).toBe(String(riders));
-    expect((root.querySelector('.passenger-count ion-icon') as (HTMLElement & { name?: string }) | null)?.name).toBe(icon);
+    expect((root.querySelector('.passenger-count ion-icon') as (HTMLElement & { name?: string }) | null)?.name).toBe(
+      icon,
+    );
   });
 
   it('sums the riders of every passenger type', () => {
-    expect(passengerCount({ passenger_type_counts: [{ passenger_count: 2 }, { passenger_count: 3 }] } as OnDemandLeg)).toBe(5);
+    expect(
+      passengerCount({ passenger_type_counts: [{ passenger_count: 2 }, { passenger_count: 3 }] } as OnDemandLeg),
+    ).toBe(5);
     expect(passengerCount({} as OnDemandLeg)).toBe(0);
   });
 
@@ -120,12 +140,12 @@ describe('RideChosenItemComponent', () => {
     expect(pickUp.showAdditionalInstructions()).toBe(shown);
     expect(pickUp.showDots()).toBe(true);
     expect(dropOff.showAdditionalInstructions()).toBe(true);
-    expect([pickUp.showLocationDate(), dropOff.showLocationDate(), pickUp.showDriverNote(), dropOff.showItemLines()]).toEqual([
-      false,
-      false,
-      false,
-      false,
-    ]);
+    expect([
+      pickUp.showLocationDate(),
+      dropOff.showLocationDate(),
+      pickUp.showDriverNote(),
+      dropOff.showItemLines(),
+    ]).toEqual([false, false, false, false]);
   });
 
   it.each([
@@ -142,7 +162,10 @@ describe('RideChosenItemComponent', () => {
     const ride = leg({
       ride_provider: {
         details: { id: 2 },
-        settings: { legal_acceptance_text: 'I accept the <a href="https://rydex.test/terms">terms</a> of RydeX.<script>alert(1)</script>' },
+        settings: {
+          legal_acceptance_text:
+            'I accept the <a href="https://rydex.test/terms">terms</a> of RydeX.<script>alert(1)</script>',
+        },
       },
     });
     const root = create(ride);
@@ -163,17 +186,36 @@ describe('RideChosenItemComponent', () => {
     expect(box.checked).toBe(true);
     expect(rideService.hasLegalDisclaimerBeenAccepted(ride)).toBe(true);
 
+    // A tap on the box itself: the box toggles itself and reports the change; its click reaches the row too.
     box.click();
+    box.dispatchEvent(new CustomEvent('ionChange', { detail: { checked: false }, bubbles: true }));
     fixture.detectChanges();
     expect(ride.ride_provider?.settings?.isLegalDisclaimerAccepted).toBe(false);
     expect(box.checked).toBe(false);
+  });
+
+  it('Space on the focused box, which the box turns into a change and no click, toggles the flag in the ride', () => {
+    const ride = leg({
+      ride_provider: { details: { id: 1 }, settings: { legal_acceptance_text: 'I accept the terms.' } },
+    });
+    const root = create(ride);
+    const box = root.querySelector('.legal-disclaimer ion-checkbox') as HTMLElement & { checked: boolean };
+    for (const checked of [true, false, true]) {
+      box.dispatchEvent(new CustomEvent('ionChange', { detail: { checked }, bubbles: true }));
+      fixture.detectChanges();
+      expect(ride.ride_provider?.settings?.isLegalDisclaimerAccepted).toBe(checked);
+      expect(box.checked).toBe(checked);
+      expect(rideService.hasLegalDisclaimerBeenAccepted(ride)).toBe(checked);
+    }
   });
 
   it('SAVE with both fields emptied sends two empty texts and drops the pick-up name row', async () => {
     const ride = leg({ alt_name: 'Sam', driver_note: 'Side door' });
     const root = create(ride);
     expect(text(root, '.alt-name')).toBe('Pick-up Name: Sam');
-    vi.spyOn(rideService, 'openSpecialInstructionsEditor').mockResolvedValue({ data: { altName: '', driverNote: null } });
+    vi.spyOn(rideService, 'openSpecialInstructionsEditor').mockResolvedValue({
+      data: { altName: '', driverNote: null },
+    });
     await fixture.componentInstance.openSpecialInstructionsEditor();
     await flush();
     const request = http.expectOne(`rest/customer/notes/${RIDE_ID}`);
@@ -192,7 +234,9 @@ describe('RideChosenItemComponent', () => {
     const ride = leg({ alt_name: null });
     const root = create(ride);
     expect(root.querySelector('.alt-name-row')).toBeNull();
-    const editor = vi.spyOn(rideService, 'openSpecialInstructionsEditor').mockResolvedValue({ data: { altName: 'Jo', driverNote: 'Gate 2' } });
+    const editor = vi
+      .spyOn(rideService, 'openSpecialInstructionsEditor')
+      .mockResolvedValue({ data: { altName: 'Jo', driverNote: 'Gate 2' } });
     await fixture.componentInstance.openSpecialInstructionsEditor();
     await flush();
     http.expectOne(`rest/customer/notes/${RIDE_ID}`).flush({});
@@ -208,7 +252,8 @@ describe('RideChosenItemComponent', () => {
   it("the pick-up block's special instructions entry opens the editor; CANCEL saves nothing", async () => {
     create(leg());
     const editor = vi.spyOn(rideService, 'openSpecialInstructionsEditor').mockResolvedValue({ role: 'cancel' });
-    const pickUp = fixture.debugElement.query(By.directive(RideDetailsLocationComponent)).componentInstance as RideDetailsLocationComponent;
+    const pickUp = fixture.debugElement.query(By.directive(RideDetailsLocationComponent))
+      .componentInstance as RideDetailsLocationComponent;
     pickUp.specialInstructionsClicked.emit();
     await flush();
     expect(editor).toHaveBeenCalledTimes(1);
@@ -218,10 +263,14 @@ describe('RideChosenItemComponent', () => {
   it('a failed save shows the error toast and keeps the former name', async () => {
     const ride = leg({ alt_name: 'Sam', driver_note: 'Side door' });
     const root = create(ride);
-    vi.spyOn(rideService, 'openSpecialInstructionsEditor').mockResolvedValue({ data: { altName: 'Max', driverNote: 'Front' } });
+    vi.spyOn(rideService, 'openSpecialInstructionsEditor').mockResolvedValue({
+      data: { altName: 'Max', driverNote: 'Front' },
+    });
     await fixture.componentInstance.openSpecialInstructionsEditor();
     await flush();
-    http.expectOne(`rest/customer/notes/${RIDE_ID}`).flush({ detail: 'down' }, { status: 500, statusText: 'Server Error' });
+    http
+      .expectOne(`rest/customer/notes/${RIDE_ID}`)
+      .flush({ detail: 'down' }, { status: 500, statusText: 'Server Error' });
     fixture.detectChanges();
     expect(toast.show).toHaveBeenCalledWith('Something went wrong. Please try again later.', undefined, 'danger');
     expect(text(root, '.alt-name')).toBe('Pick-up Name: Sam');

@@ -75,11 +75,21 @@ export class RideChosenItemComponent implements OnInit {
     this.passengers.set(passengerCount(this.ride()));
   }
 
-  /** A tap on the row or its box toggles the acceptance; a tap on a link in the text only follows the link. */
+  /**
+   * A tap on the row toggles the acceptance; a tap on a link in the text only follows the link. The
+   * box toggles itself, by a tap or by Space (which sends no click), and reports it as a change.
+   */
   toggleLegalDisclaimerAcceptance(event: Event): void {
     const target = event.target as Element | null;
-    if (target?.closest?.('a')) return;
-    const accepted = !this.isLegalDisclaimerAccepted();
+    if (target?.closest?.('a, ion-checkbox')) return;
+    this.setLegalDisclaimerAcceptance(!this.isLegalDisclaimerAccepted());
+  }
+
+  protected onLegalDisclaimerCheckboxChange(event: CustomEvent<{ checked: boolean }>): void {
+    this.setLegalDisclaimerAcceptance(event.detail.checked);
+  }
+
+  private setLegalDisclaimerAcceptance(accepted: boolean): void {
     this.isLegalDisclaimerAccepted.set(accepted);
     const settings = this.ride().ride_provider?.settings;
     if (settings) settings.isLegalDisclaimerAccepted = accepted;
