@@ -9,7 +9,6 @@ import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { StoreModule } from '@ngrx/store';
-import { StoreDevtoolsModule } from '@ngrx/store-devtools';
 import { TranslatePipe, provideTranslateService } from '@ngx-translate/core';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 import { LoggerModule, NgxLoggerLevel } from 'ngx-logger';
@@ -36,7 +35,7 @@ import { providerInitializer, ssoRedirectInitializer, tncSandboxInitializer } fr
     StoreModule.forRoot(appReducers, {
       runtimeChecks: { strictStateImmutability: true, strictActionImmutability: true },
     }),
-    StoreDevtoolsModule.instrument({ maxAge: 25, logOnly: environment.production, connectInZone: false }),
+    // The store inspector joins in InspectedAppModule, only where its browser extension is.
     LoggerModule.forRoot({
       level: environment.production ? NgxLoggerLevel.ERROR : NgxLoggerLevel.DEBUG,
       disableFileDetails: environment.production,
