@@ -12,6 +12,7 @@ import type { Browser, CDPSession, Page } from 'playwright-core';
 import { chromium } from 'playwright-core';
 import { CHROMIUM_ARGS, chromiumPath } from '../e2e/helpers/browser.mts';
 import { startLocalProvider } from '../local-provider/server';
+import { BUILD_ENV } from '../scripts/build-env';
 import { BuildStats } from './build-stats';
 import { lazyRoutes, printLazyRoutes } from './lazy-chunks';
 import { buildYardstick } from './yardstick';
@@ -70,7 +71,11 @@ async function main(): Promise<void> {
   const dist = process.env['BENCH_DIST'] ?? join(ROOT, 'dist/app');
   if (!process.env['BENCH_DIST']) {
     console.log('Building the production configuration...');
-    const build = spawnSync('npx', ['ng', 'build', '--configuration', 'production', '--stats-json'], { cwd: ROOT, stdio: 'inherit' });
+    const build = spawnSync('npx', ['ng', 'build', '--configuration', 'production', '--stats-json'], {
+      cwd: ROOT,
+      stdio: 'inherit',
+      env: { ...process.env, ...BUILD_ENV },
+    });
     if (build.status !== 0) {
       console.error('The production build failed.');
       process.exit(1);

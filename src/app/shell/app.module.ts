@@ -11,7 +11,6 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 import { StoreModule } from '@ngrx/store';
 import { TranslatePipe, provideTranslateService } from '@ngx-translate/core';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
-import { LoggerModule, NgxLoggerLevel } from 'ngx-logger';
 import { environment } from '../../environments/environment';
 import { providePushUnsubscribe } from '../core/notifications/push-unsubscribe.provider';
 import { AppRoutingModule } from './app-routing.module';
@@ -36,10 +35,7 @@ import { providerInitializer, ssoRedirectInitializer, tncSandboxInitializer } fr
       runtimeChecks: { strictStateImmutability: true, strictActionImmutability: true },
     }),
     // The store inspector joins in InspectedAppModule, only where its browser extension is.
-    LoggerModule.forRoot({
-      level: environment.production ? NgxLoggerLevel.ERROR : NgxLoggerLevel.DEBUG,
-      disableFileDetails: environment.production,
-    }),
+    // The logger (core/logging) sets its level from the build: errors only in production.
     IonicStorageModule.forRoot({
       name: 'TavlinPassengerDB',
       storeName: 'localStorage',

@@ -4,7 +4,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { TranslatePipe } from '@ngx-translate/core';
-import { NGXLogger } from 'ngx-logger';
+import { Logger } from '../../core/logging/logger';
 import { BehaviorSubject, Observable, of, throwError } from 'rxjs';
 import { PaymentMethod, RewardTemplate } from '../../core/models/payment';
 import { PaymentMethodType } from '../../core/models/payment-method-type';
@@ -62,7 +62,7 @@ describe('BuyCreditsPage', () => {
             }),
           },
         },
-        { provide: NGXLogger, useValue: { error: vi.fn() } },
+        { provide: Logger, useValue: { error: vi.fn() } },
       ],
     });
     useTestLanguage('en');

@@ -4,7 +4,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { TranslatePipe } from '@ngx-translate/core';
-import { NGXLogger } from 'ngx-logger';
+import { Logger } from '../../core/logging/logger';
 import { BehaviorSubject, Observable, Subject, of, throwError } from 'rxjs';
 import { CrmService } from '../../core/crm/crm.service';
 import { LanguageService } from '../../core/i18n/language.service';
@@ -110,7 +110,7 @@ describe('ProfilePage', () => {
             }),
           },
         },
-        { provide: NGXLogger, useValue: { error: vi.fn(), debug: vi.fn(), warn: vi.fn() } },
+        { provide: Logger, useValue: { error: vi.fn(), debug: vi.fn(), warn: vi.fn() } },
         RequirementsService,
       ],
     });

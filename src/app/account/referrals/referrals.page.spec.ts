@@ -3,7 +3,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { DecimalPipe } from '@angular/common';
 import { TranslatePipe } from '@ngx-translate/core';
-import { NGXLogger } from 'ngx-logger';
+import { Logger } from '../../core/logging/logger';
 import { BehaviorSubject, Subject, of, throwError } from 'rxjs';
 import { CustomerAppSettings } from '../../core/models/app-settings';
 import { Referral } from '../../core/models/customer';
@@ -60,7 +60,7 @@ describe('ReferralsPage', () => {
         },
         { provide: SocialService, useValue: { share } },
         { provide: ClipboardService, useValue: { copy } },
-        { provide: NGXLogger, useValue: { error: vi.fn() } },
+        { provide: Logger, useValue: { error: vi.fn() } },
       ],
     });
     useTestLanguage('en');

@@ -1,7 +1,7 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, Router, convertToParamMap } from '@angular/router';
-import { NGXLogger } from 'ngx-logger';
+import { Logger } from '../../core/logging/logger';
 import { BehaviorSubject, of, throwError } from 'rxjs';
 import { TripType } from '../../core/models/trip-type';
 import { LoadingService } from '../../core/overlay/loading.service';
@@ -32,7 +32,7 @@ describe('ResultsPage', () => {
         { provide: ActivatedRoute, useValue: { paramMap: params, snapshot: { data: { appSettings: settings } } } },
         { provide: LoadingService, useValue: { show: vi.fn(async () => overlay) } },
         { provide: ToastService, useValue: toast },
-        { provide: NGXLogger, useValue: logger },
+        { provide: Logger, useValue: logger },
       ],
     });
     TestBed.overrideTemplate(ResultsPage, '');

@@ -4,7 +4,7 @@ import { Router, provideRouter } from '@angular/router';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { TranslatePipe } from '@ngx-translate/core';
-import { NGXLogger } from 'ngx-logger';
+import { Logger } from '../../core/logging/logger';
 import { NEVER, Subject, of, throwError } from 'rxjs';
 import { DeepLinkService } from '../../core/deep-links/deep-link.service';
 import { DelegateService } from '../../core/delegate/delegate.service';
@@ -36,7 +36,7 @@ describe('BookingSearchPage', () => {
       providers: [
         provideUiKitTesting(),
         provideRouter([]),
-        { provide: NGXLogger, useValue: { error: vi.fn(), warn: vi.fn(), debug: vi.fn() } },
+        { provide: Logger, useValue: { error: vi.fn(), warn: vi.fn(), debug: vi.fn() } },
         { provide: ProviderService, useValue: { getStoredProvider: () => NEVER } },
         { provide: BookingService, useValue: { getAppSettings: () => NEVER } },
         { provide: CustomerService, useValue: { getAppSettings: () => NEVER, fetchProgramRegions: () => NEVER } },

@@ -1,7 +1,7 @@
 import { HttpErrorResponse, provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { NGXLogger } from 'ngx-logger';
+import { Logger } from '../../core/logging/logger';
 import { BookingLocation } from '../../core/models/booking-location';
 import { provideUiKitTesting, useTestLanguage } from '../../../testing/translate-testing';
 import { BookingSearchService, SEARCH_PATH } from './booking-search.service';
@@ -83,7 +83,7 @@ describe('BookingSearchService.search', () => {
   let http: HttpTestingController;
 
   beforeEach(() => {
-    TestBed.configureTestingModule({ providers: [provideUiKitTesting(), provideHttpClient(), provideHttpClientTesting(), { provide: NGXLogger, useValue: { warn: vi.fn() } }] });
+    TestBed.configureTestingModule({ providers: [provideUiKitTesting(), provideHttpClient(), provideHttpClientTesting(), { provide: Logger, useValue: { warn: vi.fn() } }] });
     useTestLanguage('en');
     service = TestBed.inject(BookingSearchService);
     http = TestBed.inject(HttpTestingController);

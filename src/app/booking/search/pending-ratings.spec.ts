@@ -1,7 +1,7 @@
 import { provideHttpClient } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { NGXLogger } from 'ngx-logger';
+import { Logger } from '../../core/logging/logger';
 import { ToastService } from '../../core/overlay/toast.service';
 import { RatingService } from '../../rides/rating/rating.service';
 import { provideUiKitTesting } from '../../../testing/translate-testing';
@@ -15,7 +15,7 @@ describe('PENDING_RATINGS_CHECK', () => {
         provideHttpClient(),
         { provide: ModalController, useValue: {} },
         { provide: ToastService, useValue: {} },
-        { provide: NGXLogger, useValue: {} },
+        { provide: Logger, useValue: {} },
       ],
     });
     expect(TestBed.inject(PENDING_RATINGS_CHECK)).toBe(TestBed.inject(RatingService));

@@ -5,7 +5,7 @@ import { Store } from '@ngrx/store';
 import { TranslateService } from '@ngx-translate/core';
 import type { Locale } from 'date-fns';
 import { setDefaultOptions } from 'date-fns';
-import { NGXLogger } from 'ngx-logger';
+import { Logger } from '../logging/logger';
 import {
   EMPTY,
   Observable,
@@ -77,7 +77,7 @@ export class LanguageService {
   private readonly delegateService = inject(DelegateService);
   private readonly overlays = inject(OverlayControllers);
   private readonly document = inject(DOCUMENT);
-  private readonly logger = inject(NGXLogger);
+  private readonly logger = inject(Logger);
 
   private configured = false;
   /** The languages whose framework locale data is registered (or on its way). */

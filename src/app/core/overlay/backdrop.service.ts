@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { NGXLogger } from 'ngx-logger';
+import { Logger } from '../logging/logger';
 import { OverlayControllers } from './overlay-controllers';
 
 type OverlayElement = HTMLIonModalElement | HTMLIonAlertElement | HTMLIonActionSheetElement;
@@ -10,7 +10,7 @@ type OverlayElement = HTMLIonModalElement | HTMLIonAlertElement | HTMLIonActionS
 export class BackdropService {
   private readonly modals = inject(ModalController);
   private readonly overlays = inject(OverlayControllers);
-  private readonly logger = inject(NGXLogger);
+  private readonly logger = inject(Logger);
 
   /** The top modal, else the top alert, else the top action sheet, else null. */
   async getActiveBackdropElement(): Promise<OverlayElement | null> {

@@ -3,7 +3,7 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { inject} from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { TranslateService } from '@ngx-translate/core';
-import { NGXLogger } from 'ngx-logger';
+import { Logger } from '../logging/logger';
 import { Observable, first, of, switchMap, throwError } from 'rxjs';
 import { MemoryStorage, deferred, flushPromises } from '../../../testing/memory-storage';
 import { DelegateService } from '../delegate/delegate.service';
@@ -59,7 +59,7 @@ describe('LogoutService', () => {
         provideHttpClient(withInterceptors([signWithStoredToken])),
         provideHttpClientTesting(),
         { provide: StorageService, useValue: storage },
-        { provide: NGXLogger, useValue: { error: record('logged error'), debug: vi.fn() } },
+        { provide: Logger, useValue: { error: record('logged error'), debug: vi.fn() } },
         { provide: TranslateService, useValue: { instant: (key: string) => key } },
         {
           provide: LoadingService,

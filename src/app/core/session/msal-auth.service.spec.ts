@@ -5,7 +5,7 @@ import { Router } from '@angular/router';
 import { provideStore } from '@ngrx/store';
 import type { AccountInfo, Configuration, EventCallbackFunction, EventMessage } from '@azure/msal-browser';
 import { TranslateService } from '@ngx-translate/core';
-import { NGXLogger } from 'ngx-logger';
+import { Logger } from '../logging/logger';
 import { EMPTY, of } from 'rxjs';
 import { MemoryStorage, flushPromises } from '../../../testing/memory-storage';
 import { DelegateService } from '../delegate/delegate.service';
@@ -98,7 +98,7 @@ describe('MsalAuthService', () => {
         { provide: StorageService, useValue: storage },
         { provide: ProviderService, useValue: { activeProvider: provider } },
         { provide: DeviceInfoService, useValue: { isNative: () => false, isIos: () => false } },
-        { provide: NGXLogger, useValue: { error: vi.fn(), debug: vi.fn() } },
+        { provide: Logger, useValue: { error: vi.fn(), debug: vi.fn() } },
         { provide: TranslateService, useValue: { instant: (key: string) => key } },
         { provide: Router, useValue: { navigateByUrl: vi.fn(async (url: string) => calls.push(`navigate ${url}`)) } },
         {

@@ -5,7 +5,7 @@ import { ActivatedRoute, convertToParamMap, provideRouter } from '@angular/route
 import { AlertController } from '@ionic/angular/alert-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe } from '@ngx-translate/core';
-import { NGXLogger } from 'ngx-logger';
+import { Logger } from '../../core/logging/logger';
 import { BehaviorSubject, Observable, of, throwError } from 'rxjs';
 import { User } from '../../core/models/user';
 import { LoadingService } from '../../core/overlay/loading.service';
@@ -117,7 +117,7 @@ describe('PhoneVerifyPage', () => {
         },
         { provide: NavController, useValue: nav },
         { provide: ActivatedRoute, useValue: { snapshot: { queryParamMap: convertToParamMap(query) } } },
-        { provide: NGXLogger, useValue: { error: vi.fn(), debug: vi.fn() } },
+        { provide: Logger, useValue: { error: vi.fn(), debug: vi.fn() } },
         { provide: DEFAULT_SUPPORT_EMAIL, useValue: 'built-in@tavlin.test' },
       ],
     });

@@ -1,7 +1,7 @@
 import { Component } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { NGXLogger } from 'ngx-logger';
+import { Logger } from '../../core/logging/logger';
 import { Subject } from 'rxjs';
 import { Ride } from '../../core/models/ride';
 import { WindowService } from '../../core/device/window.service';
@@ -40,7 +40,7 @@ describe('CancelRideModalComponent', () => {
         ...provideUiKitTesting(),
         { provide: RideService, useValue: { fetchCancelPopupMessage: vi.fn(() => popup) } },
         { provide: ModalController, useValue: modal },
-        { provide: NGXLogger, useValue: logger },
+        { provide: Logger, useValue: logger },
         { provide: WindowService, useValue: { openExternalUrl: vi.fn() } },
       ],
     });

@@ -1,6 +1,6 @@
 import { Component, signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { NGXLogger } from 'ngx-logger';
+import { Logger } from '../../core/logging/logger';
 import { Subject } from 'rxjs';
 import { ToastService } from '../../core/overlay/toast.service';
 import { SharedComponentsModule } from '../../ui-kit/shared-components.module';
@@ -36,7 +36,7 @@ describe('IvrPreferenceComponent', () => {
       providers: [
         ...provideUiKitTesting(),
         { provide: ToastService, useValue: toast },
-        { provide: NGXLogger, useValue: logger },
+        { provide: Logger, useValue: logger },
         {
           provide: IvrService,
           useValue: {

@@ -2,7 +2,7 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { NGXLogger } from 'ngx-logger';
+import { Logger } from '../../core/logging/logger';
 import { Ride } from '../../core/models/ride';
 import { ToastService } from '../../core/overlay/toast.service';
 import { provideUiKitTesting, useTestLanguage } from '../../../testing/translate-testing';
@@ -70,7 +70,7 @@ describe('RatingService', () => {
         provideHttpClientTesting(),
         { provide: ModalController, useValue: modalController },
         { provide: ToastService, useValue: toast },
-        { provide: NGXLogger, useValue: logger },
+        { provide: Logger, useValue: logger },
       ],
     });
     useTestLanguage('en');

@@ -3,7 +3,7 @@ import { ActivatedRoute, convertToParamMap, provideRouter } from '@angular/route
 import { AlertController } from '@ionic/angular/alert-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { Platform } from '@ionic/angular/platform';
-import { NGXLogger } from 'ngx-logger';
+import { Logger } from '../../core/logging/logger';
 import { BehaviorSubject, Observable, Subject, of, throwError } from 'rxjs';
 import { CustomerAppSettings } from '../../core/models/app-settings';
 import { Ride } from '../../core/models/ride';
@@ -87,7 +87,7 @@ describe('RideDetailsPage', () => {
         { provide: CallingService, useValue: calling },
         { provide: NavigatorService, useValue: { launchWalkingNavigation: vi.fn() } },
         { provide: Platform, useValue: { resume } },
-        { provide: NGXLogger, useValue: { error: vi.fn(), debug: vi.fn() } },
+        { provide: Logger, useValue: { error: vi.fn(), debug: vi.fn() } },
       ],
     });
     TestBed.overrideTemplate(RideDetailsPage, '');

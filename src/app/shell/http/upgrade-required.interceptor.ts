@@ -2,7 +2,7 @@ import { HttpEvent, HttpHandler, HttpInterceptor, HttpRequest } from '@angular/c
 import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
-import { NGXLogger } from 'ngx-logger';
+import { Logger } from '../../core/logging/logger';
 import { Observable, catchError, firstValueFrom, throwError } from 'rxjs';
 import { HttpStatusCodes } from '../../core/models/http-status-codes';
 import { SocialService } from '../../core/device/social.service';
@@ -35,7 +35,7 @@ export class UpgradeRequiredInterceptor implements HttpInterceptor {
   private readonly overlays = inject(OverlayControllers);
   private readonly translate = inject(TranslateService);
   private readonly socialService = inject(SocialService);
-  private readonly logger = inject(NGXLogger);
+  private readonly logger = inject(Logger);
 
   /** Up from the moment the alert is asked for until it starts to close, so 406s in a row show one. */
   private upgradeAlertOpen = false;

@@ -2,7 +2,7 @@ import { NO_ERRORS_SCHEMA } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
-import { NGXLogger } from 'ngx-logger';
+import { Logger } from '../../../core/logging/logger';
 import { BehaviorSubject, of, throwError } from 'rxjs';
 import { PaymentProvider } from '../../../core/models/payment-provider';
 import { LoadingService } from '../../../core/overlay/loading.service';
@@ -47,7 +47,7 @@ describe('CreditCardFormComponent', () => {
         { provide: ModalController, useValue: { dismiss } },
         { provide: LoadingService, useValue: { show: vi.fn(async () => ({ dismiss: overlayDismiss })) } },
         { provide: ToastService, useValue: { show: toast } },
-        { provide: NGXLogger, useValue: logger },
+        { provide: Logger, useValue: logger },
       ],
     });
     useTestLanguage('en');

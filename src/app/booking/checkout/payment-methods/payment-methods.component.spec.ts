@@ -3,7 +3,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
-import { NGXLogger } from 'ngx-logger';
+import { Logger } from '../../../core/logging/logger';
 import { Observable, Subject, of, throwError } from 'rxjs';
 import { PaymentMethod, PaymentProgramSettings } from '../../../core/models/payment';
 import { PaymentMethodType } from '../../../core/models/payment-method-type';
@@ -76,7 +76,7 @@ describe('PaymentMethodsComponent', () => {
         },
         { provide: LoadingService, useValue: { show: vi.fn(async () => ({ dismiss: async () => true })) } },
         { provide: ToastService, useValue: { show: vi.fn(async () => undefined) } },
-        { provide: NGXLogger, useValue: logger },
+        { provide: Logger, useValue: logger },
       ],
     });
     useTestLanguage('en');

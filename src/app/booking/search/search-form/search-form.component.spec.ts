@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
-import { NGXLogger } from 'ngx-logger';
+import { Logger } from '../../../core/logging/logger';
 import { BehaviorSubject, of } from 'rxjs';
 import { BookingAppSettings, PassengerTypeOption } from '../../../core/models/app-settings';
 import { BookingLocation } from '../../../core/models/booking-location';
@@ -52,7 +52,7 @@ describe('SearchFormComponent', () => {
       schemas: [CUSTOM_ELEMENTS_SCHEMA],
       providers: [
         provideUiKitTesting(),
-        { provide: NGXLogger, useValue: { debug: vi.fn(), error: vi.fn() } },
+        { provide: Logger, useValue: { debug: vi.fn(), error: vi.fn() } },
         { provide: GeocoderService, useValue: {} },
         { provide: UserService, useValue: { getUser: () => users } },
         { provide: ModalController, useValue: {} },

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { NGXLogger } from 'ngx-logger';
+import { Logger } from '../../../core/logging/logger';
 import { BehaviorSubject, Observable, Subject, of } from 'rxjs';
 import { DeviceInfoService } from '../../../core/device/device-info.service';
 import { Referral } from '../../../core/models/customer';
@@ -39,7 +39,7 @@ describe('RateOrReferModalComponent', () => {
         provideUiKitTesting(),
         { provide: ModalController, useValue: { dismiss } },
         { provide: DeviceInfoService, useValue: { isIos: () => false } },
-        { provide: NGXLogger, useValue: logger },
+        { provide: Logger, useValue: logger },
         { provide: CustomerService, useValue: { fetchReferral: () => referral, getAppSettings: () => settings } },
         {
           provide: ProviderService,

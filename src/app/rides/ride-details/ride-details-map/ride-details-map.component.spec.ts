@@ -1,6 +1,6 @@
 import { Component, signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { NGXLogger } from 'ngx-logger';
+import { Logger } from '../../../core/logging/logger';
 import { Subject } from 'rxjs';
 import { CustomerAppSettings } from '../../../core/models/app-settings';
 import { BookingLocation, Coordinate } from '../../../core/models/booking-location';
@@ -149,7 +149,7 @@ describe('RideDetailsMapComponent', () => {
         { provide: MapService, useValue: mapService },
         { provide: GeocoderService, useValue: geocoder },
         { provide: RideService, useValue: { RIDE_STATUS_IDS: { imminentRideStatusId: 2, inProgressRideStatusId: 3 } } },
-        { provide: NGXLogger, useValue: { error: vi.fn(), debug: vi.fn() } },
+        { provide: Logger, useValue: { error: vi.fn(), debug: vi.fn() } },
       ],
     });
     fixture = TestBed.createComponent(HostComponent);

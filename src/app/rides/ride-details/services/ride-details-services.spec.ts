@@ -3,7 +3,7 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { TranslateService } from '@ngx-translate/core';
-import { NGXLogger } from 'ngx-logger';
+import { Logger } from '../../../core/logging/logger';
 import { DeviceInfoService } from '../../../core/device/device-info.service';
 import { CallingService, DRIVER_CALL_PATH } from './calling.service';
 import { CANCELLED_BY_RIDER, LAUNCH_NAVIGATOR } from './launch-navigator';
@@ -27,7 +27,7 @@ describe('ride details services', () => {
         provideHttpClientTesting(),
         { provide: LAUNCH_NAVIGATOR, useValue: { navigate } },
         { provide: AlertController, useValue: alerts },
-        { provide: NGXLogger, useValue: logger },
+        { provide: Logger, useValue: logger },
         { provide: DeviceInfoService, useValue: device },
         { provide: TranslateService, useValue: { instant: (key: string) => key } },
       ],
