@@ -54,11 +54,24 @@ interface RunResult {
   requestsToShown: number;
   jsRequestsToShown: number;
   jsHeapUsedBytes: number;
+  /** The first contentful paint: from the host page alone when it paints before the scripts have run. */
+  firstPaintMs: number;
+  /** The layout shift score up to the shown page (0: nothing moved). */
+  layoutShift: number;
   waterfall: WaterfallEntry[];
 }
 
 type Metric = Exclude<keyof RunResult, 'waterfall'>;
-const METRICS: Metric[] = ['shownMs', 'bytesToShown', 'jsBytesToShown', 'requestsToShown', 'jsRequestsToShown', 'jsHeapUsedBytes'];
+const METRICS: Metric[] = [
+  'shownMs',
+  'bytesToShown',
+  'jsBytesToShown',
+  'requestsToShown',
+  'jsRequestsToShown',
+  'jsHeapUsedBytes',
+  'firstPaintMs',
+  'layoutShift',
+];
 
 interface Target {
   url: string;
@@ -134,6 +147,7 @@ async function measure(browser: Browser, target: Target, appUrl: string, throttl
   const shown = await page.waitForFunction(target.shownAt, undefined, { polling: 'raf', timeout: TIMEOUT_MS });
   const shownMs = Math.round((await shown.jsonValue()) as number);
   const untilShown = waterfall().filter((entry) => entry.endMs <= shownMs);
+  const { firstPaintMs, layoutShift } = await page.evaluate(paintFigures);
   await cdp.send('HeapProfiler.collectGarbage');
   const { metrics } = await cdp.send('Performance.getMetrics');
   const heap = metrics.find((metric) => metric.name === 'JSHeapUsedSize')?.value ?? 0;
@@ -147,6 +161,8 @@ async function measure(browser: Browser, target: Target, appUrl: string, throttl
     requestsToShown: untilShown.length,
     jsRequestsToShown: scripts.length,
     jsHeapUsedBytes: Math.round(heap),
+    firstPaintMs: Math.round(firstPaintMs),
+    layoutShift: Number(layoutShift.toFixed(4)),
     waterfall: untilShown,
   };
 }
@@ -162,6 +178,23 @@ function signInShownAt(): number | false {
   const box = button.getBoundingClientRect();
   const visible = box.width > 0 && box.height > 0 && button.checkVisibility({ opacityProperty: true, visibilityProperty: true });
   return enabled && labelled && visible ? performance.now() : false;
+}
+
+/** In the page: the first contentful paint and the layout shifts so far (buffered entries). */
+function paintFigures(): Promise<{ firstPaintMs: number; layoutShift: number }> {
+  const paint = performance.getEntriesByType('paint').find((entry) => entry.name === 'first-contentful-paint');
+  return new Promise((resolve) => {
+    let layoutShift = 0;
+    const observer = new PerformanceObserver((list) => {
+      for (const entry of list.getEntries() as (PerformanceEntry & { value: number; hadRecentInput: boolean })[])
+        if (!entry.hadRecentInput) layoutShift += entry.value;
+    });
+    observer.observe({ type: 'layout-shift', buffered: true });
+    setTimeout(() => {
+      observer.disconnect();
+      resolve({ firstPaintMs: paint?.startTime ?? -1, layoutShift });
+    }, 100);
+  });
 }
 
 /** In the page: when the yardstick's button ("Tapped 0 times") is visible, the time since navigation start. */
@@ -251,6 +284,8 @@ function report(runs: Record<AppName, RunResult[]>, appStats: BuildStats, yardst
     ['requests until shown', String(app.requestsToShown), String(yardstick.requestsToShown), ''],
     ['JS requests until shown', String(app.jsRequestsToShown), String(yardstick.jsRequestsToShown), `at most ${TARGETS.signInJsRequests}`],
     ['JS heap after start', MB(app.jsHeapUsedBytes), MB(yardstick.jsHeapUsedBytes), ''],
+    ['first contentful paint', `${app.firstPaintMs} ms`, `${yardstick.firstPaintMs} ms`, 'before the main script has arrived'],
+    ['layout shift until shown', String(app.layoutShift), String(yardstick.layoutShift), '0'],
   ];
   const widths = rows[0].map((_, column) => Math.max(...rows.map((row) => row[column].length)));
   const line = (row: string[]): string => row.map((cell, column) => cell.padEnd(widths[column])).join('  ').trimEnd();

@@ -55,7 +55,7 @@ export class BuildStats {
     const sheets = [...page.matchAll(/<link[^>]+rel="stylesheet"[^>]*>/g)]
       .map((link) => /href="([^"]+\.css)"/.exec(link[0])?.[1])
       .filter((href): href is string => !!href && !/^https?:/.test(href));
-    return [...scripts, ...sheets];
+    return [...new Set([...scripts, ...sheets])];
   }
 
   /**
