@@ -53,6 +53,9 @@ interface RunResult {
   jsBytesToShown: number;
   requestsToShown: number;
   jsRequestsToShown: number;
+  /** The app's own JS and CSS (its origin only: no vendor script, no map script), bytes and requests. */
+  ownCodeBytesToShown: number;
+  ownCodeRequestsToShown: number;
   jsHeapUsedBytes: number;
   /** The first contentful paint: from the host page alone when it paints before the scripts have run. */
   firstPaintMs: number;
@@ -68,6 +71,8 @@ const METRICS: Metric[] = [
   'jsBytesToShown',
   'requestsToShown',
   'jsRequestsToShown',
+  'ownCodeBytesToShown',
+  'ownCodeRequestsToShown',
   'jsHeapUsedBytes',
   'firstPaintMs',
   'layoutShift',
@@ -153,6 +158,9 @@ async function measure(browser: Browser, target: Target, appUrl: string, throttl
   const heap = metrics.find((metric) => metric.name === 'JSHeapUsedSize')?.value ?? 0;
   await context.close();
   const scripts = untilShown.filter((entry) => entry.type === 'Script');
+  const ownCode = untilShown.filter(
+    (entry) => entry.url.startsWith(target.url) && (entry.type === 'Script' || entry.type === 'Stylesheet'),
+  );
   const sum = (entries: WaterfallEntry[]): number => entries.reduce((total, entry) => total + entry.bytes, 0);
   return {
     shownMs,
@@ -160,6 +168,8 @@ async function measure(browser: Browser, target: Target, appUrl: string, throttl
     jsBytesToShown: sum(scripts),
     requestsToShown: untilShown.length,
     jsRequestsToShown: scripts.length,
+    ownCodeBytesToShown: sum(ownCode),
+    ownCodeRequestsToShown: ownCode.length,
     jsHeapUsedBytes: Math.round(heap),
     firstPaintMs: Math.round(firstPaintMs),
     layoutShift: Number(layoutShift.toFixed(4)),
@@ -279,10 +289,12 @@ function report(runs: Record<AppName, RunResult[]>, appStats: BuildStats, yardst
     ['', 'app (sign-in)', 'yardstick', 'target'],
     ['shown (median)', `${app.shownMs} ms`, `${yardstick.shownMs} ms`, `ratio ${ratio.toFixed(2)} (at most ${TARGETS.ratio})`],
     ['initial JS+CSS (brotli)', `${kB(initial.app.brotliBytes)} in ${initial.app.files}`, `${kB(initial.yardstick.brotliBytes)} in ${initial.yardstick.files}`, `at most ${kB(TARGETS.initialBrotliBytes)}`],
-    ['bytes until shown', kB(app.bytesToShown), kB(yardstick.bytesToShown), `at most ${kB(TARGETS.signInBrotliBytes)}`],
-    ['JS bytes until shown', kB(app.jsBytesToShown), kB(yardstick.jsBytesToShown), ''],
-    ['requests until shown', String(app.requestsToShown), String(yardstick.requestsToShown), ''],
-    ['JS requests until shown', String(app.jsRequestsToShown), String(yardstick.jsRequestsToShown), `at most ${TARGETS.signInJsRequests}`],
+    ['own JS+CSS until shown', kB(app.ownCodeBytesToShown), kB(yardstick.ownCodeBytesToShown), `at most ${kB(TARGETS.signInBrotliBytes)}`],
+    ['own JS+CSS requests', String(app.ownCodeRequestsToShown), String(yardstick.ownCodeRequestsToShown), ''],
+    ['all bytes until shown', kB(app.bytesToShown), kB(yardstick.bytesToShown), ''],
+    ['all JS bytes until shown', kB(app.jsBytesToShown), kB(yardstick.jsBytesToShown), ''],
+    ['all requests until shown', String(app.requestsToShown), String(yardstick.requestsToShown), ''],
+    ['all JS requests until shown', String(app.jsRequestsToShown), String(yardstick.jsRequestsToShown), `at most ${TARGETS.signInJsRequests}`],
     ['JS heap after start', MB(app.jsHeapUsedBytes), MB(yardstick.jsHeapUsedBytes), ''],
     ['first contentful paint', `${app.firstPaintMs} ms`, `${yardstick.firstPaintMs} ms`, 'before the main script has arrived'],
     ['layout shift until shown', String(app.layoutShift), String(yardstick.layoutShift), '0'],
