@@ -2,6 +2,7 @@ import { enableProdMode, type Type } from '@angular/core';
 import { platformBrowser } from '@angular/platform-browser';
 import { environment } from './environments/environment';
 import { AppModule } from './app/shell/app.module';
+import { preloadStartPages } from './app/shell/app-routing.module';
 
 if (environment.production) enableProdMode();
 
@@ -15,6 +16,7 @@ async function rootModule(): Promise<Type<unknown>> {
   return (await import('./app/shell/inspected-app.module')).InspectedAppModule;
 }
 
+preloadStartPages();
 rootModule()
   .then((module) => platformBrowser().bootstrapModule(module))
   .catch((error: unknown) => console.error(error));

@@ -13,18 +13,19 @@ import { RequirementsGuard } from './guards/requirements.guard';
 import { RiderTermsGuard } from './guards/rider-terms.guard';
 import { UserGuard } from './guards/user.guard';
 
+const loadProvidersPage = () =>
+  import('../onboarding/providers/providers-page.module').then((m) => m.ProvidersPageModule);
 const loadRequirementsPage = () =>
   import('../onboarding/requirements/requirements-page.module').then((m) => m.RequirementsPageModule);
 const loadLoginPage = () => import('../onboarding/login/login-page.module').then((m) => m.LoginPageModule);
 
 /**
  * Every start goes from the picker to the gate and then, for most riders, to sign-in: their code
- * is fetched beside the picker's, not in two more waves after it. A failure here is left to the
- * navigation that needs the page.
+ * is fetched while the app starts, together, not in three waves one after the other. A failure
+ * here is left to the navigation that needs the page.
  */
-function loadProvidersPage() {
-  for (const load of [loadRequirementsPage, loadLoginPage]) load().catch(() => undefined);
-  return import('../onboarding/providers/providers-page.module').then((m) => m.ProvidersPageModule);
+export function preloadStartPages(): void {
+  for (const load of [loadProvidersPage, loadRequirementsPage, loadLoginPage]) load().catch(() => undefined);
 }
 
 /**
