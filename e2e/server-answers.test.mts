@@ -247,7 +247,7 @@ describe('the app under wrong and slow answers of the server', () => {
     const { page } = app.session;
     let blockSignIn = true;
     // The sign-in screen's code, told apart by its template, fails to arrive (a dropped download).
-    await page.route(/\/chunk-[A-Z0-9]+\.js$/, async (route) => {
+    await page.route(/\/chunk-[A-Za-z0-9_-]+\.js$/, async (route) => {
       const response = await route.fetch();
       const body = await response.text();
       if (blockSignIn && body.includes('landing-login')) return route.abort('connectionreset');

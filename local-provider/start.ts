@@ -1,12 +1,16 @@
 import { spawnSync } from 'node:child_process';
 import { resolve } from 'node:path';
+import { BUILD_ENV } from '../scripts/build-env';
 import { runUntilStopped } from './command-line';
 import { startLocalProvider } from './server';
 
 /** `npm start`: builds the local configuration and serves it with the REST interface on one origin. */
 runUntilStopped(
   async () => {
-    const build = spawnSync('npx', ['ng', 'build', '--configuration', 'local'], { stdio: 'inherit' });
+    const build = spawnSync('npx', ['ng', 'build', '--configuration', 'local'], {
+      stdio: 'inherit',
+      env: { ...process.env, ...BUILD_ENV },
+    });
     if (build.status !== 0) {
       console.error('The local build failed.');
       process.exit(build.status ?? 1);

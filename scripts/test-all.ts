@@ -7,8 +7,24 @@
 import { spawn } from 'node:child_process';
 import { existsSync, readdirSync } from 'node:fs';
 import { join, relative } from 'node:path';
+import { BuildStats } from '../bench/build-stats';
+import { BUILD_ENV, MAX_INITIAL_SCRIPTS } from './build-env';
 
 const ROOT = join(__dirname, '..');
+
+/** The production build's start-up code stays in a few merged files (see build-env.ts). */
+function startUpScriptsStep(): StepResult {
+  const started = Date.now();
+  let ok = false;
+  try {
+    const scripts = new BuildStats(join(ROOT, 'dist/app')).initialFiles().filter((file) => file.endsWith('.js'));
+    ok = scripts.length <= MAX_INITIAL_SCRIPTS;
+    console.log(`\nStart-up scripts of the production build: ${scripts.length} (at most ${MAX_INITIAL_SCRIPTS})`);
+  } catch (error) {
+    console.error(error);
+  }
+  return { name: 'Start-up scripts merged', ok, seconds: (Date.now() - started) / 1000 };
+}
 
 interface Counts {
   passed: number;
@@ -123,13 +139,16 @@ async function main(): Promise<void> {
     );
   }
 
-  const productionBuild = ['ng', 'build', '--configuration', 'production'];
-  results.push(await step('Production build (size budgets)', 'npx', productionBuild));
-  const localBuild = await step('Local build', 'npx', ['ng', 'build', '--configuration', 'local']);
+  const productionBuild = ['ng', 'build', '--configuration', 'production', '--stats-json'];
+  results.push(await step('Production build (size budgets)', 'npx', productionBuild, { env: BUILD_ENV }));
+  results.push(startUpScriptsStep());
+  const localBuild = await step('Local build', 'npx', ['ng', 'build', '--configuration', 'local'], { env: BUILD_ENV });
   results.push(localBuild);
   // A second local build with two built-in providers, for the provider picker's list.
   results.push(
-    await step('Local build (two providers)', 'npx', ['ng', 'build', '--configuration', 'local-multi']),
+    await step('Local build (two providers)', 'npx', ['ng', 'build', '--configuration', 'local-multi'], {
+      env: BUILD_ENV,
+    }),
   );
 
   const e2eFiles = filesUnder(join(ROOT, 'e2e'), (name) => name.endsWith('.test.mts'));

@@ -1,10 +1,22 @@
-import { enableProdMode } from '@angular/core';
+import { enableProdMode, type Type } from '@angular/core';
 import { platformBrowser } from '@angular/platform-browser';
 import { environment } from './environments/environment';
 import { AppModule } from './app/shell/app.module';
+import { preloadStartPages } from './app/shell/app-routing.module';
 
 if (environment.production) enableProdMode();
 
-platformBrowser()
-  .bootstrapModule(AppModule)
+/** The browser's store inspector extension announces itself on the window before any page script runs. */
+function hasStoreInspector(): boolean {
+  return '__REDUX_DEVTOOLS_EXTENSION__' in window;
+}
+
+async function rootModule(): Promise<Type<unknown>> {
+  if (!hasStoreInspector()) return AppModule;
+  return (await import('./app/shell/inspected-app.module')).InspectedAppModule;
+}
+
+preloadStartPages();
+rootModule()
+  .then((module) => platformBrowser().bootstrapModule(module))
   .catch((error: unknown) => console.error(error));

@@ -1,5 +1,5 @@
 import { Provider } from '@angular/core';
-import { NGXLogger } from 'ngx-logger';
+import { Logger } from '../app/core/logging/logger';
 import type { Mock } from 'vitest';
 
 /** The logger's levels as spies, so a spec can check what was logged. */
@@ -19,5 +19,5 @@ export function fakeLogger(): FakeLogger {
 
 /** Provides the logger as `logger`, or as a fresh fake for tests that do not read its calls. */
 export function provideFakeLogger(logger: FakeLogger = fakeLogger()): Provider {
-  return { provide: NGXLogger, useValue: logger };
+  return { provide: Logger, useValue: logger };
 }

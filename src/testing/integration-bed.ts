@@ -1,11 +1,10 @@
 import { provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
-import { importProvidersFrom } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { provideStore } from '@ngrx/store';
 import { provideTranslateService } from '@ngx-translate/core';
-import { LoggerModule, NgxLoggerLevel } from 'ngx-logger';
+import { LOGGER_CONFIG, LogLevel } from '../app/core/logging/logger';
 import { DEBUG_ENABLED } from '../app/core/debug/debug-enabled.token';
 import { DEBUG_REST_API_URL_KEY } from '../app/core/debug/debug.service';
 import { StorageService } from '../app/core/storage/storage.service';
@@ -30,7 +29,7 @@ export function configureIntegrationBed(providerUrl: string, stored: Record<stri
       provideStore(appReducers),
       provideRouter([]),
       provideTranslateService({ fallbackLang: 'en', lang: 'en' }),
-      importProvidersFrom(LoggerModule.forRoot({ level: NgxLoggerLevel.OFF })),
+      { provide: LOGGER_CONFIG, useValue: { level: LogLevel.OFF, sourceLocations: false } },
       { provide: StorageService, useValue: storage },
       { provide: DEBUG_ENABLED, useValue: true },
       // The root module's UI kit set-up provides it; these specs open no modal, so none is made.

@@ -13,6 +13,21 @@ import { RequirementsGuard } from './guards/requirements.guard';
 import { RiderTermsGuard } from './guards/rider-terms.guard';
 import { UserGuard } from './guards/user.guard';
 
+const loadProvidersPage = () =>
+  import('../onboarding/providers/providers-page.module').then((m) => m.ProvidersPageModule);
+const loadRequirementsPage = () =>
+  import('../onboarding/requirements/requirements-page.module').then((m) => m.RequirementsPageModule);
+const loadLoginPage = () => import('../onboarding/login/login-page.module').then((m) => m.LoginPageModule);
+
+/**
+ * Every start goes from the picker to the gate and then, for most riders, to sign-in: their code
+ * is fetched while the app starts, together, not in three waves one after the other. A failure
+ * here is left to the navigation that needs the page.
+ */
+export function preloadStartPages(): void {
+  for (const load of [loadProvidersPage, loadRequirementsPage, loadLoginPage]) load().catch(() => undefined);
+}
+
 /**
  * The root routes. The checks of a route start together and the first of them in list order that
  * refuses decides, so the order below is the order in which a rider repairs the app's state.
@@ -21,17 +36,16 @@ export const appRoutes: Routes = [
   { path: '', redirectTo: 'providers', pathMatch: 'full' },
   {
     path: 'providers',
-    loadChildren: () => import('../onboarding/providers/providers-page.module').then((m) => m.ProvidersPageModule),
+    loadChildren: loadProvidersPage,
   },
   {
     path: 'requirements',
-    loadChildren: () =>
-      import('../onboarding/requirements/requirements-page.module').then((m) => m.RequirementsPageModule),
+    loadChildren: loadRequirementsPage,
   },
   {
     path: 'login',
     canActivate: [ProviderGuard, deepLinkGuard, RequirementsGuard, LanguageSettingsGuard, CustomerSettingsGuard],
-    loadChildren: () => import('../onboarding/login/login-page.module').then((m) => m.LoginPageModule),
+    loadChildren: loadLoginPage,
   },
   {
     path: 'home',

@@ -4,7 +4,7 @@ import { Platform } from '@ionic/angular/platform';
 import { App } from '@capacitor/app';
 import { SplashScreen } from '@capacitor/splash-screen';
 import { StatusBar, Style } from '@capacitor/status-bar';
-import { NGXLogger } from 'ngx-logger';
+import { Logger } from '../core/logging/logger';
 import { filter, first, firstValueFrom, switchMap } from 'rxjs';
 import { DeviceInfoService } from '../core/device/device-info.service';
 import { LanguageService } from '../core/i18n/language.service';
@@ -36,7 +36,7 @@ export const IMMINENT_RIDE_CHECK_WINDOW_MS = 30_000;
 })
 export class AppComponent extends BasePage {
   private readonly platform = inject(Platform);
-  private readonly logger = inject(NGXLogger);
+  private readonly logger = inject(Logger);
   private readonly device = inject(DeviceInfoService);
   private readonly providerService = inject(ProviderService);
   private readonly languageService = inject(LanguageService);

@@ -9,10 +9,8 @@ import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { StoreModule } from '@ngrx/store';
-import { StoreDevtoolsModule } from '@ngrx/store-devtools';
 import { TranslatePipe, provideTranslateService } from '@ngx-translate/core';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
-import { LoggerModule, NgxLoggerLevel } from 'ngx-logger';
 import { environment } from '../../environments/environment';
 import { providePushUnsubscribe } from '../core/notifications/push-unsubscribe.provider';
 import { AppRoutingModule } from './app-routing.module';
@@ -36,11 +34,8 @@ import { providerInitializer, ssoRedirectInitializer, tncSandboxInitializer } fr
     StoreModule.forRoot(appReducers, {
       runtimeChecks: { strictStateImmutability: true, strictActionImmutability: true },
     }),
-    StoreDevtoolsModule.instrument({ maxAge: 25, logOnly: environment.production, connectInZone: false }),
-    LoggerModule.forRoot({
-      level: environment.production ? NgxLoggerLevel.ERROR : NgxLoggerLevel.DEBUG,
-      disableFileDetails: environment.production,
-    }),
+    // The store inspector joins in InspectedAppModule, only where its browser extension is.
+    // The logger (core/logging) sets its level from the build: errors only in production.
     IonicStorageModule.forRoot({
       name: 'TavlinPassengerDB',
       storeName: 'localStorage',

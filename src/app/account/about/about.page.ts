@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { chevronForward, documentTextOutline } from 'ionicons/icons';
-import { NGXLogger } from 'ngx-logger';
+import { Logger } from '../../core/logging/logger';
 import { switchMap, throwError } from 'rxjs';
 import { ProviderService } from '../../core/provider/provider.service';
 import { VersionService } from '../../core/version/version.service';
@@ -20,7 +20,7 @@ export const ABOUT_URL = '/home/about';
 export class AboutPage extends BasePage implements OnInit {
   private readonly providerService = inject(ProviderService);
   private readonly versionService = inject(VersionService);
-  private readonly logger = inject(NGXLogger);
+  private readonly logger = inject(Logger);
 
   /** Empty hides the version row. */
   protected readonly appVersion = signal('');

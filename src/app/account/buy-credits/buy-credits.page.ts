@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { NGXLogger } from 'ngx-logger';
+import { Logger } from '../../core/logging/logger';
 import { Subscription, filter, finalize, firstValueFrom } from 'rxjs';
 import { CustomerAppSettings } from '../../core/models/app-settings';
 import { CurrencyPosition } from '../../core/models/currency-position';
@@ -27,7 +27,7 @@ export class BuyCreditsPage extends BasePage implements OnInit {
   private readonly customerService = inject(CustomerService);
   private readonly loadingService = inject(LoadingService);
   private readonly alertController = inject(AlertController);
-  private readonly logger = inject(NGXLogger);
+  private readonly logger = inject(Logger);
   private readonly destroyRef = inject(DestroyRef);
 
   readonly customerAppSettings = signal<CustomerAppSettings | undefined>(undefined);

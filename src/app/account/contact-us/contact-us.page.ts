@@ -2,7 +2,7 @@ import { HttpErrorResponse } from '@angular/common/http';
 import { ChangeDetectionStrategy, Component, ElementRef, OnInit, inject, signal, viewChild } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
-import { NGXLogger } from 'ngx-logger';
+import { Logger } from '../../core/logging/logger';
 import { finalize, from, switchMap } from 'rxjs';
 import { LoadingService } from '../../core/overlay/loading.service';
 import { ToastService, ToastType } from '../../core/overlay/toast.service';
@@ -22,7 +22,7 @@ export class ContactUsPage extends BasePage implements OnInit {
   private readonly customerService = inject(CustomerService);
   private readonly loadingService = inject(LoadingService);
   private readonly toastService = inject(ToastService);
-  private readonly logger = inject(NGXLogger);
+  private readonly logger = inject(Logger);
 
   readonly contactForm = new FormGroup({
     subject: new FormControl('', { nonNullable: true, validators: [Validators.required] }),

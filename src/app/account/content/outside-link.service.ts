@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { NGXLogger } from 'ngx-logger';
+import { Logger } from '../../core/logging/logger';
 import { WindowService } from '../../core/device/window.service';
 import { isWebAddress } from './outside-link';
 
@@ -7,7 +7,7 @@ import { isWebAddress } from './outside-link';
 @Injectable({ providedIn: 'root' })
 export class OutsideLinkService {
   private readonly windowService = inject(WindowService);
-  private readonly logger = inject(NGXLogger);
+  private readonly logger = inject(Logger);
 
   /** Opens a web address; any other scheme (`javascript:`, `data:`, `file:`, ...) is ignored and logged. */
   open(url: string | null | undefined): void {

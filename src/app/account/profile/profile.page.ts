@@ -4,7 +4,7 @@ import { NavigationStart } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { addIcons } from 'ionicons';
 import { chevronForward } from 'ionicons/icons';
-import { NGXLogger } from 'ngx-logger';
+import { Logger } from '../../core/logging/logger';
 import {
   Observable,
   Subscription,
@@ -91,7 +91,7 @@ export class ProfilePage extends BasePage implements OnInit {
   private readonly loadingService = inject(LoadingService);
   private readonly toastService = inject(ToastService);
   private readonly alertController = inject(AlertController);
-  private readonly logger = inject(NGXLogger);
+  private readonly logger = inject(Logger);
 
   protected readonly user = signal<User | undefined>(undefined);
   protected readonly provider = signal<ProviderConfig | undefined>(undefined);

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
-import { NGXLogger } from 'ngx-logger';
+import { Logger } from '../../core/logging/logger';
 import { Observable, Subscription, catchError, filter, first, forkJoin, map, of } from 'rxjs';
 import { CustomerAppSettings } from '../../core/models/app-settings';
 import { ClipboardService } from '../../ui-kit/clipboard/clipboard.service';
@@ -39,7 +39,7 @@ export class ReferralsPage extends BasePage implements OnInit {
   private readonly providerService = inject(ProviderService);
   private readonly socialService = inject(SocialService);
   private readonly clipboardService = inject(ClipboardService);
-  private readonly logger = inject(NGXLogger);
+  private readonly logger = inject(Logger);
 
   protected readonly referralInfo = signal<ReferralInfo>({});
   protected readonly loading = signal(false);

@@ -5,7 +5,7 @@ import { ActivatedRoute, Router, convertToParamMap, provideRouter } from '@angul
 import { AlertController } from '@ionic/angular/alert-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
-import { NGXLogger } from 'ngx-logger';
+import { Logger } from '../../core/logging/logger';
 import { BehaviorSubject, Observable, Subject, of, throwError } from 'rxjs';
 import { AnalyticsService } from '../../core/analytics/analytics.service';
 import { CustomerAppSettings } from '../../core/models/app-settings';
@@ -112,7 +112,7 @@ describe('PaymentPage', () => {
             }),
           },
         },
-        { provide: NGXLogger, useValue: { error: vi.fn(), debug: vi.fn() } },
+        { provide: Logger, useValue: { error: vi.fn(), debug: vi.fn() } },
         RideService,
       ],
     });

@@ -5,7 +5,7 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { calendarOutline, chevronBackOutline } from 'ionicons/icons';
-import { NGXLogger } from 'ngx-logger';
+import { Logger } from '../../core/logging/logger';
 import { Observable, Subscription, firstValueFrom, forkJoin } from 'rxjs';
 import { AnalyticsService } from '../../core/analytics/analytics.service';
 import { BulkBookingSettings } from '../../core/models/app-settings';
@@ -67,7 +67,7 @@ export class PaymentPage extends BasePage implements OnInit {
   private readonly backButtonService = inject(BackButtonService);
   private readonly alertController = inject(AlertController);
   private readonly modalController = inject(ModalController);
-  private readonly logger = inject(NGXLogger);
+  private readonly logger = inject(Logger);
   private readonly destroyRef = inject(DestroyRef);
 
   readonly MAX_TRIP_SEARCH_ATTEMPTS = MAX_TRIP_SEARCH_ATTEMPTS;

@@ -2,7 +2,7 @@ import { HttpErrorResponse } from '@angular/common/http';
 import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, ParamMap } from '@angular/router';
-import { NGXLogger } from 'ngx-logger';
+import { Logger } from '../../core/logging/logger';
 import { finalize } from 'rxjs';
 import { CustomerAppSettings } from '../../core/models/app-settings';
 import { BookingLocation } from '../../core/models/booking-location';
@@ -30,7 +30,7 @@ export class ResultsPage extends BasePage implements OnInit {
   private readonly resultsService = inject(ResultsService);
   private readonly loadingService = inject(LoadingService);
   private readonly toastService = inject(ToastService);
-  private readonly logger = inject(NGXLogger);
+  private readonly logger = inject(Logger);
   private readonly destroyRef = inject(DestroyRef);
 
   protected readonly appSettings = signal<CustomerAppSettings | undefined>(undefined);

@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, ElementRef, OnInit, effect, inject,
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { NGXLogger } from 'ngx-logger';
+import { Logger } from '../../core/logging/logger';
 import { Observable, Subscription, catchError, combineLatest, filter, finalize, forkJoin, of, switchMap, take } from 'rxjs';
 import { DeepLinkService } from '../../core/deep-links/deep-link.service';
 import { DelegateService } from '../../core/delegate/delegate.service';
@@ -37,7 +37,7 @@ interface QueuedMapActions {
 }
 
 /** The bottom edge of the form, never less than the minimum; the minimum when it cannot be measured. */
-export function searchBoxHeight(element: Element | null, logger?: NGXLogger): number {
+export function searchBoxHeight(element: Element | null, logger?: Logger): number {
   const bottom = element?.getBoundingClientRect().bottom;
   if (typeof bottom !== 'number' || Number.isNaN(bottom)) {
     logger?.warn('Could not determine viewport size!');
@@ -69,7 +69,7 @@ export class BookingSearchPage extends BasePage implements OnInit {
   private readonly cache = inject(SearchCacheService);
   private readonly alertController = inject(AlertController);
   private readonly actionSheetController = inject(ActionSheetController);
-  private readonly logger = inject(NGXLogger);
+  private readonly logger = inject(Logger);
 
   protected readonly loading = signal(true);
   protected readonly loadingError = signal(false);

@@ -1,7 +1,7 @@
 import { HttpClient, HttpErrorResponse } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
-import { NGXLogger } from 'ngx-logger';
+import { Logger } from '../../core/logging/logger';
 import { Observable, catchError, map, throwError } from 'rxjs';
 import { HttpStatusCodes } from '../../core/models/http-status-codes';
 import { LegRequest, SearchRequest, SearchResponse } from '../../core/models/search';
@@ -15,7 +15,7 @@ export const SEARCH_PATH = 'rest/website/search/v1/';
 export class BookingSearchService {
   private readonly http = inject(HttpClient);
   private readonly translate = inject(TranslateService);
-  private readonly logger = inject(NGXLogger);
+  private readonly logger = inject(Logger);
 
   getSearchDTO(choices: SearchChoices): SearchRequest {
     return getSearchDTO(choices);

@@ -1,6 +1,6 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { NGXLogger } from 'ngx-logger';
+import { Logger } from '../logging/logger';
 import { firstValueFrom } from 'rxjs';
 import { DebugService } from '../debug/debug.service';
 import { DeepLinkService } from '../deep-links/deep-link.service';
@@ -30,7 +30,7 @@ const TRACKING_AUTHORIZATION_WAIT = 10;
 @Injectable({ providedIn: 'root' })
 export class AnalyticsService {
   private readonly http = inject(HttpClient);
-  private readonly logger = inject(NGXLogger);
+  private readonly logger = inject(Logger);
   private readonly device = inject(DeviceInfoService);
   private readonly debugService = inject(DebugService);
   private readonly deepLinkService = inject(DeepLinkService);

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { NGXLogger } from 'ngx-logger';
+import { Logger } from '../logging/logger';
 import { Observable, Subject, firstValueFrom, map, switchMap } from 'rxjs';
 import { DeepLinkParams, DeepLinkSearchData } from '../models/deep-link';
 import { StorageService } from '../storage/storage.service';
@@ -20,7 +20,7 @@ interface StoredDeepLink extends Omit<DeepLinkSearchData, 'datetime' | 'dates'> 
 @Injectable({ providedIn: 'root' })
 export class DeepLinkService {
   private readonly storage = inject(StorageService);
-  private readonly logger = inject(NGXLogger);
+  private readonly logger = inject(Logger);
   private readonly validator = inject(SearchDataValidator);
   private readonly stored = new Subject<void>();
 

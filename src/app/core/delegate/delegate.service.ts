@@ -1,6 +1,6 @@
 import { HttpClient, HttpParams } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { NGXLogger } from 'ngx-logger';
+import { Logger } from '../logging/logger';
 import { BehaviorSubject, Observable, Subject, catchError, defer, map, throwError } from 'rxjs';
 import { isOptional, isOptionalListOf, isRecord, requireShape } from '../http/answer-shape';
 import { StrictHttpParamEncoder } from './strict-http-param-encoder';
@@ -25,7 +25,7 @@ export class DelegateService {
   readonly URL = 'rest/delegate/';
 
   private readonly http = inject(HttpClient);
-  private readonly logger = inject(NGXLogger);
+  private readonly logger = inject(Logger);
   private readonly userService = inject(UserService);
 
   private readonly delegateLogin = new Subject<void>();

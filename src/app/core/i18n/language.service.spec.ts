@@ -1,3 +1,4 @@
+import { FormStyle, TranslationWidth, getLocaleMonthNames } from '@angular/common';
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
@@ -172,6 +173,14 @@ describe('LanguageService', () => {
     store.dispatch(new SetUserAction({ user: userWith('fr') }));
     await flushPromises();
     expect(translate.use.mock.calls.map(([code]) => code)).toEqual(['es', 'fr']);
+  });
+
+  it.each([
+    ['fr', 'fr', 'janvier'],
+    ['zh-hant', 'zh-hant', '1月'],
+  ])('the first switch to %s registers its framework locale data', async (code, localeId, january) => {
+    await firstValueFrom(service.useLocale(code)!);
+    expect(getLocaleMonthNames(localeId, FormStyle.Standalone, TranslationWidth.Wide)[0]).toBe(january);
   });
 
   it.each([['de'], ['']])('useLocale of %j changes nothing and gives null', (code) => {

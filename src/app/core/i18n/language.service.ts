@@ -1,19 +1,11 @@
 import { DOCUMENT, registerLocaleData } from '@angular/common';
 import { HttpClient } from '@angular/common/http';
-import localeEs from '@angular/common/locales/es';
-import localeFr from '@angular/common/locales/fr';
-import localePt from '@angular/common/locales/pt';
-import localeZhHans from '@angular/common/locales/zh-Hans';
-import localeZhHant from '@angular/common/locales/zh-Hant';
 import { Injectable, inject } from '@angular/core';
-import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { Store } from '@ngrx/store';
 import { TranslateService } from '@ngx-translate/core';
 import type { Locale } from 'date-fns';
 import { setDefaultOptions } from 'date-fns';
-import { addIcons } from 'ionicons';
-import { close } from 'ionicons/icons';
-import { NGXLogger } from 'ngx-logger';
+import { Logger } from '../logging/logger';
 import {
   EMPTY,
   Observable,
@@ -31,6 +23,7 @@ import {
   tap,
 } from 'rxjs';
 import { DelegateService } from '../delegate/delegate.service';
+import { OverlayControllers } from '../overlay/overlay-controllers';
 import { isOptional, isRecord, requireShape } from '../http/answer-shape';
 import { L10nAppSettings } from '../models/app-settings';
 import { User } from '../models/user';
@@ -57,6 +50,18 @@ const DATE_LOCALES: Record<string, () => Promise<Locale>> = {
 };
 
 /**
+ * The framework's locale data of each language but English (which it carries), registered under
+ * the language's code on the first switch to it, as the date locales are loaded.
+ */
+const FRAMEWORK_LOCALES: Record<string, () => Promise<unknown>> = {
+  es: () => import('@angular/common/locales/es').then((module) => module.default),
+  fr: () => import('@angular/common/locales/fr').then((module) => module.default),
+  pt: () => import('@angular/common/locales/pt').then((module) => module.default),
+  'zh-hans': () => import('@angular/common/locales/zh-Hans').then((module) => module.default),
+  'zh-hant': () => import('@angular/common/locales/zh-Hant').then((module) => module.default),
+};
+
+/**
  * The rider's language: chosen from what the provider offers and what the rider (or the operator
  * acting for a rider) wants, applied to the translations, the date library and the document.
  */
@@ -70,19 +75,16 @@ export class LanguageService {
   private readonly userService = inject(UserService);
   private readonly authService = inject(AuthService);
   private readonly delegateService = inject(DelegateService);
-  private readonly actionSheets = inject(ActionSheetController);
+  private readonly overlays = inject(OverlayControllers);
   private readonly document = inject(DOCUMENT);
-  private readonly logger = inject(NGXLogger);
+  private readonly logger = inject(Logger);
 
   private configured = false;
+  /** The languages whose framework locale data is registered (or on its way). */
+  private readonly registeredLocales = new Map<string, Promise<void>>();
 
-  /** Registers the locale data, makes English the fallback and starts following the locale choice. */
+  /** Makes English the fallback and starts following the locale choice; locale data comes with each switch. */
   setup(): void {
-    registerLocaleData(localeEs, 'es');
-    registerLocaleData(localeFr, 'fr');
-    registerLocaleData(localePt, 'pt');
-    registerLocaleData(localeZhHans, 'zh-hans');
-    registerLocaleData(localeZhHant, 'zh-hant');
     this.translate.setFallbackLang(DEFAULT_LANGUAGE).subscribe({
       error: (error: unknown) => this.logger.error('Failed loading the fallback translations.', error),
     });
@@ -105,13 +107,33 @@ export class LanguageService {
         return of(null);
       }),
     );
-    const switched = forkJoin([this.translate.use(language.code).pipe(first()), dateLocale]).pipe(
+    const frameworkLocale = from(this.registerFrameworkLocale(language.code)).pipe(
+      catchError((error: unknown) => {
+        this.logger.error('Failed loading the locale data.', error);
+        return of(null);
+      }),
+    );
+    const switched = forkJoin([this.translate.use(language.code).pipe(first()), dateLocale, frameworkLocale]).pipe(
       map(() => undefined),
       shareReplay(1),
     );
     // The switch happens whether or not the caller waits for it.
     switched.subscribe({ error: (error: unknown) => this.logger.error('Failed loading the translations.', error) });
     return switched;
+  }
+
+  /** Registers the framework's locale data of a language once; English needs none. */
+  private registerFrameworkLocale(code: string): Promise<void> {
+    const load = FRAMEWORK_LOCALES[code];
+    if (!load) return Promise.resolve();
+    let registered = this.registeredLocales.get(code);
+    if (!registered) {
+      registered = load().then((data) => registerLocaleData(data, code));
+      // A failed load is tried again on the next switch.
+      registered.catch(() => this.registeredLocales.delete(code));
+      this.registeredLocales.set(code, registered);
+    }
+    return registered;
   }
 
   /** Fetches the provider's language settings; an answer that is not null enters the store at once. */
@@ -189,8 +211,12 @@ export class LanguageService {
       this.logger.error('Failed to fetch the language settings.', error);
       return;
     }
-    addIcons({ close });
-    const sheet = await this.actionSheets.create({
+    const [actionSheets, { registerLanguageSheetIcons }] = await Promise.all([
+      this.overlays.actionSheets(),
+      import('./language-sheet-icons'),
+    ]);
+    registerLanguageSheetIcons();
+    const sheet = await actionSheets.create({
       header: this.translate.instant('CHOOSE_LANGUAGE'),
       buttons: [
         ...this.getLicenseeLocales(settings).map((code) => ({

@@ -1,6 +1,6 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { NGXLogger } from 'ngx-logger';
+import { Logger } from '../logging/logger';
 import { Observable, catchError, defer, map, of, tap } from 'rxjs';
 import { LegalAcceptance, LegalDocument, LegalDocumentType, LegalValidation } from '../models/legal';
 import { LegalDocumentId } from '../models/session';
@@ -18,7 +18,7 @@ interface CachedDocument {
 @Injectable({ providedIn: 'root' })
 export class LegalService {
   private readonly http = inject(HttpClient);
-  private readonly logger = inject(NGXLogger);
+  private readonly logger = inject(Logger);
 
   /** Only a valid acceptance is held; a refusal is asked again every time. */
   private acceptedTypes = new Set<LegalDocumentType>();

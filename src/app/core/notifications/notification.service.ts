@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import type { LocalNotificationSchema } from '@capacitor/local-notifications';
-import { NGXLogger } from 'ngx-logger';
+import { Logger } from '../logging/logger';
 import { DeviceInfoService } from '../device/device-info.service';
 import { LoadingService } from '../overlay/loading.service';
 import { hashCode } from './hash-code';
@@ -12,7 +12,7 @@ export const IN_APP_NOTICE_DURATION_MS = 5000;
 /** Ride notices as local notifications, or inside the app where the device cannot show them. */
 @Injectable({ providedIn: 'root' })
 export class NotificationService {
-  private readonly logger = inject(NGXLogger);
+  private readonly logger = inject(Logger);
   private readonly device = inject(DeviceInfoService);
   private readonly loadingService = inject(LoadingService);
   private readonly notifications = inject(LOCAL_NOTIFICATIONS);

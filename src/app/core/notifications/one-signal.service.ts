@@ -1,7 +1,7 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Platform } from '@ionic/angular/platform';
-import { NGXLogger } from 'ngx-logger';
+import { Logger } from '../logging/logger';
 import { BehaviorSubject, Observable, filter, firstValueFrom } from 'rxjs';
 import { DebugService } from '../debug/debug.service';
 import { DeviceInfoService } from '../device/device-info.service';
@@ -24,7 +24,7 @@ const DEBUG_VISUAL_LOG_LEVEL = 0;
 @Injectable({ providedIn: 'root' })
 export class OneSignalService {
   private readonly http = inject(HttpClient);
-  private readonly logger = inject(NGXLogger);
+  private readonly logger = inject(Logger);
   private readonly platform = inject(Platform);
   private readonly device = inject(DeviceInfoService);
   private readonly debugService = inject(DebugService);

@@ -1,8 +1,7 @@
 import { Injectable, inject } from '@angular/core';
-import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { NGXLogger } from 'ngx-logger';
+import { Logger } from '../logging/logger';
+import { OverlayControllers } from './overlay-controllers';
 
 type OverlayElement = HTMLIonModalElement | HTMLIonAlertElement | HTMLIonActionSheetElement;
 
@@ -10,20 +9,19 @@ type OverlayElement = HTMLIonModalElement | HTMLIonAlertElement | HTMLIonActionS
 @Injectable({ providedIn: 'root' })
 export class BackdropService {
   private readonly modals = inject(ModalController);
-  private readonly alerts = inject(AlertController);
-  private readonly actionSheets = inject(ActionSheetController);
-  private readonly logger = inject(NGXLogger);
+  private readonly overlays = inject(OverlayControllers);
+  private readonly logger = inject(Logger);
 
   /** The top modal, else the top alert, else the top action sheet, else null. */
   async getActiveBackdropElement(): Promise<OverlayElement | null> {
-    return (
-      (await this.modals.getTop()) ?? (await this.alerts.getTop()) ?? (await this.actionSheets.getTop()) ?? null
-    );
+    const [alerts, actionSheets] = await Promise.all([this.overlays.alerts(), this.overlays.actionSheets()]);
+    return (await this.modals.getTop()) ?? (await alerts.getTop()) ?? (await actionSheets.getTop()) ?? null;
   }
 
   /** Dismisses the top alert, then the top modal, then the top action sheet. */
   async cleanBackdropElements(): Promise<void> {
-    for (const controller of [this.alerts, this.modals, this.actionSheets]) {
+    const [alerts, actionSheets] = await Promise.all([this.overlays.alerts(), this.overlays.actionSheets()]);
+    for (const controller of [alerts, this.modals, actionSheets]) {
       try {
         const dismissed = await controller.dismiss();
         if (!dismissed) this.logger.debug('No overlay to dismiss.');

@@ -1,12 +1,12 @@
 import { Injectable, inject } from '@angular/core';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import type { LoadingOptions } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
+import { OverlayControllers } from './overlay-controllers';
 
 /** Loading overlays; the caller dismisses the overlay it gets. */
 @Injectable({ providedIn: 'root' })
 export class LoadingService {
-  private readonly loadingController = inject(LoadingController);
+  private readonly overlays = inject(OverlayControllers);
   private readonly translate = inject(TranslateService);
 
   /**
@@ -14,7 +14,8 @@ export class LoadingService {
    * app goes through `escapeOverlayText` first. Without a message the overlay says "LOADING...".
    */
   async show(message?: string, options?: LoadingOptions): Promise<HTMLIonLoadingElement> {
-    const loading = await this.loadingController.create({
+    const loadings = await this.overlays.loadings();
+    const loading = await loadings.create({
       message: message ?? this.translate.instant('LOADING...'),
       ...options,
     });

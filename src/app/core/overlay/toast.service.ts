@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { ToastController } from '@ionic/angular/toast-controller';
+import { OverlayControllers } from './overlay-controllers';
 import { escapeOverlayText } from './overlay-text';
 
 export enum ToastType {
@@ -13,7 +13,7 @@ export const DEFAULT_TOAST_DURATION_MS = 5000;
 /** Toasts: a text, a duration (5000 ms unless given), a colour and a position (bottom unless given). */
 @Injectable({ providedIn: 'root' })
 export class ToastService {
-  private readonly toastController = inject(ToastController);
+  private readonly overlays = inject(OverlayControllers);
 
   /**
    * Shows one of the app's own translated texts, which may hold markup. A text from the server or
@@ -25,7 +25,8 @@ export class ToastService {
     color?: string,
     position: ToastPosition = 'bottom',
   ): Promise<void> {
-    const toast = await this.toastController.create({
+    const toasts = await this.overlays.toasts();
+    const toast = await toasts.create({
       message,
       duration,
       position,

@@ -1,7 +1,7 @@
 import { DOCUMENT } from '@angular/common';
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { NGXLogger } from 'ngx-logger';
+import { Logger } from '../logging/logger';
 import { AsyncSubject, Observable, catchError, switchMap, throwError } from 'rxjs';
 import {
   BraintreeClient,
@@ -26,7 +26,7 @@ const BRAINTREE_GLOBAL = 'braintree';
 @Injectable({ providedIn: 'root' })
 export class BraintreeService {
   private readonly http = inject(HttpClient);
-  private readonly logger = inject(NGXLogger);
+  private readonly logger = inject(Logger);
   private readonly document = inject(DOCUMENT);
   private readonly scripts = inject(CARD_PROCESSOR_SCRIPTS);
   private readonly scriptLoader = inject(ScriptLoaderService);

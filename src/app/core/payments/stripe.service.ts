@@ -1,7 +1,7 @@
 import { DOCUMENT } from '@angular/common';
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { NGXLogger } from 'ngx-logger';
+import { Logger } from '../logging/logger';
 import { AsyncSubject, Observable, catchError, switchMap, tap, throwError } from 'rxjs';
 import { StripeCardData, StripeLibrary, StripeTokenResponse } from '../models/card-processor';
 import { CardInput, ClientTokenReply, StripeVaultRequest } from '../models/payment';
@@ -20,7 +20,7 @@ const STRIPE_GLOBAL = 'Stripe';
 @Injectable({ providedIn: 'root' })
 export class StripeService {
   private readonly http = inject(HttpClient);
-  private readonly logger = inject(NGXLogger);
+  private readonly logger = inject(Logger);
   private readonly document = inject(DOCUMENT);
   private readonly scripts = inject(CARD_PROCESSOR_SCRIPTS);
   private readonly scriptLoader = inject(ScriptLoaderService);

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { differenceInCalendarDays } from 'date-fns';
-import { NGXLogger } from 'ngx-logger';
+import { Logger } from '../logging/logger';
 import { Observable, catchError, defer, map, of, switchMap } from 'rxjs';
 import { BookingAppSettings, CustomerAppSettings } from '../models/app-settings';
 import { Coordinate } from '../models/booking-location';
@@ -20,7 +20,7 @@ export const CACHE_PURGE_THRESHOLD_KB = 500;
 @Injectable({ providedIn: 'root' })
 export class GeocodeCacheService {
   private readonly storage = inject(StorageService);
-  private readonly logger = inject(NGXLogger);
+  private readonly logger = inject(Logger);
 
   /** Filled on every write and kept while the app runs. */
   private readonly memory = new Map<string, GeocodeAnswer>();

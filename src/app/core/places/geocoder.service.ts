@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Store } from '@ngrx/store';
-import { NGXLogger } from 'ngx-logger';
+import { Logger } from '../logging/logger';
 import { Observable, catchError, concat, defer, map, of, startWith, switchMap, take, tap, throwError } from 'rxjs';
 import { selectBookingAppSettings, selectCustomerAppSettings } from '../../shell/store/settings.reducer';
 import { MapService } from '../maps/map.service';
@@ -43,7 +43,7 @@ type SessionToken = google.maps.places.AutocompleteSessionToken;
  */
 @Injectable({ providedIn: 'root' })
 export class GeocoderService {
-  private readonly logger = inject(NGXLogger);
+  private readonly logger = inject(Logger);
   private readonly cache = inject(GeocodeCacheService);
   private readonly proxy = inject(GeocodeProxyService);
   private readonly googleGeocode = inject(GoogleGeocodeService);

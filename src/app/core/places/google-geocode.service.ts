@@ -1,5 +1,5 @@
 import { DOCUMENT, Injectable, inject } from '@angular/core';
-import { NGXLogger } from 'ngx-logger';
+import { Logger } from '../logging/logger';
 import { Observable, of } from 'rxjs';
 import { BookingAppSettings, CustomerAppSettings } from '../models/app-settings';
 import { Coordinate } from '../models/booking-location';
@@ -12,7 +12,7 @@ export const PLACE_DETAIL_FIELDS = ['formatted_address', 'geometry', 'id', 'name
 /** The map vendor's own geocoder and places services, asked when neither the cache nor the server answered. */
 @Injectable({ providedIn: 'root' })
 export class GoogleGeocodeService {
-  private readonly logger = inject(NGXLogger);
+  private readonly logger = inject(Logger);
   private readonly document = inject(DOCUMENT);
 
   getGoogleReverseGeocode(point: Coordinate): Observable<GeocodeResult[] | null> {

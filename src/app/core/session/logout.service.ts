@@ -1,7 +1,7 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
-import { NGXLogger } from 'ngx-logger';
+import { Logger } from '../logging/logger';
 import { Observable, catchError, defer, finalize, forkJoin, map, of, switchMap, tap } from 'rxjs';
 import { DelegateService } from '../delegate/delegate.service';
 import { LegalService } from '../legal/legal.service';
@@ -20,7 +20,7 @@ import { UserService } from './user.service';
 @Injectable({ providedIn: 'root' })
 export class LogoutService {
   private readonly http = inject(HttpClient);
-  private readonly logger = inject(NGXLogger);
+  private readonly logger = inject(Logger);
   private readonly translate = inject(TranslateService);
   private readonly loadingService = inject(LoadingService);
   private readonly authService = inject(AuthService);

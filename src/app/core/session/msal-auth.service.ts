@@ -1,7 +1,7 @@
 import { DOCUMENT } from '@angular/common';
 import { Injectable, inject } from '@angular/core';
 import type { AccountInfo, AuthenticationResult, EventMessage, EventType } from '@azure/msal-browser';
-import { NGXLogger } from 'ngx-logger';
+import { Logger } from '../logging/logger';
 import { EMPTY, Observable, defer, firstValueFrom, from, of } from 'rxjs';
 import { DelegateService } from '../delegate/delegate.service';
 import { DeviceInfoService } from '../device/device-info.service';
@@ -38,7 +38,7 @@ export class MsalAuthService {
   private readonly languageService = inject(LanguageService);
   private readonly delegateService = inject(DelegateService);
   private readonly device = inject(DeviceInfoService);
-  private readonly logger = inject(NGXLogger);
+  private readonly logger = inject(Logger);
   private readonly createClient = inject(MSAL_INSTANCE_FACTORY);
   private readonly inAppBrowser = inject(IN_APP_BROWSER);
   private readonly window = inject(DOCUMENT).defaultView as Window;

@@ -3,7 +3,7 @@ import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import type { AuthenticationResult } from '@azure/msal-browser';
 import { TranslateService } from '@ngx-translate/core';
-import { NGXLogger } from 'ngx-logger';
+import { Logger } from '../logging/logger';
 import { firstValueFrom } from 'rxjs';
 import { LanguageService } from '../i18n/language.service';
 import { AuthType } from '../models/auth-type';
@@ -32,7 +32,7 @@ export class SsoSignInService {
   private readonly toastService = inject(ToastService);
   private readonly translate = inject(TranslateService);
   private readonly router = inject(Router);
-  private readonly logger = inject(NGXLogger);
+  private readonly logger = inject(Logger);
   private readonly window = inject(DOCUMENT).defaultView as Window;
 
   /**

@@ -1,7 +1,7 @@
 import { HttpClient, HttpHeaders } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Store } from '@ngrx/store';
-import { NGXLogger } from 'ngx-logger';
+import { Logger } from '../logging/logger';
 import { Observable, catchError, concatMap, defaultIfEmpty, map, of, take, tap } from 'rxjs';
 import { MalformedAnswerError, isRecord } from '../http/answer-shape';
 import { IvrUserPolicy } from '../models/session';
@@ -20,7 +20,7 @@ export const USER_URL = 'rest-auth/user/';
 export class UserService {
   private readonly http = inject(HttpClient);
   private readonly store = inject<Store<AppState>>(Store);
-  private readonly logger = inject(NGXLogger);
+  private readonly logger = inject(Logger);
   private readonly customerService = inject(CustomerService);
   private readonly bookingService = inject(BookingService);
 

@@ -1,7 +1,7 @@
 import { HttpClient, HttpParams } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Store } from '@ngrx/store';
-import { NGXLogger } from 'ngx-logger';
+import { Logger } from '../logging/logger';
 import { Observable, filter, first, forkJoin, map, of, switchMap, tap } from 'rxjs';
 import { CustomerAppSettings, ServerCustomerAppSettings } from '../models/app-settings';
 import { BookingLocation, LocationType } from '../models/booking-location';
@@ -30,7 +30,7 @@ export class CustomerService {
   private readonly http = inject(HttpClient);
   private readonly store = inject<Store<AppState>>(Store);
   private readonly providerService = inject(ProviderService);
-  private readonly logger = inject(NGXLogger);
+  private readonly logger = inject(Logger);
 
   /** Kept for the life of the app: anchor locations do not depend on the rider. */
   private anchorLocations?: BookingLocation[];

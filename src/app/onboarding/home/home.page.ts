@@ -5,7 +5,7 @@ import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
-import { NGXLogger } from 'ngx-logger';
+import { Logger } from '../../core/logging/logger';
 import { catchError, distinctUntilChanged, filter, finalize, from, of, switchMap } from 'rxjs';
 import { DebugService } from '../../core/debug/debug.service';
 import { DelegateService } from '../../core/delegate/delegate.service';
@@ -52,7 +52,7 @@ export class HomePage extends BasePage implements OnInit {
   private readonly alertController = inject(AlertController);
   private readonly modalController = inject(ModalController);
   private readonly navController = inject(NavController);
-  private readonly logger = inject(NGXLogger);
+  private readonly logger = inject(Logger);
 
   @ViewChild(IonRouterOutlet, { static: true }) routerOutlet?: IonRouterOutlet;
 

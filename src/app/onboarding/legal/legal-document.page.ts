@@ -3,7 +3,7 @@ import { toSignal } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { NGXLogger } from 'ngx-logger';
+import { Logger } from '../../core/logging/logger';
 import { concatMap, finalize, from, map, of } from 'rxjs';
 import { LegalService } from '../../core/legal/legal.service';
 import { LegalDocument, LegalDocumentType } from '../../core/models/legal';
@@ -34,7 +34,7 @@ export abstract class LegalDocumentPage extends BasePage implements OnInit {
   protected readonly loadingService = inject(LoadingService);
   protected readonly alertController = inject(AlertController);
   protected readonly modalController = inject(ModalController);
-  protected readonly logger = inject(NGXLogger);
+  protected readonly logger = inject(Logger);
   private readonly route = inject(ActivatedRoute, { optional: true });
 
   abstract readonly legalDocumentType: LegalDocumentType;

@@ -11,7 +11,7 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { NGXLogger } from 'ngx-logger';
+import { Logger } from '../../core/logging/logger';
 import { addIcons } from 'ionicons';
 import { language } from 'ionicons/icons';
 import { concatMap, firstValueFrom, lastValueFrom, map, of } from 'rxjs';
@@ -74,7 +74,7 @@ export class LoginPage extends BasePage implements OnInit {
   private readonly debugService = inject(DebugService);
   private readonly windowService = inject(WindowService);
   private readonly alertController = inject(AlertController);
-  private readonly logger = inject(NGXLogger);
+  private readonly logger = inject(Logger);
   private readonly injector = inject(Injector);
 
   readonly provider = signal<ProviderConfig | undefined>(undefined);

@@ -11,7 +11,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonInput } from '@ionic/angular/ion-input';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslateService } from '@ngx-translate/core';
-import { NGXLogger } from 'ngx-logger';
+import { Logger } from '../../core/logging/logger';
 import { Observable, Subject, catchError, debounceTime, filter, finalize, from, map, of, switchMap, tap } from 'rxjs';
 import { DelegateService } from '../../core/delegate/delegate.service';
 import { DelegateUser } from '../../core/models/delegate-user';
@@ -46,7 +46,7 @@ export class OperatorLoginComponent implements OnInit {
   private readonly toastService = inject(ToastService);
   private readonly modalController = inject(ModalController);
   private readonly translate = inject(TranslateService);
-  private readonly logger = inject(NGXLogger);
+  private readonly logger = inject(Logger);
   private readonly destroyRef = inject(DestroyRef);
 
   protected readonly delegateLoginInput = viewChild<IonInput>('delegateLoginInput');

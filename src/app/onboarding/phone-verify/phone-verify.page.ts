@@ -6,7 +6,7 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { checkmark } from 'ionicons/icons';
-import { NGXLogger } from 'ngx-logger';
+import { Logger } from '../../core/logging/logger';
 import { Observable, catchError, defaultIfEmpty, finalize, first, from, of, switchMap, take } from 'rxjs';
 import { ProviderConfig } from '../../core/models/provider-config';
 import { SiteBranding } from '../../core/models/site-branding';
@@ -59,7 +59,7 @@ export class PhoneVerifyPage extends BasePage implements OnInit {
   private readonly alertController = inject(AlertController);
   private readonly navController = inject(NavController);
   private readonly route = inject(ActivatedRoute);
-  private readonly logger = inject(NGXLogger);
+  private readonly logger = inject(Logger);
   private readonly destroyRef = inject(DestroyRef);
   private readonly defaultSupportEmail = inject(DEFAULT_SUPPORT_EMAIL);
 

@@ -1,6 +1,6 @@
 import { DOCUMENT, ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { NGXLogger } from 'ngx-logger';
+import { Logger } from '../../core/logging/logger';
 import { Observable, from, map, switchMap } from 'rxjs';
 import { LanguageService } from '../../core/i18n/language.service';
 import { ProviderConfig } from '../../core/models/provider-config';
@@ -24,7 +24,7 @@ export class ProvidersPage extends BasePage implements OnInit {
   private readonly languageService = inject(LanguageService);
   private readonly document = inject(DOCUMENT);
   private readonly destroyRef = inject(DestroyRef);
-  private readonly logger = inject(NGXLogger);
+  private readonly logger = inject(Logger);
 
   protected readonly providers = signal<ProviderConfig[]>([]);
   protected readonly filteredProviders = signal<ProviderConfig[]>([]);

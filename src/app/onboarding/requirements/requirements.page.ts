@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, signal 
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { Platform } from '@ionic/angular/platform';
-import { NGXLogger } from 'ngx-logger';
+import { Logger } from '../../core/logging/logger';
 import {
   Observable,
   Subscription,
@@ -67,7 +67,7 @@ export class RequirementsPage extends BasePage implements OnInit {
   private readonly platform = inject(Platform);
   private readonly route = inject(ActivatedRoute);
   private readonly destroyRef = inject(DestroyRef);
-  private readonly logger = inject(NGXLogger);
+  private readonly logger = inject(Logger);
   private readonly providerService = inject(ProviderService);
   private readonly authService = inject(AuthService);
   private readonly requirementsService = inject(RequirementsService);

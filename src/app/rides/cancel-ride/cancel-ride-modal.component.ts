@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, inject, input, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { NGXLogger } from 'ngx-logger';
+import { Logger } from '../../core/logging/logger';
 import { finalize } from 'rxjs';
 import { Ride } from '../../core/models/ride';
 import { RideService } from '../../core/rides/ride.service';
@@ -26,7 +26,7 @@ export class CancelRideModalComponent implements OnInit {
   private readonly rideService = inject(RideService);
   private readonly modalController = inject(ModalController);
   private readonly pipesWrapper = inject(PipesWrapperService);
-  private readonly logger = inject(NGXLogger);
+  private readonly logger = inject(Logger);
   private readonly destroyRef = inject(DestroyRef);
 
   readonly ride = input.required<Ride>();

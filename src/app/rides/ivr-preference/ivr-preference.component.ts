@@ -12,7 +12,7 @@ import {
   viewChild,
 } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
-import { NGXLogger } from 'ngx-logger';
+import { Logger } from '../../core/logging/logger';
 import { Subscription } from 'rxjs';
 import { ToastService, ToastType } from '../../core/overlay/toast.service';
 import { IvrPreference, IvrTarget, NO_IVR_PREFERENCE } from './ivr-preference';
@@ -37,7 +37,7 @@ export class IvrPreferenceComponent {
   private readonly ivrService = inject(IvrService);
   private readonly toast = inject(ToastService);
   private readonly translate = inject(TranslateService);
-  private readonly logger = inject(NGXLogger);
+  private readonly logger = inject(Logger);
 
   readonly tripId = input<string | null | undefined>('');
   readonly legId = input<string | null | undefined>('');

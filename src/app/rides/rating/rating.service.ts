@@ -4,7 +4,7 @@ import { HttpClient, HttpParams } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslateService } from '@ngx-translate/core';
-import { NGXLogger } from 'ngx-logger';
+import { Logger } from '../../core/logging/logger';
 import { Observable, Subject, map } from 'rxjs';
 import { Ride } from '../../core/models/ride';
 import { ToastService, ToastType } from '../../core/overlay/toast.service';
@@ -43,7 +43,7 @@ export class RatingService {
   private readonly modalController = inject(ModalController);
   private readonly toastService = inject(ToastService);
   private readonly translate = inject(TranslateService);
-  private readonly logger = inject(NGXLogger);
+  private readonly logger = inject(Logger);
 
   /** The rating modal that is open (from its creation until it starts to close). */
   rateModal?: HTMLIonModalElement;

@@ -16,7 +16,7 @@ import {
   personOutline,
   walkOutline,
 } from 'ionicons/icons';
-import { NGXLogger } from 'ngx-logger';
+import { Logger } from '../../core/logging/logger';
 import { Subject, Subscription, filter, finalize, firstValueFrom, from, map, switchMap } from 'rxjs';
 import { CustomerAppSettings } from '../../core/models/app-settings';
 import { Coordinate } from '../../core/models/booking-location';
@@ -78,7 +78,7 @@ export class RideDetailsPage extends BasePage implements OnInit {
   private readonly tncProvider = inject(TncProviderService);
   private readonly sanitizer = inject(DomSanitizer);
   private readonly platform = inject(Platform);
-  private readonly logger = inject(NGXLogger);
+  private readonly logger = inject(Logger);
   private readonly ratingService = inject(RatingService);
 
   readonly POLL_RATE = 10000;

@@ -1,5 +1,5 @@
 import { ErrorHandler, Injectable, Injector, inject } from '@angular/core';
-import { NGXLogger } from 'ngx-logger';
+import { Logger } from '../../core/logging/logger';
 import { AppErrorStateService } from './app-error-state.service';
 
 /**
@@ -14,7 +14,7 @@ export class AppErrorHandler implements ErrorHandler {
 
   handleError(error: unknown): void {
     try {
-      this.injector.get(NGXLogger).error('Unexpected error.', error);
+      this.injector.get(Logger).error('Unexpected error.', error);
     } catch {
       console.error('Unexpected error.', error);
     }

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { CanActivate, GuardResult, Router } from '@angular/router';
-import { NGXLogger } from 'ngx-logger';
+import { Logger } from '../../core/logging/logger';
 import { Observable } from 'rxjs';
 import { BookingAppSettings } from '../../core/models/app-settings';
 import { ProviderService } from '../../core/provider/provider.service';
@@ -14,7 +14,7 @@ import { ensureStoredSettings } from './settings-check';
 @Injectable({ providedIn: 'root' })
 export class BookingSettingsGuard implements CanActivate {
   private readonly router = inject(Router);
-  private readonly logger = inject(NGXLogger);
+  private readonly logger = inject(Logger);
   private readonly providerService = inject(ProviderService);
   private readonly bookingService = inject(BookingService);
 

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { ActivatedRouteSnapshot, CanActivate, GuardResult, Router } from '@angular/router';
-import { NGXLogger } from 'ngx-logger';
+import { Logger } from '../../core/logging/logger';
 import { Observable, catchError, first, map, of, switchMap } from 'rxjs';
 import { CustomerAppSettings } from '../../core/models/app-settings';
 import { ProviderConfig } from '../../core/models/provider-config';
@@ -20,7 +20,7 @@ export const REQUIRED_SETTING_KEY = 'required';
 @Injectable({ providedIn: 'root' })
 export class CustomerSettingsGuard implements CanActivate {
   private readonly router = inject(Router);
-  private readonly logger = inject(NGXLogger);
+  private readonly logger = inject(Logger);
   private readonly providerService = inject(ProviderService);
   private readonly customerService = inject(CustomerService);
 

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { CanActivate, GuardResult, Router } from '@angular/router';
-import { NGXLogger } from 'ngx-logger';
+import { Logger } from '../../core/logging/logger';
 import { Observable, catchError, defer, map, of, tap } from 'rxjs';
 import { RideService } from '../../core/rides/ride.service';
 import { RequirementsService } from '../../core/session/requirements.service';
@@ -15,7 +15,7 @@ import { replaceWith } from './guard-redirects';
 @Injectable({ providedIn: 'root' })
 export class ImminentRideGuard implements CanActivate {
   private readonly router = inject(Router);
-  private readonly logger = inject(NGXLogger);
+  private readonly logger = inject(Logger);
   private readonly rideService = inject(RideService);
   private readonly requirementsService = inject(RequirementsService);
 

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { CanActivate, GuardResult, Router } from '@angular/router';
-import { NGXLogger } from 'ngx-logger';
+import { Logger } from '../../core/logging/logger';
 import { Observable, catchError, of } from 'rxjs';
 import { LanguageService } from '../../core/i18n/language.service';
 import { L10nAppSettings } from '../../core/models/app-settings';
@@ -15,7 +15,7 @@ import { ensureStoredSettings } from './settings-check';
 @Injectable({ providedIn: 'root' })
 export class LanguageSettingsGuard implements CanActivate {
   private readonly router = inject(Router);
-  private readonly logger = inject(NGXLogger);
+  private readonly logger = inject(Logger);
   private readonly providerService = inject(ProviderService);
   private readonly languageService = inject(LanguageService);
 

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { CanActivate, GuardResult, Router } from '@angular/router';
-import { NGXLogger } from 'ngx-logger';
+import { Logger } from '../../core/logging/logger';
 import { Observable, catchError, first, map, of } from 'rxjs';
 import { PhoneService } from '../../core/phone/phone.service';
 import { replaceWith } from './guard-redirects';
@@ -12,7 +12,7 @@ import { replaceWith } from './guard-redirects';
 @Injectable({ providedIn: 'root' })
 export class PhoneVerifiedGuard implements CanActivate {
   private readonly router = inject(Router);
-  private readonly logger = inject(NGXLogger);
+  private readonly logger = inject(Logger);
   private readonly phoneService = inject(PhoneService);
 
   canActivate(): Observable<GuardResult> {

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { CanActivate, GuardResult, Router } from '@angular/router';
-import { NGXLogger } from 'ngx-logger';
+import { Logger } from '../../core/logging/logger';
 import { Observable, catchError, first, map, of } from 'rxjs';
 import { AnalyticsService } from '../../core/analytics/analytics.service';
 import { MapService } from '../../core/maps/map.service';
@@ -15,7 +15,7 @@ import { replaceWith } from './guard-redirects';
 @Injectable({ providedIn: 'root' })
 export class ProviderGuard implements CanActivate {
   private readonly router = inject(Router);
-  private readonly logger = inject(NGXLogger);
+  private readonly logger = inject(Logger);
   private readonly providerService = inject(ProviderService);
   private readonly analyticsService = inject(AnalyticsService);
   private readonly mapService = inject(MapService);

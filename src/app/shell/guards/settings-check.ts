@@ -1,5 +1,5 @@
 import { GuardResult, Router } from '@angular/router';
-import { NGXLogger } from 'ngx-logger';
+import { Logger } from '../../core/logging/logger';
 import { Observable, catchError, concatMap, first, map, of, switchMap } from 'rxjs';
 import { ProviderConfig } from '../../core/models/provider-config';
 import { ProviderService } from '../../core/provider/provider.service';
@@ -26,7 +26,7 @@ export interface StoredSettings<T> {
 export function ensureStoredSettings<T extends object>(
   providerService: ProviderService,
   router: Router,
-  logger: NGXLogger,
+  logger: Logger,
   settings: StoredSettings<T>,
 ): Observable<GuardResult> {
   return providerService.getStoredProvider().pipe(
@@ -38,7 +38,7 @@ export function ensureStoredSettings<T extends object>(
 
 function ensureFor<T extends object>(
   provider: ProviderConfig,
-  logger: NGXLogger,
+  logger: Logger,
   settings: StoredSettings<T>,
 ): Observable<GuardResult> {
   return settings.held().pipe(
@@ -49,7 +49,7 @@ function ensureFor<T extends object>(
 
 function fetchInto<T extends object>(
   provider: ProviderConfig,
-  logger: NGXLogger,
+  logger: Logger,
   settings: StoredSettings<T>,
 ): Observable<GuardResult> {
   return settings.fetch().pipe(

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { CanActivate, GuardResult, Router } from '@angular/router';
-import { NGXLogger } from 'ngx-logger';
+import { Logger } from '../../core/logging/logger';
 import { Observable, catchError, first, map, of, switchMap } from 'rxjs';
 import { isMalformedAnswer } from '../../core/http/answer-shape';
 import { HttpStatusCodes } from '../../core/models/http-status-codes';
@@ -21,7 +21,7 @@ const REFUSED_STATUSES: readonly number[] = [HttpStatusCodes.HTTP_401_UNAUTHORIZ
 @Injectable({ providedIn: 'root' })
 export class UserGuard implements CanActivate {
   private readonly router = inject(Router);
-  private readonly logger = inject(NGXLogger);
+  private readonly logger = inject(Logger);
   private readonly userService = inject(UserService);
   private readonly authService = inject(AuthService);
 

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { NGXLogger } from 'ngx-logger';
+import { Logger } from '../../core/logging/logger';
 import { take } from 'rxjs';
 import { BackdropService } from '../../core/overlay/backdrop.service';
 import { LogoutService } from '../../core/session/logout.service';
@@ -11,7 +11,7 @@ export class SignOutRedirectService {
   private readonly logoutService = inject(LogoutService);
   private readonly backdropService = inject(BackdropService);
   private readonly router = inject(Router);
-  private readonly logger = inject(NGXLogger);
+  private readonly logger = inject(Logger);
 
   /**
    * Starts a sign-out and returns at once. The sign-out flag is up before this returns, so other

@@ -1,6 +1,6 @@
 import { HttpEvent, HttpHandler, HttpInterceptor, HttpRequest } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { NGXLogger } from 'ngx-logger';
+import { Logger } from '../../core/logging/logger';
 import { Observable, catchError, throwError } from 'rxjs';
 import { HttpStatusCodes } from '../../core/models/http-status-codes';
 import { LogoutService } from '../../core/session/logout.service';
@@ -26,7 +26,7 @@ export class UnauthorizedInterceptor implements HttpInterceptor {
   private readonly logoutService = inject(LogoutService);
   private readonly msalAuthService = inject(MsalAuthService);
   private readonly signOut = inject(SignOutRedirectService);
-  private readonly logger = inject(NGXLogger);
+  private readonly logger = inject(Logger);
 
   intercept(req: HttpRequest<unknown>, next: HttpHandler): Observable<HttpEvent<unknown>> {
     return next.handle(req).pipe(

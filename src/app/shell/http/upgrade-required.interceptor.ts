@@ -1,12 +1,12 @@
 import { HttpEvent, HttpHandler, HttpInterceptor, HttpRequest } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { TranslateService } from '@ngx-translate/core';
-import { NGXLogger } from 'ngx-logger';
+import { Logger } from '../../core/logging/logger';
 import { Observable, catchError, firstValueFrom, throwError } from 'rxjs';
 import { HttpStatusCodes } from '../../core/models/http-status-codes';
 import { SocialService } from '../../core/device/social.service';
+import { OverlayControllers } from '../../core/overlay/overlay-controllers';
 import { LogoutService } from '../../core/session/logout.service';
 import { httpStatusOf, urlContainsAny } from './failure-matchers';
 import { SignOutRedirectService } from './sign-out-redirect.service';
@@ -32,10 +32,10 @@ export class UpgradeRequiredInterceptor implements HttpInterceptor {
   private readonly logoutService = inject(LogoutService);
   private readonly signOut = inject(SignOutRedirectService);
   private readonly router = inject(Router);
-  private readonly alerts = inject(AlertController);
+  private readonly overlays = inject(OverlayControllers);
   private readonly translate = inject(TranslateService);
   private readonly socialService = inject(SocialService);
-  private readonly logger = inject(NGXLogger);
+  private readonly logger = inject(Logger);
 
   /** Up from the moment the alert is asked for until it starts to close, so 406s in a row show one. */
   private upgradeAlertOpen = false;
@@ -73,7 +73,8 @@ export class UpgradeRequiredInterceptor implements HttpInterceptor {
 
   private async showUpgradeAlert(): Promise<void> {
     const texts = (await firstValueFrom(this.translate.get(UPGRADE_TEXT_KEYS))) as Record<string, string>;
-    const alert = await this.alerts.create({
+    const alerts = await this.overlays.alerts();
+    const alert = await alerts.create({
       header: texts['APPLICATION_UPGRADE_REQUIRED'],
       message: texts['A_NEW_VERSION_OF_THE_APP_IS_AVAILABLE_YOU_MUST_UPGRADE_TO_CONTINUE'],
       backdropDismiss: false,

@@ -22,7 +22,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { chevronDown } from 'ionicons/icons';
-import { NGXLogger } from 'ngx-logger';
+import { Logger } from '../../core/logging/logger';
 import { CountryPickerModalComponent } from './country-picker.modal';
 import { PhoneCountry, flagOf, listCountries } from './phone-country';
 import { PhoneNumberLibrary, loadPhoneNumberLibrary } from './phone-number-library';
@@ -48,7 +48,7 @@ import { DEFAULT_PHONE_COUNTRY, PhoneValue } from './phone-value';
 export class PhoneInputComponent implements ControlValueAccessor, Validator, OnInit {
   private readonly modalController = inject(ModalController);
   private readonly translate = inject(TranslateService);
-  private readonly logger = inject(NGXLogger);
+  private readonly logger = inject(Logger);
   private readonly destroyRef = inject(DestroyRef);
 
   /** The number field's label (already translated). */

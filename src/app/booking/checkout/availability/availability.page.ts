@@ -3,7 +3,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, ParamMap } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { NGXLogger } from 'ngx-logger';
+import { Logger } from '../../../core/logging/logger';
 import { Subscription, finalize, take } from 'rxjs';
 import { CustomerAppSettings } from '../../../core/models/app-settings';
 import { BULK_BOOKING_PAGE_PRIORITY } from '../../../core/overlay/back-button-priority';
@@ -33,7 +33,7 @@ export class AvailabilityPage extends BasePage implements OnInit {
   private readonly customerService = inject(CustomerService);
   private readonly backButtonService = inject(BackButtonService);
   private readonly alertController = inject(AlertController);
-  private readonly logger = inject(NGXLogger);
+  private readonly logger = inject(Logger);
   private readonly destroyRef = inject(DestroyRef);
 
   private readonly backButton = viewChild(IonBackButton);

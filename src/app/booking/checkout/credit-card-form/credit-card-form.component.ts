@@ -3,7 +3,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslateService } from '@ngx-translate/core';
-import { NGXLogger } from 'ngx-logger';
+import { Logger } from '../../../core/logging/logger';
 import { combineLatest, filter, finalize, from, switchMap } from 'rxjs';
 import { environment } from '../../../../environments/environment';
 import { CustomerAppSettings } from '../../../core/models/app-settings';
@@ -55,7 +55,7 @@ export class CreditCardFormComponent implements OnInit {
   private readonly loadingService = inject(LoadingService);
   private readonly toastService = inject(ToastService);
   private readonly translate = inject(TranslateService);
-  private readonly logger = inject(NGXLogger);
+  private readonly logger = inject(Logger);
   private readonly destroyRef = inject(DestroyRef);
 
   protected readonly PaymentProvider = PaymentProvider;

@@ -15,7 +15,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
-import { NGXLogger } from 'ngx-logger';
+import { Logger } from '../../../core/logging/logger';
 import { EMPTY, Observable, catchError, defer, finalize, forkJoin, from, map, of, switchMap } from 'rxjs';
 import { PaymentMethod, PaymentProgramSettings } from '../../../core/models/payment';
 import { PaymentMethodType } from '../../../core/models/payment-method-type';
@@ -49,7 +49,7 @@ export class PaymentMethodsComponent implements OnInit, OnChanges {
   private readonly loadingService = inject(LoadingService);
   private readonly toastService = inject(ToastService);
   private readonly translate = inject(TranslateService);
-  private readonly logger = inject(NGXLogger);
+  private readonly logger = inject(Logger);
   private readonly destroyRef = inject(DestroyRef);
 
   readonly tripId = input<string | null | undefined>();

@@ -7,7 +7,7 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { peopleOutline, personOutline } from 'ionicons/icons';
-import { NGXLogger } from 'ngx-logger';
+import { Logger } from '../../../core/logging/logger';
 import { finalize, from, switchMap } from 'rxjs';
 import { LocationType } from '../../../core/models/location-type';
 import { OnDemandLeg } from '../../../core/models/trip';
@@ -42,7 +42,7 @@ export class RideChosenItemComponent implements OnInit {
   private readonly loadingService = inject(LoadingService);
   private readonly toastService = inject(ToastService);
   private readonly translate = inject(TranslateService);
-  private readonly logger = inject(NGXLogger);
+  private readonly logger = inject(Logger);
   private readonly destroyRef = inject(DestroyRef);
 
   protected readonly locationType = LocationType;

@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, input, 
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavigationStart, Router } from '@angular/router';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { NGXLogger } from 'ngx-logger';
+import { Logger } from '../../../core/logging/logger';
 import { filter } from 'rxjs';
 import { LocationType } from '../../../core/models/location-type';
 import { Ride } from '../../../core/models/ride';
@@ -21,7 +21,7 @@ import { isWalkingLeg, modeIcon } from './travel-mode';
 export class MultiModalOptionDetailsModalComponent implements OnInit {
   private readonly modalController = inject(ModalController);
   private readonly router = inject(Router);
-  private readonly logger = inject(NGXLogger);
+  private readonly logger = inject(Logger);
   private readonly destroyRef = inject(DestroyRef);
 
   readonly ride = input.required<Journey>();

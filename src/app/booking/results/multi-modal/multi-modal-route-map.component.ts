@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, effect, inject, input, signal, untracked, viewChild } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
-import { NGXLogger } from 'ngx-logger';
+import { Logger } from '../../../core/logging/logger';
 import { Subscription } from 'rxjs';
 import { MapService } from '../../../core/maps/map.service';
 import { CustomerAppSettings } from '../../../core/models/app-settings';
@@ -22,7 +22,7 @@ export interface PolylineLeg {
 }
 
 /** The decoded legs that have a usable path, in journey order. */
-export function decodeLegs(legs: TransitLeg[], logger?: NGXLogger): PolylineLeg[] {
+export function decodeLegs(legs: TransitLeg[], logger?: Logger): PolylineLeg[] {
   const decoded: PolylineLeg[] = [];
   for (const leg of legs ?? []) {
     if (typeof leg?.polyline !== 'string' || leg.polyline.trim() === '') continue;
@@ -83,7 +83,7 @@ export class MultiModalRouteMapComponent {
   private readonly mapService = inject(MapService);
   private readonly geocoder = inject(GeocoderService);
   private readonly customerService = inject(CustomerService);
-  private readonly logger = inject(NGXLogger);
+  private readonly logger = inject(Logger);
 
   readonly legs = input<TransitLeg[]>([]);
 

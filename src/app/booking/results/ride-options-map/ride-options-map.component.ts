@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, effect, inject, input, output, signal, untracked, viewChild } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
-import { NGXLogger } from 'ngx-logger';
+import { Logger } from '../../../core/logging/logger';
 import { Subscription } from 'rxjs';
 import { MapService } from '../../../core/maps/map.service';
 import { CustomerAppSettings } from '../../../core/models/app-settings';
@@ -36,7 +36,7 @@ export class RideOptionsMapComponent {
   private readonly mapService = inject(MapService);
   private readonly geocoder = inject(GeocoderService);
   private readonly customerService = inject(CustomerService);
-  private readonly logger = inject(NGXLogger);
+  private readonly logger = inject(Logger);
 
   readonly rides = input<Journey[]>([]);
   readonly tripData = input<TripOptions | undefined>();

@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, signal 
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { NGXLogger } from 'ngx-logger';
+import { Logger } from '../../../core/logging/logger';
 import { finalize, switchMap, take } from 'rxjs';
 import { TncOptionsResponse } from '../../../core/models/tnc';
 import { OnDemandLeg } from '../../../core/models/trip';
@@ -32,7 +32,7 @@ export class TncResultsPage extends BasePage implements OnInit {
   private readonly rideService = inject(RideService);
   private readonly loadingService = inject(LoadingService);
   private readonly modalController = inject(ModalController);
-  private readonly logger = inject(NGXLogger);
+  private readonly logger = inject(Logger);
   private readonly destroyRef = inject(DestroyRef);
 
   protected readonly rideOptions = signal<TncRideOption[]>([]);

@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, injec
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { Store } from '@ngrx/store';
-import { NGXLogger } from 'ngx-logger';
+import { Logger } from '../../../core/logging/logger';
 import { BehaviorSubject, Observable, Subject, catchError, combineLatest, debounceTime, filter, map, of, shareReplay, take } from 'rxjs';
 import { CustomerAppSettings } from '../../../core/models/app-settings';
 import { BookingLocation, LocationType } from '../../../core/models/booking-location';
@@ -42,7 +42,7 @@ export class AutocompleteAddressComponent implements OnInit {
   private readonly modalController = inject(ModalController);
   private readonly customerService = inject(CustomerService);
   private readonly geocoder = inject(GeocoderService);
-  private readonly logger = inject(NGXLogger);
+  private readonly logger = inject(Logger);
   private readonly destroyRef = inject(DestroyRef);
 
   private readonly settings$ = inject(Store).select(selectCustomerAppSettings);

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject, output, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { NGXLogger } from 'ngx-logger';
+import { Logger } from '../../../core/logging/logger';
 import { BookingLocation } from '../../../core/models/booking-location';
 import { GeocoderService } from '../../../core/places/geocoder.service';
 import { LocationErrorCode } from '../location-error-code';
@@ -17,7 +17,7 @@ export class AutocompleteCurrentLocationComponent {
   readonly selectLocation = output<BookingLocation>();
 
   private readonly geocoder = inject(GeocoderService);
-  private readonly logger = inject(NGXLogger);
+  private readonly logger = inject(Logger);
 
   protected readonly location = signal<BookingLocation | null>(null);
   protected readonly errorText = signal('LOCATION_NOT_FOUND');

@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, DestroyRef, effect, inject, input, 
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Subscription, filter } from 'rxjs';
 import { Store } from '@ngrx/store';
-import { NGXLogger } from 'ngx-logger';
+import { Logger } from '../../../core/logging/logger';
 import { BookingLocation, Coordinate } from '../../../core/models/booking-location';
 import { CustomerAppSettings } from '../../../core/models/app-settings';
 import { DistanceUnit } from '../../../core/models/distance-unit';
@@ -23,7 +23,7 @@ export class NearbyLocationsComponent {
   readonly locationSelected = output<BookingLocation>();
 
   private readonly geocoder = inject(GeocoderService);
-  private readonly logger = inject(NGXLogger);
+  private readonly logger = inject(Logger);
   private readonly destroyRef = inject(DestroyRef);
 
   protected readonly nearby = signal<NearbyLocation[]>([]);

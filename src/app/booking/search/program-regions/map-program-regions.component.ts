@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, effect, inject, input, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { NGXLogger } from 'ngx-logger';
+import { Logger } from '../../../core/logging/logger';
 import { CustomerService } from '../../../core/settings/customer.service';
 import { ProgramRegion } from '../../../core/models/program-region';
 import { DrawnRegion, drawRegions, regionsWithLegend } from './region-drawing';
@@ -18,7 +18,7 @@ export class MapProgramRegionsComponent {
   readonly map = input<google.maps.Map | null | undefined>(undefined);
 
   private readonly customerService = inject(CustomerService);
-  private readonly logger = inject(NGXLogger);
+  private readonly logger = inject(Logger);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
   readonly regions = signal<DrawnRegion[]>([]);

@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, injec
 import { AlertController } from '@ionic/angular/alert-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslateService } from '@ngx-translate/core';
-import { NGXLogger } from 'ngx-logger';
+import { Logger } from '../../../core/logging/logger';
 import { Subscription, take } from 'rxjs';
 import { BookingAppSettings, CustomerAppSettings, PassengerTypeOption, RideTypeOption } from '../../../core/models/app-settings';
 import { BookingLocation, LocationType } from '../../../core/models/booking-location';
@@ -45,7 +45,7 @@ export class SearchFormComponent implements OnInit {
   private readonly modalController = inject(ModalController);
   private readonly alertController = inject(AlertController);
   private readonly translate = inject(TranslateService);
-  private readonly logger = inject(NGXLogger);
+  private readonly logger = inject(Logger);
   private readonly destroyRef = inject(DestroyRef);
 
   private readonly rideTypeSelector = viewChild(RideTypeSelectorComponent);

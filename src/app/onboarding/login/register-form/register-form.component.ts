@@ -13,7 +13,7 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { AbstractControl, FormControl, FormGroup, ValidationErrors, Validators } from '@angular/forms';
-import { NGXLogger } from 'ngx-logger';
+import { Logger } from '../../../core/logging/logger';
 import { first, merge } from 'rxjs';
 import { LegalService } from '../../../core/legal/legal.service';
 import { CustomerAppSettings } from '../../../core/models/app-settings';
@@ -71,7 +71,7 @@ const RULE_NOTES: Record<FieldName, [string, string][]> = {
 export class RegisterFormComponent implements OnInit, OnChanges {
   private readonly legalService = inject(LegalService);
   private readonly legalModal = inject(LegalDocumentModalService);
-  private readonly logger = inject(NGXLogger);
+  private readonly logger = inject(Logger);
   private readonly destroyRef = inject(DestroyRef);
 
   readonly provider = input.required<ProviderConfig>();

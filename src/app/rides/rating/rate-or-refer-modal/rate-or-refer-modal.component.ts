@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, input, 
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslateService } from '@ngx-translate/core';
-import { NGXLogger } from 'ngx-logger';
+import { Logger } from '../../../core/logging/logger';
 import { firstValueFrom, of, switchMap } from 'rxjs';
 import { ProviderService } from '../../../core/provider/provider.service';
 import { SocialService } from '../../../core/device/social.service';
@@ -43,7 +43,7 @@ export class RateOrReferModalComponent implements OnInit {
   private readonly socialService = inject(SocialService);
   private readonly windowService = inject(WindowService);
   private readonly translate = inject(TranslateService);
-  private readonly logger = inject(NGXLogger);
+  private readonly logger = inject(Logger);
   private readonly destroyRef = inject(DestroyRef);
 
   readonly directiveHTML = signal('');

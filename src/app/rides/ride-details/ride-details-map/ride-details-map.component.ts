@@ -10,7 +10,7 @@ import {
   untracked,
   viewChild,
 } from '@angular/core';
-import { NGXLogger } from 'ngx-logger';
+import { Logger } from '../../../core/logging/logger';
 import { Observable, Subscription } from 'rxjs';
 import { CustomerAppSettings } from '../../../core/models/app-settings';
 import { BookingLocation, Coordinate } from '../../../core/models/booking-location';
@@ -50,7 +50,7 @@ export class RideDetailsMapComponent {
   private readonly mapService = inject(MapService);
   private readonly geocoder = inject(GeocoderService);
   private readonly rideService = inject(RideService);
-  private readonly logger = inject(NGXLogger);
+  private readonly logger = inject(Logger);
 
   readonly ride = input<Ride | null | undefined>();
   readonly userPosition = input<Coordinate | null | undefined>();

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { TranslateService } from '@ngx-translate/core';
-import { NGXLogger } from 'ngx-logger';
+import { Logger } from '../../../core/logging/logger';
 import { DeviceInfoService } from '../../../core/device/device-info.service';
 import { CANCELLED_BY_RIDER, LAUNCH_NAVIGATOR, LaunchNavigatorOptions, NAVIGATION_APPS } from './launch-navigator';
 
@@ -12,7 +12,7 @@ export class NavigatorService {
   private readonly device = inject(DeviceInfoService);
   private readonly alertController = inject(AlertController);
   private readonly translate = inject(TranslateService);
-  private readonly logger = inject(NGXLogger);
+  private readonly logger = inject(Logger);
 
   /** Resolves once the hand-over is done; its failures are shown here, never passed on. */
   async launchWalkingNavigation(latitude: number, longitude: number): Promise<void> {

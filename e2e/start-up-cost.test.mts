@@ -1,0 +1,59 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+import { unexpectedErrors, waitForPath } from './helpers/browser.mts';
+import { useAppHarness } from './helpers/harness.mts';
+
+/** What the store inspector extension would put on the window: records what the app sends it. */
+const FAKE_STORE_INSPECTOR = `
+  window.__inspectorCalls = { connect: [], sent: 0 };
+  window.__REDUX_DEVTOOLS_EXTENSION__ = {
+    connect(options) {
+      window.__inspectorCalls.connect.push(options);
+      return {
+        init() {},
+        send() { window.__inspectorCalls.sent++; },
+        subscribe() { return () => {}; },
+        unsubscribe() {},
+        error() {},
+      };
+    },
+  };
+`;
+
+describe('start-up cost of the local build', () => {
+  const app = useAppHarness();
+
+  it('paints the provider logo from the host page before any of the app\'s scripts has arrived', async () => {
+    const { page } = app.session;
+    let releaseMain: () => void = () => undefined;
+    const mainHeld = new Promise<void>((resolve) => (releaseMain = resolve));
+    await page.route(/\/main-[A-Za-z0-9_-]+\.js$/, async (route) => {
+      await mainHeld;
+      await route.continue();
+    });
+    await page.goto(app.provider.url, { waitUntil: 'commit' });
+    const splash = page.locator('app-root .startup-splash img');
+    await splash.waitFor({ state: 'visible' });
+    assert.equal(await splash.getAttribute('src'), 'assets/providers/tavlin/logo.svg');
+    assert.equal(await page.evaluate(() => typeof (window as unknown as { gm_authFailure?: unknown }).gm_authFailure), 'function');
+
+    releaseMain();
+    await waitForPath(page, '/login', 20_000);
+    await page.locator('app-login .landing-login').waitFor({ state: 'visible' });
+    assert.equal(await page.locator('.startup-splash').count(), 0);
+    assert.deepEqual(unexpectedErrors(app.session), []);
+  });
+
+  it('with the store inspector extension there, connects the inspector, keeping 25 states', async () => {
+    const { page } = app.session;
+    await page.addInitScript({ content: FAKE_STORE_INSPECTOR });
+    await page.goto(app.provider.url);
+    await waitForPath(page, '/login', 20_000);
+    await page.locator('app-login .landing-login').waitFor({ state: 'visible' });
+    const calls = await page.evaluate(() => (window as unknown as { __inspectorCalls: { connect: { maxAge?: number }[]; sent: number } }).__inspectorCalls);
+    assert.equal(calls.connect.length, 1);
+    assert.equal(calls.connect[0].maxAge, 25);
+    assert.ok(calls.sent > 0, 'the inspector heard of the start-up actions');
+    assert.deepEqual(unexpectedErrors(app.session), []);
+  });
+});

@@ -1,0 +1,31 @@
+import { Injectable, Injector, inject } from '@angular/core';
+import type { ActionSheetController } from '@ionic/angular/action-sheet-controller';
+import type { AlertController } from '@ionic/angular/alert-controller';
+import type { LoadingController } from '@ionic/angular/loading-controller';
+import type { ToastController } from '@ionic/angular/toast-controller';
+
+/**
+ * The kit's alert, action sheet, toast and loading controllers, each loaded with its overlay's
+ * code on first use: the services that reach them are made at start-up, the overlays are not
+ * shown until later. The controllers are the kit's single instances of the root injector.
+ */
+@Injectable({ providedIn: 'root' })
+export class OverlayControllers {
+  private readonly injector = inject(Injector);
+
+  alerts(): Promise<AlertController> {
+    return import('@ionic/angular/alert-controller').then((module) => this.injector.get(module.AlertController));
+  }
+
+  actionSheets(): Promise<ActionSheetController> {
+    return import('@ionic/angular/action-sheet-controller').then((module) => this.injector.get(module.ActionSheetController));
+  }
+
+  toasts(): Promise<ToastController> {
+    return import('@ionic/angular/toast-controller').then((module) => this.injector.get(module.ToastController));
+  }
+
+  loadings(): Promise<LoadingController> {
+    return import('@ionic/angular/loading-controller').then((module) => this.injector.get(module.LoadingController));
+  }
+}
