@@ -18,7 +18,8 @@ function releaseProvider(): NativeBuildRecord {
   const file = join(__dirname, 'src', 'config', 'providers.json');
   const records = JSON.parse(readFileSync(file, 'utf8')) as NativeBuildRecord[];
   const [record] = records;
-  if (!record?.packageName || !record.name) throw new Error('src/config/providers.json has no provider to build the app for.');
+  if (!record?.packageName || !record.name)
+    throw new Error('src/config/providers.json has no provider to build the app for.');
   return record;
 }
 

@@ -186,7 +186,8 @@ function signInShownAt(): number | false {
   const enabled = !button.hasAttribute('disabled') && !!inner && !inner.disabled;
   const labelled = (button.textContent ?? '').trim() !== '' && (button.textContent ?? '').trim() !== 'LOGIN';
   const box = button.getBoundingClientRect();
-  const visible = box.width > 0 && box.height > 0 && button.checkVisibility({ opacityProperty: true, visibilityProperty: true });
+  const visible =
+    box.width > 0 && box.height > 0 && button.checkVisibility({ opacityProperty: true, visibilityProperty: true });
   return enabled && labelled && visible ? performance.now() : false;
 }
 
@@ -214,7 +215,8 @@ function yardstickShownAt(): number | false {
   );
   if (!button || button.closest('.ion-page-invisible')) return false;
   const box = button.getBoundingClientRect();
-  const visible = box.width > 0 && box.height > 0 && button.checkVisibility({ opacityProperty: true, visibilityProperty: true });
+  const visible =
+    box.width > 0 && box.height > 0 && button.checkVisibility({ opacityProperty: true, visibilityProperty: true });
   return visible ? performance.now() : false;
 }
 
@@ -234,7 +236,9 @@ async function routeOutsideHosts(page: Page, appUrl: string, throttled: boolean)
     }
     await route.fulfill({ response });
   };
-  await page.route(`${PRODUCTION_API}**`, (route) => fulfilFrom(route, route.request().url().replace(PRODUCTION_API, appUrl)));
+  await page.route(`${PRODUCTION_API}**`, (route) =>
+    fulfilFrom(route, route.request().url().replace(PRODUCTION_API, appUrl)),
+  );
   for (const [pattern, path] of VENDOR_STAND_INS) {
     await page.route(pattern, (route) => fulfilFrom(route, `${appUrl}${path}${new URL(route.request().url()).search}`));
   }
@@ -265,7 +269,10 @@ function median(values: number[]): number {
 }
 
 function medians(runs: RunResult[]): Record<Metric, number> {
-  return Object.fromEntries(METRICS.map((metric) => [metric, median(runs.map((run) => run[metric]))])) as Record<Metric, number>;
+  return Object.fromEntries(METRICS.map((metric) => [metric, median(runs.map((run) => run[metric]))])) as Record<
+    Metric,
+    number
+  >;
 }
 
 /** The run whose time to shown is the median one (the lower middle for an even count). */
@@ -274,7 +281,12 @@ function medianRun(runs: RunResult[]): RunResult {
   return sorted[Math.floor((sorted.length - 1) / 2)];
 }
 
-function report(runs: Record<AppName, RunResult[]>, appStats: BuildStats, yardstickStats: BuildStats, routes: ReturnType<typeof lazyRoutes>): void {
+function report(
+  runs: Record<AppName, RunResult[]>,
+  appStats: BuildStats,
+  yardstickStats: BuildStats,
+  routes: ReturnType<typeof lazyRoutes>,
+): void {
   const app = medians(runs.app);
   const yardstick = medians(runs.yardstick);
   const ratio = app.shownMs / yardstick.shownMs;
@@ -287,21 +299,52 @@ function report(runs: Record<AppName, RunResult[]>, appStats: BuildStats, yardst
   const kbits = (NETWORK.downloadThroughput * 8) / 1000;
   const rows: [string, string, string, string][] = [
     ['', 'app (sign-in)', 'yardstick', 'target'],
-    ['shown (median)', `${app.shownMs} ms`, `${yardstick.shownMs} ms`, `ratio ${ratio.toFixed(2)} (at most ${TARGETS.ratio})`],
-    ['initial JS+CSS (brotli)', `${kB(initial.app.brotliBytes)} in ${initial.app.files}`, `${kB(initial.yardstick.brotliBytes)} in ${initial.yardstick.files}`, `at most ${kB(TARGETS.initialBrotliBytes)}`],
-    ['own JS+CSS until shown', kB(app.ownCodeBytesToShown), kB(yardstick.ownCodeBytesToShown), `at most ${kB(TARGETS.signInBrotliBytes)}`],
+    [
+      'shown (median)',
+      `${app.shownMs} ms`,
+      `${yardstick.shownMs} ms`,
+      `ratio ${ratio.toFixed(2)} (at most ${TARGETS.ratio})`,
+    ],
+    [
+      'initial JS+CSS (brotli)',
+      `${kB(initial.app.brotliBytes)} in ${initial.app.files}`,
+      `${kB(initial.yardstick.brotliBytes)} in ${initial.yardstick.files}`,
+      `at most ${kB(TARGETS.initialBrotliBytes)}`,
+    ],
+    [
+      'own JS+CSS until shown',
+      kB(app.ownCodeBytesToShown),
+      kB(yardstick.ownCodeBytesToShown),
+      `at most ${kB(TARGETS.signInBrotliBytes)}`,
+    ],
     ['own JS+CSS requests', String(app.ownCodeRequestsToShown), String(yardstick.ownCodeRequestsToShown), ''],
     ['all bytes until shown', kB(app.bytesToShown), kB(yardstick.bytesToShown), ''],
     ['all JS bytes until shown', kB(app.jsBytesToShown), kB(yardstick.jsBytesToShown), ''],
     ['all requests until shown', String(app.requestsToShown), String(yardstick.requestsToShown), ''],
-    ['all JS requests until shown', String(app.jsRequestsToShown), String(yardstick.jsRequestsToShown), `at most ${TARGETS.signInJsRequests}`],
+    [
+      'all JS requests until shown',
+      String(app.jsRequestsToShown),
+      String(yardstick.jsRequestsToShown),
+      `at most ${TARGETS.signInJsRequests}`,
+    ],
     ['JS heap after start', MB(app.jsHeapUsedBytes), MB(yardstick.jsHeapUsedBytes), ''],
-    ['first contentful paint', `${app.firstPaintMs} ms`, `${yardstick.firstPaintMs} ms`, 'before the main script has arrived'],
+    [
+      'first contentful paint',
+      `${app.firstPaintMs} ms`,
+      `${yardstick.firstPaintMs} ms`,
+      'before the main script has arrived',
+    ],
     ['layout shift until shown', String(app.layoutShift), String(yardstick.layoutShift), '0'],
   ];
   const widths = rows[0].map((_, column) => Math.max(...rows.map((row) => row[column].length)));
-  const line = (row: string[]): string => row.map((cell, column) => cell.padEnd(widths[column])).join('  ').trimEnd();
-  console.log(`\n${RUNS} interleaved runs each, CPU ${CPU_SLOWDOWN}x slower, ${kbits} kbit/s, ${NETWORK.latency} ms latency`);
+  const line = (row: string[]): string =>
+    row
+      .map((cell, column) => cell.padEnd(widths[column]))
+      .join('  ')
+      .trimEnd();
+  console.log(
+    `\n${RUNS} interleaved runs each, CPU ${CPU_SLOWDOWN}x slower, ${kbits} kbit/s, ${NETWORK.latency} ms latency`,
+  );
   for (const row of rows) console.log(line(row));
   printWaterfall(medianRun(runs.app));
   printLazyRoutes(routes);
@@ -330,7 +373,9 @@ function printWaterfall(run: RunResult): void {
   console.log(`\nRequests until the sign-in page was shown (${run.shownMs} ms), median run:`);
   for (const entry of run.waterfall) {
     const path = entry.url.replace(/^https?:\/\/[^/]+/, '').replace(/\?.*$/, '');
-    console.log(`  ${String(entry.startMs).padStart(6)} → ${String(entry.endMs).padStart(6)} ms  ${kB(entry.bytes).padStart(8)}  ${entry.type.padEnd(10)} ${path}`);
+    console.log(
+      `  ${String(entry.startMs).padStart(6)} → ${String(entry.endMs).padStart(6)} ms  ${kB(entry.bytes).padStart(8)}  ${entry.type.padEnd(10)} ${path}`,
+    );
   }
 }
 

@@ -24,7 +24,10 @@ export class BuildStats {
   constructor(readonly dist: string) {
     const statsFile = [join(dist, 'stats.json'), join(dist, '..', 'stats.json')].find((file) => existsSync(file));
     if (!statsFile) throw new Error(`No stats.json next to ${dist} (build with --stats-json).`);
-    const stats = JSON.parse(readFileSync(statsFile, 'utf8')) as { outputs: Record<string, MetaOutput>; inputs?: Record<string, MetaInput> };
+    const stats = JSON.parse(readFileSync(statsFile, 'utf8')) as {
+      outputs: Record<string, MetaOutput>;
+      inputs?: Record<string, MetaInput>;
+    };
     const outputs = stats.outputs;
     this.inputs = stats.inputs ?? {};
     for (const [path, output] of Object.entries(outputs)) this.outputs.set(fileName(path), output);
@@ -41,7 +44,8 @@ export class BuildStats {
     const visit = (file: string): void => {
       if (seen.has(file)) return;
       seen.add(file);
-      for (const entry of this.outputs.get(file)?.imports ?? []) if (entry.kind === 'import-statement') visit(fileName(entry.path));
+      for (const entry of this.outputs.get(file)?.imports ?? [])
+        if (entry.kind === 'import-statement') visit(fileName(entry.path));
     };
     visit(start);
     return seen;
@@ -65,7 +69,8 @@ export class BuildStats {
   routeModules(): { module: string; chunk: string }[] {
     const modules = new Set<string>();
     for (const input of Object.values(this.inputs))
-      for (const entry of input.imports ?? []) if (entry.kind === 'dynamic-import' && /^src\/app\/.*\.module\.ts$/.test(entry.path)) modules.add(entry.path);
+      for (const entry of input.imports ?? [])
+        if (entry.kind === 'dynamic-import' && /^src\/app\/.*\.module\.ts$/.test(entry.path)) modules.add(entry.path);
     return [...modules].flatMap((module) => {
       const holder = this.entries().find(([file, output]) => file.endsWith('.js') && module in (output.inputs ?? {}));
       return holder ? [{ module, chunk: holder[0] }] : [];
@@ -88,7 +93,9 @@ export class BuildStats {
   }
 
   private hostPage(): string {
-    const page = ['index.html', 'index.csr.html'].map((name) => join(this.files, name)).find((path) => existsSync(path));
+    const page = ['index.html', 'index.csr.html']
+      .map((name) => join(this.files, name))
+      .find((path) => existsSync(path));
     if (!page) throw new Error(`No host page in ${this.files}`);
     return page;
   }

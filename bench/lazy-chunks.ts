@@ -19,7 +19,10 @@ export function lazyRoutes(stats: BuildStats): LazyRoute[] {
   const initial = new Set(stats.initialFiles());
   const routeFiles = stats.routeModules().filter(({ chunk }) => !initial.has(chunk));
   const lazyOf = new Map(
-    routeFiles.map(({ chunk }) => [chunk, [...stats.closure(chunk)].filter((file) => !initial.has(file) && file.endsWith('.js'))]),
+    routeFiles.map(({ chunk }) => [
+      chunk,
+      [...stats.closure(chunk)].filter((file) => !initial.has(file) && file.endsWith('.js')),
+    ]),
   );
   const users = new Map<string, number>();
   for (const chunks of lazyOf.values()) for (const chunk of chunks) users.set(chunk, (users.get(chunk) ?? 0) + 1);
@@ -27,7 +30,11 @@ export function lazyRoutes(stats: BuildStats): LazyRoute[] {
     .map(({ module, chunk }) => {
       const chunks = lazyOf.get(chunk) ?? [];
       const own = chunks.filter((file) => users.get(file) === 1);
-      return { module: module.replace(/^src\/app\//, ''), ownBytes: stats.brotliOf(own), allBytes: stats.brotliOf(chunks) };
+      return {
+        module: module.replace(/^src\/app\//, ''),
+        ownBytes: stats.brotliOf(own),
+        allBytes: stats.brotliOf(chunks),
+      };
     })
     .sort((a, b) => b.ownBytes - a.ownBytes);
 }
@@ -43,4 +50,5 @@ export function printLazyRoutes(routes: LazyRoute[]): void {
 }
 
 // Run alone on a build: node --import tsx bench/lazy-chunks.ts <dist>
-if (process.argv[1]?.endsWith('lazy-chunks.ts') && process.argv[2]) printLazyRoutes(lazyRoutes(new BuildStats(process.argv[2])));
+if (process.argv[1]?.endsWith('lazy-chunks.ts') && process.argv[2])
+  printLazyRoutes(lazyRoutes(new BuildStats(process.argv[2])));

@@ -23,7 +23,9 @@ export function buildYardstick(root: string, workDir: string): string {
 
 function yardstickSource(root: string): string {
   const configured = process.env['BENCH_YARDSTICK'];
-  const candidates = configured ? [configured] : [join(root, '../shared/perf/minimal-shell'), join(root, '../../shared/perf/minimal-shell')];
+  const candidates = configured
+    ? [configured]
+    : [join(root, '../shared/perf/minimal-shell'), join(root, '../../shared/perf/minimal-shell')];
   const found = candidates.find((folder) => existsSync(join(folder, 'angular.json')));
   if (!found) throw new Error(`The yardstick app is not in ${candidates.join(' or ')} (set BENCH_YARDSTICK).`);
   return found;

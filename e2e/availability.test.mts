@@ -1,6 +1,13 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { AVAILABILITY_REQUEST, BEFORE_REQUESTED_DAYS, availabilityPage, availabilityPath, calendarDay, openAvailabilityAs } from './helpers/availability.mts';
+import {
+  AVAILABILITY_REQUEST,
+  BEFORE_REQUESTED_DAYS,
+  availabilityPage,
+  availabilityPath,
+  calendarDay,
+  openAvailabilityAs,
+} from './helpers/availability.mts';
 import { expectAccessible } from './helpers/axe.mts';
 import { waitForPath } from './helpers/browser.mts';
 import { useAppHarness } from './helpers/harness.mts';
@@ -50,7 +57,10 @@ describe('availability of a recurring trip', () => {
 
     await availabilityPage(page).locator('ion-back-button').click();
     const fromHeader = await waitForAlert(page);
-    assert.deepEqual([fromHeader.header, fromHeader.message, fromHeader.buttons], [LEAVE_ALERT.header, LEAVE_ALERT.message, LEAVE_ALERT.buttons]);
+    assert.deepEqual(
+      [fromHeader.header, fromHeader.message, fromHeader.buttons],
+      [LEAVE_ALERT.header, LEAVE_ALERT.message, LEAVE_ALERT.buttons],
+    );
     await expectAccessible(page, 'leave alert');
     await closeAlert(page, 'Cancel');
     await waitForPath(page, availabilityPath());

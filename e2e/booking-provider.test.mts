@@ -63,7 +63,10 @@ describe('local provider: booking search', () => {
   });
 
   it('answers a search without options when both ends are the same place', async () => {
-    const answer = await search({ type: 1, legs: [leg({ destination_latitude: 43.4637, destination_longitude: -80.5218 })] });
+    const answer = await search({
+      type: 1,
+      legs: [leg({ destination_latitude: 43.4637, destination_longitude: -80.5218 })],
+    });
     assert.equal(answer.status, 201);
     assert.deepEqual(answer.body['legs'], []);
   });
@@ -77,7 +80,10 @@ describe('local provider: booking search', () => {
     const wrong = await search({ type: 2, legs: [leg({ time: '09:05:00', origin_latitude: 'north' })] });
     assert.equal(wrong.status, 400);
     assert.deepEqual(Object.keys(wrong.body).sort(), ['legs', 'type']);
-    assert.deepEqual(Object.keys((wrong.body['legs'] as Record<string, unknown>[])[0]).sort(), ['origin_latitude', 'time']);
+    assert.deepEqual(Object.keys((wrong.body['legs'] as Record<string, unknown>[])[0]).sort(), [
+      'origin_latitude',
+      'time',
+    ]);
     assert.equal((await search({ type: 1, legs: [] })).status, 400);
     assert.equal((await search({ type: 1, legs: [leg()] }, false)).status, 401);
   });

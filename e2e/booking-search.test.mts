@@ -3,7 +3,17 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import { expectAccessible } from './helpers/axe.mts';
 import { unexpectedErrors, waitForPath } from './helpers/browser.mts';
-import { CITY_HALL, expectModalAccessible, openSearchAs, searchForm, searchPage, tapMapAt, topModal, trackPresentedModals, waitForNoModal } from './helpers/booking.mts';
+import {
+  CITY_HALL,
+  expectModalAccessible,
+  openSearchAs,
+  searchForm,
+  searchPage,
+  tapMapAt,
+  topModal,
+  trackPresentedModals,
+  waitForNoModal,
+} from './helpers/booking.mts';
 import { useAppHarness } from './helpers/harness.mts';
 import { BOOKING_SEARCH, openMenu } from './helpers/home.mts';
 import { prepareStore } from './helpers/storage.mts';
@@ -34,7 +44,10 @@ describe('booking search', () => {
     await form.locator('#origin-address').waitFor({ state: 'visible' });
     const legend = searchPage(page).locator('#map-region-legend');
     await legend.locator('.legend-label').first().waitFor({ state: 'visible' });
-    assert.deepEqual(await legend.locator('.legend-label').allInnerTexts(), ['Uptown door-to-door', 'Waterloo service area']);
+    assert.deepEqual(await legend.locator('.legend-label').allInnerTexts(), [
+      'Uptown door-to-door',
+      'Waterloo service area',
+    ]);
     assert.equal(await form.locator('#selected-time').innerText(), '09:00 AM');
     assert.equal(await form.locator('#selected-date').innerText(), 'Today');
     await expectAccessible(page, 'booking search');
@@ -64,8 +77,10 @@ describe('booking search', () => {
           origin_longitude: (sent.body as { legs: { origin_longitude: number }[] }).legs[0].origin_longitude,
           destination_address: destinationAddress,
           destination_location: destinationAddress,
-          destination_latitude: (sent.body as { legs: { destination_latitude: number }[] }).legs[0].destination_latitude,
-          destination_longitude: (sent.body as { legs: { destination_longitude: number }[] }).legs[0].destination_longitude,
+          destination_latitude: (sent.body as { legs: { destination_latitude: number }[] }).legs[0]
+            .destination_latitude,
+          destination_longitude: (sent.body as { legs: { destination_longitude: number }[] }).legs[0]
+            .destination_longitude,
           passenger_type_counts: [{ passenger_type_id: 1, passenger_count: 1 }],
           passengers: 1,
         },
@@ -154,7 +169,10 @@ describe('booking search', () => {
     await modal.locator('ion-button.ok').click();
     await waitForNoModal(page);
     await form.locator('#passenger-type-selector .passengers-total', { hasText: '4' }).waitFor();
-    assert.equal(await form.locator('#passenger-type-selector').getAttribute('aria-label'), 'Select Passengers button: 3 Adult,1 Child, selected');
+    assert.equal(
+      await form.locator('#passenger-type-selector').getAttribute('aria-label'),
+      'Select Passengers button: 3 Adult,1 Child, selected',
+    );
     assert.deepEqual(unexpectedErrors(app.session), []);
   });
 
@@ -179,7 +197,14 @@ describe('booking search', () => {
         ride_property_options: [],
         ride_type_options: [
           { id: 2, api_value: 'private', name: 'Private', description: 'Your party only', enabled: false },
-          { id: 1, api_value: 'shared', name: 'Shared', alt_name: 'Shared van', description: 'Share the ride', enabled: true },
+          {
+            id: 1,
+            api_value: 'shared',
+            name: 'Shared',
+            alt_name: 'Shared van',
+            description: 'Share the ride',
+            enabled: true,
+          },
         ],
       },
       times: 5,
@@ -191,7 +216,13 @@ describe('booking search', () => {
     await cell.click();
     const modal = await expectModalAccessible(page, 'ride type modal');
     await modal.locator('.fine-print', { hasText: '* Bags count as seats' }).waitFor();
-    assert.equal(await modal.locator('ion-item.ride-type-row').first().evaluate((row) => row.classList.contains('item-disabled')), true);
+    assert.equal(
+      await modal
+        .locator('ion-item.ride-type-row')
+        .first()
+        .evaluate((row) => row.classList.contains('item-disabled')),
+      true,
+    );
     await modal.locator('ion-item.ride-type-row', { hasText: 'Shared' }).click();
     await waitForNoModal(page);
     await tapMapAt(page, 0.75, 0.8);
@@ -253,25 +284,46 @@ describe('booking search', () => {
       method: 'GET',
       path: 'rest/customer/app-settings/',
       status: 200,
-      body: { bulk_booking_settings: { bulk_booking_enabled: true, book_ahead_days: 30, searchable_days: days, multi_day_text: 'Several days', multi_day_alt_text: 'Book several days' } },
+      body: {
+        bulk_booking_settings: {
+          bulk_booking_enabled: true,
+          book_ahead_days: 30,
+          searchable_days: days,
+          multi_day_text: 'Several days',
+          multi_day_alt_text: 'Book several days',
+        },
+      },
       times: 5,
     });
     await openSearchAs(page, context, app.provider.control, app.provider.origin, RIDER);
     const form = searchForm(page);
     await form.locator('#date-selector-container').click();
     const dayList = await expectModalAccessible(page, 'day list');
-    assert.deepEqual(await dayList.locator('ion-item').allInnerTexts(), ['Today', 'Tomorrow', 'Wednesday', 'Book several days']);
+    assert.deepEqual(await dayList.locator('ion-item').allInnerTexts(), [
+      'Today',
+      'Tomorrow',
+      'Wednesday',
+      'Book several days',
+    ]);
     await dayList.locator('ion-item', { hasText: 'Book several days' }).click();
     await page.locator('ion-modal.show-modal app-date-selector-modal').waitFor({ state: 'visible' });
     const calendar = await expectModalAccessible(page, 'calendar');
-    assert.equal(await calendar.locator('ion-button.ok').evaluate((button) => button.hasAttribute('disabled') || button.classList.contains('button-disabled')), true);
+    assert.equal(
+      await calendar
+        .locator('ion-button.ok')
+        .evaluate((button) => button.hasAttribute('disabled') || button.classList.contains('button-disabled')),
+      true,
+    );
     await calendar.locator('.select-all-weekdays').click();
     await calendar.locator('.days-selected', { hasText: '5 days selected' }).waitFor();
     assert.equal(await calendar.locator('button[data-label="January 9, 2027"]').isDisabled(), false);
     assert.equal(await calendar.locator('button[data-label="January 10, 2027"]').isDisabled(), true);
     await calendar.locator('button[data-label="January 9, 2027"]').click();
     await calendar.locator('.days-selected', { hasText: '6 days selected' }).waitFor();
-    assert.equal(await calendar.locator('button[data-label="January 9, 2027"]').getAttribute('aria-label'), 'January 9, 2027');
+    assert.equal(
+      await calendar.locator('button[data-label="January 9, 2027"]').getAttribute('aria-label'),
+      'January 9, 2027',
+    );
     await expectAccessible(page, 'calendar with days');
     await calendar.locator('ion-button.ok').click();
     await waitForNoModal(page);
@@ -284,7 +336,10 @@ describe('booking search', () => {
     const sent = await app.provider.control.waitForRequest({ path: SEARCH_PATH, method: 'POST', after: before });
     const body = sent.body as { type: number; legs: { date: string }[] };
     assert.equal(body.type, 4);
-    assert.deepEqual(body.legs.map((leg) => leg.date), days);
+    assert.deepEqual(
+      body.legs.map((leg) => leg.date),
+      days,
+    );
     assert.deepEqual(unexpectedErrors(app.session), []);
   });
 
@@ -315,7 +370,12 @@ describe('booking search', () => {
     await alert.locator('button', { hasText: 'OK' }).click();
     await alert.waitFor({ state: 'detached' });
 
-    await app.provider.control.force({ method: 'POST', path: SEARCH_PATH, status: 400, body: { error: 'Sorry, <b>no</b> vehicles tonight.' } });
+    await app.provider.control.force({
+      method: 'POST',
+      path: SEARCH_PATH,
+      status: 400,
+      body: { error: 'Sorry, <b>no</b> vehicles tonight.' },
+    });
     await page.clock.fastForward(THROTTLE_PASSED_MS);
     await form.locator('#find-rides').click();
     alert = page.locator('ion-alert', { hasText: 'Sorry, <b>no</b> vehicles tonight.' });
@@ -381,7 +441,10 @@ describe('booking search', () => {
     await page.addInitScript(() => {
       if (sessionStorage.getItem('Delegate') === null && !sessionStorage.getItem('seeded')) {
         sessionStorage.setItem('seeded', '1');
-        sessionStorage.setItem('Delegate', JSON.stringify({ profile_id: '5021', screen_name: 'Riley', email: 'rider@tavlin.test' }));
+        sessionStorage.setItem(
+          'Delegate',
+          JSON.stringify({ profile_id: '5021', screen_name: 'Riley', email: 'rider@tavlin.test' }),
+        );
       }
     });
     await openSearchAs(page, context, app.provider.control, app.provider.origin, 'operator@tavlin.test');
@@ -416,7 +479,9 @@ describe('booking search with a refused map key', () => {
     await prepareStore(page, app.provider.control.blankPage, { Token: token });
     await page.goto(`${app.provider.origin}/`);
     await waitForPath(page, BOOKING_SEARCH, 20_000);
-    const error = searchPage(page).locator('app-image-error.regular-size', { hasText: 'Something went wrong loading the map. Please try again later.' });
+    const error = searchPage(page).locator('app-image-error.regular-size', {
+      hasText: 'Something went wrong loading the map. Please try again later.',
+    });
     await error.waitFor({ state: 'visible' });
     await searchForm(page).locator('#find-rides').waitFor({ state: 'visible' });
     assert.equal(await searchPage(page).locator('#map').count(), 0);

@@ -4,7 +4,15 @@ import type { Locator, Page } from 'playwright-core';
 import { unexpectedErrors, waitForPath } from './helpers/browser.mts';
 import { waitForTransitions } from './helpers/axe.mts';
 import { useAppHarness } from './helpers/harness.mts';
-import { BOOKING_SEARCH, expectSettledAccessible, menuEntries, navigateInApp, openHomeAs, openMenu, pressHardwareBack } from './helpers/home.mts';
+import {
+  BOOKING_SEARCH,
+  expectSettledAccessible,
+  menuEntries,
+  navigateInApp,
+  openHomeAs,
+  openMenu,
+  pressHardwareBack,
+} from './helpers/home.mts';
 import type { TestProvider } from './helpers/provider.mts';
 import { readStored, waitForStored } from './helpers/storage.mts';
 import { waitForErrors } from './helpers/waits.mts';
@@ -12,7 +20,10 @@ import { waitForErrors } from './helpers/waits.mts';
 const RIDER = 'rider@tavlin.test';
 
 /** What a forced failure makes the browser and the app report on purpose. */
-const FORCED_FAILURES = [/Failed to load resource: the server responded with a status of (401|406)/, /Failed sending the contact message/];
+const FORCED_FAILURES = [
+  /Failed to load resource: the server responded with a status of (401|406)/,
+  /Failed sending the contact message/,
+];
 
 /** Past the one-tap-per-second throttle of the app's action buttons. */
 const THROTTLE_PASSED_MS = 1100;
@@ -41,21 +52,35 @@ describe('home frame, menu and information pages', () => {
       method: 'GET',
       path: 'rest/customer/app-settings/',
       status: 200,
-      body: { free_ride_menu_enabled: false, contact_us_enabled: false, announcements_enabled: true, announcements_title: 'News & notes' },
+      body: {
+        free_ride_menu_enabled: false,
+        contact_us_enabled: false,
+        announcements_enabled: true,
+        announcements_title: 'News & notes',
+      },
     });
     await openHomeAs(page, app.provider.control, app.provider.origin, RIDER);
     await expectSettledAccessible(page, BOOKING_SEARCH);
     await openMenu(page);
     // A text of the settings that is no translation key shows as the server wrote it; debug builds add the settings.
     assert.deepEqual(await menuEntries(page), ['Book a Ride', 'My Rides', 'Help', 'News & notes', 'About', 'Settings']);
-    assert.equal(await page.locator('ion-menu app-menu-header').innerText().then((text) => text.includes('Riley Rider')), true);
+    assert.equal(
+      await page
+        .locator('ion-menu app-menu-header')
+        .innerText()
+        .then((text) => text.includes('Riley Rider')),
+      true,
+    );
     assert.equal(
       await page.locator('ion-menu app-menu-header img').getAttribute('src'),
       'assets/images/default_avatar.svg',
     );
     await expectSettledAccessible(page, 'side menu');
     await pressHardwareBack(page);
-    await page.locator('ion-menu.show-menu').waitFor({ state: 'detached' }).catch(() => undefined);
+    await page
+      .locator('ion-menu.show-menu')
+      .waitFor({ state: 'detached' })
+      .catch(() => undefined);
 
     // The refused navigation is cancelled and the router puts the search's address back.
     await navigateInApp(page, '/home/contact-us');
@@ -175,7 +200,9 @@ describe('home frame, menu and information pages', () => {
     assert.equal((await app.provider.control.requests({ path: 'rest/customer/contact' })).length, 0);
 
     await contact.locator('ion-input[formcontrolname="subject"] input').fill('  Lost umbrella ');
-    await contact.locator('ion-textarea[formcontrolname="content"] textarea').fill('\nBlue, left on the back seat.\n\n');
+    await contact
+      .locator('ion-textarea[formcontrolname="content"] textarea')
+      .fill('\nBlue, left on the back seat.\n\n');
     await contact.locator('app-form-input-error').first().waitFor({ state: 'detached' });
     await page.clock.fastForward(THROTTLE_PASSED_MS);
     await contact.locator('#contact-submit').click();
@@ -200,7 +227,13 @@ describe('home frame, menu and information pages', () => {
     const { page } = app.session;
     await page.clock.install();
     const contact = await fillContactMessageAsRider(page, app.provider);
-    await app.provider.control.force({ method: 'POST', path: 'rest/customer/contact', status: 406, body: { detail: 'Upgrade.' }, times: 2 });
+    await app.provider.control.force({
+      method: 'POST',
+      path: 'rest/customer/contact',
+      status: 406,
+      body: { detail: 'Upgrade.' },
+      times: 2,
+    });
     await contact.locator('#contact-submit').click();
     await page.locator('ion-alert', { hasText: 'Application Upgrade Required' }).waitFor({ state: 'visible' });
     // A second refused request while the alert is up: still one alert. The pipeline decides on the
@@ -221,7 +254,12 @@ describe('home frame, menu and information pages', () => {
   it('a 401 on a rider request signs out and returns to the start', async () => {
     const { page } = app.session;
     const contact = await fillContactMessageAsRider(page, app.provider);
-    await app.provider.control.force({ method: 'POST', path: 'rest/customer/contact', status: 401, body: { detail: 'Invalid token.' } });
+    await app.provider.control.force({
+      method: 'POST',
+      path: 'rest/customer/contact',
+      status: 401,
+      body: { detail: 'Invalid token.' },
+    });
     await contact.locator('#contact-submit').click();
     await waitForPath(page, '/login', 20_000);
     assert.equal(await readStored(page, 'Token'), null);

@@ -1,6 +1,13 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { activePage, copiedTexts, openMenuEntry, openedWindows, recordOutsideWorld, rowTexts } from './helpers/account.mts';
+import {
+  activePage,
+  copiedTexts,
+  openMenuEntry,
+  openedWindows,
+  recordOutsideWorld,
+  rowTexts,
+} from './helpers/account.mts';
 import { expectAccessible, waitForTransitions } from './helpers/axe.mts';
 import { unexpectedErrors, waitForPath } from './helpers/browser.mts';
 import { useAppHarness } from './helpers/harness.mts';
@@ -30,7 +37,10 @@ describe('referrals, announcements, help and how-to', () => {
     const referrals = activePage(page, 'app-referrals');
     await referrals.locator('.referral-code', { hasText: 'RILEY42' }).waitFor({ state: 'visible' });
     await page.waitForFunction(() => document.title === 'Get Free Rides');
-    assert.equal((await referrals.locator('.ride-credits').innerText()).replace(/\s+/g, ' ').trim(), 'Ride Credits: 12.50');
+    assert.equal(
+      (await referrals.locator('.ride-credits').innerText()).replace(/\s+/g, ' ').trim(),
+      'Ride Credits: 12.50',
+    );
     assert.match(await referrals.locator('.friends-referred').innerText(), /^Friends Referred:\u00a03$/);
     assert.equal((await referrals.locator('.referral-code-line').innerText()).trim(), 'Referral Code: RILEY42');
     await expectSettledAccessible(page, '/home/referrals');
@@ -52,12 +62,24 @@ describe('referrals, announcements, help and how-to', () => {
   it('shows the retry state of a failed referral and the error box of failed credits; retry fetches both', async () => {
     const { page } = app.session;
     await openHome();
-    await app.provider.control.force({ method: 'GET', path: 'rest/customer/referral/', status: 500, body: { detail: 'Down.' } });
+    await app.provider.control.force({
+      method: 'GET',
+      path: 'rest/customer/referral/',
+      status: 500,
+      body: { detail: 'Down.' },
+    });
     // A body of the wrong shape takes the failed-request path as well.
-    await app.provider.control.force({ method: 'GET', path: 'rest/payment/reward-total/', status: 200, body: { total: null } });
+    await app.provider.control.force({
+      method: 'GET',
+      path: 'rest/payment/reward-total/',
+      status: 200,
+      body: { total: null },
+    });
     await navigateInApp(page, '/home/referrals');
     const referrals = activePage(page, 'app-referrals');
-    await referrals.locator('app-image-error', { hasText: 'Unable to get your referral details!' }).waitFor({ state: 'visible' });
+    await referrals
+      .locator('app-image-error', { hasText: 'Unable to get your referral details!' })
+      .waitFor({ state: 'visible' });
     await referrals.locator('app-simple-message', { hasText: 'Unable to get your ride credits details!' }).waitFor();
     assert.equal(await referrals.locator('.referral-code-block').count(), 0);
     await expectSettledAccessible(page, '/home/referrals failed');
@@ -100,7 +122,10 @@ describe('referrals, announcements, help and how-to', () => {
     await section.locator('ion-title', { hasText: 'New service area' }).waitFor({ state: 'visible' });
     assert.match(await section.locator('.content-body').innerText(), /We now serve the university campus/);
     assert.equal(await section.locator('.content-body').getAttribute('tabindex'), '0');
-    assert.deepEqual(await rowTexts(section.locator('app-announcement-row ion-item')), ['Campus stops', 'Campus timetable']);
+    assert.deepEqual(await rowTexts(section.locator('app-announcement-row ion-item')), [
+      'Campus stops',
+      'Campus timetable',
+    ]);
     await expectSettledAccessible(page, '/home/announcements/31');
     await section.locator('.content-body a').click();
     await section.locator('app-announcement-row ion-item', { hasText: 'Campus timetable' }).click();
@@ -130,10 +155,17 @@ describe('referrals, announcements, help and how-to', () => {
   it('shows the empty and the retry states of announcements; a section opened without its entry returns to the list', async () => {
     const { page } = app.session;
     await openHome({ announcements_enabled: true });
-    await app.provider.control.force({ method: 'GET', path: 'rest/content/announcements', status: 500, body: { detail: 'Down.' } });
+    await app.provider.control.force({
+      method: 'GET',
+      path: 'rest/content/announcements',
+      status: 500,
+      body: { detail: 'Down.' },
+    });
     await navigateInApp(page, '/home/announcements');
     const list = activePage(page, 'app-announcements');
-    await list.locator('app-image-error', { hasText: 'Something went wrong. Please try again later.' }).waitFor({ state: 'visible' });
+    await list
+      .locator('app-image-error', { hasText: 'Something went wrong. Please try again later.' })
+      .waitFor({ state: 'visible' });
     await page.waitForFunction(() => document.title === 'Announcements');
     await expectSettledAccessible(page, '/home/announcements failed');
 
@@ -155,7 +187,11 @@ describe('referrals, announcements, help and how-to', () => {
 
   it('opens help rows: the how-to tree in the server order, the video, the FAQ and the contact form', async () => {
     const { page } = app.session;
-    await openHome({ help_section_title: '', faq_url: 'https://tavlin.test/faq', help_video_url: 'javascript:alert(1)' });
+    await openHome({
+      help_section_title: '',
+      faq_url: 'https://tavlin.test/faq',
+      help_video_url: 'javascript:alert(1)',
+    });
     await openMenuEntry(page, 'Help', '/home/help');
     const help = activePage(page, 'app-help');
     const rows = help.locator('ion-item.help-row');
@@ -168,7 +204,9 @@ describe('referrals, announcements, help and how-to', () => {
     await help.locator('ion-item.help-video').click();
     await help.locator('ion-item.help-faq').click();
     await page.waitForFunction(() => (window as unknown as { __opened: unknown[] }).__opened.length >= 1);
-    assert.deepEqual(await openedWindows(page), [{ url: 'https://tavlin.test/faq', target: '_blank', features: 'noopener' }]);
+    assert.deepEqual(await openedWindows(page), [
+      { url: 'https://tavlin.test/faq', target: '_blank', features: 'noopener' },
+    ]);
 
     await help.locator('ion-item.help-how-to').click();
     await waitForPath(page, '/home/help/how-to');
@@ -183,7 +221,10 @@ describe('referrals, announcements, help and how-to', () => {
     await waitForPath(page, '/home/help/how-to/11');
     const section = activePage(page, 'app-how-to-section');
     await section.locator('ion-title', { hasText: 'Booking a ride' }).waitFor({ state: 'visible' });
-    assert.deepEqual(await rowTexts(section.locator('ion-item.how-to-row')), ['Choosing the pick-up', 'Riding with others']);
+    assert.deepEqual(await rowTexts(section.locator('ion-item.how-to-row')), [
+      'Choosing the pick-up',
+      'Riding with others',
+    ]);
     await expectSettledAccessible(page, '/home/help/how-to/11');
 
     await section.locator('ion-item.how-to-row', { hasText: 'Choosing the pick-up' }).click();
@@ -209,7 +250,12 @@ describe('referrals, announcements, help and how-to', () => {
 
   it('hides the switched-off help rows and shows the how-to retry and empty states', async () => {
     const { page } = app.session;
-    await openHome({ help_video_enabled: false, contact_us_enabled: false, faq_section_title: '', help_section_title: 'Guides' });
+    await openHome({
+      help_video_enabled: false,
+      contact_us_enabled: false,
+      faq_section_title: '',
+      help_section_title: 'Guides',
+    });
     await app.provider.control.force({ method: 'GET', path: 'rest/content/howto', status: 200, body: 'not json' });
     await navigateInApp(page, '/home/help');
     const help = activePage(page, 'app-help');
@@ -219,7 +265,9 @@ describe('referrals, announcements, help and how-to', () => {
 
     await help.locator('ion-item.help-how-to').click();
     const howTo = activePage(page, 'app-how-to');
-    await howTo.locator('app-image-error', { hasText: 'Something went wrong. Please try again later.' }).waitFor({ state: 'visible' });
+    await howTo
+      .locator('app-image-error', { hasText: 'Something went wrong. Please try again later.' })
+      .waitFor({ state: 'visible' });
     await page.waitForFunction(() => document.title === 'Guides');
     await expectSettledAccessible(page, '/home/help/how-to failed');
     await app.provider.control.force({ method: 'GET', path: 'rest/content/howto', status: 200, body: [] });

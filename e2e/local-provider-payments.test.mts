@@ -5,7 +5,14 @@ import { ControlClient } from './helpers/provider.mts';
 
 const RIDER = 'rider@tavlin.test';
 const OTHER_RIDER = 'camille@tavlin.test';
-const VISA = { token: 'card-visa-4242', label: 'Visa •••• 4242', payment_method_type: 1, default: true, exp_month: 8, exp_year: 2031 };
+const VISA = {
+  token: 'card-visa-4242',
+  label: 'Visa •••• 4242',
+  payment_method_type: 1,
+  default: true,
+  exp_month: 8,
+  exp_year: 2031,
+};
 
 describe('local provider: stored methods and credit purchases', () => {
   let provider: LocalProvider;
@@ -38,18 +45,32 @@ describe('local provider: stored methods and credit purchases', () => {
     const token = await control.session(RIDER);
     assert.deepEqual((await get('rest/payment/stored-payment-methods/', token)).body, { methods: [VISA] });
     const vault = (field: string, value: string, path: string) =>
-      fetch(`${provider.url}rest/payment/${path}/`, { method: 'POST', headers: headers(token), body: JSON.stringify({ [field]: value }) });
+      fetch(`${provider.url}rest/payment/${path}/`, {
+        method: 'POST',
+        headers: headers(token),
+        body: JSON.stringify({ [field]: value }),
+      });
     assert.equal((await vault('source', '4242424242424242', 'stripe-client-vault')).status, 400);
     assert.equal((await vault('source', 'tok_abc', 'stripe-client-vault')).status, 201);
     assert.equal((await vault('nonce', 'tokencc_abc', 'braintree-client-vault')).status, 201);
-    const { methods } = (await get('rest/payment/stored-payment-methods/', token)).body as { methods: { token: string }[] };
+    const { methods } = (await get('rest/payment/stored-payment-methods/', token)).body as {
+      methods: { token: string }[];
+    };
     assert.equal(methods.length, 3);
     const remove = (method: string) =>
-      fetch(`${provider.url}rest/payment/stored-payment-methods/${method}/`, { method: 'DELETE', headers: headers(token) });
+      fetch(`${provider.url}rest/payment/stored-payment-methods/${method}/`, {
+        method: 'DELETE',
+        headers: headers(token),
+      });
     assert.equal((await remove(VISA.token)).status, 204);
     assert.equal((await remove(VISA.token)).status, 404);
-    const after = (await get('rest/payment/stored-payment-methods/', token)).body as { methods: { default: boolean }[] };
-    assert.deepEqual(after.methods.map((method) => method.default), [true, false]);
+    const after = (await get('rest/payment/stored-payment-methods/', token)).body as {
+      methods: { default: boolean }[];
+    };
+    assert.deepEqual(
+      after.methods.map((method) => method.default),
+      [true, false],
+    );
   });
 
   it('refuses a key used again with another package or body (422), and keeps keys per rider', async () => {
@@ -66,7 +87,10 @@ describe('local provider: stored methods and credit purchases', () => {
     // Another rider's key of the same text is another purchase, with the other rider's balance.
     const other = await control.session(OTHER_RIDER);
     const refused = await buy(other, 1, VISA, 'key-a');
-    assert.deepEqual([refused.status, await refused.json()], [400, { detail: 'This payment method cannot be used to buy credits.' }]);
+    assert.deepEqual(
+      [refused.status, await refused.json()],
+      [400, { detail: 'This payment method cannot be used to buy credits.' }],
+    );
     assert.equal(((await get('rest/payment/reward-total/', other)).body as { total: number }).total, 12.5);
   });
 

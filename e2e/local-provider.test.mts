@@ -127,7 +127,12 @@ describe('local provider', () => {
 
     it('answers 413 to a body over the size limit, with or without its length announced', async () => {
       const large = Buffer.alloc(2 * 1024 * 1024, 'a');
-      const announced = await rawGet(`${provider.url}api-token-auth/`, { 'Content-Type': 'application/json' }, 'POST', large);
+      const announced = await rawGet(
+        `${provider.url}api-token-auth/`,
+        { 'Content-Type': 'application/json' },
+        'POST',
+        large,
+      );
       assert.equal(announced.status, 413);
       assert.deepEqual(JSON.parse(announced.body.toString()), { detail: 'Request body too large.' });
       const chunked = await rawGet(
@@ -159,11 +164,18 @@ describe('local provider', () => {
       const found = (await (
         await api('rest/delegate/find-profile/?value=cam', { headers: json(operator) })
       ).json()) as { results: { profile_id: string; email: string }[] };
-      assert.deepEqual(found.results.map((rider) => rider.email), ['camille@tavlin.test']);
-      const asRider = await api('rest-auth/user/', { headers: json(operator, { 'X-On-Behalf-Of': found.results[0].profile_id }) });
+      assert.deepEqual(
+        found.results.map((rider) => rider.email),
+        ['camille@tavlin.test'],
+      );
+      const asRider = await api('rest-auth/user/', {
+        headers: json(operator, { 'X-On-Behalf-Of': found.results[0].profile_id }),
+      });
       assert.equal(((await asRider.json()) as { email: string }).email, 'camille@tavlin.test');
       const rides = (await (
-        await api('rest/customer/rides/future', { headers: json(operator, { 'X-On-Behalf-Of': found.results[0].profile_id }) })
+        await api('rest/customer/rides/future', {
+          headers: json(operator, { 'X-On-Behalf-Of': found.results[0].profile_id }),
+        })
       ).json()) as unknown[];
       assert.equal(rides.length, 1);
       assert.equal((await api('rest-auth/user/', { headers: json(operator, { 'X-On-Behalf-Of': '0' }) })).status, 400);
@@ -177,7 +189,9 @@ describe('local provider', () => {
       assert.equal((await post('accounts/send-verification-sms/', token, {})).status, 200);
       const sms = await control.sms();
       assert.equal(sms.phone_number, '+15195550111');
-      const wrong = await post('accounts/verify-phone-number/', token, { code: sms.code === '111111' ? '222222' : '111111' });
+      const wrong = await post('accounts/verify-phone-number/', token, {
+        code: sms.code === '111111' ? '222222' : '111111',
+      });
       assert.deepEqual(await wrong.json(), { code: ['The verification code is not valid.'] });
       assert.equal((await post('accounts/verify-phone-number/', token, { code: sms.code })).status, 200);
       const again = await post('accounts/verify-phone-number/', token, { code: sms.code });
@@ -227,17 +241,23 @@ describe('local provider', () => {
       const token = await control.session('unverified@tavlin.test');
       const document = (await (await api('rest/legal/terms/privacy')).json()) as { id: number; document: string };
       assert.match(document.document, /<h1>/);
-      assert.deepEqual(await (await api('rest/legal/terms/privacy/validate', { headers: json(token) })).json(), { valid: false });
+      assert.deepEqual(await (await api('rest/legal/terms/privacy/validate', { headers: json(token) })).json(), {
+        valid: false,
+      });
       assert.equal((await post('rest/legal/terms/accept', token, { term: document.id, accepted: true })).status, 201);
       assert.equal((await post('rest/legal/terms/accept', token, { term: 999, accepted: true })).status, 400);
       assert.deepEqual(await control.legalAcceptances(), [
         { email: 'unverified@tavlin.test', body: { term: document.id, accepted: true } },
         { email: 'unverified@tavlin.test', body: { term: 999, accepted: true } },
       ]);
-      assert.deepEqual(await (await api('rest/legal/terms/privacy/validate', { headers: json(token) })).json(), { valid: true });
+      assert.deepEqual(await (await api('rest/legal/terms/privacy/validate', { headers: json(token) })).json(), {
+        valid: true,
+      });
       await post('rest/customer/contact', token, { subject: 'Hi', content: 'There' });
       assert.equal((await post('rest/customer/contact', token, { subject: '', content: 'x' })).status, 400);
-      assert.deepEqual(await control.contacts(), [{ email: 'unverified@tavlin.test', body: { subject: 'Hi', content: 'There' } }]);
+      assert.deepEqual(await control.contacts(), [
+        { email: 'unverified@tavlin.test', body: { subject: 'Hi', content: 'There' } },
+      ]);
     });
 
     it('answers 409 for a purchase key still processing, and the same answer on a replay', async () => {
@@ -251,14 +271,19 @@ describe('local provider', () => {
       assert.deepEqual([first.status, second.status], [200, 409]);
       const replay = await buy();
       assert.deepEqual([replay.status, await replay.json()], [200, { success: true }]);
-      const total = (await (await api('rest/payment/reward-total/', { headers: json(token) })).json()) as { total: number };
+      const total = (await (await api('rest/payment/reward-total/', { headers: json(token) })).json()) as {
+        total: number;
+      };
       assert.equal(total.total, 37.5);
     });
 
     it('gives a ride in full and short form and cancels it once', async () => {
       const token = await control.session(RIDER);
       const id = '5b0f6d1e-3c2a-4e8b-9a47-1f2d3c4b5a69';
-      const full = (await (await api(`rest/customer/rides/${id}`, { headers: json(token) })).json()) as Record<string, unknown>;
+      const full = (await (await api(`rest/customer/rides/${id}`, { headers: json(token) })).json()) as Record<
+        string,
+        unknown
+      >;
       assert.equal('cancel_popup' in full, false);
       const simple = (await (
         await api(`rest/customer/rides/${id}/simple?fields=id,booking_id,driver_visible`, { headers: json(token) })
@@ -282,10 +307,14 @@ describe('local provider', () => {
       ).json()) as { status: string; predictions: { place_id: string }[] };
       assert.equal(predictions.status, 'OK');
       assert.ok(predictions.predictions.every((prediction) => prediction.place_id.includes('mall')));
-      const none = await (await api(`rest/geo/places/autocomplete/?value=zzzz&${query}`, { headers: json(token) })).json();
+      const none = await (
+        await api(`rest/geo/places/autocomplete/?value=zzzz&${query}`, { headers: json(token) })
+      ).json();
       assert.deepEqual(none, { status: 'ZERO_RESULTS', predictions: [] });
       const details = (await (
-        await api(`rest/geo/places/details/?place_id=${predictions.predictions[0].place_id}&session_token=s1`, { headers: json(token) })
+        await api(`rest/geo/places/details/?place_id=${predictions.predictions[0].place_id}&session_token=s1`, {
+          headers: json(token),
+        })
       ).json()) as { result: { lat: number } };
       assert.equal(typeof details.result.lat, 'number');
     });

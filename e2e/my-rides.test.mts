@@ -31,7 +31,10 @@ const DEVICE_NOW = '2026-11-21T17:00:00Z';
 const DEVICE_ZONE = 'America/Toronto';
 
 /** What forced failures make the browser and the app report on purpose. */
-const FORCED_FAILURES = [/Failed to load resource: the server responded with a status of 500/, /Failed submitting the ride feedback/];
+const FORCED_FAILURES = [
+  /Failed to load resource: the server responded with a status of 500/,
+  /Failed submitting the ride feedback/,
+];
 
 describe('my rides and ratings', () => {
   const app = useAppHarness();
@@ -56,7 +59,10 @@ describe('my rides and ratings', () => {
     assert.deepEqual(await listedRideIds(upcoming, 'beyond'), [LATER]);
     assert.equal((await upcoming.locator(`[id="${HAPPENING}"]`).textContent())?.trim(), 'Track My Ride');
     assert.equal((await upcoming.locator(`[id="${LATER}"]`).textContent())?.trim(), 'View Details');
-    assert.equal((await upcoming.locator('ride-list-items#happening-now ion-list-header h2').textContent())?.trim(), 'Happening Now');
+    assert.equal(
+      (await upcoming.locator('ride-list-items#happening-now ion-list-header h2').textContent())?.trim(),
+      'Happening Now',
+    );
     assert.equal((await upcoming.locator('ride-list-items#happening-now ion-badge').textContent())?.trim(), '1');
     assert.equal(await page.locator('app-my-rides ion-title').innerText(), 'My Rides');
     await page.waitForFunction(() => document.title === 'My Upcoming Rides');
@@ -114,7 +120,13 @@ describe('my rides and ratings', () => {
 
   it('an empty list leads to booking in place of my rides', async () => {
     const { page } = app.session;
-    await app.provider.control.force({ method: 'GET', path: 'rest/customer/rides/future', status: 200, body: [], times: 5 });
+    await app.provider.control.force({
+      method: 'GET',
+      path: 'rest/customer/rides/future',
+      status: 200,
+      body: [],
+      times: 5,
+    });
     await openMyRides(page);
     const upcoming = activeTab(page, 'app-my-upcoming-rides');
     const info = upcoming.locator('app-image-info', { hasText: 'You do not have any upcoming rides!' });
@@ -128,7 +140,12 @@ describe('my rides and ratings', () => {
 
   it('a failed load shows the error state; "RETRY" loads the list', async () => {
     const { page } = app.session;
-    await app.provider.control.force({ method: 'GET', path: 'rest/customer/rides/future', status: 500, body: { detail: 'Down' } });
+    await app.provider.control.force({
+      method: 'GET',
+      path: 'rest/customer/rides/future',
+      status: 500,
+      body: { detail: 'Down' },
+    });
     await openMyRides(page);
     const upcoming = activeTab(page, 'app-my-upcoming-rides');
     const error = upcoming.locator('app-image-error', { hasText: 'Unable to get list of rides!' });
@@ -181,7 +198,7 @@ describe('my rides and ratings', () => {
     assert.deepEqual(unexpectedErrors(app.session), []);
   });
 
-  it('the referral invitation shows the rider\'s code, and copying it closes the invitation', async () => {
+  it("the referral invitation shows the rider's code, and copying it closes the invitation", async () => {
     const { page } = app.session;
     await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], { origin: app.provider.origin });
     await setPendingRatings(app.provider, RIDER, [COMPLETED]);
@@ -218,7 +235,10 @@ describe('my rides and ratings', () => {
     assert.equal(await feedback.locator('ion-title').innerText(), 'Ride Cancelled');
     assert.equal((await feedback.locator('.feedback-question').innerText()).trim(), 'Why was your ride cancelled?');
     const options = feedback.locator('.feedback-option');
-    assert.deepEqual((await options.allTextContents()).map((text) => text.trim()), ['My plans changed', 'The pick-up time was too late', 'Other']);
+    assert.deepEqual(
+      (await options.allTextContents()).map((text) => text.trim()),
+      ['My plans changed', 'The pick-up time was too late', 'Other'],
+    );
     await options.nth(2).click();
     const details = feedback.locator('ion-textarea textarea');
     await details.waitFor({ state: 'visible' });
@@ -238,7 +258,12 @@ describe('my rides and ratings', () => {
   it('a missed ride is answered with one option; a failed post says so', async () => {
     const { page } = app.session;
     await setPendingRatings(app.provider, RIDER, [MISSED]);
-    await app.provider.control.force({ method: 'POST', path: 'rest/customer/ridefeedback', status: 500, body: { detail: 'Down' } });
+    await app.provider.control.force({
+      method: 'POST',
+      path: 'rest/customer/ridefeedback',
+      status: 500,
+      body: { detail: 'Down' },
+    });
     await openHomeAs(page, app.provider.control, app.provider.origin, RIDER);
     const feedback = await presentedModal(page, 'app-rate-incomplete-ride');
     assert.equal(await feedback.locator('ion-title').innerText(), 'Ride Missed');

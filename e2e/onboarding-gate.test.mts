@@ -88,7 +88,12 @@ describe('start-up gate of the local build (one provider)', () => {
 
   it('a refused version (406): the "VRS" card, without any button to go on in a browser', async () => {
     const { page } = app.session;
-    await app.provider.control.force({ path: VERSION_CHECK, status: 406, body: { detail: 'Please upgrade.' }, times: 10 });
+    await app.provider.control.force({
+      path: VERSION_CHECK,
+      status: 406,
+      body: { detail: 'Please upgrade.' },
+      times: 10,
+    });
     await page.goto(app.provider.url);
     const card = await waitForGateCard(page);
     assert.equal(card.code, 'VRS');

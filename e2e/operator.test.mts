@@ -2,7 +2,14 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { unexpectedErrors, waitForPath } from './helpers/browser.mts';
 import { useAppHarness } from './helpers/harness.mts';
-import { BOOKING_SEARCH, expectSettledAccessible, navigateInApp, openHomeAs, openMenu, pressHardwareBack } from './helpers/home.mts';
+import {
+  BOOKING_SEARCH,
+  expectSettledAccessible,
+  navigateInApp,
+  openHomeAs,
+  openMenu,
+  pressHardwareBack,
+} from './helpers/home.mts';
 
 const OPERATOR = 'operator@tavlin.test';
 const RIDER_PROFILE_ID = '5021';
@@ -33,7 +40,9 @@ describe('operator signing in as a rider', () => {
     // The field has the focus once the modal is in. With the clock held, the whole text goes in
     // before the quiet time has passed; only once it has is the one search sent.
     const field = page.locator('app-operator-login ion-input[name="delegate-login-input"] input');
-    await page.waitForFunction(() => document.activeElement?.closest('ion-input[name="delegate-login-input"]') !== null);
+    await page.waitForFunction(
+      () => document.activeElement?.closest('ion-input[name="delegate-login-input"]') !== null,
+    );
     await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1);
     await field.pressSequentially('riley', { delay: 40 });
     await page.clock.runFor(DELEGATE_SEARCH_QUIET_MS - 1);
@@ -44,7 +53,10 @@ describe('operator signing in as a rider', () => {
     const row = page.locator('app-operator-login .delegate-users ion-item', { hasText: 'rider@tavlin.test' });
     await row.waitFor({ state: 'visible' });
     const searches = await app.provider.control.requests({ path: 'rest/delegate/find-profile/' });
-    assert.deepEqual(searches.map((search) => search.query['value']), ['riley']);
+    assert.deepEqual(
+      searches.map((search) => search.query['value']),
+      ['riley'],
+    );
     assert.equal(await row.locator('img').getAttribute('src'), 'assets/images/default_avatar.svg');
     await expectSettledAccessible(page, 'sign-in-as results');
 
@@ -68,7 +80,9 @@ describe('operator signing in as a rider', () => {
     await navigateInApp(page, '/home/contact-us');
     await waitForPath(page, '/home/contact-us');
     await page.locator('app-contact-us ion-input[formcontrolname="subject"] input').fill('For Riley');
-    await page.locator('app-contact-us ion-textarea[formcontrolname="content"] textarea').fill('Booked by the operator.');
+    await page
+      .locator('app-contact-us ion-textarea[formcontrolname="content"] textarea')
+      .fill('Booked by the operator.');
     await page.locator('app-contact-us #contact-submit').click();
     await app.provider.control.waitForRequest({ path: 'rest/customer/contact', method: 'POST' });
     const afterSwitch = (await app.provider.control.requests()).slice(before);
@@ -116,18 +130,25 @@ describe('operator signing in as a rider', () => {
     const { page } = app.session;
     await openHomeAs(page, app.provider.control, app.provider.origin, OPERATOR);
     await openOperatorModal();
-    await app.provider.control.force({ method: 'GET', path: 'rest/delegate/find-profile/', status: 500, body: { detail: 'Down.' } });
+    await app.provider.control.force({
+      method: 'GET',
+      path: 'rest/delegate/find-profile/',
+      status: 500,
+      body: { detail: 'Down.' },
+    });
     const field = page.locator('app-operator-login ion-input[name="delegate-login-input"] input');
     await field.fill('riley');
-    await page.locator('app-operator-login app-image-info', { hasText: 'Something went wrong. Please try again later.' }).waitFor();
+    await page
+      .locator('app-operator-login app-image-info', { hasText: 'Something went wrong. Please try again later.' })
+      .waitFor();
     await field.fill('rile');
     await field.fill('riley');
     await page.locator('app-operator-login .delegate-users ion-item', { hasText: 'rider@tavlin.test' }).waitFor();
     const searches = await app.provider.control.requests({ path: 'rest/delegate/find-profile/' });
-    assert.deepEqual(searches.map((search) => search.query['value']), ['riley', 'riley']);
     assert.deepEqual(
-      unexpectedErrors(app.session, [/status of 500/, /Failed to obtain delegate users/]),
-      [],
+      searches.map((search) => search.query['value']),
+      ['riley', 'riley'],
     );
+    assert.deepEqual(unexpectedErrors(app.session, [/status of 500/, /Failed to obtain delegate users/]), []);
   });
 });

@@ -66,7 +66,10 @@ describe('payments: cards, stored methods and ride credits', () => {
 
     await buy.locator('#pay-credits').click();
     const done = await waitForAlert(page);
-    assert.deepEqual([done.header, done.message], ['Purchase Successful', 'Your purchase was successful. Your new balance is $37.5']);
+    assert.deepEqual(
+      [done.header, done.message],
+      ['Purchase Successful', 'Your purchase was successful. Your new balance is $37.5'],
+    );
     await expectAccessible(page, 'purchase successful alert');
     await closeAlert(page, 'OK');
 
@@ -110,7 +113,13 @@ describe('payments: cards, stored methods and ride credits', () => {
       const { page } = app.session;
       const { control } = app.provider;
       await enableCredits(control);
-      await control.force({ method: 'GET', path: 'rest/payment/app-settings/', status: 200, body: { active_payment_processor: processor }, times: 5 });
+      await control.force({
+        method: 'GET',
+        path: 'rest/payment/app-settings/',
+        status: 200,
+        body: { active_payment_processor: processor },
+        times: 5,
+      });
       await removeStoredCard(control, app.provider.origin, RIDER, FIXTURE_CARD);
       await openHomeAs(page, control, app.provider.origin, RIDER);
       await navigateInApp(page, BUY_CREDITS);
@@ -120,7 +129,10 @@ describe('payments: cards, stored methods and ride credits', () => {
 
       await buy.locator('#add-credit-card-button').click();
       const form = await presentedModal(page, 'app-credit-card-form');
-      assert.match((await form.locator('.processor-note').innerText()).trim(), new RegExp(`sent directly to ${name}\\.`));
+      assert.match(
+        (await form.locator('.processor-note').innerText()).trim(),
+        new RegExp(`sent directly to ${name}\\.`),
+      );
       assert.match((await form.locator('.processor-badge').getAttribute('src')) ?? '', new RegExp(badge));
 
       // Every field is checked after the first "ADD".
@@ -195,17 +207,19 @@ describe('payments: cards, stored methods and ride credits', () => {
 
     await row.locator('.remove-payment-method').click();
     const confirm = await waitForAlert(page);
-    assert.deepEqual([confirm.header, confirm.message, confirm.buttons.map((text) => text.toLowerCase())], [
-      'Delete Payment Method',
-      'Are you sure you would like to delete this payment method?',
-      ['cancel', 'ok'],
-    ]);
+    assert.deepEqual(
+      [confirm.header, confirm.message, confirm.buttons.map((text) => text.toLowerCase())],
+      ['Delete Payment Method', 'Are you sure you would like to delete this payment method?', ['cancel', 'ok']],
+    );
     await expectAccessible(page, 'delete confirmation');
     await closeAlert(page, 'OK');
     await manage.locator('app-image-info', { hasText: 'You do not have any payment methods.' }).waitFor();
     await waitForNoLoading(page);
     await expectSettledAccessible(page, 'payment methods page, empty');
-    const removals = await control.requests({ path: 'rest/payment/stored-payment-methods/card-visa-4242/', method: 'DELETE' });
+    const removals = await control.requests({
+      path: 'rest/payment/stored-payment-methods/card-visa-4242/',
+      method: 'DELETE',
+    });
     assert.equal(removals.length, 1);
     assert.deepEqual(unexpectedErrors(app.session), []);
   });

@@ -75,11 +75,15 @@ describe('phone verification', () => {
     await page.locator('#change-phone-cancel').waitFor({ state: 'visible' });
 
     await page.locator('#change-phone-submit').click();
-    await page.locator('#phone-number-errors app-form-input-error', { hasText: 'The Phone Number field is required.' }).waitFor();
+    await page
+      .locator('#phone-number-errors app-form-input-error', { hasText: 'The Phone Number field is required.' })
+      .waitFor();
     const number = page.locator('#change-phone-number app-phone-input ion-input input');
     await number.fill('12');
     await page.locator('#change-phone-submit').click();
-    await page.locator('#phone-number-errors app-form-input-error', { hasText: 'The Phone Number field is invalid.' }).waitFor();
+    await page
+      .locator('#phone-number-errors app-form-input-error', { hasText: 'The Phone Number field is invalid.' })
+      .waitFor();
     await waitForPhoneCountry(page.locator('#change-phone-number app-phone-input'));
     await expectSettledAccessible(page, '/phone-verify number form');
     assert.equal((await app.provider.control.requests({ path: 'rest-auth/user/', method: 'PUT' })).length, 0);
@@ -93,7 +97,10 @@ describe('phone verification', () => {
     assert.equal(profile.screen_name, 'Ursula');
     await page.locator('#phone-verify-form').waitFor({ state: 'visible' });
     await page.locator('#code-sent-button').waitFor({ state: 'visible' });
-    assert.equal((await app.provider.control.requests({ path: 'accounts/send-verification-sms/' })).length, sendsBefore + 1);
+    assert.equal(
+      (await app.provider.control.requests({ path: 'accounts/send-verification-sms/' })).length,
+      sendsBefore + 1,
+    );
     assert.deepEqual(unexpectedErrors(app.session), []);
   });
 
@@ -101,7 +108,12 @@ describe('phone verification', () => {
     const { page } = app.session;
     await openUnverified(page);
     await page.locator('#code-sent-button').waitFor({ state: 'visible' });
-    await app.provider.control.force({ method: 'POST', path: 'accounts/verify-phone-number/', status: 429, body: { detail: 'Too many attempts.' } });
+    await app.provider.control.force({
+      method: 'POST',
+      path: 'accounts/verify-phone-number/',
+      status: 429,
+      body: { detail: 'Too many attempts.' },
+    });
     await codeField(page).fill('123456');
     await page.locator('#verify-button').click();
     const alert = page.locator('ion-alert', {

@@ -126,7 +126,15 @@ describe('request pipeline against the local provider', () => {
     await waitForStored(page, 'Token', (value) => value === null);
     // Requests that reach the server after it ended the session (home's still under way, the
     // search's pending ratings, or the gate's as it leads on) are refused with 401.
-    assert.deepEqual(unexpectedErrors(app.session, [/status of 503/, /status of 401/, /Failed fetching imminent rides/, /Failed obtaining Pending Ratings/]), []);
+    assert.deepEqual(
+      unexpectedErrors(app.session, [
+        /status of 503/,
+        /status of 401/,
+        /Failed fetching imminent rides/,
+        /Failed obtaining Pending Ratings/,
+      ]),
+      [],
+    );
   });
 
   it('signs out and returns to the start on a 401', async () => {

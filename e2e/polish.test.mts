@@ -6,7 +6,14 @@ import { recordTitles, unexpectedErrors, waitForPath } from './helpers/browser.m
 import { waitForGateCard } from './helpers/gate.mts';
 import { useAppHarness } from './helpers/harness.mts';
 import { expectSettledAccessible, navigateInApp, openHomeAs } from './helpers/home.mts';
-import { countPresentedModals, openLogin, typeInto, waitForAlert, waitForNoLoading, waitForPresentedModals } from './helpers/login.mts';
+import {
+  countPresentedModals,
+  openLogin,
+  typeInto,
+  waitForAlert,
+  waitForNoLoading,
+  waitForPresentedModals,
+} from './helpers/login.mts';
 import {
   VIEWPORTS,
   assertLogoBounded,
@@ -43,7 +50,12 @@ describe('what a rider sees before home', () => {
       const label = (screen: string) => `${screen} at ${viewport.width}`;
 
       // The start-up gate, held on its error card.
-      await app.provider.control.force({ path: VERSION_CHECK, status: 406, body: { detail: 'Please upgrade.' }, times: 10 });
+      await app.provider.control.force({
+        path: VERSION_CHECK,
+        status: 406,
+        body: { detail: 'Please upgrade.' },
+        times: 10,
+      });
       await page.goto(app.provider.url);
       await waitForGateCard(page);
       assertLogoBounded(await logoBox(page, 'app-requirements'), centre, label('start-up gate'));
@@ -77,7 +89,10 @@ describe('what a rider sees before home', () => {
     const button = (await row.locator('.phone-country-button').boundingBox())!;
     const number = (await row.locator('ion-input input').boundingBox())!;
     const middle = (box: { y: number; height: number }) => box.y + box.height / 2;
-    assert.ok(Math.abs(middle(button) - middle(number)) <= 2, `button middle ${middle(button)}, number middle ${middle(number)}`);
+    assert.ok(
+      Math.abs(middle(button) - middle(number)) <= 2,
+      `button middle ${middle(button)}, number middle ${middle(number)}`,
+    );
     assert.ok(button.x + button.width <= number.x, 'the button stands before the number');
   });
 
@@ -98,7 +113,10 @@ describe('what a rider sees before home', () => {
     assert.equal(await page.locator('app-rider-terms main, app-rider-terms [role="main"]').count(), 1);
     const toastBox = (await toast.locator('.toast-container').boundingBox())!;
     const footerBox = (await footer.boundingBox())!;
-    assert.ok(!overlaps(toastBox, footerBox), `toast ${JSON.stringify(toastBox)} over footer ${JSON.stringify(footerBox)}`);
+    assert.ok(
+      !overlaps(toastBox, footerBox),
+      `toast ${JSON.stringify(toastBox)} over footer ${JSON.stringify(footerBox)}`,
+    );
     assert.ok(toastBox.y + toastBox.height <= footerBox.y, 'the toast sits above the footer');
     // The whole toast moved, its background with its text: the text stays readable.
     await expectAccessible(page, '/home/terms?accept=true with the toast');
@@ -174,7 +192,12 @@ describe('the first journey by keyboard and screen reader', () => {
     assert.equal(await page.title(), 'Register');
 
     // A registration refused without field errors: the alert, never a page left hidden.
-    await app.provider.control.force({ method: 'POST', path: 'rest-auth/register/', status: 500, body: { detail: 'down' } });
+    await app.provider.control.force({
+      method: 'POST',
+      path: 'rest-auth/register/',
+      status: 500,
+      body: { detail: 'down' },
+    });
     await typeInto(form.locator('ion-input[formcontrolname="name"]'), 'Noor');
     await typeInto(form.locator('#phone-input ion-input'), '519 555 0177');
     await typeInto(form.locator('ion-input[type="email"]'), 'noor@tavlin.test');

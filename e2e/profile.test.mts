@@ -114,7 +114,8 @@ async function waitForNoToast(page: Page): Promise<void> {
 /** Starts the app on home with the page's clock installed, which the phone input's settling needs. */
 async function openHome(page: Page, control: ControlClient, origin: string, settings: Record<string, unknown> = {}) {
   await page.clock.install();
-  if (Object.keys(settings).length > 0) await control.force({ method: 'GET', path: SETTINGS, status: 200, body: settings, times: 5 });
+  if (Object.keys(settings).length > 0)
+    await control.force({ method: 'GET', path: SETTINGS, status: 200, body: settings, times: 5 });
   await openHomeAs(page, control, origin, RIDER);
 }
 
@@ -129,7 +130,9 @@ describe('profile page', () => {
     assert.equal(await view.locator('ion-input[formcontrolname="name"] input').inputValue(), 'Riley');
     assert.equal(await view.locator('ion-input[formcontrolname="email"] input').inputValue(), RIDER);
     assert.deepEqual(
-      (await view.locator('.additional-information app-dynamic-field').allInnerTexts()).map((text) => text.trim().split('\n')[0]),
+      (await view.locator('.additional-information app-dynamic-field').allInnerTexts()).map(
+        (text) => text.trim().split('\n')[0],
+      ),
       ['Student number', 'Newsletter', 'Account tier'],
     );
     await expectSettledAccessible(page, '/home/profile');
@@ -218,7 +221,12 @@ describe('profile page', () => {
       method: 'PUT',
       path: USER,
       status: 400,
-      body: { detail: { email: ['A user is already registered with this e-mail address.'], profile: { phone_number: ['Not a number.'] } } },
+      body: {
+        detail: {
+          email: ['A user is already registered with this e-mail address.'],
+          profile: { phone_number: ['Not a number.'] },
+        },
+      },
     });
     await save(page);
     await toast(page, 'Unable to update profile details!');
@@ -227,7 +235,10 @@ describe('profile page', () => {
       .waitFor();
     await profile(page).locator('#profile-phone-notes', { hasText: 'Not a number.' }).waitFor();
     // The edits stay for another try.
-    assert.equal(await profile(page).locator('ion-input[formcontrolname="email"] input').inputValue(), 'taken@tavlin.test');
+    assert.equal(
+      await profile(page).locator('ion-input[formcontrolname="email"] input').inputValue(),
+      'taken@tavlin.test',
+    );
     await waitForNoToast(page);
     await expectSettledAccessible(page, '/home/profile refused');
     assert.deepEqual(unexpectedErrors(app.session, FORCED_FAILURES), []);
@@ -239,14 +250,22 @@ describe('profile page', () => {
     await openProfile(page);
     await fieldText(page, 'name', 'Riley Two');
     await profile(page).locator('app-dynamic-field ion-input input').first().fill('S-9');
-    await app.provider.control.force({ method: 'PUT', path: CRM, status: 500, body: { detail: 'Down.' }, delayMs: 400 });
+    await app.provider.control.force({
+      method: 'PUT',
+      path: CRM,
+      status: 500,
+      body: { detail: 'Down.' },
+      delayMs: 400,
+    });
     // The fields fetched again during the save come with another tier, so the test sees the rebuilt form.
     await app.provider.control.force({ method: 'GET', path: CRM, status: 200, body: crmFieldsWithTier('Gold') });
     await save(page);
     await toast(page, 'Unable to update profile details!');
     await app.provider.control.waitForRequests({ path: CRM, method: 'GET' }, 2);
     await page.waitForFunction(() =>
-      [...document.querySelectorAll<HTMLInputElement>('app-profile app-dynamic-field input')].some((input) => input.value === 'Gold'),
+      [...document.querySelectorAll<HTMLInputElement>('app-profile app-dynamic-field input')].some(
+        (input) => input.value === 'Gold',
+      ),
     );
     await waitForTransitions(page);
     assert.equal(await profile(page).locator('app-dynamic-field ion-input input').first().inputValue(), 'S-9');
@@ -262,7 +281,10 @@ describe('profile page', () => {
 
     await profile(page).locator('#profile-payment-methods').click();
     let alert = await waitForAlert(page);
-    assert.deepEqual([alert.header, alert.message, upper(alert.buttons)], ['Unsaved changes', 'Save your changes?', ["DON'T SAVE", 'SAVE']]);
+    assert.deepEqual(
+      [alert.header, alert.message, upper(alert.buttons)],
+      ['Unsaved changes', 'Save your changes?', ["DON'T SAVE", 'SAVE']],
+    );
     assert.equal(new URL(page.url()).pathname, '/home/profile');
     await expectAccessible(page, 'unsaved changes alert');
     // "Save" stores the edits and stays.
@@ -286,7 +308,7 @@ describe('profile page', () => {
     assert.deepEqual(unexpectedErrors(app.session), []);
   });
 
-  it('changes the language through the sheet and stores it as the rider\'s locales', async () => {
+  it("changes the language through the sheet and stores it as the rider's locales", async () => {
     const { page } = app.session;
     await openHome(page, app.provider.control, app.provider.origin);
     await openProfile(page);
@@ -327,14 +349,22 @@ describe('profile page', () => {
     assert.equal((await row.innerText()).trim(), 'Request account deletion');
 
     // A refused request: the rider stays, the row too.
-    await app.provider.control.force({ method: 'POST', path: 'rest/customer/account-deletion-request/', status: 500, body: { detail: 'Down.' } });
+    await app.provider.control.force({
+      method: 'POST',
+      path: 'rest/customer/account-deletion-request/',
+      status: 500,
+      body: { detail: 'Down.' },
+    });
     await row.click();
     let alert = await waitForAlert(page);
-    assert.deepEqual([alert.header, alert.message, upper(alert.buttons)], [
-      'Delete my account',
-      'Your account and your ride history will be deleted. Continue?',
-      ['CANCEL', 'DELETE ACCOUNT'],
-    ]);
+    assert.deepEqual(
+      [alert.header, alert.message, upper(alert.buttons)],
+      [
+        'Delete my account',
+        'Your account and your ride history will be deleted. Continue?',
+        ['CANCEL', 'DELETE ACCOUNT'],
+      ],
+    );
     await expectAccessible(page, 'deletion confirmation');
     await closeAlert(page, 'Delete Account');
     alert = await waitForAlert(page);
@@ -365,7 +395,10 @@ describe('profile page', () => {
     await page.locator('app-booking-search ion-title', { hasText: 'Book a Ride' }).waitFor({ state: 'visible' });
     await openProfile(page);
     assert.equal(await profile(page).locator('#profile-request-deletion').count(), 0);
-    assert.equal((await app.provider.control.requests({ path: 'rest/customer/account-deletion-request/', method: 'POST' })).length, 2);
+    assert.equal(
+      (await app.provider.control.requests({ path: 'rest/customer/account-deletion-request/', method: 'POST' })).length,
+      2,
+    );
     assert.deepEqual(unexpectedErrors(app.session, FORCED_FAILURES), []);
   });
 });

@@ -6,7 +6,13 @@ import { expectAccessible } from './helpers/axe.mts';
 import { unexpectedErrors, waitForPath } from './helpers/browser.mts';
 import { useAppHarness } from './helpers/harness.mts';
 import { expectSettledAccessible, navigateInApp, openHomeAs } from './helpers/home.mts';
-import { countPresentedModals, openLogin, typeInto, waitForNoLoading, waitForPresentedModals } from './helpers/login.mts';
+import {
+  countPresentedModals,
+  openLogin,
+  typeInto,
+  waitForNoLoading,
+  waitForPresentedModals,
+} from './helpers/login.mts';
 import { waitForPhoneCountry } from './helpers/waits.mts';
 
 const NEW_RIDER = {
@@ -23,7 +29,10 @@ const NEW_RIDER = {
  * documents to be opened before the box can be ticked.
  */
 function settingsWithViewingRequired(): Record<string, unknown> {
-  const fixture = JSON.parse(readFileSync('local-provider/fixtures/customer-app-settings.json', 'utf8')) as Record<string, unknown>;
+  const fixture = JSON.parse(readFileSync('local-provider/fixtures/customer-app-settings.json', 'utf8')) as Record<
+    string,
+    unknown
+  >;
   return { ...fixture, legal_text_viewed_required: true };
 }
 
@@ -36,7 +45,9 @@ const EXPECTED_ERRORS = [/status of 400/, /Failed to register user/];
 /** Waits for the `count`th modal, a legal document, checks it and closes it with its CLOSE button. */
 async function readLegalModal(page: Page, count: number, title: string, text: string, label: string): Promise<void> {
   await waitForPresentedModals(page, count);
-  const modal = page.locator('ion-modal.tavlin-terms-modal', { has: page.locator('.legal-document', { hasText: text }) });
+  const modal = page.locator('ion-modal.tavlin-terms-modal', {
+    has: page.locator('.legal-document', { hasText: text }),
+  });
   await modal.locator('.legal-document').waitFor({ state: 'visible' });
   assert.equal((await modal.locator('ion-title').innerText()).trim(), title);
   assert.equal(await modal.locator('ion-back-button').count(), 0);
@@ -49,7 +60,13 @@ async function readLegalModal(page: Page, count: number, title: string, text: st
 describe('a new rider registers', () => {
   const app = useAppHarness();
   beforeEach(() =>
-    app.provider.control.force({ method: 'GET', path: 'rest/customer/app-settings/', status: 200, body: settingsWithViewingRequired(), times: 50 }),
+    app.provider.control.force({
+      method: 'GET',
+      path: 'rest/customer/app-settings/',
+      status: 200,
+      body: settingsWithViewingRequired(),
+      times: 50,
+    }),
   );
 
   it('with name, phone, e-mail, two passwords, a referral code and both documents read, then goes on to phone verification', async () => {
@@ -76,7 +93,11 @@ describe('a new rider registers', () => {
     await expectAccessible(page, 'country picker');
     await picker.locator('ion-searchbar input').fill('Franc');
     await picker.locator('.country-picker-item[data-iso-code="fr"]').waitFor();
-    assert.equal(await picker.locator('.country-picker-item[data-iso-code="ca"]').count(), 0, 'the search narrows the list');
+    assert.equal(
+      await picker.locator('.country-picker-item[data-iso-code="ca"]').count(),
+      0,
+      'the search narrows the list',
+    );
     await picker.locator('ion-searchbar input').fill('canada');
     await picker.locator('.country-picker-item[data-iso-code="ca"]').click();
     await picker.waitFor({ state: 'detached' });
@@ -99,7 +120,9 @@ describe('a new rider registers', () => {
     // The privacy policy follows by itself once the terms are closed.
     await readLegalModal(page, 4, 'Privacy Policy', 'Privacy policy', 'privacy modal');
     await page.waitForFunction(
-      () => (document.querySelector('app-register-form .terms-checkbox') as (HTMLElement & { checked: boolean }) | null)?.checked === true,
+      () =>
+        (document.querySelector('app-register-form .terms-checkbox') as (HTMLElement & { checked: boolean }) | null)
+          ?.checked === true,
     );
     assert.equal(await box.evaluate((element) => element.classList.contains('disabled')), false);
 
@@ -123,7 +146,15 @@ describe('a new rider registers', () => {
     assert.equal(registrations.length, 2);
     const body = registrations[1].body as Record<string, unknown>;
     assert.deepEqual(Object.keys(body), [
-      'screen_name', 'phone_number', 'email', 'password1', 'password2', 'referral_code', 'locales', 'accept_legal', 'legal',
+      'screen_name',
+      'phone_number',
+      'email',
+      'password1',
+      'password2',
+      'referral_code',
+      'locales',
+      'accept_legal',
+      'legal',
     ]);
     assert.deepEqual(body, {
       screen_name: NEW_RIDER.name,

@@ -66,7 +66,10 @@ describe('ride details', () => {
     assert.match(await panel.innerText(), /PICK-UP[\s\S]*ARRIVES BEFORE/i);
     assert.match(await panel.innerText(), /ETA: \d+m \| Stops Left: 1/);
     const driver = details(page).locator('.driver-item');
-    assert.match(await driver.innerText(), /Dana Driver[\s\S]*Toyota\u00a0Sienna\u00a0by\u00a0Tavlin[\s\S]*Plate: CBAT 412 \| ID: Van 12/);
+    assert.match(
+      await driver.innerText(),
+      /Dana Driver[\s\S]*Toyota\u00a0Sienna\u00a0by\u00a0Tavlin[\s\S]*Plate: CBAT 412 \| ID: Van 12/,
+    );
     const pickup = details(page).locator('app-ride-details-location').first();
     assert.match(await pickup.innerText(), /Central Station[\s\S]*Additional instructions: Wait by the north entrance/);
     assert.match(await details(page).locator('app-ride-details-location').nth(1).innerText(), /University Plaza/);
@@ -85,7 +88,10 @@ describe('ride details', () => {
     await driver.click();
     await pickup.locator('.location-row').click();
     await page.waitForFunction(
-      () => (window as unknown as { __mapsStandIn: { calls: { method: string }[] } }).__mapsStandIn.calls.filter((call) => call.method === 'panTo').length >= 2,
+      () =>
+        (window as unknown as { __mapsStandIn: { calls: { method: string }[] } }).__mapsStandIn.calls.filter(
+          (call) => call.method === 'panTo',
+        ).length >= 2,
     );
     assert.deepEqual((await pans()).slice(-1), [{ lat: 43.453, lng: -80.4985 }]);
 
@@ -125,14 +131,15 @@ describe('ride details', () => {
     await page.clock.fastForward(POLL_PERIOD_MS);
     await page.locator('app-ride-ticker .ticker-dropoff').waitFor({ state: 'visible', timeout: NEXT_POLL_MS });
     assert.equal(await rideTitle(page).innerText(), 'Track My Ride');
-    assert.equal(await page.locator('ion-loading', { hasText: 'Your vehicle has arrived.' }).count() <= 1, true);
+    assert.equal((await page.locator('ion-loading', { hasText: 'Your vehicle has arrived.' }).count()) <= 1, true);
 
     await moveRide(app.provider.url, LIVE_RIDE, { status: 'completed' });
     await page.clock.fastForward(POLL_PERIOD_MS);
     await rideTitle(page).filter({ hasText: 'Ride Details' }).waitFor({ state: 'visible', timeout: NEXT_POLL_MS });
     await expectRideSettled(page, 'a completed ride');
     assert.equal(await details(page).locator('.ride-actions').count(), 0);
-    const ofTheRide = (requests: { path: string }[]) => requests.filter((request) => request.path.includes(LIVE_RIDE)).length;
+    const ofTheRide = (requests: { path: string }[]) =>
+      requests.filter((request) => request.path.includes(LIVE_RIDE)).length;
     const polls = ofTheRide(await app.provider.control.requests());
     // No request follows for a ride that is over, however many poll periods pass.
     await page.clock.runFor(3 * POLL_PERIOD_MS);
@@ -166,7 +173,10 @@ describe('ride details', () => {
     await page.evaluate(() => (window as unknown as { gm_authFailure(): void }).gm_authFailure());
     const mapError = page.locator('app-ride-details app-image-error');
     await mapError.waitFor({ state: 'visible' });
-    assert.match(await mapError.innerText(), /Something went wrong loading the map\. Please try again later\.[\s\S]*Retry/i);
+    assert.match(
+      await mapError.innerText(),
+      /Something went wrong loading the map\. Please try again later\.[\s\S]*Retry/i,
+    );
     assert.equal(await page.locator('app-ride-details-map').count(), 0);
     assert.equal(await details(page).isVisible(), true);
     await expectAccessible(page, 'ride details with the map error state');
@@ -198,9 +208,14 @@ describe('ride details', () => {
     await modal.locator('ion-button', { hasText: 'Yes' }).click();
     await openAlert(page, 'Cancellation Successful');
     await answerAlert(page, 'OK');
-    const request = await app.provider.control.waitForRequest({ method: 'DELETE', path: `rest/website/cancel/leg/${LIVE_RIDE}/` });
+    const request = await app.provider.control.waitForRequest({
+      method: 'DELETE',
+      path: `rest/website/cancel/leg/${LIVE_RIDE}/`,
+    });
     assert.ok(request);
-    await page.locator('ride-not-taken-message', { hasText: 'You cancelled this ride.' }).waitFor({ state: 'visible', timeout: NEXT_POLL_MS });
+    await page
+      .locator('ride-not-taken-message', { hasText: 'You cancelled this ride.' })
+      .waitFor({ state: 'visible', timeout: NEXT_POLL_MS });
     assert.equal(await rideTitle(page).innerText(), 'Ride Details');
     await expectRideSettled(page, 'a cancelled ride');
     assert.deepEqual(unexpectedErrors(app.session), []);
@@ -213,7 +228,12 @@ describe('ride details', () => {
     await expectRideSettled(page, 'ride details before the call');
     const callButton = page.locator('app-ride-details ion-button.call-driver');
 
-    await app.provider.control.force({ method: 'POST', path: 'rest/voice/driver/call', status: 400, body: { error: 'The driver is on another call.' } });
+    await app.provider.control.force({
+      method: 'POST',
+      path: 'rest/voice/driver/call',
+      status: 400,
+      body: { error: 'The driver is on another call.' },
+    });
     await callButton.click();
     await openAlert(page, 'Do you want to call the driver?');
     await answerAlert(page, 'Call Driver');
@@ -225,9 +245,14 @@ describe('ride details', () => {
     await callButton.click();
     await openAlert(page, 'Do you want to call the driver?');
     await answerAlert(page, 'Call Driver');
-    await page.locator('ion-toast', { hasText: 'Please wait. You will receive a call shortly.' }).waitFor({ state: 'attached' });
+    await page
+      .locator('ion-toast', { hasText: 'Please wait. You will receive a call shortly.' })
+      .waitFor({ state: 'attached' });
     const calls = await app.provider.control.requests({ method: 'POST', path: 'rest/voice/driver/call' });
-    assert.deepEqual(calls.map((call) => call.body), [{ leg_id: LIVE_RIDE }, { leg_id: LIVE_RIDE }]);
+    assert.deepEqual(
+      calls.map((call) => call.body),
+      [{ leg_id: LIVE_RIDE }, { leg_id: LIVE_RIDE }],
+    );
     assert.equal(await callButton.evaluate((button) => (button as Element & { disabled?: boolean }).disabled), true);
     assert.deepEqual(unexpectedErrors(app.session, FORCED_FAILURES), []);
   });
@@ -236,7 +261,10 @@ describe('ride details', () => {
     const { page } = app.session;
     await openRideDetailsAs(page, app.provider.control, app.provider.origin, RIDER, UNASSIGNED_RIDE);
     await expectRideSettled(page, 'ride details of a ride without a driver');
-    assert.match(await details(page).locator('.driver-item').innerText(), /Your driver details will be shown when your stop is next\./);
+    assert.match(
+      await details(page).locator('.driver-item').innerText(),
+      /Your driver details will be shown when your stop is next\./,
+    );
 
     await countPresentedModals(page);
     await details(page).locator('.special-instructions-row').click();
@@ -246,7 +274,10 @@ describe('ride details', () => {
     await expectAccessible(page, 'special instructions editor');
     await editor.locator('ion-textarea textarea').fill('Blue door, ring twice');
     await editor.locator('ion-footer ion-button').last().click();
-    const notes = await app.provider.control.waitForRequest({ method: 'PUT', path: `rest/customer/notes/${UNASSIGNED_RIDE}` });
+    const notes = await app.provider.control.waitForRequest({
+      method: 'PUT',
+      path: `rest/customer/notes/${UNASSIGNED_RIDE}`,
+    });
     assert.equal((notes.body as { driver_note: string }).driver_note, 'Blue door, ring twice');
     await details(page).getByText('Blue door, ring twice').waitFor({ state: 'visible' });
 
@@ -256,11 +287,15 @@ describe('ride details', () => {
     await callouts.locator('[role="switch"]').click();
     const saved = await app.provider.control.waitForRequest({ method: 'PUT', path: 'rest/ivr/ride-preference' });
     assert.deepEqual(saved.body, { ivr_notification_enabled: true, leg: UNASSIGNED_RIDE });
-    await callouts.locator('[role="switch"][aria-checked="true"]:not([aria-label="Saving, please wait."])').waitFor({ state: 'visible' });
+    await callouts
+      .locator('[role="switch"][aria-checked="true"]:not([aria-label="Saving, please wait."])')
+      .waitFor({ state: 'visible' });
     await expectAccessible(page, 'call-out setting switched on');
 
     await clickButton(page, 'Contact Us');
-    await page.waitForURL((url) => url.pathname === '/home/contact-us' && url.searchParams.get('rideId') === UNASSIGNED_RIDE);
+    await page.waitForURL(
+      (url) => url.pathname === '/home/contact-us' && url.searchParams.get('rideId') === UNASSIGNED_RIDE,
+    );
     assert.deepEqual(unexpectedErrors(app.session), []);
   });
 });

@@ -86,7 +86,10 @@ describe('root routes of the local build', () => {
     await waitForPath(page, '/login');
     const paths = await pathsShown(page);
     assert.equal(paths[0], '/no/such/screen');
-    assert.ok(inOrder(paths, ['/no/such/screen', '/providers', '/requirements', '/login']), `paths shown: ${JSON.stringify(paths)}`);
+    assert.ok(
+      inOrder(paths, ['/no/such/screen', '/providers', '/requirements', '/login']),
+      `paths shown: ${JSON.stringify(paths)}`,
+    );
     assert.ok(!paths.slice(1).includes('/no/such/screen'), `paths shown: ${JSON.stringify(paths)}`);
     assert.deepEqual(unexpectedErrors(app.session), []);
   });

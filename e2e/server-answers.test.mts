@@ -16,7 +16,8 @@ const RIDER = { email: 'rider@tavlin.test', password: 'ride-on-2024' };
 const OPERATOR = 'operator@tavlin.test';
 
 /** A proxy's error page where the server's JSON should be. */
-const HTML_PAGE = '<!doctype html><html><head><title>502 Bad Gateway</title></head><body><h1>Bad Gateway</h1></body></html>';
+const HTML_PAGE =
+  '<!doctype html><html><head><title>502 Bad Gateway</title></head><body><h1>Bad Gateway</h1></body></html>';
 /** An answer whose end never arrived. */
 const CUT_OFF_JSON = '{"detail": "The version is acc';
 /** Longer than any time limit of the app: only the fake clock lets the test get past it. */
@@ -97,11 +98,14 @@ describe('the app under wrong and slow answers of the server', () => {
         await gateCase.wait?.(page, control);
 
         const card = await waitForGateCard(page);
-        assert.deepEqual({ code: card.code, message: card.message, buttons: card.buttons.slice(0, 1) }, {
-          code: gateCase.code,
-          message: gateCase.message,
-          buttons: ['Retry'],
-        });
+        assert.deepEqual(
+          { code: card.code, message: card.message, buttons: card.buttons.slice(0, 1) },
+          {
+            code: gateCase.code,
+            message: gateCase.message,
+            buttons: ['Retry'],
+          },
+        );
         await waitForTransitions(page);
         await expectAccessible(page, `/requirements (${gateCase.name})`);
 
@@ -181,7 +185,13 @@ describe('the app under wrong and slow answers of the server', () => {
 
   it('language settings whose locales are a number: sign-in opens in English, not a blank page', async () => {
     const { page } = app.session;
-    await app.provider.control.force({ method: 'GET', path: 'rest/l10n/app-settings/', status: 200, body: { locales: 42 }, times: 10 });
+    await app.provider.control.force({
+      method: 'GET',
+      path: 'rest/l10n/app-settings/',
+      status: 200,
+      body: { locales: 42 },
+      times: 10,
+    });
     await openLogin(page, app.provider.url);
     assert.equal((await page.locator('app-login .landing-login').textContent())?.trim(), 'Sign In');
     // The provider's default offers no choice of language.
@@ -196,7 +206,13 @@ describe('the app under wrong and slow answers of the server', () => {
     const control = app.provider.control;
     const token = await control.session(RIDER.email);
     await prepareStore(page, control.blankPage, { Token: token });
-    await control.force({ method: 'GET', path: 'rest-auth/user/', status: 200, body: { email: 42, profile: null }, times: 5 });
+    await control.force({
+      method: 'GET',
+      path: 'rest-auth/user/',
+      status: 200,
+      body: { email: 42, profile: null },
+      times: 5,
+    });
     await page.goto(`${app.provider.origin}/home`);
     await waitForPath(page, '/login', 20_000);
     await page.locator('app-login .landing-login').waitFor({ state: 'visible' });
@@ -229,14 +245,18 @@ describe('the app under wrong and slow answers of the server', () => {
         await control.force({ method: 'GET', path: SEARCH, ...answer });
         const field = page.locator('app-operator-login ion-input[name="delegate-login-input"] input');
         await field.fill('riley');
-        const failed = page.locator('app-operator-login app-image-info', { hasText: 'Something went wrong. Please try again later.' });
+        const failed = page.locator('app-operator-login app-image-info', {
+          hasText: 'Something went wrong. Please try again later.',
+        });
         await failed.waitFor({ state: 'visible' });
         assert.equal(await page.locator('app-operator-login ion-spinner').count(), 0);
         await waitForTransitions(page);
         await expectAccessible(page, `sign-in-as modal (${name})`);
 
         await field.fill('rile');
-        await page.locator('app-operator-login .delegate-users ion-item', { hasText: RIDER.email }).waitFor({ state: 'visible' });
+        await page
+          .locator('app-operator-login .delegate-users ion-item', { hasText: RIDER.email })
+          .waitFor({ state: 'visible' });
         assert.equal(await page.locator('app-error-state [role="alert"]').count(), 0);
         assert.deepEqual(unexpectedErrors(app.session, PROVOKED), []);
       });
@@ -268,6 +288,9 @@ describe('the app under wrong and slow answers of the server', () => {
     await waitForPath(page, '/login', 20_000);
     await page.locator('app-login .landing-login').waitFor({ state: 'visible' });
     assert.equal(await errorState.count(), 0);
-    assert.deepEqual(unexpectedErrors(app.session, [...PROVOKED, /Unexpected error/, /Failed to fetch dynamically imported module/]), []);
+    assert.deepEqual(
+      unexpectedErrors(app.session, [...PROVOKED, /Unexpected error/, /Failed to fetch dynamically imported module/]),
+      [],
+    );
   });
 });

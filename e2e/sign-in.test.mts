@@ -63,10 +63,18 @@ describe('a returning rider signs in with e-mail and password', () => {
     const texts = async (selector: string) => ((await form.locator(selector).textContent()) ?? '').trim();
     assert.equal(await texts('.register-link'), "S'inscrire");
     assert.equal(await texts('.forgot-password-link'), 'Mot de passe oublié ?');
-    assert.equal(await form.locator('ion-input[type="email"]').evaluate((field) => (field as HTMLElement & { label: string }).label), 'E-mail');
+    assert.equal(
+      await form
+        .locator('ion-input[type="email"]')
+        .evaluate((field) => (field as HTMLElement & { label: string }).label),
+      'E-mail',
+    );
     await page.waitForFunction(() => document.title === 'Se connecter');
     await waitForStored(page, 'Locale', (value) => value === 'fr');
-    const settingsAfter = await app.provider.control.waitForRequest({ path: 'rest/customer/app-settings/', after: before });
+    const settingsAfter = await app.provider.control.waitForRequest({
+      path: 'rest/customer/app-settings/',
+      after: before,
+    });
     assert.equal(settingsAfter.headers['x-tv-preferred-language'], 'fr');
     await expectAccessible(page, '/login (French)');
 
@@ -75,7 +83,10 @@ describe('a returning rider signs in with e-mail and password', () => {
     await waitForPath(page, /^\/home/, 20_000);
     const lastSignIn = (await app.provider.control.requests({ path: 'api-token-auth/' })).at(-1)!;
     assert.equal(lastSignIn.headers['x-tv-preferred-language'], 'fr');
-    assert.deepEqual(lastSignIn.body, { username: RIDER.email, password: await app.provider.control.mask(RIDER.password) });
+    assert.deepEqual(lastSignIn.body, {
+      username: RIDER.email,
+      password: await app.provider.control.mask(RIDER.password),
+    });
     await waitForStored(page, 'Token', (value) => typeof value === 'string' && value.length > 0);
     assert.deepEqual(unexpectedErrors(app.session, EXPECTED_ERRORS), []);
   });
@@ -105,7 +116,10 @@ describe('a rider of a provider with single sign-on', () => {
     const authorize = (await app.provider.control.requests({ path: `${OIDC_PATH}oauth2/v2.0/authorize` }))[0];
     assert.equal(authorize.query['code_challenge_method'], 'S256');
     assert.equal(authorize.headers['x-forwarded-proto'], 'https');
-    const tokenRequest = await app.provider.control.waitForRequest({ path: `${OIDC_PATH}oauth2/v2.0/token`, method: 'POST' });
+    const tokenRequest = await app.provider.control.waitForRequest({
+      path: `${OIDC_PATH}oauth2/v2.0/token`,
+      method: 'POST',
+    });
     // The identity client posts a form; the log keeps it as text.
     const tokenForm = new URLSearchParams(String(tokenRequest.body));
     assert.equal(tokenForm.get('grant_type'), 'authorization_code');

@@ -23,7 +23,7 @@ const FAKE_STORE_INSPECTOR = `
 describe('start-up cost of the local build', () => {
   const app = useAppHarness();
 
-  it('paints the provider logo from the host page before any of the app\'s scripts has arrived', async () => {
+  it("paints the provider logo from the host page before any of the app's scripts has arrived", async () => {
     const { page } = app.session;
     let releaseMain: () => void = () => undefined;
     const mainHeld = new Promise<void>((resolve) => (releaseMain = resolve));
@@ -35,7 +35,10 @@ describe('start-up cost of the local build', () => {
     const splash = page.locator('app-root .startup-splash img');
     await splash.waitFor({ state: 'visible' });
     assert.equal(await splash.getAttribute('src'), 'assets/providers/tavlin/logo.svg');
-    assert.equal(await page.evaluate(() => typeof (window as unknown as { gm_authFailure?: unknown }).gm_authFailure), 'function');
+    assert.equal(
+      await page.evaluate(() => typeof (window as unknown as { gm_authFailure?: unknown }).gm_authFailure),
+      'function',
+    );
 
     releaseMain();
     await waitForPath(page, '/login', 20_000);
@@ -50,7 +53,10 @@ describe('start-up cost of the local build', () => {
     await page.goto(app.provider.url);
     await waitForPath(page, '/login', 20_000);
     await page.locator('app-login .landing-login').waitFor({ state: 'visible' });
-    const calls = await page.evaluate(() => (window as unknown as { __inspectorCalls: { connect: { maxAge?: number }[]; sent: number } }).__inspectorCalls);
+    const calls = await page.evaluate(
+      () =>
+        (window as unknown as { __inspectorCalls: { connect: { maxAge?: number }[]; sent: number } }).__inspectorCalls,
+    );
     assert.equal(calls.connect.length, 1);
     assert.equal(calls.connect[0].maxAge, 25);
     assert.ok(calls.sent > 0, 'the inspector heard of the start-up actions');

@@ -18,8 +18,24 @@ const FLAGS_OFF = {
 };
 
 const STATUS_OF: Record<RideState, Record<string, unknown>> = {
-  assigned: { ...FLAGS_OFF, id: 2, incomplete: true, booked: true, happening: true, track_driver: true, can_cancel: true },
-  arriving: { ...FLAGS_OFF, id: 2, incomplete: true, booked: true, happening: true, track_driver: true, can_cancel: true },
+  assigned: {
+    ...FLAGS_OFF,
+    id: 2,
+    incomplete: true,
+    booked: true,
+    happening: true,
+    track_driver: true,
+    can_cancel: true,
+  },
+  arriving: {
+    ...FLAGS_OFF,
+    id: 2,
+    incomplete: true,
+    booked: true,
+    happening: true,
+    track_driver: true,
+    can_cancel: true,
+  },
   'on-board': { ...FLAGS_OFF, id: 3, incomplete: true, booked: true, happening: true, track_driver: true },
   completed: { ...FLAGS_OFF, id: 4, booked: true, completed: true },
   cancelled: { ...FLAGS_OFF, id: 6, cancelled: true },
@@ -27,7 +43,14 @@ const STATUS_OF: Record<RideState, Record<string, unknown>> = {
 };
 
 const DEFAULT_DRIVER = { user: { display_name: 'Dana Driver', profile: { avatar: '' } } };
-const DEFAULT_VEHICLE = { id: 31, type: { name: 'Minivan' }, make: 'Toyota', model: 'Sienna', plate: 'CBAT 412', identifier: 'Van 12' };
+const DEFAULT_VEHICLE = {
+  id: 31,
+  type: { name: 'Minivan' },
+  make: 'Toyota',
+  model: 'Sienna',
+  plate: 'CBAT 412',
+  identifier: 'Van 12',
+};
 
 /**
  * Moves a fixture ride to a status the way the server would: a driver and vehicle once assigned,
@@ -61,11 +84,23 @@ function applyState(ride: RideRecord, target: RideState): void {
   switch (target) {
     case 'assigned':
       assignedBooking(ride);
-      Object.assign(ride, { vehicle_arrived: false, pickup_time: null, dropoff_time: null, eta: inMinutes(6), remaining_steps: 1 });
+      Object.assign(ride, {
+        vehicle_arrived: false,
+        pickup_time: null,
+        dropoff_time: null,
+        eta: inMinutes(6),
+        remaining_steps: 1,
+      });
       break;
     case 'arriving':
       assignedBooking(ride);
-      Object.assign(ride, { vehicle_arrived: true, pickup_time: null, eta: now.toISOString(), remaining_steps: 0, driver_steps: [] });
+      Object.assign(ride, {
+        vehicle_arrived: true,
+        pickup_time: null,
+        eta: now.toISOString(),
+        remaining_steps: 0,
+        driver_steps: [],
+      });
       ride['location'] = structuredClone((ride['origin'] as { coordinate: unknown }).coordinate);
       break;
     case 'on-board':
@@ -96,7 +131,7 @@ function applyState(ride: RideRecord, target: RideState): void {
 
 /** The ride's booking, given a driver and a vehicle when it has none yet. */
 function assignedBooking(ride: RideRecord): Record<string, unknown> {
-  const booking = ((ride['booking'] as Record<string, unknown> | null) ?? { id: 88100, provider: { name: 'Tavlin' } });
+  const booking = (ride['booking'] as Record<string, unknown> | null) ?? { id: 88100, provider: { name: 'Tavlin' } };
   booking['driver'] ??= structuredClone(DEFAULT_DRIVER);
   booking['vehicle'] ??= structuredClone(DEFAULT_VEHICLE);
   ride['booking'] = booking;

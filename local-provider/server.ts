@@ -27,7 +27,16 @@ export interface LocalProvider {
 }
 
 /** Paths of the REST interface: always answered as the server, never from the build folder. */
-const API_PREFIXES = ['/rest/', '/rest-auth/', '/api-token-auth/', '/sso/', '/api/', '/accounts/', '/attribution/', '/push/'];
+const API_PREFIXES = [
+  '/rest/',
+  '/rest-auth/',
+  '/api-token-auth/',
+  '/sso/',
+  '/api/',
+  '/accounts/',
+  '/attribution/',
+  '/push/',
+];
 const CONTROL_PREFIX = '/__control/';
 const VENDOR_PREFIX = '/vendor/';
 const MAX_BODY_BYTES = 1024 * 1024;

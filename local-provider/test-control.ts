@@ -189,4 +189,3 @@ export function headersInOrder(rawHeaders: string[]): Record<string, string> {
   }
   return headers;
 }
-

@@ -37,7 +37,11 @@ export default async function setup(project: TestProject): Promise<() => Promise
   };
 }
 
-async function answer(request: IncomingMessage, response: ServerResponse, providers: Map<number, LocalProvider>): Promise<void> {
+async function answer(
+  request: IncomingMessage,
+  response: ServerResponse,
+  providers: Map<number, LocalProvider>,
+): Promise<void> {
   if (request.method === 'POST' && request.url === '/providers') {
     const provider = await startLocalProvider({ port: 0, testControl: true });
     providers.set(provider.port, provider);

@@ -73,7 +73,10 @@ function run(
 
 /** Vitest's summary: "Tests  2 failed | 10 passed (12)". */
 export function vitestCounts(output: string): Counts | undefined {
-  const lines = output.replace(ANSI, '').split('\n').filter((line) => /^\s*Tests\s+\d/.test(line));
+  const lines = output
+    .replace(ANSI, '')
+    .split('\n')
+    .filter((line) => /^\s*Tests\s+\d/.test(line));
   const summary = lines.pop();
   if (!summary) return undefined;
   return {
@@ -159,7 +162,15 @@ async function main(): Promise<void> {
       await step(
         'Browser tests',
         process.execPath,
-        ['--import', 'tsx', '--test', '--test-concurrency=1', '--test-timeout=120000', '--test-reporter=tap', ...e2eFiles],
+        [
+          '--import',
+          'tsx',
+          '--test',
+          '--test-concurrency=1',
+          '--test-timeout=120000',
+          '--test-reporter=tap',
+          ...e2eFiles,
+        ],
         {
           env: { E2E_DIST: join(ROOT, 'dist/local'), E2E_MULTI_DIST: join(ROOT, 'dist/local-multi') },
           counts: nodeTestCounts,

@@ -29,7 +29,9 @@ export async function recordOutsideWorld(page: Page): Promise<void> {
 }
 
 export function openedWindows(page: Page): Promise<{ url: string; target: string; features: string }[]> {
-  return page.evaluate(() => (window as unknown as { __opened: { url: string; target: string; features: string }[] }).__opened);
+  return page.evaluate(
+    () => (window as unknown as { __opened: { url: string; target: string; features: string }[] }).__opened,
+  );
 }
 
 export function copiedTexts(page: Page): Promise<string[]> {

@@ -28,13 +28,22 @@ export function calendarDay(page: Page, day: number): Locator {
 }
 
 /** Starts the app signed in directly on the availability of the bulk fixture trip, and waits until loading ends. */
-export async function openAvailabilityAs(page: Page, control: ControlClient, origin: string, email: string): Promise<void> {
+export async function openAvailabilityAs(
+  page: Page,
+  control: ControlClient,
+  origin: string,
+  email: string,
+): Promise<void> {
   const token = await control.session(email);
   await prepareStore(page, control.blankPage, { Token: token });
   await page.goto(`${origin}${availabilityPath()}`);
   await waitForPath(page, availabilityPath(), 20_000);
   await page.waitForFunction(() => {
     const shown = document.querySelector('app-availability:not(.ion-page-hidden)');
-    return !!shown && !shown.querySelector('app-loading .loading') && !!shown.querySelector('.review-booking, app-image-error');
+    return (
+      !!shown &&
+      !shown.querySelector('app-loading .loading') &&
+      !!shown.querySelector('.review-booking, app-image-error')
+    );
   });
 }

@@ -25,10 +25,14 @@ export async function waitForTransitions(page: Page, timeoutMs = 15_000): Promis
   await page.waitForFunction(
     () => {
       // The kit animates its overlays inside their shadow roots, which the document's list leaves out.
-      const shadowRoots = [...document.querySelectorAll('*')].flatMap((element) => (element.shadowRoot ? [element.shadowRoot] : []));
+      const shadowRoots = [...document.querySelectorAll('*')].flatMap((element) =>
+        element.shadowRoot ? [element.shadowRoot] : [],
+      );
       const moving = [document, ...shadowRoots]
         .flatMap((root) => root.getAnimations())
-        .some((animation) => animation.effect?.getTiming().iterations !== Infinity && animation.playState === 'running');
+        .some(
+          (animation) => animation.effect?.getTiming().iterations !== Infinity && animation.playState === 'running',
+        );
       if (moving) return false;
       const pages = [...document.querySelectorAll('.ion-page:not(.ion-page-hidden)')];
       if (!pages.every((view) => getComputedStyle(view).opacity === '1')) return false;

@@ -69,14 +69,17 @@ export async function tapMapAt(page: Page, fractionX: number, fractionY: number)
 
 /** Clicks the stand-in map at a position, as a rider's tap. */
 export async function tapMap(page: Page, at: { latitude: number; longitude: number }): Promise<void> {
-  const point = await page.evaluate(({ lat, lng }) => {
-    type StandInMap = { div: HTMLElement; pixelOf(point: { lat: number; lng: number }): { x: number; y: number } };
-    const maps = (window as unknown as { __mapsStandIn: { maps: StandInMap[] } }).__mapsStandIn.maps;
-    const map = maps.filter((entry) => entry.div.isConnected).pop()!;
-    const rect = map.div.getBoundingClientRect();
-    const pixel = map.pixelOf({ lat, lng });
-    return { x: rect.left + pixel.x, y: rect.top + pixel.y };
-  }, { lat: at.latitude, lng: at.longitude });
+  const point = await page.evaluate(
+    ({ lat, lng }) => {
+      type StandInMap = { div: HTMLElement; pixelOf(point: { lat: number; lng: number }): { x: number; y: number } };
+      const maps = (window as unknown as { __mapsStandIn: { maps: StandInMap[] } }).__mapsStandIn.maps;
+      const map = maps.filter((entry) => entry.div.isConnected).pop()!;
+      const rect = map.div.getBoundingClientRect();
+      const pixel = map.pixelOf({ lat, lng });
+      return { x: rect.left + pixel.x, y: rect.top + pixel.y };
+    },
+    { lat: at.latitude, lng: at.longitude },
+  );
   await page.mouse.click(point.x, point.y);
 }
 

@@ -43,7 +43,9 @@ export async function closeAlert(page: Page, button: string): Promise<void> {
 
 /** Waits until no loading overlay is left on the page. */
 export async function waitForNoLoading(page: Page): Promise<void> {
-  await page.waitForFunction(() => document.querySelectorAll('ion-loading').length === 0, undefined, { timeout: 10_000 });
+  await page.waitForFunction(() => document.querySelectorAll('ion-loading').length === 0, undefined, {
+    timeout: 10_000,
+  });
 }
 
 /**

@@ -32,7 +32,9 @@ export function activeTab(page: Page, selector: 'app-my-upcoming-rides' | 'app-m
 
 /** The ids of the cards of one titled list, in order (each card's button carries its ride's id). */
 export async function listedRideIds(tab: Locator, listId: string): Promise<string[]> {
-  return tab.locator(`ride-list-items#${listId} .ride-summary-button`).evaluateAll((buttons) => buttons.map((button) => button.id));
+  return tab
+    .locator(`ride-list-items#${listId} .ride-summary-button`)
+    .evaluateAll((buttons) => buttons.map((button) => button.id));
 }
 
 /** The titled lists that show, in order, by element id. */
@@ -51,7 +53,10 @@ export async function presentedModal(page: Page, selector: string): Promise<Loca
 /** Waits until the toast with the text has come in. */
 export async function waitForToast(page: Page, text: string): Promise<void> {
   await page.waitForFunction(
-    (wanted) => [...document.querySelectorAll('ion-toast')].some((toast) => (toast as Element & { message?: unknown }).message === wanted),
+    (wanted) =>
+      [...document.querySelectorAll('ion-toast')].some(
+        (toast) => (toast as Element & { message?: unknown }).message === wanted,
+      ),
     text,
   );
 }

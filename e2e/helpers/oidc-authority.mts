@@ -35,36 +35,51 @@ export async function startHttpsAuthority(providerPort: number): Promise<HttpsAu
   execFileSync(
     'openssl',
     [
-      'req', '-x509', '-newkey', 'rsa:2048', '-nodes', '-days', '1',
-      '-keyout', keyFile, '-out', certFile,
-      '-subj', '/CN=127.0.0.1', '-addext', 'subjectAltName=IP:127.0.0.1',
+      'req',
+      '-x509',
+      '-newkey',
+      'rsa:2048',
+      '-nodes',
+      '-days',
+      '1',
+      '-keyout',
+      keyFile,
+      '-out',
+      certFile,
+      '-subj',
+      '/CN=127.0.0.1',
+      '-addext',
+      'subjectAltName=IP:127.0.0.1',
     ],
     { stdio: 'ignore' },
   );
-  const server: Server = createServer({ key: readFileSync(keyFile), cert: readFileSync(certFile) }, (incoming, outgoing) => {
-    const forwarded = httpRequest(
-      {
-        host: '127.0.0.1',
-        port: providerPort,
-        method: incoming.method,
-        path: incoming.url,
-        headers: {
-          ...incoming.headers,
-          'x-forwarded-proto': 'https',
-          'x-forwarded-host': incoming.headers.host ?? `127.0.0.1:${AUTHORITY_PORT}`,
+  const server: Server = createServer(
+    { key: readFileSync(keyFile), cert: readFileSync(certFile) },
+    (incoming, outgoing) => {
+      const forwarded = httpRequest(
+        {
+          host: '127.0.0.1',
+          port: providerPort,
+          method: incoming.method,
+          path: incoming.url,
+          headers: {
+            ...incoming.headers,
+            'x-forwarded-proto': 'https',
+            'x-forwarded-host': incoming.headers.host ?? `127.0.0.1:${AUTHORITY_PORT}`,
+          },
         },
-      },
-      (answer) => {
-        outgoing.writeHead(answer.statusCode ?? 502, answer.headers);
-        answer.pipe(outgoing);
-      },
-    );
-    forwarded.on('error', () => {
-      if (!outgoing.headersSent) outgoing.writeHead(502);
-      outgoing.end();
-    });
-    incoming.pipe(forwarded);
-  });
+        (answer) => {
+          outgoing.writeHead(answer.statusCode ?? 502, answer.headers);
+          answer.pipe(outgoing);
+        },
+      );
+      forwarded.on('error', () => {
+        if (!outgoing.headersSent) outgoing.writeHead(502);
+        outgoing.end();
+      });
+      incoming.pipe(forwarded);
+    },
+  );
   try {
     await listenWhenFree(server);
   } catch (error) {

@@ -63,7 +63,12 @@ export async function providerSaw(control: ControlClient, text: string): Promise
 }
 
 /** Removes a stored card of the rider through the provider's interface, as another device would. */
-export async function removeStoredCard(control: ControlClient, origin: string, email: string, card: string): Promise<void> {
+export async function removeStoredCard(
+  control: ControlClient,
+  origin: string,
+  email: string,
+  card: string,
+): Promise<void> {
   const token = await control.session(email);
   const answer = await fetch(`${origin}/rest/payment/stored-payment-methods/${card}/`, {
     method: 'DELETE',

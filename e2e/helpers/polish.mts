@@ -39,7 +39,10 @@ export async function logoBox(page: Page, scope = '.ion-page:not(.ion-page-hidde
 /** Asserts a logo box is shown, bounded and centred on `centreX` (within a pixel). */
 export function assertLogoBounded(box: Box, centreX: number, label: string): void {
   assert.ok(box.width > 0 && box.height > 0, `${label}: the logo is shown (${box.width}x${box.height})`);
-  assert.ok(box.width <= LOGO_MAX.width && box.height <= LOGO_MAX.height, `${label}: the logo is bounded (${box.width}x${box.height})`);
+  assert.ok(
+    box.width <= LOGO_MAX.width && box.height <= LOGO_MAX.height,
+    `${label}: the logo is bounded (${box.width}x${box.height})`,
+  );
   const offCentre = Math.abs(box.x + box.width / 2 - centreX);
   assert.ok(offCentre <= 1, `${label}: the logo is centred (${offCentre.toFixed(1)} px off)`);
 }
@@ -57,10 +60,19 @@ export async function expectOneMain(page: Page, label: string): Promise<void> {
   await waitForTransitions(page);
   if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: AXE_SCRIPT });
   const violations = (await page.evaluate(async () => {
-    type Axe = { run(context: Document, options: object): Promise<{ violations: { id: string; nodes: { target: unknown[] }[] }[] }> };
+    type Axe = {
+      run(
+        context: Document,
+        options: object,
+      ): Promise<{ violations: { id: string; nodes: { target: unknown[] }[] }[] }>;
+    };
     const rules = ['landmark-no-duplicate-main', 'landmark-main-is-top-level', 'landmark-one-main'];
-    const result = await (window as unknown as { axe: Axe }).axe.run(document, { runOnly: { type: 'rule', values: rules } });
-    return result.violations.map((violation) => `${violation.id} at ${JSON.stringify(violation.nodes.map((node) => node.target))}`);
+    const result = await (window as unknown as { axe: Axe }).axe.run(document, {
+      runOnly: { type: 'rule', values: rules },
+    });
+    return result.violations.map(
+      (violation) => `${violation.id} at ${JSON.stringify(violation.nodes.map((node) => node.target))}`,
+    );
   })) as string[];
   assert.deepEqual(violations, [], `landmarks on ${label}`);
 }
@@ -77,14 +89,18 @@ export function focusedDescription(page: Page): Promise<string> {
 /** Waits until the focus is inside `target` (a kit element whose native control takes the focus). */
 export async function waitForFocusWithin(target: Locator): Promise<void> {
   const element = await target.elementHandle();
-  await target.page().waitForFunction(
-    (host) => !!host && (host === document.activeElement || host.contains(document.activeElement)),
-    element,
-    { timeout: 5000, polling: 'raf' },
-  );
+  await target
+    .page()
+    .waitForFunction(
+      (host) => !!host && (host === document.activeElement || host.contains(document.activeElement)),
+      element,
+      { timeout: 5000, polling: 'raf' },
+    );
 }
 
 /** Whether any element of the page hides the root outlet (and so the whole app) from screen readers. */
 export function outletHidden(page: Page): Promise<boolean> {
-  return page.evaluate(() => document.querySelector('ion-app > ion-router-outlet')?.getAttribute('aria-hidden') === 'true');
+  return page.evaluate(
+    () => document.querySelector('ion-app > ion-router-outlet')?.getAttribute('aria-hidden') === 'true',
+  );
 }

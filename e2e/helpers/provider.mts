@@ -70,7 +70,9 @@ export class ControlClient {
       const found = later.filter(matching(filter));
       if (found.length >= count) return found;
       if (Date.now() > deadline) {
-        throw new Error(`${found.length} ${filter.method ?? ''} requests of ${filter.path} within ${timeoutMs} ms, not ${count}`);
+        throw new Error(
+          `${found.length} ${filter.method ?? ''} requests of ${filter.path} within ${timeoutMs} ms, not ${count}`,
+        );
       }
       await new Promise((done) => setTimeout(done, 50));
     }

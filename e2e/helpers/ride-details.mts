@@ -30,7 +30,13 @@ export async function moveRide(
 }
 
 /** Starts the app signed in on one ride's details page. */
-export async function openRideDetailsAs(page: Page, control: ControlClient, origin: string, email: string, id: string): Promise<Locator> {
+export async function openRideDetailsAs(
+  page: Page,
+  control: ControlClient,
+  origin: string,
+  email: string,
+  id: string,
+): Promise<Locator> {
   const token = await control.session(email);
   await prepareStore(page, control.blankPage, { Token: token });
   await page.goto(`${origin}/home/my-rides/${id}`);
@@ -47,6 +53,9 @@ export function rideTitle(page: Page): Locator {
 /** Waits until the ride's details (or the error box) replaced the spinner, then runs axe. */
 export async function expectRideSettled(page: Page, label: string): Promise<void> {
   await page.waitForFunction(() => !document.querySelector('ion-loading'));
-  await page.locator('app-ride-details .ride-details, app-ride-details .ride-error').first().waitFor({ state: 'visible' });
+  await page
+    .locator('app-ride-details .ride-details, app-ride-details .ride-error')
+    .first()
+    .waitFor({ state: 'visible' });
   await expectAccessible(page, label);
 }

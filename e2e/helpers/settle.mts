@@ -28,6 +28,8 @@ export function answerHandled(page: Page, path: string): Promise<void> {
     .waitForResponse((response) => new URL(response.url()).pathname === path)
     .then((response) => response.finished())
     .then(() =>
-      page.evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done())))),
+      page.evaluate(
+        () => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))),
+      ),
     );
 }

@@ -5,7 +5,12 @@ import type { AppSession } from './browser.mts';
  * Waits until the session has collected `count` console errors that match, e.g. until a failure
  * that the app logs has reached the page that made the request.
  */
-export async function waitForErrors(session: AppSession, pattern: RegExp, count = 1, timeoutMs = 10_000): Promise<void> {
+export async function waitForErrors(
+  session: AppSession,
+  pattern: RegExp,
+  count = 1,
+  timeoutMs = 10_000,
+): Promise<void> {
   const matching = () => session.errors.filter((error) => pattern.test(error)).length;
   const deadline = Date.now() + timeoutMs;
   while (matching() < count) {

@@ -41,7 +41,9 @@ export function register(router: Router, state: ProviderState): void {
     return ok({ phone_numbers: numbers, is_operator: actor.is_operator });
   });
 
-  router.get('rest/ivr/user-policy', (request) => ok({ display_opt_in_ivr: actorOf(request, state).display_ivr_opt_in }));
+  router.get('rest/ivr/user-policy', (request) =>
+    ok({ display_opt_in_ivr: actorOf(request, state).display_ivr_opt_in }),
+  );
 
   // Told about a finished single-sign-on sign-in; the bearer token is the identity platform's.
   router.post('sso/post-login', (request) => {

@@ -37,7 +37,13 @@ export function register(router: Router, state: ProviderState): void {
 }
 
 const TEXT_FIELDS = ['origin_address', 'origin_location', 'destination_address', 'destination_location'];
-const NUMBER_FIELDS = ['origin_latitude', 'origin_longitude', 'destination_latitude', 'destination_longitude', 'passengers'];
+const NUMBER_FIELDS = [
+  'origin_latitude',
+  'origin_longitude',
+  'destination_latitude',
+  'destination_longitude',
+  'passengers',
+];
 
 /** The legs of a well-formed request; field errors as the framework words them otherwise. */
 function checkSearchRequest(body: Record<string, unknown>): Record<string, unknown>[] {
@@ -62,16 +68,20 @@ function legFieldErrors(leg: unknown): Record<string, string[]> {
   if (!leg || typeof leg !== 'object' || Array.isArray(leg)) return { non_field_errors: ['Invalid data.'] };
   const record = leg as Record<string, unknown>;
   if (record['modifier'] !== 1) errors['modifier'] = ['A valid integer is required.'];
-  if (typeof record['date'] !== 'string' || !/^\d{4}-\d{2}-\d{2}$/.test(record['date'])) errors['date'] = ['Date has wrong format. Use YYYY-MM-DD.'];
-  if (typeof record['time'] !== 'string' || !validTime(record['time'])) errors['time'] = ['Time has wrong format. Use H:M.'];
+  if (typeof record['date'] !== 'string' || !/^\d{4}-\d{2}-\d{2}$/.test(record['date']))
+    errors['date'] = ['Date has wrong format. Use YYYY-MM-DD.'];
+  if (typeof record['time'] !== 'string' || !validTime(record['time']))
+    errors['time'] = ['Time has wrong format. Use H:M.'];
   for (const field of TEXT_FIELDS) {
     if (typeof record[field] !== 'string' || record[field] === '') errors[field] = ['This field is required.'];
   }
   for (const field of NUMBER_FIELDS) {
-    if (typeof record[field] !== 'number' || !Number.isFinite(record[field])) errors[field] = ['A valid number is required.'];
+    if (typeof record[field] !== 'number' || !Number.isFinite(record[field]))
+      errors[field] = ['A valid number is required.'];
   }
   const counts = record['passenger_type_counts'];
-  if (counts !== undefined && !validCounts(counts)) errors['passenger_type_counts'] = ['Invalid passenger type counts.'];
+  if (counts !== undefined && !validCounts(counts))
+    errors['passenger_type_counts'] = ['Invalid passenger type counts.'];
   return errors;
 }
 
@@ -101,7 +111,8 @@ function pointOf(leg: Record<string, unknown>, end: 'origin' | 'destination'): P
 /** Inside the outer ring of any polygon of any display region. */
 function insideServiceArea(point: Point, regions: unknown[]): boolean {
   return regions.some((region) => {
-    const polygons = (region as { region?: { boundary?: { coordinates?: number[][][][] } } })?.region?.boundary?.coordinates ?? [];
+    const polygons =
+      (region as { region?: { boundary?: { coordinates?: number[][][][] } } })?.region?.boundary?.coordinates ?? [];
     return polygons.some((polygon) => Array.isArray(polygon[0]) && insideRing(point, polygon[0]));
   });
 }
@@ -111,7 +122,8 @@ function insideRing(point: Point, ring: number[][]): boolean {
   for (let i = 0, j = ring.length - 1; i < ring.length; j = i++) {
     const [xi, yi] = ring[i];
     const [xj, yj] = ring[j];
-    if (yi > point.lat !== yj > point.lat && point.lng < ((xj - xi) * (point.lat - yi)) / (yj - yi) + xi) inside = !inside;
+    if (yi > point.lat !== yj > point.lat && point.lng < ((xj - xi) * (point.lat - yi)) / (yj - yi) + xi)
+      inside = !inside;
   }
   return inside;
 }

@@ -75,7 +75,8 @@ export function register(router: Router, state: ProviderState): void {
       const field = fields.find((candidate) => candidate.name === sent?.name);
       if (!field) errors[String(sent?.name)] = ['No such field.'];
       else if (!field.editable) errors[field.name] = ['This field cannot be changed.'];
-      else if (!field.nullable && (sent.value === null || sent.value === '')) errors[field.name] = ['This field is required.'];
+      else if (!field.nullable && (sent.value === null || sent.value === ''))
+        errors[field.name] = ['This field is required.'];
     }
     assertNoFieldErrors(errors);
     for (const sent of request.body as CrmFieldRecord[]) {

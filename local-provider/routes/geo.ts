@@ -47,7 +47,9 @@ export function register(router: Router, state: ProviderState): void {
     const inRange = byDistance(matching, point).filter(({ metres }) => !(radius > 0) || metres <= radius);
     const predictions = inRange.slice(0, MAX_PREDICTIONS).map(({ place }) => ({
       place_id: place.place_id,
-      description: place.formatted_address.startsWith(place.name) ? place.formatted_address : `${place.name}, ${place.formatted_address}`,
+      description: place.formatted_address.startsWith(place.name)
+        ? place.formatted_address
+        : `${place.name}, ${place.formatted_address}`,
       types: [...place.types],
     }));
     return ok(predictions.length === 0 ? { status: 'ZERO_RESULTS', predictions: [] } : { status: 'OK', predictions });
@@ -63,26 +65,36 @@ function pointOf(request: ApiRequest): Point {
   const lat = Number(request.query['lat']);
   const lng = Number(request.query['lng']);
   const errors: Record<string, string[]> = {};
-  if (request.query['lat'] === undefined || !Number.isFinite(lat) || Math.abs(lat) > 90) errors['lat'] = ['A valid number is required.'];
-  if (request.query['lng'] === undefined || !Number.isFinite(lng) || Math.abs(lng) > 180) errors['lng'] = ['A valid number is required.'];
+  if (request.query['lat'] === undefined || !Number.isFinite(lat) || Math.abs(lat) > 90)
+    errors['lat'] = ['A valid number is required.'];
+  if (request.query['lng'] === undefined || !Number.isFinite(lng) || Math.abs(lng) > 180)
+    errors['lng'] = ['A valid number is required.'];
   if (Object.keys(errors).length > 0) throw new HttpError(400, errors);
   return { lat, lng };
 }
 
 function byDistance(places: PlaceRecord[], point: Point): { place: PlaceRecord; metres: number }[] {
-  return places
-    .map((place) => ({ place, metres: distanceMetres(point, place) }))
-    .sort((a, b) => a.metres - b.metres);
+  return places.map((place) => ({ place, metres: distanceMetres(point, place) })).sort((a, b) => a.metres - b.metres);
 }
 
 /** The street address of a bare point: named after the closest street-level fixture place. */
 function pointAddress(point: Point, places: PlaceRecord[]): PlaceRecord {
   const lat = point.lat.toFixed(5);
   const lng = point.lng.toFixed(5);
-  const closest = byDistance(places.filter((place) => place.types.includes('point_of_interest')), point)[0];
+  const closest = byDistance(
+    places.filter((place) => place.types.includes('point_of_interest')),
+    point,
+  )[0];
   const near = closest ? `Near ${closest.place.name}` : 'Unnamed road';
   const address = `${near} (${lat}, ${lng}), Waterloo, ON, Canada`;
-  return { place_id: `${POINT_PREFIX}${lat},${lng}`, name: address, formatted_address: address, types: ['street_address'], lat: Number(lat), lng: Number(lng) };
+  return {
+    place_id: `${POINT_PREFIX}${lat},${lng}`,
+    name: address,
+    formatted_address: address,
+    types: ['street_address'],
+    lat: Number(lat),
+    lng: Number(lng),
+  };
 }
 
 /** The place of a point id handed out by the reverse geocoding. */

@@ -40,6 +40,8 @@ function documentOf(type: string | undefined, state: ProviderState): LegalDocume
 /** The current document a `term` names: by its id, or by its type text. */
 function acceptedDocument(term: unknown, state: ProviderState): LegalDocumentRecord | undefined {
   if (typeof term !== 'string' && typeof term !== 'number') return undefined;
-  return TYPES.map((type) => state.legalDocuments[type]).find((doc) => String(doc.id) === String(term))
-    ?? (TYPES.includes(term as LegalType) ? state.legalDocuments[term as LegalType] : undefined);
+  return (
+    TYPES.map((type) => state.legalDocuments[type]).find((doc) => String(doc.id) === String(term)) ??
+    (TYPES.includes(term as LegalType) ? state.legalDocuments[term as LegalType] : undefined)
+  );
 }

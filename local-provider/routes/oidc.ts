@@ -97,7 +97,6 @@ export function register(router: Router, state: ProviderState): void {
   router.get(`${OIDC_BASE}oauth2/v2.0/authorize`, (request) => authorize(request, state));
   router.post(`${OIDC_BASE}oauth2/v2.0/token`, (request) => token(request, state));
   router.get(`${OIDC_BASE}oauth2/v2.0/logout`, (request) => endSession(request, state));
-
 }
 
 function authorize(request: ApiRequest, state: ProviderState): ApiReply {
@@ -110,7 +109,11 @@ function authorize(request: ApiRequest, state: ProviderState): ApiReply {
     return back({ error: 'unsupported_response_type', state: query['state'] ?? '' });
   }
   if (!query['code_challenge'] || query['code_challenge_method'] !== 'S256') {
-    return back({ error: 'invalid_request', error_description: 'PKCE with S256 is required.', state: query['state'] ?? '' });
+    return back({
+      error: 'invalid_request',
+      error_description: 'PKCE with S256 is required.',
+      state: query['state'] ?? '',
+    });
   }
   const authority = authorityOf(state);
   const user = signedInUser(request, state, authority);
@@ -127,7 +130,10 @@ function authorize(request: ApiRequest, state: ProviderState): ApiReply {
   const reply = back({ code, state: query['state'] ?? '', client_info: clientInfo(user) });
   const session = randomBytes(16).toString('hex');
   authority.sessions.set(session, user.email);
-  reply.headers = { ...reply.headers, 'Set-Cookie': `${OIDC_SESSION_COOKIE}=${session}; Path=/${OIDC_BASE}; HttpOnly; Secure; SameSite=None` };
+  reply.headers = {
+    ...reply.headers,
+    'Set-Cookie': `${OIDC_SESSION_COOKIE}=${session}; Path=/${OIDC_BASE}; HttpOnly; Secure; SameSite=None`,
+  };
   return reply;
 }
 
@@ -148,7 +154,8 @@ function token(request: ApiRequest, state: ProviderState): ApiReply {
     // A code is good once.
     if (pending) authority.codes.delete(body['code']);
     if (!pending || pending.expires < Date.now()) return tokenError('invalid_grant', 'The code is unknown or expired.');
-    if (body['client_id'] !== pending.clientId) return tokenError('invalid_client', 'The code belongs to another client.');
+    if (body['client_id'] !== pending.clientId)
+      return tokenError('invalid_client', 'The code belongs to another client.');
     if (body['redirect_uri'] !== pending.redirectUri) return tokenError('invalid_grant', 'The reply address differs.');
     if (!body['code_verifier'] || challengeOf(body['code_verifier']) !== pending.codeChallenge) {
       return tokenError('invalid_grant', 'The code verifier does not match the challenge.');
@@ -157,7 +164,8 @@ function token(request: ApiRequest, state: ProviderState): ApiReply {
   }
   if (body['grant_type'] === 'refresh_token') {
     const grant = authority.refreshTokens.get(body['refresh_token'] ?? '');
-    if (!grant || body['client_id'] !== grant.clientId) return tokenError('invalid_grant', 'The refresh token is unknown.');
+    if (!grant || body['client_id'] !== grant.clientId)
+      return tokenError('invalid_grant', 'The refresh token is unknown.');
     authority.refreshTokens.delete(body['refresh_token']);
     return issueTokens(request, state, authority, { ...grant, scope: body['scope'] || grant.scope }, undefined);
   }
@@ -176,7 +184,15 @@ function issueTokens(
   const issuer = issuerOf(request);
   const now = Math.floor(Date.now() / 1000);
   const subject = subjectOf(user);
-  const common = { iss: issuer, iat: now, nbf: now, exp: now + TOKEN_LIFETIME_S, sub: subject, oid: subject, tid: TENANT_ID };
+  const common = {
+    iss: issuer,
+    iat: now,
+    nbf: now,
+    exp: now + TOKEN_LIFETIME_S,
+    sub: subject,
+    oid: subject,
+    tid: TENANT_ID,
+  };
   const idToken = signJwt({
     ...common,
     aud: grant.clientId,
@@ -273,7 +289,9 @@ function html(status: number, content: string, headers: Record<string, string> =
 function formOf(body: unknown): Record<string, string> {
   if (typeof body !== 'object' || body === null) return {};
   return Object.fromEntries(
-    Object.entries(body as Record<string, unknown>).filter((entry): entry is [string, string] => typeof entry[1] === 'string'),
+    Object.entries(body as Record<string, unknown>).filter(
+      (entry): entry is [string, string] => typeof entry[1] === 'string',
+    ),
   );
 }
 
@@ -290,4 +308,3 @@ function headerText(request: ApiRequest, name: string): string | undefined {
   const value = request.headers[name];
   return Array.isArray(value) ? value[0] : value;
 }
-

@@ -42,7 +42,9 @@ export function register(router: Router, state: ProviderState): void {
     return ok({ methods: [rewards, ...storedOf(actor, state), offline].map((method) => structuredClone(method)) });
   });
 
-  router.get('rest/payment/stored-payment-methods/', (request) => ok({ methods: storedOf(actorOf(request, state), state) }));
+  router.get('rest/payment/stored-payment-methods/', (request) =>
+    ok({ methods: storedOf(actorOf(request, state), state) }),
+  );
 
   router.delete('rest/payment/stored-payment-methods/:token/', (request) => {
     const methods = storedOf(actorOf(request, state), state);
@@ -85,7 +87,9 @@ export function register(router: Router, state: ProviderState): void {
       throw new HttpError(400, { payment: ['A final cost and a list of payment options are required.'] });
     }
     const needsCard = state.payments.program_settings.require_saved_payment_method && payment.final_cost > 0;
-    const paysByCard = (payment.options as PaymentMethodRecord[]).some((option) => option?.payment_method_type === CARD);
+    const paysByCard = (payment.options as PaymentMethodRecord[]).some(
+      (option) => option?.payment_method_type === CARD,
+    );
     if (needsCard && !paysByCard) throw new HttpError(402, { trip: trip.id, leg_request: legRequest });
     trip.booked = true;
     return { status: 201, body: { trip: trip.id, leg_request: legRequest } };
@@ -156,7 +160,8 @@ function purchasesOf(actor: UserRecord, state: ProviderState): unknown[] {
 function vault(request: ApiRequest, state: ProviderState, field: string, prefix: string, label: string): ApiReply {
   const actor = actorOf(request, state);
   const value = textOf(bodyRecord(request), field);
-  if (!value.startsWith(prefix)) throw new HttpError(400, { [field]: [`Expected a ${prefix}… value from the card processor.`] });
+  if (!value.startsWith(prefix))
+    throw new HttpError(400, { [field]: [`Expected a ${prefix}… value from the card processor.`] });
   const methods = storedOf(actor, state);
   const method: PaymentMethodRecord = {
     token: `card-${randomUUID()}`,

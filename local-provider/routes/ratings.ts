@@ -59,7 +59,7 @@ export function setPendingRatings(state: ProviderState, email: unknown, rides: u
   const user = typeof email === 'string' ? state.findUser(email) : undefined;
   if (!user) throw new HttpError(404, { detail: 'No fixture user with this e-mail address.' });
   if (!Array.isArray(rides) || !rides.every((id) => typeof id === 'string' && state.rideOf(user, id))) {
-    throw new HttpError(400, { rides: ['A list of ids of the rider\'s own rides is required.'] });
+    throw new HttpError(400, { rides: ["A list of ids of the rider's own rides is required."] });
   }
   state.pendingRatings.set(user.email.toLowerCase(), [...(rides as string[])]);
 }
@@ -100,11 +100,14 @@ function checkComments(body: Record<string, unknown>, required: boolean, errors:
   const comments = body['comments'];
   if (typeof comments !== 'string') errors['comments'] = ['Not a valid string.'];
   else if (required && comments.trim() === '') errors['comments'] = ['This field may not be blank.'];
-  else if (comments.length > COMMENTS_MAX) errors['comments'] = [`Ensure this field has no more than ${COMMENTS_MAX} characters.`];
+  else if (comments.length > COMMENTS_MAX)
+    errors['comments'] = [`Ensure this field has no more than ${COMMENTS_MAX} characters.`];
 }
 
 function answered(actor: UserRecord, rideId: string, state: ProviderState): void {
   const key = actor.email.toLowerCase();
-  state.pendingRatings.set(key, (state.pendingRatings.get(key) ?? []).filter((id) => id !== rideId));
+  state.pendingRatings.set(
+    key,
+    (state.pendingRatings.get(key) ?? []).filter((id) => id !== rideId),
+  );
 }
-

@@ -38,10 +38,12 @@ export function register(router: Router, state: ProviderState): void {
   router.put('rest/ivr/ride-preference', (request) => {
     const body = bodyRecord(request);
     const enabled = body['ivr_notification_enabled'];
-    if (typeof enabled !== 'boolean') throw new HttpError(400, { ivr_notification_enabled: ['Must be a valid boolean.'] });
+    if (typeof enabled !== 'boolean')
+      throw new HttpError(400, { ivr_notification_enabled: ['Must be a valid boolean.'] });
     const record = ivrTarget(request, body, state);
     const current = ivrChoices.get(record) ?? DEFAULT_IVR;
-    if (!current.optional) throw new HttpError(400, { ivr_notification_enabled: ['No optional call-outs are offered.'] });
+    if (!current.optional)
+      throw new HttpError(400, { ivr_notification_enabled: ['No optional call-outs are offered.'] });
     const saved = { ...current, ivr_notification_enabled: enabled };
     ivrChoices.set(record, saved);
     return ok(saved);
@@ -49,7 +51,11 @@ export function register(router: Router, state: ProviderState): void {
 }
 
 /** The trip (when named) or the ride the preference is about, of the signed-in rider. */
-function ivrTarget(request: ApiRequest, source: Record<string, unknown>, state: ProviderState): RideRecord | TripRecord {
+function ivrTarget(
+  request: ApiRequest,
+  source: Record<string, unknown>,
+  state: ProviderState,
+): RideRecord | TripRecord {
   const actor = actorOf(request, state);
   const trip = source['trip'];
   if (typeof trip === 'string' && trip !== '') {

@@ -110,7 +110,14 @@
       return { error: requestError(422, 'Expiration date is invalid.', 'expirationDate', '81712') };
     }
     if (!/^\d{3,4}$/.test(cvv)) {
-      return { error: requestError(422, 'CVV must be 4 digits for American Express and 3 digits for other card types.', 'cvv', '81707') };
+      return {
+        error: requestError(
+          422,
+          'CVV must be 4 digits for American Express and 3 digits for other card types.',
+          'cvv',
+          '81707',
+        ),
+      };
     }
     if (number === DECLINED_NUMBER) {
       return { error: requestError(422, 'Credit card was declined.', 'number', '2000') };
@@ -150,12 +157,21 @@
     return answer(callback, function (done) {
       options = options || {};
       if (options.endpoint !== CARD_ENDPOINT || String(options.method).toLowerCase() !== 'post') {
-        done(braintreeError('CLIENT_OPTION_INVALID', 'MERCHANT', 'This stand-in answers only the credit-card request.'));
+        done(
+          braintreeError('CLIENT_OPTION_INVALID', 'MERCHANT', 'This stand-in answers only the credit-card request.'),
+        );
         return;
       }
       var creditCard = options.data && options.data.creditCard;
       if (!creditCard) {
-        done(requestError(422, 'Credit card must include number, payment_method_nonce, or venmo_sdk_payment_method_code.', 'base', '81801'));
+        done(
+          requestError(
+            422,
+            'Credit card must include number, payment_method_nonce, or venmo_sdk_payment_method_code.',
+            'base',
+            '81801',
+          ),
+        );
         return;
       }
       var result = tokenize(creditCard);

@@ -15,7 +15,8 @@
 (function () {
   'use strict';
 
-  var settings = typeof __localMapsSettings === 'object' && __localMapsSettings ? __localMapsSettings : { mode: 'ok', query: {} };
+  var settings =
+    typeof __localMapsSettings === 'object' && __localMapsSettings ? __localMapsSettings : { mode: 'ok', query: {} };
   var query = settings.query || {};
 
   var standIn = window.__mapsStandIn || { calls: [], loads: 0 };
@@ -42,7 +43,10 @@
     if (typeof Element !== 'undefined' && value instanceof Element) return '<' + value.tagName.toLowerCase() + '>';
     if (value.__standInId) return { ref: value.__standInKind, id: value.__standInId };
     if (depth > 4) return '[object]';
-    if (Array.isArray(value)) return value.map(function (item) { return plain(item, depth + 1); });
+    if (Array.isArray(value))
+      return value.map(function (item) {
+        return plain(item, depth + 1);
+      });
     var copy = {};
     Object.keys(value).forEach(function (key) {
       copy[key] = plain(value[key], depth + 1);
@@ -55,7 +59,9 @@
       api: target ? target.__standInKind : 'google.maps',
       id: target ? target.__standInId : undefined,
       method: method,
-      args: Array.prototype.slice.call(args || []).map(function (arg) { return plain(arg); }),
+      args: Array.prototype.slice.call(args || []).map(function (arg) {
+        return plain(arg);
+      }),
       at: Date.now(),
     });
   }
@@ -102,7 +108,11 @@
     },
     addDomListener: function (element, name, handler) {
       element.addEventListener(name, handler);
-      return { remove: function () { element.removeEventListener(name, handler); } };
+      return {
+        remove: function () {
+          element.removeEventListener(name, handler);
+        },
+      };
     },
     removeListener: function (listener) {
       if (listener && typeof listener.remove === 'function') listener.remove();
@@ -112,14 +122,18 @@
     },
     clearInstanceListeners: function (instance) {
       if (instance[listenerKey]) {
-        Object.keys(instance[listenerKey]).forEach(function (name) { instance[listenerKey][name].length = 0; });
+        Object.keys(instance[listenerKey]).forEach(function (name) {
+          instance[listenerKey][name].length = 0;
+        });
       }
     },
     trigger: function (instance, name) {
       var args = Array.prototype.slice.call(arguments, 2);
-      listenersOf(instance, name).slice().forEach(function (listener) {
-        listener.handler.apply(instance, args);
-      });
+      listenersOf(instance, name)
+        .slice()
+        .forEach(function (listener) {
+          listener.handler.apply(instance, args);
+        });
     },
   };
 
@@ -144,10 +158,18 @@
     this.items = items ? items.slice() : [];
     this.onChange = null;
   }
-  MVCArray.prototype.getArray = function () { return this.items; };
-  MVCArray.prototype.getLength = function () { return this.items.length; };
-  MVCArray.prototype.getAt = function (index) { return this.items[index]; };
-  MVCArray.prototype.forEach = function (callback) { this.items.forEach(callback); };
+  MVCArray.prototype.getArray = function () {
+    return this.items;
+  };
+  MVCArray.prototype.getLength = function () {
+    return this.items.length;
+  };
+  MVCArray.prototype.getAt = function (index) {
+    return this.items[index];
+  };
+  MVCArray.prototype.forEach = function (callback) {
+    this.items.forEach(callback);
+  };
   MVCArray.prototype.push = function (item) {
     var length = this.items.push(item);
     if (this.onChange) this.onChange();
@@ -186,16 +208,28 @@
     this._lat = Math.max(-90, Math.min(90, Number(lat)));
     this._lng = Number(lng);
   }
-  LatLng.prototype.lat = function () { return this._lat; };
-  LatLng.prototype.lng = function () { return this._lng; };
-  LatLng.prototype.toJSON = function () { return { lat: this._lat, lng: this._lng }; };
-  LatLng.prototype.toString = function () { return '(' + this._lat + ', ' + this._lng + ')'; };
+  LatLng.prototype.lat = function () {
+    return this._lat;
+  };
+  LatLng.prototype.lng = function () {
+    return this._lng;
+  };
+  LatLng.prototype.toJSON = function () {
+    return { lat: this._lat, lng: this._lng };
+  };
+  LatLng.prototype.toString = function () {
+    return '(' + this._lat + ', ' + this._lng + ')';
+  };
   LatLng.prototype.toUrlValue = function (precision) {
     var digits = precision === undefined ? 6 : precision;
     return this._lat.toFixed(digits) + ',' + this._lng.toFixed(digits);
   };
   LatLng.prototype.equals = function (other) {
-    return !!other && Math.abs(this._lat - toLatLng(other).lat()) < 1e-9 && Math.abs(this._lng - toLatLng(other).lng()) < 1e-9;
+    return (
+      !!other &&
+      Math.abs(this._lat - toLatLng(other).lat()) < 1e-9 &&
+      Math.abs(this._lng - toLatLng(other).lng()) < 1e-9
+    );
   };
 
   function toLatLng(value) {
@@ -229,16 +263,28 @@
     if (b.ne) this.extend(b.ne);
     return this;
   };
-  LatLngBounds.prototype.isEmpty = function () { return !this.sw; };
-  LatLngBounds.prototype.getSouthWest = function () { return this.sw; };
-  LatLngBounds.prototype.getNorthEast = function () { return this.ne; };
+  LatLngBounds.prototype.isEmpty = function () {
+    return !this.sw;
+  };
+  LatLngBounds.prototype.getSouthWest = function () {
+    return this.sw;
+  };
+  LatLngBounds.prototype.getNorthEast = function () {
+    return this.ne;
+  };
   LatLngBounds.prototype.getCenter = function () {
     if (!this.sw) return new LatLng(0, 0);
     return new LatLng((this.sw.lat() + this.ne.lat()) / 2, (this.sw.lng() + this.ne.lng()) / 2);
   };
   LatLngBounds.prototype.contains = function (point) {
     var p = toLatLng(point);
-    return !!this.sw && p.lat() >= this.sw.lat() && p.lat() <= this.ne.lat() && p.lng() >= this.sw.lng() && p.lng() <= this.ne.lng();
+    return (
+      !!this.sw &&
+      p.lat() >= this.sw.lat() &&
+      p.lat() <= this.ne.lat() &&
+      p.lng() >= this.sw.lng() &&
+      p.lng() <= this.ne.lng()
+    );
   };
   LatLngBounds.prototype.toJSON = function () {
     if (!this.sw) return null;
@@ -252,13 +298,17 @@
     this.width = width;
     this.height = height;
   }
-  Size.prototype.equals = function (other) { return !!other && other.width === this.width && other.height === this.height; };
+  Size.prototype.equals = function (other) {
+    return !!other && other.width === this.width && other.height === this.height;
+  };
 
   function Point(x, y) {
     this.x = x;
     this.y = y;
   }
-  Point.prototype.equals = function (other) { return !!other && other.x === this.x && other.y === this.y; };
+  Point.prototype.equals = function (other) {
+    return !!other && other.x === this.x && other.y === this.y;
+  };
 
   /* ---------- projection ---------- */
 
@@ -283,24 +333,62 @@
   /* ---------- the map ---------- */
 
   var ControlPosition = {
-    TOP_LEFT: 1, TOP_CENTER: 2, TOP: 2, TOP_RIGHT: 3, LEFT_CENTER: 4, LEFT_TOP: 5, LEFT: 5, LEFT_BOTTOM: 6,
-    RIGHT_TOP: 7, RIGHT: 7, RIGHT_CENTER: 8, RIGHT_BOTTOM: 9, BOTTOM_LEFT: 10, BOTTOM_CENTER: 11, BOTTOM: 11,
-    BOTTOM_RIGHT: 12, CENTER: 13,
-    BLOCK_START_INLINE_START: 14, BLOCK_START_INLINE_CENTER: 15, BLOCK_START_INLINE_END: 16,
-    INLINE_START_BLOCK_START: 17, INLINE_START_BLOCK_CENTER: 18, INLINE_START_BLOCK_END: 19,
-    INLINE_END_BLOCK_START: 20, INLINE_END_BLOCK_CENTER: 21, INLINE_END_BLOCK_END: 22,
-    BLOCK_END_INLINE_START: 23, BLOCK_END_INLINE_CENTER: 24, BLOCK_END_INLINE_END: 25,
+    TOP_LEFT: 1,
+    TOP_CENTER: 2,
+    TOP: 2,
+    TOP_RIGHT: 3,
+    LEFT_CENTER: 4,
+    LEFT_TOP: 5,
+    LEFT: 5,
+    LEFT_BOTTOM: 6,
+    RIGHT_TOP: 7,
+    RIGHT: 7,
+    RIGHT_CENTER: 8,
+    RIGHT_BOTTOM: 9,
+    BOTTOM_LEFT: 10,
+    BOTTOM_CENTER: 11,
+    BOTTOM: 11,
+    BOTTOM_RIGHT: 12,
+    CENTER: 13,
+    BLOCK_START_INLINE_START: 14,
+    BLOCK_START_INLINE_CENTER: 15,
+    BLOCK_START_INLINE_END: 16,
+    INLINE_START_BLOCK_START: 17,
+    INLINE_START_BLOCK_CENTER: 18,
+    INLINE_START_BLOCK_END: 19,
+    INLINE_END_BLOCK_START: 20,
+    INLINE_END_BLOCK_CENTER: 21,
+    INLINE_END_BLOCK_END: 22,
+    BLOCK_END_INLINE_START: 23,
+    BLOCK_END_INLINE_CENTER: 24,
+    BLOCK_END_INLINE_END: 25,
   };
   var CONTROL_PLACES = {
-    1: 'top:8px;left:8px', 2: 'top:8px;left:50%;transform:translateX(-50%)', 3: 'top:8px;right:8px',
-    4: 'top:50%;left:8px;transform:translateY(-50%)', 5: 'top:48px;left:8px', 6: 'bottom:48px;left:8px',
-    7: 'top:48px;right:8px', 8: 'top:50%;right:8px;transform:translateY(-50%)', 9: 'bottom:48px;right:8px',
-    10: 'bottom:8px;left:8px', 11: 'bottom:8px;left:50%;transform:translateX(-50%)', 12: 'bottom:8px;right:8px',
+    1: 'top:8px;left:8px',
+    2: 'top:8px;left:50%;transform:translateX(-50%)',
+    3: 'top:8px;right:8px',
+    4: 'top:50%;left:8px;transform:translateY(-50%)',
+    5: 'top:48px;left:8px',
+    6: 'bottom:48px;left:8px',
+    7: 'top:48px;right:8px',
+    8: 'top:50%;right:8px;transform:translateY(-50%)',
+    9: 'bottom:48px;right:8px',
+    10: 'bottom:8px;left:8px',
+    11: 'bottom:8px;left:50%;transform:translateX(-50%)',
+    12: 'bottom:8px;right:8px',
     13: 'top:50%;left:50%;transform:translate(-50%,-50%)',
-    14: 'top:8px;left:8px', 15: 'top:8px;left:50%;transform:translateX(-50%)', 16: 'top:8px;right:8px',
-    17: 'top:48px;left:8px', 18: 'top:50%;left:8px;transform:translateY(-50%)', 19: 'bottom:48px;left:8px',
-    20: 'top:48px;right:8px', 21: 'top:50%;right:8px;transform:translateY(-50%)', 22: 'bottom:48px;right:8px',
-    23: 'bottom:8px;left:8px', 24: 'bottom:8px;left:50%;transform:translateX(-50%)', 25: 'bottom:8px;right:8px',
+    14: 'top:8px;left:8px',
+    15: 'top:8px;left:50%;transform:translateX(-50%)',
+    16: 'top:8px;right:8px',
+    17: 'top:48px;left:8px',
+    18: 'top:50%;left:8px;transform:translateY(-50%)',
+    19: 'bottom:48px;left:8px',
+    20: 'top:48px;right:8px',
+    21: 'top:50%;right:8px;transform:translateY(-50%)',
+    22: 'bottom:48px;right:8px',
+    23: 'bottom:8px;left:8px',
+    24: 'bottom:8px;left:50%;transform:translateX(-50%)',
+    25: 'bottom:8px;right:8px',
   };
 
   var MapTypeId = { ROADMAP: 'roadmap', SATELLITE: 'satellite', HYBRID: 'hybrid', TERRAIN: 'terrain' };
@@ -320,7 +408,9 @@
     var self = this;
     Object.keys(CONTROL_PLACES).forEach(function (position) {
       var list = new MVCArray();
-      list.onChange = function () { self.scheduleRender(); };
+      list.onChange = function () {
+        self.scheduleRender();
+      };
       self.controls[position] = list;
     });
     this.buildDom();
@@ -395,15 +485,25 @@
       if (moved) {
         event.trigger(self, 'dragend');
       } else {
-        event.trigger(self, 'click', { latLng: self.latLngAt(e.clientX, e.clientY), domEvent: e, stop: function () {} });
+        event.trigger(self, 'click', {
+          latLng: self.latLngAt(e.clientX, e.clientY),
+          domEvent: e,
+          stop: function () {},
+        });
       }
     });
-    this.surface.addEventListener('pointercancel', function () { drag = null; });
-    this.surface.addEventListener('wheel', function (e) {
-      if (self.options.scrollwheel === false || self.options.gestureHandling === 'none') return;
-      e.preventDefault();
-      self.setZoom(self.zoom + (e.deltaY < 0 ? 1 : -1));
-    }, { passive: false });
+    this.surface.addEventListener('pointercancel', function () {
+      drag = null;
+    });
+    this.surface.addEventListener(
+      'wheel',
+      function (e) {
+        if (self.options.scrollwheel === false || self.options.gestureHandling === 'none') return;
+        e.preventDefault();
+        self.setZoom(self.zoom + (e.deltaY < 0 ? 1 : -1));
+      },
+      { passive: false },
+    );
     this.surface.addEventListener('keydown', function (e) {
       if (self.options.keyboardShortcuts === false) return;
       var step = 80;
@@ -429,7 +529,10 @@
     var rect = this.div.getBoundingClientRect();
     var size = this.size();
     var centre = worldPoint(this.center, this.zoom);
-    return fromWorldPoint({ x: centre.x + (clientX - rect.left) - size.width / 2, y: centre.y + (clientY - rect.top) - size.height / 2 }, this.zoom);
+    return fromWorldPoint(
+      { x: centre.x + (clientX - rect.left) - size.width / 2, y: centre.y + (clientY - rect.top) - size.height / 2 },
+      this.zoom,
+    );
   };
 
   /** Pixel position of a point inside the map's div. */
@@ -443,7 +546,9 @@
   Map.prototype.setOptions = function (options) {
     record(this, 'setOptions', [options]);
     var self = this;
-    Object.keys(options || {}).forEach(function (key) { self.options[key] = options[key]; });
+    Object.keys(options || {}).forEach(function (key) {
+      self.options[key] = options[key];
+    });
     if (options.center) this.center = toLatLng(options.center);
     if (typeof options.zoom === 'number') this.zoom = this.clampZoom(options.zoom);
     if (options.mapTypeId) this.mapTypeId = options.mapTypeId;
@@ -461,7 +566,9 @@
     if (zoomChanged) event.trigger(this, 'zoom_changed');
     event.trigger(this, 'bounds_changed');
     var self = this;
-    this.scheduleRender(function () { event.trigger(self, 'idle'); });
+    this.scheduleRender(function () {
+      event.trigger(self, 'idle');
+    });
   };
 
   Map.prototype.scheduleRender = function (after) {
@@ -474,11 +581,15 @@
       self.render();
       var callbacks = self.afterRender || [];
       self.afterRender = [];
-      callbacks.forEach(function (callback) { callback(); });
+      callbacks.forEach(function (callback) {
+        callback();
+      });
     }, 0);
   };
 
-  Map.prototype.getCenter = function () { return this.center; };
+  Map.prototype.getCenter = function () {
+    return this.center;
+  };
   Map.prototype.setCenter = function (latLng) {
     record(this, 'setCenter', arguments);
     this.center = toLatLng(latLng);
@@ -495,7 +606,9 @@
     this.center = fromWorldPoint({ x: centre.x + x, y: centre.y + y }, this.zoom);
     this.viewChanged(true, false);
   };
-  Map.prototype.getZoom = function () { return this.zoom; };
+  Map.prototype.getZoom = function () {
+    return this.zoom;
+  };
   Map.prototype.setZoom = function (zoom) {
     record(this, 'setZoom', arguments);
     var next = this.clampZoom(zoom);
@@ -503,8 +616,12 @@
     this.zoom = next;
     this.viewChanged(false, true);
   };
-  Map.prototype.getDiv = function () { return this.div; };
-  Map.prototype.getMapTypeId = function () { return this.mapTypeId || 'roadmap'; };
+  Map.prototype.getDiv = function () {
+    return this.div;
+  };
+  Map.prototype.getMapTypeId = function () {
+    return this.mapTypeId || 'roadmap';
+  };
   Map.prototype.setMapTypeId = function (id) {
     record(this, 'setMapTypeId', arguments);
     this.mapTypeId = id;
@@ -543,7 +660,10 @@
     var swPoint = worldPoint(b.getSouthWest(), zoom);
     var nePoint = worldPoint(b.getNorthEast(), zoom);
     // The bounds sit in the middle of the padded area.
-    var middle = { x: (swPoint.x + nePoint.x) / 2 + (pad.right - pad.left) / 2, y: (swPoint.y + nePoint.y) / 2 + (pad.bottom - pad.top) / 2 };
+    var middle = {
+      x: (swPoint.x + nePoint.x) / 2 + (pad.right - pad.left) / 2,
+      y: (swPoint.y + nePoint.y) / 2 + (pad.bottom - pad.top) / 2,
+    };
     this.zoom = zoom;
     this.center = fromWorldPoint(middle, zoom);
     this.viewChanged(true, true);
@@ -572,10 +692,18 @@
     this.surface.style.background = MAP_BACKGROUNDS[type] || MAP_BACKGROUNDS.roadmap;
     this.drawGrid(size);
     var self = this;
-    var shapes = this.overlays.filter(function (overlay) { return !(overlay instanceof Marker); });
-    shapes.sort(function (a, b) { return (a.opts.zIndex || 0) - (b.opts.zIndex || 0); });
-    shapes.forEach(function (shape) { if (shape.getVisible()) shape.draw(self, svg); });
-    this.overlays.forEach(function (overlay) { if (overlay instanceof Marker) overlay.draw(self); });
+    var shapes = this.overlays.filter(function (overlay) {
+      return !(overlay instanceof Marker);
+    });
+    shapes.sort(function (a, b) {
+      return (a.opts.zIndex || 0) - (b.opts.zIndex || 0);
+    });
+    shapes.forEach(function (shape) {
+      if (shape.getVisible()) shape.draw(self, svg);
+    });
+    this.overlays.forEach(function (overlay) {
+      if (overlay instanceof Marker) overlay.draw(self);
+    });
     this.renderControls();
     if (standIn.authFailed) this.showAuthNotice();
   };
@@ -616,7 +744,9 @@
       slot.className = 'stand-in-map-control';
       slot.setAttribute('data-position', position);
       slot.style.cssText = 'position:absolute;display:flex;gap:8px;pointer-events:auto;' + CONTROL_PLACES[position];
-      items.forEach(function (element) { slot.appendChild(element); });
+      items.forEach(function (element) {
+        slot.appendChild(element);
+      });
       layer.appendChild(slot);
     });
   };
@@ -626,7 +756,8 @@
     var notice = document.createElement('div');
     notice.className = 'stand-in-map-auth-error';
     notice.textContent = 'This page cannot load the map correctly.';
-    notice.style.cssText = 'position:absolute;inset:0;display:flex;align-items:center;justify-content:center;background:rgba(60,60,60,0.6);color:#fff;font:14px sans-serif;';
+    notice.style.cssText =
+      'position:absolute;inset:0;display:flex;align-items:center;justify-content:center;background:rgba(60,60,60,0.6);color:#fff;font:14px sans-serif;';
     this.div.appendChild(notice);
   };
 
@@ -641,7 +772,9 @@
   Overlay.prototype = Object.create(MVCObject.prototype);
   Overlay.prototype.applyOptions = function (options) {
     var self = this;
-    Object.keys(options).forEach(function (key) { if (key !== 'map') self.opts[key] = options[key]; });
+    Object.keys(options).forEach(function (key) {
+      if (key !== 'map') self.opts[key] = options[key];
+    });
     if ('map' in options) this.setMap(options.map);
     else if (this.map) this.map.scheduleRender();
   };
@@ -656,8 +789,12 @@
     this.map = map || null;
     if (this.map) this.map.addOverlay(this);
   };
-  Overlay.prototype.getMap = function () { return this.map; };
-  Overlay.prototype.getVisible = function () { return this.opts.visible !== false; };
+  Overlay.prototype.getMap = function () {
+    return this.map;
+  };
+  Overlay.prototype.getVisible = function () {
+    return this.opts.visible !== false;
+  };
   Overlay.prototype.setVisible = function (visible) {
     record(this, 'setVisible', arguments);
     this.opts.visible = visible;
@@ -676,7 +813,10 @@
       shape.style.pointerEvents = 'auto';
       shape.addEventListener('click', function (e) {
         e.stopPropagation();
-        event.trigger(self, 'click', { latLng: self.map ? self.map.latLngAt(e.clientX, e.clientY) : null, domEvent: e });
+        event.trigger(self, 'click', {
+          latLng: self.map ? self.map.latLngAt(e.clientX, e.clientY) : null,
+          domEvent: e,
+        });
       });
     }
     shape.setAttribute('data-stand-in', this.__standInKind.toLowerCase());
@@ -706,7 +846,19 @@
   }
   Marker.prototype = Object.create(Overlay.prototype);
   Marker.prototype.constructor = Marker;
-  ['Position', 'Icon', 'Label', 'Title', 'ZIndex', 'Opacity', 'Draggable', 'Clickable', 'Cursor', 'Animation', 'Shape'].forEach(function (name) {
+  [
+    'Position',
+    'Icon',
+    'Label',
+    'Title',
+    'ZIndex',
+    'Opacity',
+    'Draggable',
+    'Clickable',
+    'Cursor',
+    'Animation',
+    'Shape',
+  ].forEach(function (name) {
     var key = name.charAt(0).toLowerCase() + name.slice(1);
     Marker.prototype['get' + name] = function () {
       return key === 'position' ? toLatLng(this.opts.position) : this.opts[key];
@@ -798,7 +950,8 @@
       if (icon.labelOrigin) this.labelOrigin = { x: icon.labelOrigin.x * scale, y: icon.labelOrigin.y * scale };
     } else {
       var dot = document.createElement('span');
-      dot.style.cssText = 'display:inline-block;width:22px;height:22px;border-radius:50% 50% 50% 0;transform:rotate(-45deg);background:#d33;border:2px solid #fff;';
+      dot.style.cssText =
+        'display:inline-block;width:22px;height:22px;border-radius:50% 50% 50% 0;transform:rotate(-45deg);background:#d33;border:2px solid #fff;';
       element.appendChild(dot);
       width = 26;
       height = 26;
@@ -861,13 +1014,17 @@
   }
   Circle.prototype = Object.create(Overlay.prototype);
   Circle.prototype.constructor = Circle;
-  Circle.prototype.getCenter = function () { return toLatLng(this.opts.center); };
+  Circle.prototype.getCenter = function () {
+    return toLatLng(this.opts.center);
+  };
   Circle.prototype.setCenter = function (center) {
     record(this, 'setCenter', arguments);
     this.opts.center = center;
     this.redraw();
   };
-  Circle.prototype.getRadius = function () { return this.opts.radius || 0; };
+  Circle.prototype.getRadius = function () {
+    return this.opts.radius || 0;
+  };
   Circle.prototype.setRadius = function (radius) {
     record(this, 'setRadius', arguments);
     this.opts.radius = radius;
@@ -910,7 +1067,11 @@
   Polygon.prototype = Object.create(Overlay.prototype);
   Polygon.prototype.constructor = Polygon;
   Polygon.prototype.getPaths = function () {
-    return new MVCArray(pathsOf(this.opts.paths).map(function (path) { return new MVCArray(path); }));
+    return new MVCArray(
+      pathsOf(this.opts.paths).map(function (path) {
+        return new MVCArray(path);
+      }),
+    );
   };
   Polygon.prototype.getPath = function () {
     return new MVCArray(pathsOf(this.opts.paths)[0] || []);
@@ -928,12 +1089,14 @@
   Polygon.prototype.draw = function (map, svg) {
     var d = pathsOf(this.opts.paths)
       .map(function (ring) {
-        return ring
-          .map(function (point, index) {
-            var pixel = map.pixelOf(point);
-            return (index === 0 ? 'M' : 'L') + pixel.x.toFixed(1) + ' ' + pixel.y.toFixed(1);
-          })
-          .join(' ') + ' Z';
+        return (
+          ring
+            .map(function (point, index) {
+              var pixel = map.pixelOf(point);
+              return (index === 0 ? 'M' : 'L') + pixel.x.toFixed(1) + ' ' + pixel.y.toFixed(1);
+            })
+            .join(' ') + ' Z'
+        );
       })
       .join(' ');
     if (!d.trim() || d === ' Z') return;
@@ -957,7 +1120,9 @@
   }
   Polyline.prototype = Object.create(Overlay.prototype);
   Polyline.prototype.constructor = Polyline;
-  Polyline.prototype.getPath = function () { return new MVCArray(pathOf(this.opts.path)); };
+  Polyline.prototype.getPath = function () {
+    return new MVCArray(pathOf(this.opts.path));
+  };
   Polyline.prototype.setPath = function (path) {
     record(this, 'setPath', arguments);
     this.opts.path = path;
@@ -974,7 +1139,8 @@
       this.svgShape('polyline', {
         points: points.join(' '),
         fill: 'none',
-        stroke: this.opts.strokeColor || (dashed && this.opts.icons[0].icon && this.opts.icons[0].icon.strokeColor) || '#000',
+        stroke:
+          this.opts.strokeColor || (dashed && this.opts.icons[0].icon && this.opts.icons[0].icon.strokeColor) || '#000',
         'stroke-opacity': dashed ? 1 : this.opts.strokeOpacity === undefined ? 1 : this.opts.strokeOpacity,
         'stroke-width': this.opts.strokeWeight === undefined ? 3 : this.opts.strokeWeight,
         'stroke-dasharray': dashed ? '4 6' : null,
@@ -985,8 +1151,12 @@
 
   /* ---------- geometry ---------- */
 
-  function toRad(degrees) { return (degrees * Math.PI) / 180; }
-  function toDeg(radians) { return (radians * 180) / Math.PI; }
+  function toRad(degrees) {
+    return (degrees * Math.PI) / 180;
+  }
+  function toDeg(radians) {
+    return (radians * 180) / Math.PI;
+  }
 
   var spherical = {
     computeDistanceBetween: function (from, to, radius) {
@@ -995,7 +1165,9 @@
       var r = radius || EARTH_RADIUS;
       var dLat = toRad(b.lat() - a.lat());
       var dLng = toRad(b.lng() - a.lng());
-      var h = Math.sin(dLat / 2) * Math.sin(dLat / 2) + Math.cos(toRad(a.lat())) * Math.cos(toRad(b.lat())) * Math.sin(dLng / 2) * Math.sin(dLng / 2);
+      var h =
+        Math.sin(dLat / 2) * Math.sin(dLat / 2) +
+        Math.cos(toRad(a.lat())) * Math.cos(toRad(b.lat())) * Math.sin(dLng / 2) * Math.sin(dLng / 2);
       return 2 * r * Math.asin(Math.min(1, Math.sqrt(h)));
     },
     computeHeading: function (from, to) {
@@ -1003,7 +1175,9 @@
       var b = toLatLng(to);
       var dLng = toRad(b.lng() - a.lng());
       var y = Math.sin(dLng) * Math.cos(toRad(b.lat()));
-      var x = Math.cos(toRad(a.lat())) * Math.sin(toRad(b.lat())) - Math.sin(toRad(a.lat())) * Math.cos(toRad(b.lat())) * Math.cos(dLng);
+      var x =
+        Math.cos(toRad(a.lat())) * Math.sin(toRad(b.lat())) -
+        Math.sin(toRad(a.lat())) * Math.cos(toRad(b.lat())) * Math.cos(dLng);
       var heading = toDeg(Math.atan2(y, x));
       return heading >= 180 ? heading - 360 : heading;
     },
@@ -1015,7 +1189,12 @@
       var lat1 = toRad(origin.lat());
       var lng1 = toRad(origin.lng());
       var lat2 = Math.asin(Math.sin(lat1) * Math.cos(angular) + Math.cos(lat1) * Math.sin(angular) * Math.cos(bearing));
-      var lng2 = lng1 + Math.atan2(Math.sin(bearing) * Math.sin(angular) * Math.cos(lat1), Math.cos(angular) - Math.sin(lat1) * Math.sin(lat2));
+      var lng2 =
+        lng1 +
+        Math.atan2(
+          Math.sin(bearing) * Math.sin(angular) * Math.cos(lat1),
+          Math.cos(angular) - Math.sin(lat1) * Math.sin(lat2),
+        );
       return new LatLng(toDeg(lat2), toDeg(lng2));
     },
     interpolate: function (from, to, fraction) {
@@ -1026,7 +1205,8 @@
     computeLength: function (path, radius) {
       var points = pathOf(path);
       var total = 0;
-      for (var i = 1; i < points.length; i++) total += spherical.computeDistanceBetween(points[i - 1], points[i], radius);
+      for (var i = 1; i < points.length; i++)
+        total += spherical.computeDistanceBetween(points[i - 1], points[i], radius);
       return total;
     },
     computeArea: function (path, radius) {
@@ -1052,7 +1232,10 @@
         for (var i = 0, j = ring.length - 1; i < ring.length; j = i++) {
           var a = ring[i];
           var b = ring[j];
-          if (a.lng() > p.lng() !== b.lng() > p.lng() && p.lat() < ((b.lat() - a.lat()) * (p.lng() - a.lng())) / (b.lng() - a.lng()) + a.lat()) {
+          if (
+            a.lng() > p.lng() !== b.lng() > p.lng() &&
+            p.lat() < ((b.lat() - a.lat()) * (p.lng() - a.lng())) / (b.lng() - a.lng()) + a.lat()
+          ) {
             inside = !inside;
           }
         }
@@ -1062,7 +1245,12 @@
     isLocationOnEdge: function (point, shape, tolerance) {
       var p = toLatLng(point);
       var limit = tolerance === undefined ? 1e-9 : tolerance;
-      var points = shape instanceof Polyline ? pathOf(shape.opts.path) : shape instanceof Polygon ? pathsOf(shape.opts.paths)[0] || [] : pathOf(shape);
+      var points =
+        shape instanceof Polyline
+          ? pathOf(shape.opts.path)
+          : shape instanceof Polygon
+            ? pathsOf(shape.opts.paths)[0] || []
+            : pathOf(shape);
       for (var i = 1; i < points.length; i++) {
         if (distanceToSegment(p, points[i - 1], points[i]) <= limit) return true;
       }
@@ -1083,25 +1271,125 @@
   /* ---------- places of the fixed table ---------- */
 
   var PLACES = [
-    { id: 'standin-waterloo-city-hall', name: 'Waterloo City Hall', address: '100 Regina St S, Waterloo, ON N2J 4A8, Canada', lat: 43.4647, lng: -80.5205, types: ['city_hall', 'point_of_interest', 'establishment'] },
-    { id: 'standin-waterloo-town-square', name: 'Waterloo Town Square', address: '75 King St S, Waterloo, ON N2J 1P2, Canada', lat: 43.4654, lng: -80.5226, types: ['shopping_mall', 'point_of_interest', 'establishment'] },
-    { id: 'standin-waterloo-public-library', name: 'Waterloo Public Library', address: '35 Albert St, Waterloo, ON N2L 5E2, Canada', lat: 43.4663, lng: -80.5239, types: ['library', 'point_of_interest', 'establishment'] },
-    { id: 'standin-uptown-street-address', name: '20 Erb St W', address: '20 Erb St W, Waterloo, ON N2L 1T2, Canada', lat: 43.4633, lng: -80.5232, types: ['street_address'] },
-    { id: 'standin-waterloo-park', name: 'Waterloo Park', address: '50 Young St W, Waterloo, ON N2L 2Z4, Canada', lat: 43.4660, lng: -80.5290, types: ['park', 'point_of_interest', 'establishment'] },
-    { id: 'standin-university-of-waterloo', name: 'University of Waterloo', address: '200 University Ave W, Waterloo, ON N2L 3G1, Canada', lat: 43.4723, lng: -80.5449, types: ['university', 'point_of_interest', 'establishment'] },
-    { id: 'standin-wilfrid-laurier', name: 'Wilfrid Laurier University', address: '75 University Ave W, Waterloo, ON N2L 3C5, Canada', lat: 43.4738, lng: -80.5275, types: ['university', 'point_of_interest', 'establishment'] },
-    { id: 'standin-university-plaza', name: 'University Plaza', address: '170 University Ave W, Waterloo, ON N2L 3E9, Canada', lat: 43.4727, lng: -80.5346, types: ['shopping_mall', 'point_of_interest', 'establishment'] },
-    { id: 'standin-conestoga-mall', name: 'Conestoga Mall', address: '550 King St N, Waterloo, ON N2L 5W6, Canada', lat: 43.4982, lng: -80.5283, types: ['shopping_mall', 'point_of_interest', 'establishment'] },
-    { id: 'standin-central-station', name: 'Central Station', address: '126 Weber St W, Kitchener, ON N2H 4A7, Canada', lat: 43.4530, lng: -80.4985, types: ['transit_station', 'point_of_interest', 'establishment'] },
-    { id: 'standin-kitchener-city-hall', name: 'Kitchener City Hall', address: '200 King St W, Kitchener, ON N2G 4G7, Canada', lat: 43.4511, lng: -80.4930, types: ['city_hall', 'point_of_interest', 'establishment'] },
-    { id: 'standin-fairview-park', name: 'Fairview Park Mall', address: '2960 Kingsway Dr, Kitchener, ON N2C 1X1, Canada', lat: 43.4243, lng: -80.4390, types: ['shopping_mall', 'point_of_interest', 'establishment'] },
-    { id: 'standin-king-street', name: 'King St N', address: 'King St N, Waterloo, ON, Canada', lat: 43.4700, lng: -80.5240, types: ['route'] },
-    { id: 'standin-waterloo', name: 'Waterloo', address: 'Waterloo, ON, Canada', lat: 43.4643, lng: -80.5204, types: ['locality', 'political'] },
+    {
+      id: 'standin-waterloo-city-hall',
+      name: 'Waterloo City Hall',
+      address: '100 Regina St S, Waterloo, ON N2J 4A8, Canada',
+      lat: 43.4647,
+      lng: -80.5205,
+      types: ['city_hall', 'point_of_interest', 'establishment'],
+    },
+    {
+      id: 'standin-waterloo-town-square',
+      name: 'Waterloo Town Square',
+      address: '75 King St S, Waterloo, ON N2J 1P2, Canada',
+      lat: 43.4654,
+      lng: -80.5226,
+      types: ['shopping_mall', 'point_of_interest', 'establishment'],
+    },
+    {
+      id: 'standin-waterloo-public-library',
+      name: 'Waterloo Public Library',
+      address: '35 Albert St, Waterloo, ON N2L 5E2, Canada',
+      lat: 43.4663,
+      lng: -80.5239,
+      types: ['library', 'point_of_interest', 'establishment'],
+    },
+    {
+      id: 'standin-uptown-street-address',
+      name: '20 Erb St W',
+      address: '20 Erb St W, Waterloo, ON N2L 1T2, Canada',
+      lat: 43.4633,
+      lng: -80.5232,
+      types: ['street_address'],
+    },
+    {
+      id: 'standin-waterloo-park',
+      name: 'Waterloo Park',
+      address: '50 Young St W, Waterloo, ON N2L 2Z4, Canada',
+      lat: 43.466,
+      lng: -80.529,
+      types: ['park', 'point_of_interest', 'establishment'],
+    },
+    {
+      id: 'standin-university-of-waterloo',
+      name: 'University of Waterloo',
+      address: '200 University Ave W, Waterloo, ON N2L 3G1, Canada',
+      lat: 43.4723,
+      lng: -80.5449,
+      types: ['university', 'point_of_interest', 'establishment'],
+    },
+    {
+      id: 'standin-wilfrid-laurier',
+      name: 'Wilfrid Laurier University',
+      address: '75 University Ave W, Waterloo, ON N2L 3C5, Canada',
+      lat: 43.4738,
+      lng: -80.5275,
+      types: ['university', 'point_of_interest', 'establishment'],
+    },
+    {
+      id: 'standin-university-plaza',
+      name: 'University Plaza',
+      address: '170 University Ave W, Waterloo, ON N2L 3E9, Canada',
+      lat: 43.4727,
+      lng: -80.5346,
+      types: ['shopping_mall', 'point_of_interest', 'establishment'],
+    },
+    {
+      id: 'standin-conestoga-mall',
+      name: 'Conestoga Mall',
+      address: '550 King St N, Waterloo, ON N2L 5W6, Canada',
+      lat: 43.4982,
+      lng: -80.5283,
+      types: ['shopping_mall', 'point_of_interest', 'establishment'],
+    },
+    {
+      id: 'standin-central-station',
+      name: 'Central Station',
+      address: '126 Weber St W, Kitchener, ON N2H 4A7, Canada',
+      lat: 43.453,
+      lng: -80.4985,
+      types: ['transit_station', 'point_of_interest', 'establishment'],
+    },
+    {
+      id: 'standin-kitchener-city-hall',
+      name: 'Kitchener City Hall',
+      address: '200 King St W, Kitchener, ON N2G 4G7, Canada',
+      lat: 43.4511,
+      lng: -80.493,
+      types: ['city_hall', 'point_of_interest', 'establishment'],
+    },
+    {
+      id: 'standin-fairview-park',
+      name: 'Fairview Park Mall',
+      address: '2960 Kingsway Dr, Kitchener, ON N2C 1X1, Canada',
+      lat: 43.4243,
+      lng: -80.439,
+      types: ['shopping_mall', 'point_of_interest', 'establishment'],
+    },
+    {
+      id: 'standin-king-street',
+      name: 'King St N',
+      address: 'King St N, Waterloo, ON, Canada',
+      lat: 43.47,
+      lng: -80.524,
+      types: ['route'],
+    },
+    {
+      id: 'standin-waterloo',
+      name: 'Waterloo',
+      address: 'Waterloo, ON, Canada',
+      lat: 43.4643,
+      lng: -80.5204,
+      types: ['locality', 'political'],
+    },
   ];
   var REVERSE_RADIUS = 20000;
   var REVERSE_MAX = 5;
 
-  function placeLatLng(place) { return new LatLng(place.lat, place.lng); }
+  function placeLatLng(place) {
+    return new LatLng(place.lat, place.lng);
+  }
 
   function geocoderResult(place) {
     return {
@@ -1109,14 +1397,25 @@
       place_id: place.id,
       types: place.types.slice(),
       address_components: [],
-      geometry: { location: placeLatLng(place), location_type: place.types[0] === 'street_address' ? 'ROOFTOP' : 'APPROXIMATE' },
+      geometry: {
+        location: placeLatLng(place),
+        location_type: place.types[0] === 'street_address' ? 'ROOFTOP' : 'APPROXIMATE',
+      },
     };
   }
 
   function matchesTerm(place, term) {
-    var words = String(term || '').toLowerCase().split(/[\s,]+/).filter(Boolean);
+    var words = String(term || '')
+      .toLowerCase()
+      .split(/[\s,]+/)
+      .filter(Boolean);
     var text = (place.name + ' ' + place.address).toLowerCase();
-    return words.length > 0 && words.every(function (word) { return text.indexOf(word) >= 0; });
+    return (
+      words.length > 0 &&
+      words.every(function (word) {
+        return text.indexOf(word) >= 0;
+      })
+    );
   }
 
   /** Answers after the current task, by callback and promise; with a callback the promise never fails. */
@@ -1136,8 +1435,13 @@
   }
 
   var GeocoderStatus = {
-    OK: 'OK', ZERO_RESULTS: 'ZERO_RESULTS', ERROR: 'ERROR', INVALID_REQUEST: 'INVALID_REQUEST',
-    OVER_QUERY_LIMIT: 'OVER_QUERY_LIMIT', REQUEST_DENIED: 'REQUEST_DENIED', UNKNOWN_ERROR: 'UNKNOWN_ERROR',
+    OK: 'OK',
+    ZERO_RESULTS: 'ZERO_RESULTS',
+    ERROR: 'ERROR',
+    INVALID_REQUEST: 'INVALID_REQUEST',
+    OVER_QUERY_LIMIT: 'OVER_QUERY_LIMIT',
+    REQUEST_DENIED: 'REQUEST_DENIED',
+    UNKNOWN_ERROR: 'UNKNOWN_ERROR',
   };
 
   function Geocoder() {
@@ -1149,8 +1453,12 @@
     var results;
     if (request.location) {
       var point = toLatLng(request.location);
-      results = PLACES.map(function (place) { return { place: place, distance: spherical.computeDistanceBetween(point, placeLatLng(place)) }; })
-        .filter(function (entry) { return entry.distance <= REVERSE_RADIUS; })
+      results = PLACES.map(function (place) {
+        return { place: place, distance: spherical.computeDistanceBetween(point, placeLatLng(place)) };
+      })
+        .filter(function (entry) {
+          return entry.distance <= REVERSE_RADIUS;
+        })
         .sort(function (a, b) {
           // Areas and streets come after the addresses, as the vendor lists them.
           var broadA = isBroad(a.place) ? 1 : 0;
@@ -1158,25 +1466,40 @@
           return broadA - broadB || a.distance - b.distance;
         })
         .slice(0, REVERSE_MAX)
-        .map(function (entry) { return geocoderResult(entry.place); });
+        .map(function (entry) {
+          return geocoderResult(entry.place);
+        });
     } else if (request.placeId) {
-      results = PLACES.filter(function (place) { return place.id === request.placeId; }).map(geocoderResult);
+      results = PLACES.filter(function (place) {
+        return place.id === request.placeId;
+      }).map(geocoderResult);
     } else if (request.address) {
-      results = PLACES.filter(function (place) { return matchesTerm(place, request.address); }).map(geocoderResult);
+      results = PLACES.filter(function (place) {
+        return matchesTerm(place, request.address);
+      }).map(geocoderResult);
     } else {
       return reply(callback, null, GeocoderStatus.INVALID_REQUEST);
     }
     var status = results.length ? GeocoderStatus.OK : GeocoderStatus.ZERO_RESULTS;
-    return reply(callback, results, status).then(function (list) { return { results: list }; });
+    return reply(callback, results, status).then(function (list) {
+      return { results: list };
+    });
   };
 
   function isBroad(place) {
-    return place.types.indexOf('route') >= 0 || place.types.indexOf('locality') >= 0 || place.types.indexOf('political') >= 0;
+    return (
+      place.types.indexOf('route') >= 0 || place.types.indexOf('locality') >= 0 || place.types.indexOf('political') >= 0
+    );
   }
 
   var PlacesServiceStatus = {
-    OK: 'OK', ZERO_RESULTS: 'ZERO_RESULTS', NOT_FOUND: 'NOT_FOUND', INVALID_REQUEST: 'INVALID_REQUEST',
-    OVER_QUERY_LIMIT: 'OVER_QUERY_LIMIT', REQUEST_DENIED: 'REQUEST_DENIED', UNKNOWN_ERROR: 'UNKNOWN_ERROR',
+    OK: 'OK',
+    ZERO_RESULTS: 'ZERO_RESULTS',
+    NOT_FOUND: 'NOT_FOUND',
+    INVALID_REQUEST: 'INVALID_REQUEST',
+    OVER_QUERY_LIMIT: 'OVER_QUERY_LIMIT',
+    REQUEST_DENIED: 'REQUEST_DENIED',
+    UNKNOWN_ERROR: 'UNKNOWN_ERROR',
   };
 
   function AutocompleteSessionToken() {
@@ -1193,13 +1516,22 @@
     record(this, 'getPlacePredictions', [request]);
     request = request || {};
     var countries = request.componentRestrictions && request.componentRestrictions.country;
-    countries = countries ? [].concat(countries).map(function (c) { return String(c).toLowerCase(); }) : [];
+    countries = countries
+      ? [].concat(countries).map(function (c) {
+          return String(c).toLowerCase();
+        })
+      : [];
     if (countries.length && countries.indexOf('ca') < 0) return reply(callback, null, PlacesServiceStatus.ZERO_RESULTS);
     var centre = request.location ? toLatLng(request.location) : null;
-    var matches = PLACES.filter(function (place) { return matchesTerm(place, request.input); });
+    var matches = PLACES.filter(function (place) {
+      return matchesTerm(place, request.input);
+    });
     if (centre) {
       matches.sort(function (a, b) {
-        return spherical.computeDistanceBetween(centre, placeLatLng(a)) - spherical.computeDistanceBetween(centre, placeLatLng(b));
+        return (
+          spherical.computeDistanceBetween(centre, placeLatLng(a)) -
+          spherical.computeDistanceBetween(centre, placeLatLng(b))
+        );
       });
     }
     var predictions = matches.slice(0, 5).map(function (place) {
@@ -1213,8 +1545,13 @@
         structured_formatting: { main_text: place.name, secondary_text: secondary, main_text_matched_substrings: [] },
       };
     });
-    return reply(callback, predictions.length ? predictions : null, predictions.length ? PlacesServiceStatus.OK : PlacesServiceStatus.ZERO_RESULTS)
-      .then(function (list) { return { predictions: list || [] }; });
+    return reply(
+      callback,
+      predictions.length ? predictions : null,
+      predictions.length ? PlacesServiceStatus.OK : PlacesServiceStatus.ZERO_RESULTS,
+    ).then(function (list) {
+      return { predictions: list || [] };
+    });
   };
 
   function PlacesService(attributionHost) {
@@ -1224,7 +1561,9 @@
   PlacesService.prototype.getDetails = function (request, callback) {
     record(this, 'getDetails', [request]);
     request = request || {};
-    var place = PLACES.filter(function (entry) { return entry.id === request.placeId; })[0];
+    var place = PLACES.filter(function (entry) {
+      return entry.id === request.placeId;
+    })[0];
     if (!place) return reply(callback, null, PlacesServiceStatus.NOT_FOUND);
     var full = {
       name: place.name,
@@ -1237,14 +1576,22 @@
     var result = {};
     if (!fields || fields.indexOf('ALL') >= 0) result = full;
     else {
-      fields.forEach(function (field) { if (field in full) result[field] = full[field]; });
+      fields.forEach(function (field) {
+        if (field in full) result[field] = full[field];
+      });
     }
     return reply(callback, result, PlacesServiceStatus.OK);
   };
 
   /* ---------- the namespace ---------- */
 
-  var SymbolPath = { CIRCLE: 0, FORWARD_CLOSED_ARROW: 1, FORWARD_OPEN_ARROW: 2, BACKWARD_CLOSED_ARROW: 3, BACKWARD_OPEN_ARROW: 4 };
+  var SymbolPath = {
+    CIRCLE: 0,
+    FORWARD_CLOSED_ARROW: 1,
+    FORWARD_OPEN_ARROW: 2,
+    BACKWARD_CLOSED_ARROW: 3,
+    BACKWARD_OPEN_ARROW: 4,
+  };
   var Animation = { BOUNCE: 1, DROP: 2 };
 
   var maps = {
@@ -1278,7 +1625,9 @@
 
   window.google = window.google || {};
   window.google.maps = maps;
-  record(null, 'load', [{ key: query.key, channel: query.channel, libraries: query.libraries, v: query.v, mode: settings.mode }]);
+  record(null, 'load', [
+    { key: query.key, channel: query.channel, libraries: query.libraries, v: query.v, mode: settings.mode },
+  ]);
 
   /* ---------- ready callback and a rejected key ---------- */
 
@@ -1287,7 +1636,8 @@
     var target = window;
     var parts = name.split('.');
     for (var i = 0; i < parts.length; i++) {
-      if (target === null || target === undefined || !Object.prototype.hasOwnProperty.call(target, parts[i])) return null;
+      if (target === null || target === undefined || !Object.prototype.hasOwnProperty.call(target, parts[i]))
+        return null;
       target = target[parts[i]];
     }
     return typeof target === 'function' ? target : null;
@@ -1301,7 +1651,9 @@
       standIn.authFailed = true;
       record(null, 'gm_authFailure', []);
       if (typeof window.gm_authFailure === 'function') window.gm_authFailure();
-      standIn.maps.forEach(function (map) { map.showAuthNotice(); });
+      standIn.maps.forEach(function (map) {
+        map.showAuthNotice();
+      });
     }
   }, 0);
 })();

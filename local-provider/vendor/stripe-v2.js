@@ -64,7 +64,8 @@
         response: {
           error: {
             type: 'invalid_request_error',
-            message: 'You did not set a valid publishable key. Call Stripe.setPublishableKey() with your publishable key.',
+            message:
+              'You did not set a valid publishable key. Call Stripe.setPublishableKey() with your publishable key.',
           },
         },
       };
@@ -75,8 +76,10 @@
     var yearText = digitsOf(card.exp_year);
     if (!/^\d{12,19}$/.test(number)) return cardError('invalid_number', 'This card number looks invalid.', 'number');
     if (!passesLuhn(number)) return cardError('incorrect_number', 'Your card number is incorrect.', 'number');
-    if (!(month >= 1 && month <= 12)) return cardError('invalid_expiry_month', "Your card's expiration month is invalid.", 'exp_month');
-    if (!/^(\d{2}|\d{4})$/.test(yearText)) return cardError('invalid_expiry_year', "Your card's expiration year is invalid.", 'exp_year');
+    if (!(month >= 1 && month <= 12))
+      return cardError('invalid_expiry_month', "Your card's expiration month is invalid.", 'exp_month');
+    if (!/^(\d{2}|\d{4})$/.test(yearText))
+      return cardError('invalid_expiry_year', "Your card's expiration year is invalid.", 'exp_year');
     var year = fullYear(yearText);
     var now = new Date();
     if (year < now.getFullYear() || (year === now.getFullYear() && month < now.getMonth() + 1)) {

@@ -37,7 +37,9 @@ export class ProviderControl {
   async requests(filter: { path?: string; method?: string } = {}): Promise<LoggedRequest[]> {
     const all = (await this.get('requests')) as LoggedRequest[];
     const path = filter.path && (filter.path.startsWith('/') ? filter.path : `/${filter.path}`);
-    return all.filter((request) => (!path || request.path === path) && (!filter.method || request.method === filter.method));
+    return all.filter(
+      (request) => (!path || request.path === path) && (!filter.method || request.method === filter.method),
+    );
   }
 
   /** The one request of the path; fails when there is none or more than one. */
@@ -89,7 +91,18 @@ async function call(url: string, method: string, body?: unknown): Promise<unknow
 
 /** The headers the app's pipeline set on a request (the transport's own ones left out), sorted by name. */
 export function pipelineHeaders(request: LoggedRequest): Record<string, string> {
-  const transport = new Set(['host', 'connection', 'content-length', 'content-type', 'origin', 'referer', 'user-agent', 'accept-encoding', 'accept-language', 'cookie']);
+  const transport = new Set([
+    'host',
+    'connection',
+    'content-length',
+    'content-type',
+    'origin',
+    'referer',
+    'user-agent',
+    'accept-encoding',
+    'accept-language',
+    'cookie',
+  ]);
   const entries = Object.entries(request.headers).filter(([name]) => !transport.has(name) && !name.startsWith('sec-'));
   return Object.fromEntries(entries.sort(([a], [b]) => a.localeCompare(b)));
 }

@@ -44,7 +44,9 @@ describe('geocoding proxy against the local provider', () => {
   });
 
   it('reverse-geocodes a tapped point', async () => {
-    const results = await firstValueFrom(proxy.getProxyReverseGeocode({ latitude: 43.4643, longitude: -80.5204 }, booking));
+    const results = await firstValueFrom(
+      proxy.getProxyReverseGeocode({ latitude: 43.4643, longitude: -80.5204 }, booking),
+    );
 
     expect(results?.[0]).toMatchObject({ name: 'Waterloo Public Square', place_id: 'tv-place-public-square' });
     const request = await provider.control.onlyRequest('rest/geo/geocode/reverse/');
@@ -52,7 +54,9 @@ describe('geocoding proxy against the local provider', () => {
   });
 
   it('predicts addresses for a typed term around the search point, and reads ZERO_RESULTS as an empty list', async () => {
-    const predictions = await firstValueFrom(proxy.getProxyPredictions('Mall', UPTOWN, SESSION_TOKEN, booking, customer));
+    const predictions = await firstValueFrom(
+      proxy.getProxyPredictions('Mall', UPTOWN, SESSION_TOKEN, booking, customer),
+    );
     const none = await firstValueFrom(proxy.getProxyPredictions('Atlantis', UPTOWN, SESSION_TOKEN, booking, customer));
 
     expect(predictions?.map((prediction) => prediction.place_id)).toEqual(['tv-place-conestoga-mall']);

@@ -31,7 +31,8 @@ describe('ratings against the local provider', () => {
     http = TestBed.inject(HttpClient);
   });
 
-  const pending = () => firstValueFrom(http.get<{ id: string; [key: string]: unknown }[]>(RATING_URL, { params: { all: 'true' } }));
+  const pending = () =>
+    firstValueFrom(http.get<{ id: string; [key: string]: unknown }[]>(RATING_URL, { params: { all: 'true' } }));
   const failure = async (request: Promise<unknown>) => {
     const error = await request.then(
       () => undefined,
@@ -43,25 +44,65 @@ describe('ratings against the local provider', () => {
   it('lists the pending rides in order; a ride not taken carries its questions', async () => {
     const rides = await pending();
     expect(rides.map((ride) => ride.id)).toEqual([MISSED, COMPLETED]);
-    expect(rides[0]['no_show_feedback_response_list']).toEqual(['I could not find the vehicle', 'I was running late', 'Other']);
+    expect(rides[0]['no_show_feedback_response_list']).toEqual([
+      'I could not find the vehicle',
+      'I was running late',
+      'Other',
+    ]);
     expect(rides[1]['no_show_feedback_question']).toBeUndefined();
   });
 
   it('takes a rating and a feedback once each, after which nothing is pending', async () => {
-    expect(await firstValueFrom(http.post(RATING_URL, { ride: COMPLETED, rating: 5 }))).toEqual({ ride: COMPLETED, rating: 5, comments: '' });
+    expect(await firstValueFrom(http.post(RATING_URL, { ride: COMPLETED, rating: 5 }))).toEqual({
+      ride: COMPLETED,
+      rating: 5,
+      comments: '',
+    });
     await firstValueFrom(http.post(FEEDBACK_URL, { ride: MISSED, comments: 'Other - late' }));
     expect(await pending()).toEqual([]);
-    expect(await firstValueFrom(http.get(REFER_OR_RATE_URL))).toEqual({ template: expect.stringContaining('<review-control>') });
+    expect(await firstValueFrom(http.get(REFER_OR_RATE_URL))).toEqual({
+      template: expect.stringContaining('<review-control>'),
+    });
   });
 
   it.each([
-    ['a rating out of range', RATING_URL, { ride: COMPLETED, rating: 6 }, { rating: ['A whole number from 1 to 5 is required.'] }],
-    ['a rating of a ride not completed', RATING_URL, { ride: MISSED, rating: 3 }, { ride: ['Only a completed ride can be rated.'] }],
-    ['a comment that is no text', RATING_URL, { ride: COMPLETED, rating: 3, comments: 4 }, { comments: ['Not a valid string.'] }],
-    ['feedback on a ride that was taken', FEEDBACK_URL, { ride: COMPLETED, comments: 'x' }, { ride: ['Feedback is asked only for a cancelled or missed ride.'] }],
+    [
+      'a rating out of range',
+      RATING_URL,
+      { ride: COMPLETED, rating: 6 },
+      { rating: ['A whole number from 1 to 5 is required.'] },
+    ],
+    [
+      'a rating of a ride not completed',
+      RATING_URL,
+      { ride: MISSED, rating: 3 },
+      { ride: ['Only a completed ride can be rated.'] },
+    ],
+    [
+      'a comment that is no text',
+      RATING_URL,
+      { ride: COMPLETED, rating: 3, comments: 4 },
+      { comments: ['Not a valid string.'] },
+    ],
+    [
+      'feedback on a ride that was taken',
+      FEEDBACK_URL,
+      { ride: COMPLETED, comments: 'x' },
+      { ride: ['Feedback is asked only for a cancelled or missed ride.'] },
+    ],
     ['feedback without comments', FEEDBACK_URL, { ride: MISSED }, { comments: ['This field is required.'] }],
-    ['an unknown ride', FEEDBACK_URL, { ride: 'nope', comments: 'x' }, { ride: ['Invalid pk "nope" - object does not exist.'] }],
-    ['a ride still ahead', FEEDBACK_URL, { ride: UPCOMING, comments: 'x' }, { ride: ['Feedback is asked only for a cancelled or missed ride.'] }],
+    [
+      'an unknown ride',
+      FEEDBACK_URL,
+      { ride: 'nope', comments: 'x' },
+      { ride: ['Invalid pk "nope" - object does not exist.'] },
+    ],
+    [
+      'a ride still ahead',
+      FEEDBACK_URL,
+      { ride: UPCOMING, comments: 'x' },
+      { ride: ['Feedback is asked only for a cancelled or missed ride.'] },
+    ],
   ])('refuses %s with 400 and its field errors', async (_case, url, body, errors) => {
     expect(await failure(firstValueFrom(http.post(url, body)))).toEqual({ status: 400, body: errors });
   });

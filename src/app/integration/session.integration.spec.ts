@@ -48,7 +48,9 @@ describe('session services against the local provider', () => {
 
     expect(failure).toBeInstanceOf(HttpErrorResponse);
     expect((failure as HttpErrorResponse).status).toBe(400);
-    expect((failure as HttpErrorResponse).error).toEqual({ non_field_errors: ['Unable to log in with provided credentials.'] });
+    expect((failure as HttpErrorResponse).error).toEqual({
+      non_field_errors: ['Unable to log in with provided credentials.'],
+    });
     expect(storage.entries.has(TOKEN_KEY)).toBe(false);
   });
 
@@ -134,7 +136,9 @@ describe('session services against the local provider', () => {
     expect(await firstValueFrom(legal.hasValidAcceptance(LegalDocumentType.Privacy))).toBe(false);
 
     await firstValueFrom(legal.acceptDocument(document.id, true));
-    expect(await provider.control.legalAcceptances()).toEqual([{ email: UNVERIFIED, body: { term: document.id, accepted: true } }]);
+    expect(await provider.control.legalAcceptances()).toEqual([
+      { email: UNVERIFIED, body: { term: document.id, accepted: true } },
+    ]);
     expect(await firstValueFrom(legal.hasValidAcceptance(LegalDocumentType.Privacy))).toBe(true);
     // Valid now, so the next check is answered from the cache.
     await firstValueFrom(legal.hasValidAcceptance(LegalDocumentType.Privacy));

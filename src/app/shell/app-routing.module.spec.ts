@@ -38,7 +38,11 @@ describe('the root route table', () => {
   it.each<[string, unknown[] | undefined, unknown[] | undefined]>([
     ['providers', undefined, undefined],
     ['requirements', undefined, undefined],
-    ['login', [ProviderGuard, deepLinkGuard, RequirementsGuard, LanguageSettingsGuard, CustomerSettingsGuard], undefined],
+    [
+      'login',
+      [ProviderGuard, deepLinkGuard, RequirementsGuard, LanguageSettingsGuard, CustomerSettingsGuard],
+      undefined,
+    ],
     [
       'home',
       [

@@ -52,7 +52,14 @@ interface Setup {
   signedIn?: boolean;
 }
 
-function setUp({ platform = 'web', provider = () => of({ name: 'Tavlin Rider' }), url = '/home/booking/search', rides = () => of([]), signingOut = false, signedIn = true }: Setup = {}) {
+function setUp({
+  platform = 'web',
+  provider = () => of({ name: 'Tavlin Rider' }),
+  url = '/home/booking/search',
+  rides = () => of([]),
+  signingOut = false,
+  signedIn = true,
+}: Setup = {}) {
   const resume = new Subject<void>();
   const logger = fakeLogger();
   const router = { url, navigate: vi.fn(async () => true), events: new Subject() };
@@ -109,7 +116,20 @@ function setUp({ platform = 'web', provider = () => of({ name: 'Tavlin Rider' })
     backHandler!();
     await new Promise((resolve) => setTimeout(resolve));
   };
-  return { fixture, component, resume, logger, router, device, backButtonService, backdropService, rideService, msalAuthService, ready, pressBack };
+  return {
+    fixture,
+    component,
+    resume,
+    logger,
+    router,
+    device,
+    backButtonService,
+    backdropService,
+    rideService,
+    msalAuthService,
+    ready,
+    pressBack,
+  };
 }
 
 describe('AppComponent', () => {
@@ -136,14 +156,26 @@ describe('AppComponent', () => {
       ]);
       expect(capacitor.setStyle).toHaveBeenCalledWith({ style: 'LIGHT' });
       expect(capacitor.setOverlaysWebView).toHaveBeenCalledWith({ overlay: false });
-      expect(backButtonService.getBackButtonSubscription).toHaveBeenCalledWith(ROOT_PAGE_PRIORITY, expect.any(Function));
+      expect(backButtonService.getBackButtonSubscription).toHaveBeenCalledWith(
+        ROOT_PAGE_PRIORITY,
+        expect.any(Function),
+      );
     });
 
     it.each<['web' | 'android', string[]]>([
       ['web', ['single sign-on', 'title Tavlin Rider', 'languages', 'notification permission', 'back button']],
       [
         'android',
-        ['single sign-on', 'title Tavlin Rider', 'status bar style', 'status bar overlay', 'splash screen', 'languages', 'notification permission', 'back button'],
+        [
+          'single sign-on',
+          'title Tavlin Rider',
+          'status bar style',
+          'status bar overlay',
+          'splash screen',
+          'languages',
+          'notification permission',
+          'back button',
+        ],
       ],
     ])('on %s leaves out what does not apply', async (platform, expected) => {
       const { ready } = setUp({ platform });

@@ -11,7 +11,10 @@ import { RedirectComponent } from './redirect.component';
  * the last 25 states and is read-only in production builds.
  */
 @NgModule({
-  imports: [AppModule, StoreDevtoolsModule.instrument({ maxAge: 25, logOnly: environment.production, connectInZone: false })],
+  imports: [
+    AppModule,
+    StoreDevtoolsModule.instrument({ maxAge: 25, logOnly: environment.production, connectInZone: false }),
+  ],
   bootstrap: [AppComponent, RedirectComponent],
 })
 export class InspectedAppModule {}

@@ -62,7 +62,10 @@ describe('LockOverlayFocusDirective', () => {
   it.each<[string, () => void]>([
     ['no overlay is open', () => undefined],
     ['the overlay is hidden', () => overlay('ion-modal', '<button id="a">A</button>').classList.add('overlay-hidden')],
-    ['the overlay holds no focusable element', () => overlay('ion-modal', '<p>Only text</p><button disabled>Off</button>')],
+    [
+      'the overlay holds no focusable element',
+      () => overlay('ion-modal', '<p>Only text</p><button disabled>Off</button>'),
+    ],
     ['another key is pressed', () => overlay('ion-modal', '<button id="a">A</button>')],
   ])('does nothing when %s', (caseName, arrange) => {
     arrange();
@@ -77,7 +80,7 @@ describe('LockOverlayFocusDirective', () => {
     expect(document.activeElement?.id).toBe('later');
   });
 
-  it('reaches a control inside the overlay\'s shadow root, and leaves the focus there', () => {
+  it("reaches a control inside the overlay's shadow root, and leaves the focus there", () => {
     const alert = overlay('ion-alert', '');
     alert.attachShadow({ mode: 'open' }).innerHTML = '<div><button id="ok">OK</button></div>';
     press('Tab');

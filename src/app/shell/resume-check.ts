@@ -1,5 +1,6 @@
 /** A ride id in UUID form at the end of "/home/my-rides/". */
-const RIDE_DETAILS_ADDRESS = /\/home\/my-rides\/[0-9a-f]{8}-[0-9a-f]{4}-[0-5][0-9a-f]{3}-[089ab][0-9a-f]{3}-[0-9a-f]{12}$/i;
+const RIDE_DETAILS_ADDRESS =
+  /\/home\/my-rides\/[0-9a-f]{8}-[0-9a-f]{4}-[0-5][0-9a-f]{3}-[089ab][0-9a-f]{3}-[0-9a-f]{12}$/i;
 
 /** Whether a resume on this address should look for an imminent ride. */
 export function shouldCheckImminentRide(url: string): boolean {

@@ -80,7 +80,6 @@ import { MetricUnitSystemComponent } from './unit-converter/metric-unit-system.c
 import { UnitConverterComponent } from './unit-converter/unit-converter.component';
 import { VoiceoverTextModule } from './voiceover/voiceover-text.module';
 
-
 /** The display components, directives and pipes that several screens share. Each area adds its own here. */
 const SHARED_DECLARATIONS = [
   // Generic display components
@@ -157,7 +156,16 @@ const KIT_COMPONENTS = [IonButton, IonIcon, IonInput, IonItem, IonSpinner, IonTe
 const RIDE_KIT_COMPONENTS = [IonBadge, IonListHeader, IonRouterLink, IonTextarea];
 
 /** The kit's components of the operator's "sign in as" modal. */
-const OPERATOR_MODAL_KIT_COMPONENTS = [IonHeader, IonToolbar, IonTitle, IonContent, IonFooter, IonList, IonAvatar, IonLabel];
+const OPERATOR_MODAL_KIT_COMPONENTS = [
+  IonHeader,
+  IonToolbar,
+  IonTitle,
+  IonContent,
+  IonFooter,
+  IonList,
+  IonAvatar,
+  IonLabel,
+];
 
 @NgModule({
   declarations: SHARED_DECLARATIONS,

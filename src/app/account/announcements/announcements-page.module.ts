@@ -32,7 +32,9 @@ import { AnnouncementsPage } from './announcements.page';
       {
         path: ':id',
         loadChildren: () =>
-          import('./announcement-section/announcement-section-page.module').then((m) => m.AnnouncementSectionPageModule),
+          import('./announcement-section/announcement-section-page.module').then(
+            (m) => m.AnnouncementSectionPageModule,
+          ),
       },
     ]),
   ],

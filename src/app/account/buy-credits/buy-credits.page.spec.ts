@@ -19,8 +19,18 @@ const TEMPLATES: RewardTemplate[] = [
   { id: 1, display_name: '$10', display_description: '<p>Ten</p>', price: 10, currency: '$', currency_position: 0 },
   { id: 2, display_name: '$25', display_description: '<p>More</p>', price: 25, currency: '$', currency_position: 0 },
 ];
-const VISA: PaymentMethod = { token: 'visa', label: 'Visa', payment_method_type: PaymentMethodType.CREDIT_CARD, default: true };
-const AMEX: PaymentMethod = { token: 'amex', label: 'Amex', payment_method_type: PaymentMethodType.CREDIT_CARD, default: false };
+const VISA: PaymentMethod = {
+  token: 'visa',
+  label: 'Visa',
+  payment_method_type: PaymentMethodType.CREDIT_CARD,
+  default: true,
+};
+const AMEX: PaymentMethod = {
+  token: 'amex',
+  label: 'Amex',
+  payment_method_type: PaymentMethodType.CREDIT_CARD,
+  default: false,
+};
 const UUID_V4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 
 describe('BuyCreditsPage', () => {
@@ -118,7 +128,9 @@ describe('BuyCreditsPage', () => {
       'Please try again later.',
     ]);
 
-    purchase.mockReturnValue(throwError(() => new HttpErrorResponse({ status: 400, error: { detail: 'Declined <b>now</b>' } })));
+    purchase.mockReturnValue(
+      throwError(() => new HttpErrorResponse({ status: 400, error: { detail: 'Declined <b>now</b>' } })),
+    );
     await page.purchaseReward();
     expect(alerts.at(-1)).toEqual({ header: 'Error', message: 'Declined &lt;b&gt;now&lt;/b&gt;' });
     await page.purchaseReward();

@@ -154,7 +154,9 @@ export class BuyCreditsPage extends BasePage implements OnInit {
     this.idempotencyKey.set(key);
     const overlay = await this.loadingService.show(this.translate.instant('PURCHASING_CREDITS'));
     try {
-      await firstValueFrom(this.paymentService.purchaseRewardTemplate(template.id, method, key), { defaultValue: undefined });
+      await firstValueFrom(this.paymentService.purchaseRewardTemplate(template.id, method, key), {
+        defaultValue: undefined,
+      });
     } catch (error: unknown) {
       this.logger.error('Failed to purchase RewardTemplate.', error);
       if (!isUnknownOutcome(error)) {

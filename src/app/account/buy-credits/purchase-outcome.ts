@@ -9,7 +9,10 @@ export function purchaseFailureMessage(error: unknown): { text: string; serverTe
   let message = { text: 'PLEASE_TRY_AGAIN_LATER', serverText: false };
   if (!(error instanceof HttpErrorResponse)) return message;
   if (error.status === 400) {
-    message = { text: 'THE_CREDENTIALS_DID_NOT_WORK_PLEASE_DOUBLE_CHECK_OR_TRY_SOME_OTHER_PAYMENT_METHOD', serverText: false };
+    message = {
+      text: 'THE_CREDENTIALS_DID_NOT_WORK_PLEASE_DOUBLE_CHECK_OR_TRY_SOME_OTHER_PAYMENT_METHOD',
+      serverText: false,
+    };
   }
   if (error.status === 409) message = { text: 'ALREADY_PROCESSING_REQUEST', serverText: false };
   const body: unknown = error.error;

@@ -39,7 +39,9 @@ describe('ContactUsPage', () => {
     });
     useTestLanguage('en');
     const router = TestBed.inject(Router);
-    vi.spyOn(router, 'url', 'get').mockReturnValue(router.serializeUrl(router.createUrlTree(['/home/contact-us'], { queryParams: query })));
+    vi.spyOn(router, 'url', 'get').mockReturnValue(
+      router.serializeUrl(router.createUrlTree(['/home/contact-us'], { queryParams: query })),
+    );
     fixture = TestBed.createComponent(ContactUsPage);
     page = fixture.componentInstance;
     fixture.detectChanges();
@@ -96,14 +98,23 @@ describe('ContactUsPage', () => {
   it('a refused send keeps the texts and shows the server notes, cleared on the next attempt', async () => {
     open();
     contact.mockReturnValueOnce(
-      throwError(() => new HttpErrorResponse({ status: 400, error: { subject: ['Too short.'], content: ['Spam?'], other: ['x'] } })),
+      throwError(
+        () =>
+          new HttpErrorResponse({ status: 400, error: { subject: ['Too short.'], content: ['Spam?'], other: ['x'] } }),
+      ),
     );
     await send('Hi', 'Text');
-    expect(toast.show).toHaveBeenCalledWith('Message could not be sent. Please try again later.', undefined, ToastType.ERROR);
+    expect(toast.show).toHaveBeenCalledWith(
+      'Message could not be sent. Please try again later.',
+      undefined,
+      ToastType.ERROR,
+    );
     expect(notes('contact-subject-errors')).toEqual(['Too short.']);
     expect(notes('contact-content-errors')).toEqual(['Spam?']);
     expect(page.contactForm.getRawValue()).toEqual({ subject: 'Hi', content: 'Text' });
-    contact.mockReturnValueOnce(throwError(() => new HttpErrorResponse({ status: 400, error: { content: ['Again?'] } })));
+    contact.mockReturnValueOnce(
+      throwError(() => new HttpErrorResponse({ status: 400, error: { content: ['Again?'] } })),
+    );
     await send('Hi', 'Text');
     expect(notes('contact-subject-errors')).toEqual([]);
     expect(notes('contact-content-errors')).toEqual(['Again?']);
@@ -111,7 +122,9 @@ describe('ContactUsPage', () => {
 
   it('an error body without field lists shows the toast alone', async () => {
     open();
-    contact.mockReturnValueOnce(throwError(() => new HttpErrorResponse({ status: 0, error: new ProgressEvent('error') })));
+    contact.mockReturnValueOnce(
+      throwError(() => new HttpErrorResponse({ status: 0, error: new ProgressEvent('error') })),
+    );
     await send('Hi', 'Text');
     expect(toast.show).toHaveBeenCalledTimes(1);
     expect(notes('contact-subject-errors')).toEqual([]);

@@ -35,7 +35,9 @@ export class ContactUsPage extends BasePage implements OnInit {
   /** The fields as typed, so that the required notes follow them live. */
   protected readonly values = toSignal(this.contactForm.valueChanges, { initialValue: this.contactForm.getRawValue() });
 
-  private readonly submitButton = viewChild.required<string, ElementRef<HTMLElement>>('submitButton', { read: ElementRef });
+  private readonly submitButton = viewChild.required<string, ElementRef<HTMLElement>>('submitButton', {
+    read: ElementRef,
+  });
 
   ngOnInit(): void {
     this.setPageTitle('CONTACT_US');

@@ -8,7 +8,13 @@ import { ChangeDetectionStrategy, Component, input, output } from '@angular/core
   selector: 'app-content-body',
   template: `
     <!-- eslint-disable-next-line @angular-eslint/template/click-events-have-key-events -- the click guards the links inside, which keyboard users reach and open themselves -->
-    <div class="content-body ion-padding" tabindex="0" appExternalLink [innerHTML]="body()" (click)="bodyClicked.emit($event)"></div>
+    <div
+      class="content-body ion-padding"
+      tabindex="0"
+      appExternalLink
+      [innerHTML]="body()"
+      (click)="bodyClicked.emit($event)"
+    ></div>
   `,
   styles: `
     .content-body {

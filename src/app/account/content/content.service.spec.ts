@@ -6,7 +6,12 @@ import { ContentApiNode } from './content-node';
 import { MalformedAnswerError } from '../../core/http/answer-shape';
 import { ANNOUNCEMENTS_PATH, ContentService, HOW_TO_PATH } from './content.service';
 
-function entry(id: number, order: number, children: ContentApiNode[] = [], extra: Partial<ContentApiNode> = {}): ContentApiNode {
+function entry(
+  id: number,
+  order: number,
+  children: ContentApiNode[] = [],
+  extra: Partial<ContentApiNode> = {},
+): ContentApiNode {
   return {
     id,
     title: `Entry ${id}`,
@@ -77,15 +82,39 @@ describe('ContentService', () => {
   it('copies every value unchanged, tree_id into treeId, in the record order', () => {
     const content = service.getFirstLevelContent(entry(7, 3, [entry(8, 1)]));
     expect(Object.keys(content)).toEqual([
-      'id', 'title', 'body', 'parent', 'order', 'level', 'licensee', 'deleted', 'created', 'modified', 'rght', 'lft', 'treeId', 'children',
+      'id',
+      'title',
+      'body',
+      'parent',
+      'order',
+      'level',
+      'licensee',
+      'deleted',
+      'created',
+      'modified',
+      'rght',
+      'lft',
+      'treeId',
+      'children',
     ]);
-    expect(content).toMatchObject({ id: 7, title: 'Entry 7', body: '<p>7</p>', treeId: 9, licensee: 3, deleted: false, children: [] });
+    expect(content).toMatchObject({
+      id: 7,
+      title: 'Entry 7',
+      body: '<p>7</p>',
+      treeId: 9,
+      licensee: 3,
+      deleted: false,
+      children: [],
+    });
   });
 
   it('keeps the outside address of announcements at every level', () => {
     const announcement = service.getAnnouncementFromApiObject(
       entry(1, 1, [entry(2, 1, [], { url: 'https://t.test/a' }), entry(3, 2, [], { url: '' })], { url: null }),
     );
-    expect([announcement.url, announcement.children.map((child) => child.url)]).toEqual([null, ['https://t.test/a', '']]);
+    expect([announcement.url, announcement.children.map((child) => child.url)]).toEqual([
+      null,
+      ['https://t.test/a', ''],
+    ]);
   });
 });

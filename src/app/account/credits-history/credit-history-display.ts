@@ -10,6 +10,7 @@ export function creditHistoryMode(setting: unknown): CreditHistoryMode {
   if (setting === undefined || setting === null || setting === RideCreditHistoryDisplay.VALUE) {
     return { showCreditHistoryValue: true, showCreditHistoryPrice: false };
   }
-  if (setting === RideCreditHistoryDisplay.PRICE) return { showCreditHistoryValue: false, showCreditHistoryPrice: true };
+  if (setting === RideCreditHistoryDisplay.PRICE)
+    return { showCreditHistoryValue: false, showCreditHistoryPrice: true };
   return { showCreditHistoryValue: false, showCreditHistoryPrice: false };
 }

@@ -34,7 +34,13 @@ describe('CreditsHistoryPage', () => {
     purchases = vi.fn(() => of([PURCHASE]));
     settings = new BehaviorSubject<{ ride_credit_history_display?: unknown }>({ ride_credit_history_display: display });
     TestBed.configureTestingModule({
-      declarations: [CreditsHistoryPage, DateLocalizedPipe, PriceFormatterComponent, ImageInfoComponent, ImageErrorComponent],
+      declarations: [
+        CreditsHistoryPage,
+        DateLocalizedPipe,
+        PriceFormatterComponent,
+        ImageInfoComponent,
+        ImageErrorComponent,
+      ],
       imports: [TranslatePipe],
       schemas: [NO_ERRORS_SCHEMA],
       providers: [

@@ -11,10 +11,46 @@ describe('buildHelpSections', () => {
   const translate = (key: string) => `t(${key})`;
 
   it.each<[string, Partial<CustomerAppSettings>, [string, boolean][]]>([
-    ['all rows', {}, [['Guides', true], ['t(WATCH_THE_VIDEO)', true], ['Questions', true], ['t(CONTACT_US)', true]]],
-    ['an empty how-to title', { help_section_title: '' }, [['t(HOW_TO_USE_TAVLIN)', true], ['t(WATCH_THE_VIDEO)', true], ['Questions', true], ['t(CONTACT_US)', true]]],
-    ['an empty FAQ title, still shown', { faq_section_title: '' }, [['Guides', true], ['t(WATCH_THE_VIDEO)', true], ['', true], ['t(CONTACT_US)', true]]],
-    ['video and contact off', { help_video_enabled: false, contact_us_enabled: false }, [['Guides', true], ['t(WATCH_THE_VIDEO)', false], ['Questions', true], ['t(CONTACT_US)', false]]],
+    [
+      'all rows',
+      {},
+      [
+        ['Guides', true],
+        ['t(WATCH_THE_VIDEO)', true],
+        ['Questions', true],
+        ['t(CONTACT_US)', true],
+      ],
+    ],
+    [
+      'an empty how-to title',
+      { help_section_title: '' },
+      [
+        ['t(HOW_TO_USE_TAVLIN)', true],
+        ['t(WATCH_THE_VIDEO)', true],
+        ['Questions', true],
+        ['t(CONTACT_US)', true],
+      ],
+    ],
+    [
+      'an empty FAQ title, still shown',
+      { faq_section_title: '' },
+      [
+        ['Guides', true],
+        ['t(WATCH_THE_VIDEO)', true],
+        ['', true],
+        ['t(CONTACT_US)', true],
+      ],
+    ],
+    [
+      'video and contact off',
+      { help_video_enabled: false, contact_us_enabled: false },
+      [
+        ['Guides', true],
+        ['t(WATCH_THE_VIDEO)', false],
+        ['Questions', true],
+        ['t(CONTACT_US)', false],
+      ],
+    ],
   ])('%s', (_case, overrides, rows) => {
     const sections = buildHelpSections({ ...SETTINGS, ...overrides }, translate);
     expect(sections.map((section) => [section.title, section.visible])).toEqual(rows);

@@ -34,7 +34,13 @@ export function buildHelpSections(settings: CustomerAppSettings, translate: (key
       visible: Boolean(settings.help_video_enabled),
       endIcon: OUTSIDE_ICON,
     },
-    { title: settings.faq_section_title ?? '', action: 'faq', icon: 'bulb-outline', visible: true, endIcon: OUTSIDE_ICON },
+    {
+      title: settings.faq_section_title ?? '',
+      action: 'faq',
+      icon: 'bulb-outline',
+      visible: true,
+      endIcon: OUTSIDE_ICON,
+    },
     {
       title: translate('CONTACT_US'),
       action: 'contact',

@@ -1,6 +1,13 @@
 import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
 import { addIcons } from 'ionicons';
-import { bulbOutline, chevronForward, informationCircleOutline, mailOutline, openOutline, playCircleOutline } from 'ionicons/icons';
+import {
+  bulbOutline,
+  chevronForward,
+  informationCircleOutline,
+  mailOutline,
+  openOutline,
+  playCircleOutline,
+} from 'ionicons/icons';
 import { filter } from 'rxjs';
 import { CustomerAppSettings } from '../../core/models/app-settings';
 import { CustomerService } from '../../core/settings/customer.service';

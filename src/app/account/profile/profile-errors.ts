@@ -2,11 +2,13 @@ import { AbstractControl } from '@angular/forms';
 
 /** The error body of a failed profile save; field messages come under `detail`. */
 export interface ProfileSaveErrors {
-  detail?: {
-    screen_name?: unknown;
-    email?: unknown;
-    profile?: { phone_number?: unknown } | unknown;
-  } | unknown;
+  detail?:
+    | {
+        screen_name?: unknown;
+        email?: unknown;
+        profile?: { phone_number?: unknown } | unknown;
+      }
+    | unknown;
 }
 
 export type ProfileField = 'name' | 'email' | 'phone';

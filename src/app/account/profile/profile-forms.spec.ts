@@ -24,7 +24,12 @@ const STORED: User = {
   },
 };
 
-const PHONE: PhoneValue = { dialCode: '+1', internationalNumber: '+15195550199', isoCode: 'ca', nationalNumber: '5195550199' };
+const PHONE: PhoneValue = {
+  dialCode: '+1',
+  internationalNumber: '+15195550199',
+  isoCode: 'ca',
+  nationalNumber: '5195550199',
+};
 
 type Edit = { name?: string; email?: string; phone?: PhoneValue | null; enableIvr?: boolean };
 
@@ -39,7 +44,11 @@ describe('buildUserUpdate', () => {
     ['the call-out choice', true, { enableIvr: true }, {}, { opt_in_ivr_notification: true }],
   ])('%s: the whole stored record with the edited keys replaced', (_case, emailEnabled, edit, top, profile) => {
     const before = structuredClone(STORED);
-    const form = buildProfileForm(STORED, { ...PHONE, internationalNumber: '+15195550142', nationalNumber: '5195550142' }, emailEnabled);
+    const form = buildProfileForm(
+      STORED,
+      { ...PHONE, internationalNumber: '+15195550142', nationalNumber: '5195550142' },
+      emailEnabled,
+    );
     form.patchValue(edit);
     const update = buildUserUpdate(STORED, form);
     expect(update).toEqual({ ...STORED, ...top, profile: { ...STORED.profile, ...profile } });
@@ -48,17 +57,39 @@ describe('buildUserUpdate', () => {
   });
 
   it('keeps the stored number while the phone input has not judged it yet', () => {
-    const form = buildProfileForm(STORED, { dialCode: '', internationalNumber: '', isoCode: 'ca', nationalNumber: '5195550142' }, false);
+    const form = buildProfileForm(
+      STORED,
+      { dialCode: '', internationalNumber: '', isoCode: 'ca', nationalNumber: '5195550142' },
+      false,
+    );
     expect(buildUserUpdate(STORED, form).profile.phone_number).toBe('+15195550142');
   });
 });
 
 describe('initialPhoneValue', () => {
   it.each<[string, string, string, PhoneValue, boolean]>([
-    ['a Canadian number', '+15195550142', 'us', { dialCode: '', internationalNumber: '', isoCode: 'ca', nationalNumber: '5195550142' }, true],
-    ['a French number', '+33612345678', 'ca', { dialCode: '', internationalNumber: '', isoCode: 'fr', nationalNumber: '612345678' }, true],
+    [
+      'a Canadian number',
+      '+15195550142',
+      'us',
+      { dialCode: '', internationalNumber: '', isoCode: 'ca', nationalNumber: '5195550142' },
+      true,
+    ],
+    [
+      'a French number',
+      '+33612345678',
+      'ca',
+      { dialCode: '', internationalNumber: '', isoCode: 'fr', nationalNumber: '612345678' },
+      true,
+    ],
     ['no number', '', 'US', { dialCode: '', internationalNumber: '', isoCode: 'us', nationalNumber: '' }, true],
-    ['an unreadable number', 'not a number', '', { dialCode: '', internationalNumber: '', isoCode: 'ca', nationalNumber: '' }, false],
+    [
+      'an unreadable number',
+      'not a number',
+      '',
+      { dialCode: '', internationalNumber: '', isoCode: 'ca', nationalNumber: '' },
+      false,
+    ],
   ])('%s', (_case, stored, defaultIso, value, parsed) => {
     expect(initialPhoneValue(phoneLibrary, stored, defaultIso)).toEqual({ value, parsed });
   });
@@ -89,7 +120,11 @@ describe('additional information form', () => {
   });
 
   it('sends the fetched fields in order with the form values, leaving the records unchanged', () => {
-    const fields = [field({ name: 'A', value: null }), field({ name: 'B', type: 'Boolean', value: true }), field({ name: 'C', editable: false, value: 'x' })];
+    const fields = [
+      field({ name: 'A', value: null }),
+      field({ name: 'B', type: 'Boolean', value: true }),
+      field({ name: 'C', editable: false, value: 'x' }),
+    ];
     const before = structuredClone(fields);
     const form = buildAdditionalInfoForm(fields);
     form.controls['A'].setValue('typed');

@@ -41,7 +41,10 @@ export function initialPhoneValue(
 export function buildProfileForm(user: User, phone: PhoneValue, emailUpdateEnabled: boolean): ProfileForm {
   const form: ProfileForm = new FormGroup({
     name: new FormControl(user.profile?.screen_name ?? '', { nonNullable: true, validators: [Validators.required] }),
-    email: new FormControl(user.email ?? '', { nonNullable: true, validators: [Validators.required, Validators.email] }),
+    email: new FormControl(user.email ?? '', {
+      nonNullable: true,
+      validators: [Validators.required, Validators.email],
+    }),
     phone: new FormControl<PhoneValue | null>(phone, {
       validators: [PhoneInputValidators.required, PhoneInputValidators.phone],
     }),

@@ -76,7 +76,10 @@ describe('ProfilePage', () => {
       providers: [
         provideUiKitTesting(),
         provideRouter([]),
-        { provide: UserService, useValue: { getUser: () => user$, updateUser, getDisplayIvrOptIn: () => of({ display_opt_in_ivr: true }) } },
+        {
+          provide: UserService,
+          useValue: { getUser: () => user$, updateUser, getDisplayIvrOptIn: () => of({ display_opt_in_ivr: true }) },
+        },
         { provide: CrmService, useValue: { getCrmFields, saveCrmFields } },
         { provide: PhoneService, useValue: { checkPhoneNumberVerification: checkPhone } },
         {
@@ -96,7 +99,10 @@ describe('ProfilePage', () => {
         },
         {
           provide: ProviderService,
-          useValue: { isMultiProvider: () => false, getStoredProvider: () => of({ defaultCountryIso: 'ca' } as ProviderConfig) },
+          useValue: {
+            isMultiProvider: () => false,
+            getStoredProvider: () => of({ defaultCountryIso: 'ca' } as ProviderConfig),
+          },
         },
         { provide: LogoutService, useValue: { logout, logoutProvider: vi.fn(() => of(undefined)) } },
         { provide: ToastService, useValue: { show: toast } },
@@ -128,9 +134,12 @@ describe('ProfilePage', () => {
     fixture.detectChanges();
   }
 
-  const form = () => (page as unknown as { profileForm: () => NonNullable<ReturnType<ProfilePage['profileForm']>> }).profileForm()!;
+  const form = () =>
+    (page as unknown as { profileForm: () => NonNullable<ReturnType<ProfilePage['profileForm']>> }).profileForm()!;
   const crmForm = () =>
-    (page as unknown as { additionalInfoForm: () => NonNullable<ReturnType<ProfilePage['additionalInfoForm']>> }).additionalInfoForm()!;
+    (
+      page as unknown as { additionalInfoForm: () => NonNullable<ReturnType<ProfilePage['additionalInfoForm']>> }
+    ).additionalInfoForm()!;
 
   function edit(control: { setValue(value: unknown): void; markAsDirty(): void }, value: unknown): void {
     control.setValue(value);
@@ -160,24 +169,27 @@ describe('ProfilePage', () => {
     ['only the profile', true, false, true, false],
     ['only the CRM fields', false, true, false, true],
     ['both', true, true, true, true],
-  ])('%s: sends what was edited, then checks the phone', async (_case, profileEdit, crmEdit, sendsProfile, sendsCrm) => {
-    await open();
-    if (profileEdit) edit(form().controls.name, 'Riles');
-    if (crmEdit) edit(crmForm().controls['Student number'], 'S-1');
-    page.onSubmit();
-    await settle();
-    expect(updateUser).toHaveBeenCalledTimes(sendsProfile ? 1 : 0);
-    expect(saveCrmFields).toHaveBeenCalledTimes(sendsCrm ? 1 : 0);
-    if (sendsCrm) {
-      expect((saveCrmFields.mock.calls[0][0] as CrmField[]).map(({ name, value }) => [name, value])).toEqual([
-        ['Student number', 'S-1'],
-        ['Account tier', 'Standard'],
-      ]);
-    }
-    expect(toast).toHaveBeenCalledWith('Profile saved successfully!', 2000);
-    expect(checkPhone).toHaveBeenCalledTimes(1);
-    expect(navigate).not.toHaveBeenCalled();
-  });
+  ])(
+    '%s: sends what was edited, then checks the phone',
+    async (_case, profileEdit, crmEdit, sendsProfile, sendsCrm) => {
+      await open();
+      if (profileEdit) edit(form().controls.name, 'Riles');
+      if (crmEdit) edit(crmForm().controls['Student number'], 'S-1');
+      page.onSubmit();
+      await settle();
+      expect(updateUser).toHaveBeenCalledTimes(sendsProfile ? 1 : 0);
+      expect(saveCrmFields).toHaveBeenCalledTimes(sendsCrm ? 1 : 0);
+      if (sendsCrm) {
+        expect((saveCrmFields.mock.calls[0][0] as CrmField[]).map(({ name, value }) => [name, value])).toEqual([
+          ['Student number', 'S-1'],
+          ['Account tier', 'Standard'],
+        ]);
+      }
+      expect(toast).toHaveBeenCalledWith('Profile saved successfully!', 2000);
+      expect(checkPhone).toHaveBeenCalledTimes(1);
+      expect(navigate).not.toHaveBeenCalled();
+    },
+  );
 
   it.each<[string, Observable<boolean>]>([
     ['not verified', of(false)],
@@ -202,7 +214,9 @@ describe('ProfilePage', () => {
     expect(toast).toHaveBeenCalledWith('Unable to update profile details!', undefined, ToastType.ERROR);
     expect(form().controls.email.value).toBe('taken@tavlin.test');
     expect(form().dirty).toBe(true);
-    const notes = [...(fixture.nativeElement as HTMLElement).querySelectorAll('#profile-email-notes app-form-input-error')];
+    const notes = [
+      ...(fixture.nativeElement as HTMLElement).querySelectorAll('#profile-email-notes app-form-input-error'),
+    ];
     expect(notes.map((note) => (note as unknown as { message: string }).message)).toEqual(['Taken.']);
   });
 

@@ -173,7 +173,11 @@ export class ProfilePage extends BasePage implements OnInit {
 
   canSubmit(): boolean {
     if (this.isInvalidForm()) {
-      void this.toastService.show(this.translate.instant('PLEASE_FILL_IN_ALL_REQUIRED_FIELDS'), SHORT_TOAST_MS, ToastType.ERROR);
+      void this.toastService.show(
+        this.translate.instant('PLEASE_FILL_IN_ALL_REQUIRED_FIELDS'),
+        SHORT_TOAST_MS,
+        ToastType.ERROR,
+      );
       return false;
     }
     return !this.isPristine();
@@ -277,7 +281,9 @@ export class ProfilePage extends BasePage implements OnInit {
     const alert = await this.alertController.create({
       cssClass: 'multiline-alert-button',
       header: this.overlayText(this.requestDeletionTitle()),
-      message: confirmation ? this.overlayText(confirmation) : this.translate.instant('REQUEST_ACCOUNT_DELETION_CONFIRMATION'),
+      message: confirmation
+        ? this.overlayText(confirmation)
+        : this.translate.instant('REQUEST_ACCOUNT_DELETION_CONFIRMATION'),
       buttons: [
         { text: this.translate.instant('CANCEL'), role: 'cancel', cssClass: 'secondary-action' },
         { text: this.translate.instant('DELETE_ACCOUNT'), handler: () => void this.submitAccountDeletion() },
@@ -389,7 +395,9 @@ export class ProfilePage extends BasePage implements OnInit {
             !!values[1] && !!values[2] && !!values[3],
         ),
         switchMap(([user, provider, l10nAppSettings, customerAppSettings]) =>
-          library$.pipe(map((library): ProfileData => ({ user, provider, l10nAppSettings, customerAppSettings, library }))),
+          library$.pipe(
+            map((library): ProfileData => ({ user, provider, l10nAppSettings, customerAppSettings, library })),
+          ),
         ),
       )
       .subscribe((data) => this.applyData(data));
@@ -486,7 +494,9 @@ export class ProfilePage extends BasePage implements OnInit {
       .updateLocales(code)
       .pipe(
         finalize(() => {
-          this.currentLanguageName.set(this.languageService.getCurrentLanguageName(this.user(), this.l10nAppSettings()));
+          this.currentLanguageName.set(
+            this.languageService.getCurrentLanguageName(this.user(), this.l10nAppSettings()),
+          );
           this.savingUser.set(false);
           this.revalidateForms();
         }),
@@ -495,7 +505,11 @@ export class ProfilePage extends BasePage implements OnInit {
         next: () => void this.toastService.show(this.translate.instant('PROFILE_SAVED_SUCCESSFULLY'), SHORT_TOAST_MS),
         error: (error: unknown) => {
           this.logger.error('Failed to save the language.', error);
-          void this.toastService.show(this.translate.instant('UNABLE_TO_UPDATE_PROFILE_DETAILS'), undefined, ToastType.ERROR);
+          void this.toastService.show(
+            this.translate.instant('UNABLE_TO_UPDATE_PROFILE_DETAILS'),
+            undefined,
+            ToastType.ERROR,
+          );
         },
       });
   }
@@ -557,7 +571,8 @@ export class ProfilePage extends BasePage implements OnInit {
 
 function editedValues(form: AdditionalInfoForm): Record<string, unknown> {
   const edited: Record<string, unknown> = {};
-  for (const [name, control] of Object.entries(form.controls)) if (control.dirty && control.enabled) edited[name] = control.value;
+  for (const [name, control] of Object.entries(form.controls))
+    if (control.dirty && control.enabled) edited[name] = control.value;
   return edited;
 }
 

@@ -13,7 +13,13 @@ describe('buildReferralShare', () => {
       'SHARE_WITH_FRIENDS_MSG.SUBJECT {"providerName":"Tavlin"}',
       'SHARE_WITH_FRIENDS_MSG.MESSAGE {"providerName":"Tavlin","code":"RILEY42","inviteUrl":"https://t.test/invite/RILEY42"}',
     ],
-    ['a message of the settings, verbatim', '', 'Ride with me!', 'SHARE_WITH_FRIENDS_MSG.SUBJECT {"providerName":"Tavlin"}', 'Ride with me!'],
+    [
+      'a message of the settings, verbatim',
+      '',
+      'Ride with me!',
+      'SHARE_WITH_FRIENDS_MSG.SUBJECT {"providerName":"Tavlin"}',
+      'Ride with me!',
+    ],
     [
       'a subject of the settings only',
       'Free rides',

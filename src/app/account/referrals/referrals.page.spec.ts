@@ -54,7 +54,8 @@ describe('ReferralsPage', () => {
         {
           provide: ProviderService,
           useValue: {
-            getStoredProvider: () => of({ name: 'Tavlin', shareUrl: '', serverUrl: 'https://t.test/' } as ProviderConfig),
+            getStoredProvider: () =>
+              of({ name: 'Tavlin', shareUrl: '', serverUrl: 'https://t.test/' } as ProviderConfig),
             getProviderInviteUrl: (_provider: ProviderConfig, code: string) => `https://t.test/invite/${code}`,
           },
         },
@@ -68,7 +69,11 @@ describe('ReferralsPage', () => {
     fixture.detectChanges();
   }
 
-  const shown = (selector: string) => (fixture.nativeElement as HTMLElement).querySelector(selector)?.textContent?.replace(/[ \t\n]+/g, ' ').trim();
+  const shown = (selector: string) =>
+    (fixture.nativeElement as HTMLElement)
+      .querySelector(selector)
+      ?.textContent?.replace(/[ \t\n]+/g, ' ')
+      .trim();
 
   it('shows only the spinner until both requests have ended', () => {
     open();

@@ -74,7 +74,9 @@ export class ReferralsPage extends BasePage implements OnInit {
   getReferralAndRideRewards(): void {
     this.loading.set(true);
     this.runRequest(
-      forkJoin([this.referralPart(), this.creditsPart()]).pipe(map(([referral, credits]) => ({ ...referral, ...credits }))),
+      forkJoin([this.referralPart(), this.creditsPart()]).pipe(
+        map(([referral, credits]) => ({ ...referral, ...credits })),
+      ),
     );
   }
 
@@ -153,6 +155,8 @@ export class ReferralsPage extends BasePage implements OnInit {
   }
 
   private copy(text: string): void {
-    this.clipboardService.copy(text).catch((error: unknown) => this.logger.error('Failed copying to the clipboard.', error));
+    this.clipboardService
+      .copy(text)
+      .catch((error: unknown) => this.logger.error('Failed copying to the clipboard.', error));
   }
 }

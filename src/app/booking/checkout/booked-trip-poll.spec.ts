@@ -48,7 +48,11 @@ describe('pollBookedTrip', () => {
 
   it('a 503 status answer ends it at once; a 500 leaves it running', async () => {
     const poll = run((request) =>
-      request === 6 ? throwError(() => new HttpErrorResponse({ status: 503 })) : request === 2 ? throwError(() => new HttpErrorResponse({ status: 500 })) : of({ booked: false }),
+      request === 6
+        ? throwError(() => new HttpErrorResponse({ status: 503 }))
+        : request === 2
+          ? throwError(() => new HttpErrorResponse({ status: 500 }))
+          : of({ booked: false }),
     );
     await vi.advanceTimersByTimeAsync(4999);
     expect(poll.outcome.completed).toBe(false);

@@ -39,7 +39,8 @@ export function pollBookedTrip(
           },
           error: (error: unknown) => {
             onRequestFailed(error);
-            if (error instanceof HttpErrorResponse && error.status === HttpStatusCodes.HTTP_503_SERVICE_UNAVAILABLE) end(false);
+            if (error instanceof HttpErrorResponse && error.status === HttpStatusCodes.HTTP_503_SERVICE_UNAVAILABLE)
+              end(false);
           },
         }),
       );

@@ -1,7 +1,15 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { PaymentMethod, PaymentProgramSettings } from '../../core/models/payment';
 import { PaymentMethodType } from '../../core/models/payment-method-type';
-import { BookingReadiness, bookingErrorReaction, bookingOptions, canApplyCoupon, canBookTrip, failureDetail, showsPayLabel } from './checkout-rules';
+import {
+  BookingReadiness,
+  bookingErrorReaction,
+  bookingOptions,
+  canApplyCoupon,
+  canBookTrip,
+  failureDetail,
+  showsPayLabel,
+} from './checkout-rules';
 
 const method = (token: string, type: PaymentMethodType, extra: Partial<PaymentMethod> = {}): PaymentMethod => ({
   token,
@@ -36,9 +44,21 @@ describe('checkout rules', () => {
     ['settings not reported yet', ready({ paymentSettings: undefined }), false],
     ['settings failed to load (null)', ready({ paymentSettings: null }), false],
     ['no trip', ready({ tripLoaded: false }), false],
-    ['a saved card required, only an offline method', ready({ paymentSettings: NEEDS_CARD, paymentMethods: [OFFLINE] }), false],
-    ['a saved card required, an expired card', ready({ paymentSettings: NEEDS_CARD, paymentMethods: [EXPIRED_CARD] }), true],
-    ['a saved card required, a free trip without methods', ready({ paymentSettings: NEEDS_CARD, paymentMethods: [], tripPrice: 0 }), false],
+    [
+      'a saved card required, only an offline method',
+      ready({ paymentSettings: NEEDS_CARD, paymentMethods: [OFFLINE] }),
+      false,
+    ],
+    [
+      'a saved card required, an expired card',
+      ready({ paymentSettings: NEEDS_CARD, paymentMethods: [EXPIRED_CARD] }),
+      true,
+    ],
+    [
+      'a saved card required, a free trip without methods',
+      ready({ paymentSettings: NEEDS_CARD, paymentMethods: [], tripPrice: 0 }),
+      false,
+    ],
     ['the trip fields form invalid', ready({ fieldsValid: false }), false],
     ['the trip fields form valid', ready({ fieldsValid: true }), true],
     ['a price and no method', ready({ paymentMethods: [] }), false],
@@ -49,7 +69,13 @@ describe('checkout rules', () => {
   });
 
   it.each([
-    ['credits used: the first credit method before the chosen one', true, [CREDITS_A, CREDITS_B], CARD, ['credits-a', 'card']],
+    [
+      'credits used: the first credit method before the chosen one',
+      true,
+      [CREDITS_A, CREDITS_B],
+      CARD,
+      ['credits-a', 'card'],
+    ],
     ['credits not used: the chosen method alone', false, [CREDITS_A], CARD, ['card']],
     ['credits used without credit methods', true, [], OFFLINE, ['cash']],
     ['credits used, nothing chosen', true, [CREDITS_B], undefined, ['credits-b']],
@@ -67,9 +93,17 @@ describe('checkout rules', () => {
   const failure = (status: number, body: unknown = null) => new HttpErrorResponse({ status, error: body });
 
   it.each([
-    ['402', failure(402), { kind: 'alert', message: 'THE_CREDENTIALS_DID_NOT_WORK_PLEASE_DOUBLE_CHECK_OR_TRY_SOME_OTHER_PAYMENT_METHOD' }],
+    [
+      '402',
+      failure(402),
+      { kind: 'alert', message: 'THE_CREDENTIALS_DID_NOT_WORK_PLEASE_DOUBLE_CHECK_OR_TRY_SOME_OTHER_PAYMENT_METHOD' },
+    ],
     ['403', failure(403, { trip: 't', leg_request: [] }), { kind: 'phone-check' }],
-    ['404 already paid', failure(404, { detail: 'Not found.' }), { kind: 'alert', message: 'YOU_HAVE_ALREADY_PAID_FOR_THESE_RIDES', then: 'my-rides' }],
+    [
+      '404 already paid',
+      failure(404, { detail: 'Not found.' }),
+      { kind: 'alert', message: 'YOU_HAVE_ALREADY_PAID_FOR_THESE_RIDES', then: 'my-rides' },
+    ],
     [
       '503 naming trip and leg request',
       failure(503, { trip: 't', leg_request: [{ id: 'l' }] }),

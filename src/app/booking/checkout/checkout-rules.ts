@@ -54,7 +54,11 @@ export function canApplyCoupon(
   paymentMethods: PaymentMethod[] | undefined,
   rewardMethods: PaymentMethod[] | undefined,
 ): boolean {
-  return !(paymentSettings?.require_saved_payment_method === true && paymentMethods?.length === 0 && rewardMethods?.length === 0);
+  return !(
+    paymentSettings?.require_saved_payment_method === true &&
+    paymentMethods?.length === 0 &&
+    rewardMethods?.length === 0
+  );
 }
 
 /** "PAY" with the price, unless nothing is to be paid or the rider pays offline. */
@@ -63,9 +67,7 @@ export function showsPayLabel(tripPrice: number | undefined, chosen: PaymentMeth
 }
 
 export type BookingErrorReaction =
-  | { kind: 'alert'; message: string; then?: 'search' | 'my-rides' }
-  | { kind: 'phone-check' }
-  | { kind: 'poll' };
+  { kind: 'alert'; message: string; then?: 'search' | 'my-rides' } | { kind: 'phone-check' } | { kind: 'poll' };
 
 export const COULD_NOT_BOOK = 'COULD_NOT_BOOK_YOUR_RIDES';
 
@@ -77,14 +79,21 @@ export function bookingErrorReaction(error: unknown): BookingErrorReaction {
   const status = error instanceof HttpErrorResponse ? error.status : undefined;
   switch (status) {
     case HttpStatusCodes.HTTP_402_PAYMENT_REQUIRED:
-      return { kind: 'alert', message: 'THE_CREDENTIALS_DID_NOT_WORK_PLEASE_DOUBLE_CHECK_OR_TRY_SOME_OTHER_PAYMENT_METHOD' };
+      return {
+        kind: 'alert',
+        message: 'THE_CREDENTIALS_DID_NOT_WORK_PLEASE_DOUBLE_CHECK_OR_TRY_SOME_OTHER_PAYMENT_METHOD',
+      };
     case HttpStatusCodes.HTTP_403_FORBIDDEN:
       return { kind: 'phone-check' };
     case HttpStatusCodes.HTTP_404_NOT_FOUND:
       return { kind: 'alert', message: 'YOU_HAVE_ALREADY_PAID_FOR_THESE_RIDES', then: 'my-rides' };
     case HttpStatusCodes.HTTP_503_SERVICE_UNAVAILABLE:
       if (namesTripAndLegRequest((error as HttpErrorResponse).error)) {
-        return { kind: 'alert', message: 'PART_OF_YOUR_BOOKING_IS_NO_LONGER_AVAILABLE_PLEASE_TRY_AGAIN', then: 'search' };
+        return {
+          kind: 'alert',
+          message: 'PART_OF_YOUR_BOOKING_IS_NO_LONGER_AVAILABLE_PLEASE_TRY_AGAIN',
+          then: 'search',
+        };
       }
       return { kind: 'poll' };
     default:

@@ -27,17 +27,37 @@ import { PaymentPage } from './payment.page';
 import { PostBookingModalComponent } from './post-booking-modal/post-booking-modal.component';
 
 const TRIP_ID = 'trip-1';
-const CARD: PaymentMethod = { token: 'card', label: 'Visa', payment_method_type: PaymentMethodType.CREDIT_CARD, default: true };
-const OFFLINE: PaymentMethod = { token: 'cash', label: 'Cash', payment_method_type: PaymentMethodType.OFFLINE, default: false };
-const RIDE = { id: 'ride-1', origin: { name: 'A' }, destination: { name: 'B' }, ride_provider: { settings: {} } } as unknown as OnDemandLeg;
-const options = (legs: OnDemandLeg[]): TripOptions => ({ rides: [{ journey_type: 'ON_DEMAND', legs }] }) as unknown as TripOptions;
+const CARD: PaymentMethod = {
+  token: 'card',
+  label: 'Visa',
+  payment_method_type: PaymentMethodType.CREDIT_CARD,
+  default: true,
+};
+const OFFLINE: PaymentMethod = {
+  token: 'cash',
+  label: 'Cash',
+  payment_method_type: PaymentMethodType.OFFLINE,
+  default: false,
+};
+const RIDE = {
+  id: 'ride-1',
+  origin: { name: 'A' },
+  destination: { name: 'B' },
+  ride_provider: { settings: {} },
+} as unknown as OnDemandLeg;
+const options = (legs: OnDemandLeg[]): TripOptions =>
+  ({ rides: [{ journey_type: 'ON_DEMAND', legs }] }) as unknown as TripOptions;
 
 describe('PaymentPage', () => {
   let fixture: ComponentFixture<PaymentPage>;
   let page: PaymentPage;
   let trip: Trip;
   let bookings: Subject<unknown>[];
-  let payments: { bookTrip: ReturnType<typeof vi.fn>; applyTripCoupon: ReturnType<typeof vi.fn>; sendCustomFields: ReturnType<typeof vi.fn> };
+  let payments: {
+    bookTrip: ReturnType<typeof vi.fn>;
+    applyTripCoupon: ReturnType<typeof vi.fn>;
+    sendCustomFields: ReturnType<typeof vi.fn>;
+  };
   let alerts: { header: string; message: string; buttons: { text: string; handler?: () => void }[] }[];
   let modals: { component: unknown; componentProps: Record<string, unknown> }[];
   let navigate: ReturnType<typeof vi.spyOn>;
@@ -46,7 +66,15 @@ describe('PaymentPage', () => {
   let logout: ReturnType<typeof vi.fn>;
 
   async function create(change: Partial<Trip> = {}): Promise<void> {
-    trip = { id: TRIP_ID, trip_type: TripType.ONE_WAY, searches: ['s1'], price: 11, coupon_rewards: [], currency: '$', ...change };
+    trip = {
+      id: TRIP_ID,
+      trip_type: TripType.ONE_WAY,
+      searches: ['s1'],
+      price: 11,
+      coupon_rewards: [],
+      currency: '$',
+      ...change,
+    };
     bookings = [];
     alerts = [];
     modals = [];
@@ -150,7 +178,10 @@ describe('PaymentPage', () => {
     [1, '1 trip selected'],
     [12, '12 trips selected'],
   ])('a recurring trip with %s available dates reads "%s"', async (count, expected) => {
-    availability = { available: Array.from({ length: count }, (_, day) => new Date(2030, 4, day + 1)), unavailable: [] };
+    availability = {
+      available: Array.from({ length: count }, (_, day) => new Date(2030, 4, day + 1)),
+      unavailable: [],
+    };
     await create({ trip_type: TripType.BULK });
     fixture.detectChanges();
     expect(text()).toContain(expected);
@@ -184,13 +215,19 @@ describe('PaymentPage', () => {
   it('sends the trip field answers first; a failure stops the booking with an alert', async () => {
     await create({ custom_fields: [] });
     reported();
-    const form = { isFormValid: () => true, serializeFieldData: () => ({ custom_fields: [] }), getAllFieldValues: () => [] };
+    const form = {
+      isFormValid: () => true,
+      serializeFieldData: () => ({ custom_fields: [] }),
+      getAllFieldValues: () => [],
+    };
     (page as unknown as { tripFieldsForm: () => unknown }).tripFieldsForm = () => form;
     payments.sendCustomFields.mockReturnValue(throwError(() => new HttpErrorResponse({ status: 500 })));
     await page.bookTrip();
     expect(payments.sendCustomFields).toHaveBeenCalledWith({ custom_fields: [] }, TRIP_ID);
     expect(payments.bookTrip).not.toHaveBeenCalled();
-    expect(alerts.map((alert) => [alert.header, alert.message])).toEqual([['Could not book your ride(s)', 'Something went wrong. Please try again later.']]);
+    expect(alerts.map((alert) => [alert.header, alert.message])).toEqual([
+      ['Could not book your ride(s)', 'Something went wrong. Please try again later.'],
+    ]);
 
     payments.sendCustomFields.mockReturnValue(of({}));
     const booking = page.bookTrip();
@@ -227,7 +264,12 @@ describe('PaymentPage', () => {
   it('a free trip books with the method the block chose by default, credits first', async () => {
     await create();
     reported([CARD], CARD, 0);
-    const credits: PaymentMethod = { token: 'credits', label: 'Credits', payment_method_type: PaymentMethodType.REWARDS, default: false };
+    const credits: PaymentMethod = {
+      token: 'credits',
+      label: 'Credits',
+      payment_method_type: PaymentMethodType.REWARDS,
+      default: false,
+    };
     page.setRewardMethods([credits]);
     const booking = page.bookTrip();
     await settle();
@@ -251,7 +293,9 @@ describe('PaymentPage', () => {
   it('a failed coupon shows the server detail as text and keeps the code', async () => {
     await create();
     reported();
-    payments.applyTripCoupon.mockReturnValue(throwError(() => new HttpErrorResponse({ status: 400, error: { detail: '<b>No</b>' } })));
+    payments.applyTripCoupon.mockReturnValue(
+      throwError(() => new HttpErrorResponse({ status: 400, error: { detail: '<b>No</b>' } })),
+    );
     page['coupon'].set('BAD');
     await page.applyCoupon();
     expect(alerts[0]).toMatchObject({ header: 'The coupon code did not work', message: '&lt;b&gt;No&lt;/b&gt;' });
@@ -261,7 +305,12 @@ describe('PaymentPage', () => {
   it.each([
     ['a verified phone', () => of(true), true, [['/'], { replaceUrl: true }]],
     ['an unverified phone', () => of(false), false, [['/phone-verify'], { queryParams: { goBack: true } }]],
-    ['a failed check', () => throwError(() => new Error('No phone number found.')), false, [['/phone-verify'], { queryParams: { goBack: true } }]],
+    [
+      'a failed check',
+      () => throwError(() => new Error('No phone number found.')),
+      false,
+      [['/phone-verify'], { queryParams: { goBack: true } }],
+    ],
   ])('a 403 with %s', async (_case, check, signsOut, navigation) => {
     phoneCheck = check();
     await create();

@@ -1,4 +1,13 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, inject, signal, viewChild } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  OnInit,
+  computed,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
@@ -30,8 +39,21 @@ import { BasePage } from '../../ui-kit/base-page/base-page';
 import { MultiDateSelectorModalComponent } from '../../ui-kit/calendar/multi-date-selector-modal.component';
 import { serverErrorText } from '../results/results.page';
 import { ResultsService } from '../results/results.service';
-import { MAX_TRIP_SEARCH_ATTEMPTS, TRIP_SEARCH_ATTEMPTS_INTERVAL_MILLISECONDS, pollBookedTrip } from './booked-trip-poll';
-import { COULD_NOT_BOOK, bookingErrorReaction, bookingOptions, canApplyCoupon, canBookTrip, failureDetail, isPriced, showsPayLabel } from './checkout-rules';
+import {
+  MAX_TRIP_SEARCH_ATTEMPTS,
+  TRIP_SEARCH_ATTEMPTS_INTERVAL_MILLISECONDS,
+  pollBookedTrip,
+} from './booked-trip-poll';
+import {
+  COULD_NOT_BOOK,
+  bookingErrorReaction,
+  bookingOptions,
+  canApplyCoupon,
+  canBookTrip,
+  failureDetail,
+  isPriced,
+  showsPayLabel,
+} from './checkout-rules';
 import { PaymentMethodsComponent } from './payment-methods/payment-methods.component';
 import { PostBookingModalComponent } from './post-booking-modal/post-booking-modal.component';
 
@@ -126,7 +148,9 @@ export class PaymentPage extends BasePage implements OnInit {
   ngOnInit(): void {
     this.setPageTitle('BOOKING_DETAILS');
     this.tripId = this.route.snapshot.paramMap.get('tripId') ?? '';
-    this.pageSubscriptions.add(this.setPageRouteSubscription(`/home/booking/payment/${encodeURIComponent(this.tripId)}`));
+    this.pageSubscriptions.add(
+      this.setPageRouteSubscription(`/home/booking/payment/${encodeURIComponent(this.tripId)}`),
+    );
     this.providerService
       .getStoredProvider()
       .pipe(takeUntilDestroyed(this.destroyRef))
@@ -245,13 +269,18 @@ export class PaymentPage extends BasePage implements OnInit {
 
   private setupBulkBookingBackAction(): void {
     this.hardwareBack?.unsubscribe();
-    this.hardwareBack = this.backButtonService.getBackButtonSubscription(BULK_BOOKING_PAGE_PRIORITY, () => void this.onBackPressed());
+    this.hardwareBack = this.backButtonService.getBackButtonSubscription(
+      BULK_BOOKING_PAGE_PRIORITY,
+      () => void this.onBackPressed(),
+    );
   }
 
   async onBackPressed(): Promise<void> {
     const alert = await this.alertController.create({
       header: this.translate.instant('BOOKING_PROCESS_NOT_COMPLETE'),
-      message: this.translate.instant('ARE_YOU_SURE_YOU_WANT_TO_GO_BACK_YOU_WILL_BE_TAKEN_BACK_TO_THE_MAIN_SEARCH_SCREEN'),
+      message: this.translate.instant(
+        'ARE_YOU_SURE_YOU_WANT_TO_GO_BACK_YOU_WILL_BE_TAKEN_BACK_TO_THE_MAIN_SEARCH_SCREEN',
+      ),
       buttons: [
         { text: this.translate.instant('CANCEL'), role: 'cancel', cssClass: 'secondary-action' },
         { text: this.translate.instant('OK'), handler: () => void this.returnToSearch() },
@@ -396,7 +425,11 @@ export class PaymentPage extends BasePage implements OnInit {
       componentProps: { rides: this.rides(), tripCount: this.isBulk() ? this.availableDates().length : 0 },
       keyboardClose: true,
       backdropDismiss: true,
-      htmlAttributes: { 'aria-label': this.translate.instant(this.isBulk() && this.availableDates().length ? 'RIDES_BOOKED' : 'RIDE_BOOKED') as string },
+      htmlAttributes: {
+        'aria-label': this.translate.instant(
+          this.isBulk() && this.availableDates().length ? 'RIDES_BOOKED' : 'RIDE_BOOKED',
+        ) as string,
+      },
     });
     await modal.present();
     await this.router.navigate([MY_RIDES_PATH], { replaceUrl: true });
@@ -410,8 +443,13 @@ export class PaymentPage extends BasePage implements OnInit {
       case 'poll':
         return this.pollBookedTrip();
       case 'alert': {
-        const followUp = reaction.then === 'search' ? BOOKING_SEARCH_PATH : reaction.then === 'my-rides' ? MY_RIDES_PATH : undefined;
-        return this.showErrorFeedback(COULD_NOT_BOOK, reaction.message, followUp ? () => this.leaveFor(followUp) : undefined);
+        const followUp =
+          reaction.then === 'search' ? BOOKING_SEARCH_PATH : reaction.then === 'my-rides' ? MY_RIDES_PATH : undefined;
+        return this.showErrorFeedback(
+          COULD_NOT_BOOK,
+          reaction.message,
+          followUp ? () => this.leaveFor(followUp) : undefined,
+        );
       }
     }
   }

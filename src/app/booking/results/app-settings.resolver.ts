@@ -5,4 +5,5 @@ import { CustomerAppSettings } from '../../core/models/app-settings';
 import { CustomerService } from '../../core/settings/customer.service';
 
 /** The current customer settings, once, before the results page opens. */
-export const appSettingsResolver: ResolveFn<CustomerAppSettings | undefined> = () => inject(CustomerService).getAppSettings().pipe(take(1));
+export const appSettingsResolver: ResolveFn<CustomerAppSettings | undefined> = () =>
+  inject(CustomerService).getAppSettings().pipe(take(1));

@@ -50,12 +50,34 @@ const RESULTS_COMPONENTS = [
   TransitStayOnComponent,
 ];
 
-const KIT_COMPONENTS = [IonButtons, IonHeader, IonToolbar, IonTitle, IonContent, IonFooter, IonButton, IonIcon, IonItem, IonLabel, IonList, IonSegment, IonSegmentButton];
+const KIT_COMPONENTS = [
+  IonButtons,
+  IonHeader,
+  IonToolbar,
+  IonTitle,
+  IonContent,
+  IonFooter,
+  IonButton,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonSegment,
+  IonSegmentButton,
+];
 
 /** The option cards, their modals and the options map, kept with the results pages so they load with them. */
 @NgModule({
   declarations: RESULTS_COMPONENTS,
-  imports: [SharedComponentsModule, MapSwappableHubModule, TranslatePipe, DecimalPipe, DatePipe, UpperCasePipe, ...KIT_COMPONENTS],
+  imports: [
+    SharedComponentsModule,
+    MapSwappableHubModule,
+    TranslatePipe,
+    DecimalPipe,
+    DatePipe,
+    UpperCasePipe,
+    ...KIT_COMPONENTS,
+  ],
   exports: [...RESULTS_COMPONENTS, SharedComponentsModule],
 })
 export class ResultsComponentsModule {

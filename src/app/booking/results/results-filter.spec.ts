@@ -4,7 +4,12 @@ import { Journey, TripOptions } from '../../core/models/trip';
 import { filterRides, searchResultsMax } from './results-filter';
 import { filterBarLabel, tabPlaces } from './ride-options-map/ride-options-places';
 
-const place = (id: number, latitude = 43.46, name = `Place ${id}`): BookingLocation => ({ id, name, address: '', coordinate: { latitude, longitude: -80.5 } });
+const place = (id: number, latitude = 43.46, name = `Place ${id}`): BookingLocation => ({
+  id,
+  name,
+  address: '',
+  coordinate: { latitude, longitude: -80.5 },
+});
 const onDemand = (origin: number, destination: number): Journey => ({
   journey_type: 'ON_DEMAND',
   origin: place(origin),
@@ -17,7 +22,12 @@ const transit = (firstStop: number, lastStop: number): Journey => ({
   destination: place(91),
   legs: [
     { mode: 'WALK', origin: place(90), destination: place(firstStop) },
-    { mode: 'BUS', origin: place(firstStop), destination: place(lastStop), transit_details: { route_display_name: '7' } },
+    {
+      mode: 'BUS',
+      origin: place(firstStop),
+      destination: place(lastStop),
+      transit_details: { route_display_name: '7' },
+    },
     { mode: 'WALK', origin: place(lastStop), destination: place(91) },
   ] as never,
 });
@@ -56,7 +66,8 @@ describe('options map places and filter bar', () => {
     destinationRadius: 0,
     ...fields,
   });
-  const metres = (from: { latitude: number }, to: { latitude: number }) => Math.round(Math.abs(from.latitude - to.latitude) * 111_000 * 1000) / 1000;
+  const metres = (from: { latitude: number }, to: { latitude: number }) =>
+    Math.round(Math.abs(from.latitude - to.latitude) * 111_000 * 1000) / 1000;
 
   it('keeps one place per id: a trip plan stop with an on-demand id adds none', () => {
     expect(tabPlaces(trip(), LocationType.ORIGIN, {}, metres).places.map((p) => p.id)).toEqual([1]);
@@ -73,18 +84,95 @@ describe('options map places and filter bar', () => {
   });
 
   it('a swappable end without hubs shows only the searched place', () => {
-    const result = tabPlaces(trip({ hasSwappableOrigins: true }), LocationType.ORIGIN, { display_swappable_hubs: false, searched_markers_enabled: true }, metres);
+    const result = tabPlaces(
+      trip({ hasSwappableOrigins: true }),
+      LocationType.ORIGIN,
+      { display_swappable_hubs: false, searched_markers_enabled: true },
+      metres,
+    );
     expect(result.places).toEqual([]);
     expect(result.searched).toEqual(place(100).coordinate);
   });
 
-  it.each<[string, number, BookingLocation | null, BookingLocation | null, LocationType, boolean, object, string | null, object | undefined]>([
-    ['one ride, pick-up filter', 1, place(1, 0, 'Square'), null, LocationType.ORIGIN, false, {}, '1_RIDE_FROM_ACTIVEORIGINNAME', { n: 1, activeOriginName: 'Square' }],
-    ['no ride, pick-up filter', 0, place(1, 0, 'Square'), null, LocationType.ORIGIN, false, {}, 'N_RIDES_FROM_ACTIVEORIGINNAME', { n: 0 }],
-    ['two rides, both filters', 2, place(1), place(2), LocationType.DESTINATION, false, {}, 'N_RIDES_FROM_ACTIVEORIGINNAME_TO_ACTIVEDESTINATIONNAME', { n: 2 }],
-    ['one ride, drop-off filter', 1, null, place(2), LocationType.ORIGIN, false, {}, '1_RIDE_TO_ACTIVEDESTINATIONNAME', undefined],
-    ['a circle wins over a filter', 1, place(1), null, LocationType.ORIGIN, true, { display_swappable_hubs: false }, 'YOU_WILL_BE_PICKED_UP_AREA', undefined],
-    ['a drop-off circle with hubs', 1, null, null, LocationType.DESTINATION, true, {}, 'YOU_WILL_BE_DROPPED_OFF_LOCATION', undefined],
+  it.each<
+    [
+      string,
+      number,
+      BookingLocation | null,
+      BookingLocation | null,
+      LocationType,
+      boolean,
+      object,
+      string | null,
+      object | undefined,
+    ]
+  >([
+    [
+      'one ride, pick-up filter',
+      1,
+      place(1, 0, 'Square'),
+      null,
+      LocationType.ORIGIN,
+      false,
+      {},
+      '1_RIDE_FROM_ACTIVEORIGINNAME',
+      { n: 1, activeOriginName: 'Square' },
+    ],
+    [
+      'no ride, pick-up filter',
+      0,
+      place(1, 0, 'Square'),
+      null,
+      LocationType.ORIGIN,
+      false,
+      {},
+      'N_RIDES_FROM_ACTIVEORIGINNAME',
+      { n: 0 },
+    ],
+    [
+      'two rides, both filters',
+      2,
+      place(1),
+      place(2),
+      LocationType.DESTINATION,
+      false,
+      {},
+      'N_RIDES_FROM_ACTIVEORIGINNAME_TO_ACTIVEDESTINATIONNAME',
+      { n: 2 },
+    ],
+    [
+      'one ride, drop-off filter',
+      1,
+      null,
+      place(2),
+      LocationType.ORIGIN,
+      false,
+      {},
+      '1_RIDE_TO_ACTIVEDESTINATIONNAME',
+      undefined,
+    ],
+    [
+      'a circle wins over a filter',
+      1,
+      place(1),
+      null,
+      LocationType.ORIGIN,
+      true,
+      { display_swappable_hubs: false },
+      'YOU_WILL_BE_PICKED_UP_AREA',
+      undefined,
+    ],
+    [
+      'a drop-off circle with hubs',
+      1,
+      null,
+      null,
+      LocationType.DESTINATION,
+      true,
+      {},
+      'YOU_WILL_BE_DROPPED_OFF_LOCATION',
+      undefined,
+    ],
     ['one distinct pick-up gives no hint', 2, null, null, LocationType.ORIGIN, false, {}, null, undefined],
   ])('%s', (_label, count, origin, destination, tab, circle, settings, key, params) => {
     const list = Array.from({ length: count }, () => onDemand(1, 2));
@@ -94,7 +182,11 @@ describe('options map places and filter bar', () => {
   });
 
   it('several distinct origins give the tap hint', () => {
-    expect(filterBarLabel([onDemand(1, 2), onDemand(3, 2)], null, null, LocationType.ORIGIN, false, {})?.key).toBe('TAP_A_GREEN_ICON_TO_FILTER_BY_ORIGIN');
-    expect(filterBarLabel([onDemand(1, 2), onDemand(3, 5)], null, null, LocationType.DESTINATION, false, {})?.key).toBe('TAP_A_RED_ICON_TO_FILTER_BY_DESTINATION');
+    expect(filterBarLabel([onDemand(1, 2), onDemand(3, 2)], null, null, LocationType.ORIGIN, false, {})?.key).toBe(
+      'TAP_A_GREEN_ICON_TO_FILTER_BY_ORIGIN',
+    );
+    expect(filterBarLabel([onDemand(1, 2), onDemand(3, 5)], null, null, LocationType.DESTINATION, false, {})?.key).toBe(
+      'TAP_A_RED_ICON_TO_FILTER_BY_DESTINATION',
+    );
   });
 });

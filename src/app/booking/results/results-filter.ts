@@ -29,7 +29,9 @@ function startsAt(journey: Journey, filter: BookingLocation): boolean {
 
 function endsAt(journey: Journey, filter: BookingLocation): boolean {
   if (journey.journey_type === 'TRANSIT') return sameId(lastRidingLeg(journey)?.destination, filter);
-  return sameId(journey.destination, filter) || sameId((journey.legs[0] as OnDemandLeg | undefined)?.destination, filter);
+  return (
+    sameId(journey.destination, filter) || sameId((journey.legs[0] as OnDemandLeg | undefined)?.destination, filter)
+  );
 }
 
 /** The options that start and end at the chosen places, in order, cut to the cap. */

@@ -10,7 +10,16 @@ import { ResultsPage } from './results.page';
 import { NO_LEGS_RETURNED, ResultsService } from './results.service';
 import { fakeLogger, provideFakeLogger } from '../../../testing/fake-logger';
 
-const OPTIONS = { rides: [], availableOrigins: [], availableDestinations: [], search_request: {}, hasSwappableOrigins: false, hasSwappableDestinations: false, originRadius: 0, destinationRadius: 0 };
+const OPTIONS = {
+  rides: [],
+  availableOrigins: [],
+  availableDestinations: [],
+  search_request: {},
+  hasSwappableOrigins: false,
+  hasSwappableDestinations: false,
+  originRadius: 0,
+  destinationRadius: 0,
+};
 
 describe('ResultsPage', () => {
   const results = { getTrip: vi.fn(), getRides: vi.fn(), selectResult: vi.fn() };
@@ -115,7 +124,12 @@ describe('ResultsPage', () => {
     [{ search_results_max: null }, 6],
     [{ search_results_max: 0 }, 0],
   ])('settings %j list at most %s options', (settings, count) => {
-    const rides = Array.from({ length: 8 }, (_, i) => ({ journey_type: 'ON_DEMAND', origin: { id: i }, destination: { id: 1 }, legs: [{ id: i }] }));
+    const rides = Array.from({ length: 8 }, (_, i) => ({
+      journey_type: 'ON_DEMAND',
+      origin: { id: i },
+      destination: { id: 1 },
+      legs: [{ id: i }],
+    }));
     results.getRides.mockReturnValue(of({ ...OPTIONS, rides }));
     const page = create({ tripType: TripType.ONE_WAY }, settings);
     expect(signal<unknown[]>(page, 'filteredRides')).toHaveLength(count);

@@ -133,7 +133,11 @@ export class ResultsPage extends BasePage implements OnInit {
         next: () => void this.moveOn(tripType),
         error: (error: unknown) => {
           // The options stay listed so the rider can pick again.
-          void this.toastService.show(this.translate.instant(SOMETHING_WENT_WRONG) as string, undefined, ToastType.ERROR);
+          void this.toastService.show(
+            this.translate.instant(SOMETHING_WENT_WRONG) as string,
+            undefined,
+            ToastType.ERROR,
+          );
           this.logger.error('Something went wrong.', error);
         },
       });

@@ -9,16 +9,40 @@ import { TripType } from '../../core/models/trip-type';
 import { GeocoderService } from '../../core/places/geocoder.service';
 import { RideService } from '../../core/rides/ride.service';
 import { CustomerService } from '../../core/settings/customer.service';
-import { BULK_OPTIONS_PATH, JOURNEY_OPTIONS_PATH, NO_LEGS_RETURNED, ResultsService, TRIP_PATH, UNEXPECTED_ANSWER, calendarDay } from './results.service';
+import {
+  BULK_OPTIONS_PATH,
+  JOURNEY_OPTIONS_PATH,
+  NO_LEGS_RETURNED,
+  ResultsService,
+  TRIP_PATH,
+  UNEXPECTED_ANSWER,
+  calendarDay,
+} from './results.service';
 
-const place = (id: number, latitude: number, longitude = -80.52) => ({ id, name: `Place ${id}`, address: `${id} Main St`, coordinate: { latitude, longitude } });
+const place = (id: number, latitude: number, longitude = -80.52) => ({
+  id,
+  name: `Place ${id}`,
+  address: `${id} Main St`,
+  coordinate: { latitude, longitude },
+});
 const SEARCHED = { origin: place(100, 43.46), destination: place(200, 43.5) };
 
 function leg(fields: Partial<OnDemandLeg> = {}): Record<string, unknown> {
-  return { id: 'leg-1', origin: place(1, 43.461), destination: place(2, 43.501), depart_after: '2030-05-20T15:00:00Z', ...fields };
+  return {
+    id: 'leg-1',
+    origin: place(1, 43.461),
+    destination: place(2, 43.501),
+    depart_after: '2030-05-20T15:00:00Z',
+    ...fields,
+  };
 }
 
-const onDemand = (fields: Partial<OnDemandLeg> = {}) => ({ journey_type: 'ON_DEMAND', origin: place(1, 43.461), destination: place(2, 43.501), legs: [leg(fields)] });
+const onDemand = (fields: Partial<OnDemandLeg> = {}) => ({
+  journey_type: 'ON_DEMAND',
+  origin: place(1, 43.461),
+  destination: place(2, 43.501),
+  legs: [leg(fields)],
+});
 
 describe('ResultsService', () => {
   let service: ResultsService;
@@ -32,8 +56,20 @@ describe('ResultsService', () => {
         provideHttpClient(),
         provideHttpClientTesting(),
         { provide: CustomerService, useValue: { getAppSettings: () => settings } },
-        { provide: RideService, useValue: { convertDates: (r: object) => r, markRideLocationsSwappable: RideService.prototype.markRideLocationsSwappable } },
-        { provide: GeocoderService, useValue: { getFurthestLocation: GeocoderService.prototype.getFurthestLocation, getCoordinateDistance: GeocoderService.prototype.getCoordinateDistance } },
+        {
+          provide: RideService,
+          useValue: {
+            convertDates: (r: object) => r,
+            markRideLocationsSwappable: RideService.prototype.markRideLocationsSwappable,
+          },
+        },
+        {
+          provide: GeocoderService,
+          useValue: {
+            getFurthestLocation: GeocoderService.prototype.getFurthestLocation,
+            getCoordinateDistance: GeocoderService.prototype.getCoordinateDistance,
+          },
+        },
       ],
     });
     service = TestBed.inject(ResultsService);
@@ -70,7 +106,10 @@ describe('ResultsService', () => {
   it.each<[string, unknown]>([
     ['a text body', 'oops'],
     ['a null option', { search_request: SEARCHED, search_results: [null] }],
-    ['a leg without places', { search_request: SEARCHED, search_results: [{ journey_type: 'ON_DEMAND', legs: [{ id: 1 }] }] }],
+    [
+      'a leg without places',
+      { search_request: SEARCHED, search_results: [{ journey_type: 'ON_DEMAND', legs: [{ id: 1 }] }] },
+    ],
     ['no search request', { search_results: [onDemand()] }],
   ])('%s takes the failed-request path', async (_label, answer) => {
     const error = await options(answer).catch((e: unknown) => e);
@@ -79,29 +118,47 @@ describe('ResultsService', () => {
 
   it('keeps nothing when no leg is chosen: empty lists and radii 0', async () => {
     const result = await options({ search_request: SEARCHED, search_results: [onDemand()] }, TripType.ONE_WAY, true);
-    expect(result).toMatchObject({ rides: [], availableOrigins: [], availableDestinations: [], originRadius: 0, destinationRadius: 0 });
+    expect(result).toMatchObject({
+      rides: [],
+      availableOrigins: [],
+      availableDestinations: [],
+      originRadius: 0,
+      destinationRadius: 0,
+    });
   });
 
   it.each<[boolean, boolean]>([
     [false, false],
     [true, true],
-  ])('an imminent swap-eligible origin with display_imminent_as_swappable %s shows swappable %s', async (setting, shown) => {
-    settings.next({ display_imminent_as_swappable: setting });
-    const result = await options({
-      search_request: SEARCHED,
-      search_results: [onDemand({ is_origin_swappable: false, is_origin_swap_eligible: true, is_origin_imminent: true, swappable_origins: [place(7, 43.47)] })],
-    });
-    const shaped = result.rides[0].legs[0] as OnDemandLeg;
-    expect(shaped.displayOriginAsSwappable).toBe(shown);
-    expect(result.hasSwappableOrigins).toBe(shown);
-    expect(result.availableOrigins.map((p) => p.id)).toEqual(shown ? [1, 7] : [1]);
-    expect(shaped.searched_origin?.id).toBe(shown ? 100 : undefined);
-  });
+  ])(
+    'an imminent swap-eligible origin with display_imminent_as_swappable %s shows swappable %s',
+    async (setting, shown) => {
+      settings.next({ display_imminent_as_swappable: setting });
+      const result = await options({
+        search_request: SEARCHED,
+        search_results: [
+          onDemand({
+            is_origin_swappable: false,
+            is_origin_swap_eligible: true,
+            is_origin_imminent: true,
+            swappable_origins: [place(7, 43.47)],
+          }),
+        ],
+      });
+      const shaped = result.rides[0].legs[0] as OnDemandLeg;
+      expect(shaped.displayOriginAsSwappable).toBe(shown);
+      expect(result.hasSwappableOrigins).toBe(shown);
+      expect(result.availableOrigins.map((p) => p.id)).toEqual(shown ? [1, 7] : [1]);
+      expect(shaped.searched_origin?.id).toBe(shown ? 100 : undefined);
+    },
+  );
 
   it('a swappable destination sets the radius to the furthest candidate', async () => {
     const result = await options({
       search_request: SEARCHED,
-      search_results: [onDemand({ is_destination_swappable: true, swappable_destinations: [place(8, 43.51), place(9, 43.52)] })],
+      search_results: [
+        onDemand({ is_destination_swappable: true, swappable_destinations: [place(8, 43.51), place(9, 43.52)] }),
+      ],
     });
     expect(result.hasSwappableDestinations).toBe(true);
     expect(result.destinationRadius).toBeCloseTo(2223.9, 0);
@@ -122,9 +179,16 @@ describe('ResultsService', () => {
     ['R5', 'Route five', 'R5'],
     ['', 'Route five', 'Route five'],
   ])('a transit short name "%s" with route "%s" is shown as "%s"', async (short, route, shown) => {
-    const transit = { journey_type: 'TRANSIT', origin: place(1, 43.46), destination: place(2, 43.5), legs: [{ mode: 'BUS', transit_details: { route_short_name: short, route } }] };
+    const transit = {
+      journey_type: 'TRANSIT',
+      origin: place(1, 43.46),
+      destination: place(2, 43.5),
+      legs: [{ mode: 'BUS', transit_details: { route_short_name: short, route } }],
+    };
     const result = await options({ search_request: SEARCHED, search_results: [transit] });
-    expect((result.rides[0] as Journey).legs.map((l) => (l as TransitLeg).transit_details?.route_display_name)).toEqual([shown]);
+    expect((result.rides[0] as Journey).legs.map((l) => (l as TransitLeg).transit_details?.route_display_name)).toEqual(
+      [shown],
+    );
   });
 
   it('a bulk answer turns each leg into an on-demand journey around the leg request', async () => {
@@ -134,7 +198,13 @@ describe('ResultsService', () => {
   });
 
   it.each<[string, object, TripType, string, object]>([
-    ['own fleet, one way', { tripType: TripType.ONE_WAY, legRequestId: 'lr', rideId: 5 }, TripType.ONE_WAY, JOURNEY_OPTIONS_PATH, { leg_request: 'lr', leg: 5 }],
+    [
+      'own fleet, one way',
+      { tripType: TripType.ONE_WAY, legRequestId: 'lr', rideId: 5 },
+      TripType.ONE_WAY,
+      JOURNEY_OPTIONS_PATH,
+      { leg_request: 'lr', leg: 5 },
+    ],
     [
       'outside product without sandbox',
       { tripType: TripType.BULK, legRequestId: 'lr', rideId: 5, tncProductId: 'x', tncRunId: '' },

@@ -46,7 +46,12 @@ export class ResultsService {
     );
   }
 
-  getRides(tripId: number | string, tripType: TripType, searchRequestId: number | string, legChosenStatus = false): Observable<TripOptions> {
+  getRides(
+    tripId: number | string,
+    tripType: TripType,
+    searchRequestId: number | string,
+    legChosenStatus = false,
+  ): Observable<TripOptions> {
     const request$ =
       tripType === TripType.BULK
         ? this.http.get<unknown>(BULK_OPTIONS_PATH, { params: new HttpParams().set('trip', String(tripId)) })
@@ -65,7 +70,8 @@ export class ResultsService {
 
   selectResult(selection: ResultSelection): Observable<unknown> {
     const body: SelectResultRequest = { leg_request: selection.legRequestId, leg: selection.rideId };
-    if (selection.tncProductId !== undefined && selection.tncProductId !== null) body.product_id = selection.tncProductId;
+    if (selection.tncProductId !== undefined && selection.tncProductId !== null)
+      body.product_id = selection.tncProductId;
     if (selection.tncRunId !== undefined && selection.tncRunId !== null) body.run_id = selection.tncRunId;
     const path = selection.tripType === TripType.BULK ? BULK_OPTIONS_PATH : JOURNEY_OPTIONS_PATH;
     return this.http.post<unknown>(path, body);
@@ -87,15 +93,19 @@ export class ResultsService {
       const legs = answer['legs'];
       journeys = Array.isArray(legs)
         ? legs.map((leg: unknown) =>
-            isRecord(leg) ? { journey_type: 'ON_DEMAND', origin: leg['origin'], destination: leg['destination'], legs: [leg] } : leg,
+            isRecord(leg)
+              ? { journey_type: 'ON_DEMAND', origin: leg['origin'], destination: leg['destination'], legs: [leg] }
+              : leg,
           )
         : legs;
     } else {
       journeys = answer['search_results'];
       searched = answer['search_request'];
     }
-    if (journeys === undefined || journeys === null || (Array.isArray(journeys) && journeys.length === 0)) throw new Error(NO_LEGS_RETURNED);
-    if (!Array.isArray(journeys) || !journeys.every(isJourney) || !isSearchedLeg(searched)) throw new Error(UNEXPECTED_ANSWER);
+    if (journeys === undefined || journeys === null || (Array.isArray(journeys) && journeys.length === 0))
+      throw new Error(NO_LEGS_RETURNED);
+    if (!Array.isArray(journeys) || !journeys.every(isJourney) || !isSearchedLeg(searched))
+      throw new Error(UNEXPECTED_ANSWER);
 
     let kept: Journey[] = journeys;
     if (legChosenStatus) {
@@ -128,9 +138,12 @@ export class ResultsService {
     const original = journey.legs[0] as OnDemandLeg;
     const leg: OnDemandLeg = {
       ...original,
-      displayOriginAsSwappable: !!original.is_origin_swappable || (showImminent && !!original.is_origin_swap_eligible && !!original.is_origin_imminent),
+      displayOriginAsSwappable:
+        !!original.is_origin_swappable ||
+        (showImminent && !!original.is_origin_swap_eligible && !!original.is_origin_imminent),
       displayDestinationAsSwappable:
-        !!original.is_destination_swappable || (showImminent && !!original.is_destination_swap_eligible && !!original.is_destination_imminent),
+        !!original.is_destination_swappable ||
+        (showImminent && !!original.is_destination_swap_eligible && !!original.is_destination_imminent),
     };
     journey.legs = [leg, ...journey.legs.slice(1)];
     options.availableOrigins.push(leg.origin);
@@ -180,7 +193,12 @@ export function calendarDay(instant: Date, timeZone?: string | null): Date {
   } catch {
     zone = undefined;
   }
-  const parts = new Intl.DateTimeFormat('en-US', { timeZone: zone, year: 'numeric', month: 'numeric', day: 'numeric' }).formatToParts(instant);
+  const parts = new Intl.DateTimeFormat('en-US', {
+    timeZone: zone,
+    year: 'numeric',
+    month: 'numeric',
+    day: 'numeric',
+  }).formatToParts(instant);
   const part = (type: string): number => Number(parts.find((entry) => entry.type === type)?.value);
   return new Date(part('year'), part('month') - 1, part('day'));
 }
@@ -207,7 +225,9 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 }
 
 function isTripType(value: unknown): value is TripType {
-  return value === TripType.ONE_WAY || value === TripType.RETURN || value === TripType.MULTI_LEG || value === TripType.BULK;
+  return (
+    value === TripType.ONE_WAY || value === TripType.RETURN || value === TripType.MULTI_LEG || value === TripType.BULK
+  );
 }
 
 function isCoordinate(value: unknown): value is { latitude: number; longitude: number } {
@@ -229,7 +249,12 @@ function isJourney(value: unknown): value is Journey {
   if (!Array.isArray(legs) || !legs.every(isRecord)) return false;
   if (value['journey_type'] === 'ON_DEMAND') {
     const [leg] = legs as Record<string, unknown>[];
-    return !!leg && isPlace(leg['origin']) && isPlace(leg['destination']) && (typeof leg['id'] === 'string' || typeof leg['id'] === 'number');
+    return (
+      !!leg &&
+      isPlace(leg['origin']) &&
+      isPlace(leg['destination']) &&
+      (typeof leg['id'] === 'string' || typeof leg['id'] === 'number')
+    );
   }
   if (value['journey_type'] === 'TRANSIT') {
     return (legs as Record<string, unknown>[]).every((leg) => typeof leg['mode'] === 'string');

@@ -87,7 +87,13 @@ const KIT_COMPONENTS = [
     LocationItemComponent,
     MapProgramRegionsComponent,
   ],
-  imports: [SharedComponentsModule, TimeDateModule, TranslatePipe, ...KIT_COMPONENTS, RouterModule.forChild([{ path: '', component: BookingSearchPage }])],
+  imports: [
+    SharedComponentsModule,
+    TimeDateModule,
+    TranslatePipe,
+    ...KIT_COMPONENTS,
+    RouterModule.forChild([{ path: '', component: BookingSearchPage }]),
+  ],
 })
 export class BookingSearchPageModule {
   constructor() {

@@ -90,7 +90,11 @@ describe('BookingSearchPage', () => {
     search.mockReturnValue(throwError(() => 'Outside <b>area</b>'));
     await fixture.componentInstance.search({ type: 1, legs: [] });
     await vi.waitFor(() => expect(alert.present).toHaveBeenCalled());
-    expect(alerts.create).toHaveBeenCalledWith({ header: 'Search Failed', message: 'Outside &lt;b&gt;area&lt;/b&gt;', buttons: ['OK'] });
+    expect(alerts.create).toHaveBeenCalledWith({
+      header: 'Search Failed',
+      message: 'Outside &lt;b&gt;area&lt;/b&gt;',
+      buttons: ['OK'],
+    });
   });
 
   it('an operator switching back empties the cached ride type and riders', async () => {
@@ -108,8 +112,13 @@ describe('BookingSearchPage', () => {
     configure();
     const geocoder = TestBed.inject(GeocoderService) as unknown as Record<string, unknown>;
     geocoder['generateSessionToken'] = () => of({});
-    const mall = { name: 'Conestoga Mall', address: '550 King St N', coordinate: { latitude: 43.4985, longitude: -80.5285 } };
-    geocoder['getBestLocationMatch'] = (place: { address?: string }) => (place.address === 'Mall' ? of(mall) : throwError(() => new Error('none')));
+    const mall = {
+      name: 'Conestoga Mall',
+      address: '550 King St N',
+      coordinate: { latitude: 43.4985, longitude: -80.5285 },
+    };
+    geocoder['getBestLocationMatch'] = (place: { address?: string }) =>
+      place.address === 'Mall' ? of(mall) : throwError(() => new Error('none'));
     const fixture = TestBed.createComponent(BookingSearchPage);
     const cache = TestBed.inject(SearchCacheService);
     cache.setSearchRideType({ id: 1, api_value: 'shared', name: 'Shared', description: '', enabled: true });
@@ -122,7 +131,10 @@ describe('BookingSearchPage', () => {
       passengerTypeCounts: [{ passenger_type_id: '2', passenger_count: 1 }],
     });
     await vi.waitFor(() => expect(cache.getSearchDestination()).toEqual(mall));
-    expect(cache.getSearchOrigin()).toEqual({ address: 'Nowhere Lane 1', coordinate: { latitude: 43.47, longitude: -80.53 } });
+    expect(cache.getSearchOrigin()).toEqual({
+      address: 'Nowhere Lane 1',
+      coordinate: { latitude: 43.47, longitude: -80.53 },
+    });
     expect(cache.getSearchDateTime()).toEqual(when);
     expect(cache.getSearchRideType()).toBeUndefined();
     expect(overlay.dismiss).toHaveBeenCalled();

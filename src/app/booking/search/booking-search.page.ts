@@ -1,9 +1,29 @@
-import { ChangeDetectionStrategy, Component, ElementRef, OnInit, effect, inject, signal, viewChild } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  OnInit,
+  effect,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { Logger } from '../../core/logging/logger';
-import { Observable, Subscription, catchError, combineLatest, filter, finalize, forkJoin, of, switchMap, take } from 'rxjs';
+import {
+  Observable,
+  Subscription,
+  catchError,
+  combineLatest,
+  filter,
+  finalize,
+  forkJoin,
+  of,
+  switchMap,
+  take,
+} from 'rxjs';
 import { DeepLinkService } from '../../core/deep-links/deep-link.service';
 import { DelegateService } from '../../core/delegate/delegate.service';
 import { MapService } from '../../core/maps/map.service';
@@ -90,7 +110,10 @@ export class BookingSearchPage extends BasePage implements OnInit {
   private destinationMarker?: google.maps.Marker;
   private tapMarker?: google.maps.Marker;
   private useInitialZoom = true;
-  private readonly queuedMapActions: QueuedMapActions = { addLegend: { queued: false }, updateBounds: { queued: false } };
+  private readonly queuedMapActions: QueuedMapActions = {
+    addLegend: { queued: false },
+    updateBounds: { queued: false },
+  };
   private settingsWatch?: Subscription;
   private positionWatch?: Subscription;
   private deepLinkListener?: Subscription;
@@ -100,7 +123,9 @@ export class BookingSearchPage extends BasePage implements OnInit {
 
   constructor() {
     super();
-    this.delegateService.delegateLogoutObservable.pipe(takeUntilDestroyed()).subscribe(() => void this.resetPassengerTypes());
+    this.delegateService.delegateLogoutObservable
+      .pipe(takeUntilDestroyed())
+      .subscribe(() => void this.resetPassengerTypes());
     this.pendingRatings?.checkPendingRatings();
     effect(() => this.showMap(this.mapElement()?.nativeElement ?? null, this.mapOptions()));
     this.pageSubscriptions.add(() => this.stopWatches());
@@ -261,7 +286,10 @@ export class BookingSearchPage extends BasePage implements OnInit {
       .pipe(
         take(1),
         switchMap((token) =>
-          forkJoin([this.bestMatch(data.origin, token, 'origin'), this.bestMatch(data.destination, token, 'destination')]),
+          forkJoin([
+            this.bestMatch(data.origin, token, 'origin'),
+            this.bestMatch(data.destination, token, 'destination'),
+          ]),
         ),
         finalize(() => void overlay.dismiss()),
       )
@@ -299,15 +327,19 @@ export class BookingSearchPage extends BasePage implements OnInit {
     end: 'origin' | 'destination',
   ): Observable<BookingLocation | null> {
     if (!place) return of(null);
-    const linked: BookingLocation | null = place.address ? { address: place.address, coordinate: { ...place.coordinate } } : null;
-    return this.geocoder.getBestLocationMatch({ address: place.address ?? undefined, coordinate: place.coordinate }, token).pipe(
-      take(1),
-      catchError((error: unknown) => {
-        this.logger.warn(`Failed to get an ${end} location match. Defaulting to null.`, error);
-        return of(null);
-      }),
-      switchMap((match) => of(match ?? linked)),
-    );
+    const linked: BookingLocation | null = place.address
+      ? { address: place.address, coordinate: { ...place.coordinate } }
+      : null;
+    return this.geocoder
+      .getBestLocationMatch({ address: place.address ?? undefined, coordinate: place.coordinate }, token)
+      .pipe(
+        take(1),
+        catchError((error: unknown) => {
+          this.logger.warn(`Failed to get an ${end} location match. Defaulting to null.`, error);
+          return of(null);
+        }),
+        switchMap((match) => of(match ?? linked)),
+      );
   }
 
   private async openResults(answer: SearchResponse): Promise<void> {
@@ -354,7 +386,13 @@ export class BookingSearchPage extends BasePage implements OnInit {
             this.setDestinationMarker(place, true);
           },
         },
-        { text: this.translate.instant('CANCEL') as string, role: 'cancel', icon: 'close', cssClass: 'location-sheet-cancel', handler: removeTapMarker },
+        {
+          text: this.translate.instant('CANCEL') as string,
+          role: 'cancel',
+          icon: 'close',
+          cssClass: 'location-sheet-cancel',
+          handler: removeTapMarker,
+        },
       ],
     });
     void sheet.onDidDismiss().then(({ role }) => role === 'backdrop' && removeTapMarker());
@@ -405,7 +443,9 @@ export class BookingSearchPage extends BasePage implements OnInit {
         this.userMarker?.setMap(null);
         this.userMarker = this.mapService.getUserMarker(position);
         const at = position;
-        this.placeMarker(this.userMarker, () => this.onMapClickedEvent({ latLng: new google.maps.LatLng(at.latitude, at.longitude) }));
+        this.placeMarker(this.userMarker, () =>
+          this.onMapClickedEvent({ latLng: new google.maps.LatLng(at.latitude, at.longitude) }),
+        );
       },
       error: (error: unknown) => this.logger.error('Failed getting the user position.', error),
     });
@@ -421,7 +461,11 @@ export class BookingSearchPage extends BasePage implements OnInit {
     });
     const settings = this.customerAppSettings();
     if (!settings) return;
-    this.zoomWatch = combineLatest([this.mapService.getMapOptions(settings), this.geocoder.watchCurrentPosition(), zoomChanges])
+    this.zoomWatch = combineLatest([
+      this.mapService.getMapOptions(settings),
+      this.geocoder.watchCurrentPosition(),
+      zoomChanges,
+    ])
       .pipe(
         filter(() => this.useInitialZoom && map.getZoom() !== settings.default_search_map_zoom),
         take(1),
@@ -460,4 +504,3 @@ export class BookingSearchPage extends BasePage implements OnInit {
     this.mapListeners.forEach((listener) => listener.remove());
   }
 }
-

@@ -9,7 +9,11 @@ import { getLegRequestDTO, getSearchDTO, toHourMinute } from './search-request';
 import { provideFakeLogger } from '../../../testing/fake-logger';
 
 const MAP_TAP: BookingLocation = { address: '20 Erb St W', coordinate: { latitude: 43.4633, longitude: -80.5232 } };
-const PREDICTION: BookingLocation = { name: 'Conestoga Mall', address: '550 King St N', coordinate: { latitude: 43.4982, longitude: -80.5283 } };
+const PREDICTION: BookingLocation = {
+  name: 'Conestoga Mall',
+  address: '550 King St N',
+  coordinate: { latitude: 43.4982, longitude: -80.5283 },
+};
 const RECENT: BookingLocation = { ...PREDICTION, search_address: 'Conestoga Mall, 550 King St N' };
 
 describe('search request', () => {
@@ -24,7 +28,12 @@ describe('search request', () => {
   });
 
   it('sends one ONE_WAY leg per single day with the address rules of each kind of place', () => {
-    const request = getSearchDTO({ origin: MAP_TAP, destination: RECENT, dates: [new Date(2027, 0, 4, 23, 30)], hourMinuteTime: '9:5' });
+    const request = getSearchDTO({
+      origin: MAP_TAP,
+      destination: RECENT,
+      dates: [new Date(2027, 0, 4, 23, 30)],
+      hourMinuteTime: '9:5',
+    });
     expect(request).toEqual({
       type: 1,
       legs: [
@@ -50,7 +59,12 @@ describe('search request', () => {
   });
 
   it('names a prediction by its name and sends its address', () => {
-    const leg = getLegRequestDTO({ origin: PREDICTION, destination: MAP_TAP, date: new Date(2027, 0, 4), hourMinuteTime: '7:0' });
+    const leg = getLegRequestDTO({
+      origin: PREDICTION,
+      destination: MAP_TAP,
+      date: new Date(2027, 0, 4),
+      hourMinuteTime: '7:0',
+    });
     expect(leg.origin_name).toBe('Conestoga Mall');
     expect(leg.origin_address).toBe('550 King St N');
     expect(Object.keys(leg)).not.toContain('destination_name');
@@ -83,7 +97,9 @@ describe('BookingSearchService.search', () => {
   let http: HttpTestingController;
 
   beforeEach(() => {
-    TestBed.configureTestingModule({ providers: [provideUiKitTesting(), provideHttpClient(), provideHttpClientTesting(), provideFakeLogger()] });
+    TestBed.configureTestingModule({
+      providers: [provideUiKitTesting(), provideHttpClient(), provideHttpClientTesting(), provideFakeLogger()],
+    });
     useTestLanguage('en');
     service = TestBed.inject(BookingSearchService);
     http = TestBed.inject(HttpTestingController);
@@ -91,7 +107,9 @@ describe('BookingSearchService.search', () => {
 
   function answer(body: object | string | null, status = 200): { value?: unknown; error?: unknown } {
     const seen: { value?: unknown; error?: unknown } = {};
-    service.search({ type: 1, legs: [] }).subscribe({ next: (value) => (seen.value = value), error: (error) => (seen.error = error) });
+    service
+      .search({ type: 1, legs: [] })
+      .subscribe({ next: (value) => (seen.value = value), error: (error) => (seen.error = error) });
     const request = http.expectOne(SEARCH_PATH);
     expect(request.request.method).toBe('POST');
     if (status === 200) request.flush(body);
@@ -116,7 +134,7 @@ describe('BookingSearchService.search', () => {
   });
 
   it.each([
-    [{ trip: 7, legs: [] , searches: [1]}],
+    [{ trip: 7, legs: [], searches: [1] }],
     [{ legs: [1], searches: [1] }],
     [{ trip: 7, legs: [null], searches: [1] }],
     [{ trip: 7, legs: [1], searches: [] }],

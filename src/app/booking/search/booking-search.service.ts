@@ -5,7 +5,14 @@ import { Logger } from '../../core/logging/logger';
 import { Observable, catchError, map, throwError } from 'rxjs';
 import { HttpStatusCodes } from '../../core/models/http-status-codes';
 import { LegRequest, SearchRequest, SearchResponse } from '../../core/models/search';
-import { LegChoices, SearchChoices, getLegRequestDTO, getLocationName, getLocationSearchAddress, getSearchDTO } from './search-request';
+import {
+  LegChoices,
+  SearchChoices,
+  getLegRequestDTO,
+  getLocationName,
+  getLocationSearchAddress,
+  getSearchDTO,
+} from './search-request';
 import { BookingLocation } from '../../core/models/booking-location';
 
 export const SEARCH_PATH = 'rest/website/search/v1/';
@@ -41,7 +48,8 @@ export class BookingSearchService {
         return throwError(() => this.failureText(error));
       }),
       map((answer) => {
-        if (!isSearchResponse(answer)) throw this.translate.instant('NO_LEG_OPTIONS_ARE_AVAILABLE_PLEASE_TRY_ANOTHER_SEARCH') as string;
+        if (!isSearchResponse(answer))
+          throw this.translate.instant('NO_LEG_OPTIONS_ARE_AVAILABLE_PLEASE_TRY_ANOTHER_SEARCH') as string;
         return answer;
       }),
     );
@@ -54,7 +62,8 @@ export class BookingSearchService {
     if (isRecord(body)) {
       if (typeof body['error'] === 'string') return body['error'];
       const detail = body['detail'];
-      if (detail !== undefined && detail !== null && detail !== '') return typeof detail === 'string' ? detail : JSON.stringify(detail);
+      if (detail !== undefined && detail !== null && detail !== '')
+        return typeof detail === 'string' ? detail : JSON.stringify(detail);
     }
     if (response?.status === HttpStatusCodes.HTTP_429_TOO_MANY_REQUESTS) {
       return this.translate.instant('PLEASE_TRY_AGAIN_IN_A_FEW_MINUTES') as string;
@@ -76,5 +85,12 @@ function isSearchResponse(answer: unknown): answer is SearchResponse {
   if (!isRecord(answer) || !isId(answer['trip'])) return false;
   const legs = answer['legs'];
   const searches = answer['searches'];
-  return Array.isArray(legs) && legs.length > 0 && legs.every(isId) && Array.isArray(searches) && searches.length > 0 && searches.every(isId);
+  return (
+    Array.isArray(legs) &&
+    legs.length > 0 &&
+    legs.every(isId) &&
+    Array.isArray(searches) &&
+    searches.length > 0 &&
+    searches.every(isId)
+  );
 }

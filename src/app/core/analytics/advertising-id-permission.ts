@@ -31,5 +31,6 @@ function nativeAdvertisingIdPermission(): AdvertisingIdPermission {
 
 export const ADVERTISING_ID_PERMISSION = new InjectionToken<AdvertisingIdPermission>('ADVERTISING_ID_PERMISSION', {
   providedIn: 'root',
-  factory: () => (inject(DeviceInfoService).isNative() ? nativeAdvertisingIdPermission() : browserAdvertisingIdPermission),
+  factory: () =>
+    inject(DeviceInfoService).isNative() ? nativeAdvertisingIdPermission() : browserAdvertisingIdPermission,
 });

@@ -93,9 +93,17 @@ describe('AnalyticsService', () => {
     Object.assign(env, { debug, debugAnalytics: true });
     await service.setup(provider('a'));
     expect(calls).toEqual(['register', 'init']);
-    expect(sdk.initSdk).toHaveBeenCalledWith({ devKey: 'key-a', onInstallConversionDataListener: true, waitForATTUserAuthorization: 10 });
+    expect(sdk.initSdk).toHaveBeenCalledWith({
+      devKey: 'key-a',
+      onInstallConversionDataListener: true,
+      waitForATTUserAuthorization: 10,
+    });
     await service.logPurchase(42, 950, 'CAD');
-    expect(sdk.logEvent).toHaveBeenCalledWith('af_purchase', { af_content_id: 42, af_revenue: 950, af_currency: 'CAD' });
+    expect(sdk.logEvent).toHaveBeenCalledWith('af_purchase', {
+      af_content_id: 42,
+      af_revenue: 950,
+      af_currency: 'CAD',
+    });
     await service.logRegistration();
     expect(sdk.logEvent).toHaveBeenLastCalledWith('af_complete_registration', {});
     const sent = service.sendAppsFlyerUID();
@@ -115,7 +123,10 @@ describe('AnalyticsService', () => {
     expect(sdk.initSdk).toHaveBeenCalledTimes(2);
     sdk.initSdk.mockRejectedValueOnce(new Error('no key'));
     await service.setup(provider('c'));
-    expect(logger.error).toHaveBeenCalledWith('Something went wrong initializing the AppsFlyer SDK.', expect.any(Error));
+    expect(logger.error).toHaveBeenCalledWith(
+      'Something went wrong initializing the AppsFlyer SDK.',
+      expect.any(Error),
+    );
     await service.setup(provider('c'));
     expect(sdk.initSdk).toHaveBeenCalledTimes(4);
   });

@@ -34,7 +34,11 @@ describe('CrmService', () => {
 
   it.each<[string, CrmField[], string[]]>([
     ['keeps editable fields whole and in order', [field('b', true), field('a', true)], ['b', 'a']],
-    ['drops locked, missing and non-Boolean editables', [field('x', false), field('y', undefined), field('z', 'true'), field('w', 1), field('v', true)], ['v']],
+    [
+      'drops locked, missing and non-Boolean editables',
+      [field('x', false), field('y', undefined), field('z', 'true'), field('w', 1), field('v', true)],
+      ['v'],
+    ],
     ['sends an empty list when nothing is editable', [field('x', false), field('y', 'true')], []],
     ['sends an empty list for an empty list', [], []],
   ])('saveCrmFields %s', (_case, fields, sentNames) => {

@@ -47,11 +47,18 @@ describe('DebugService', () => {
     expect(setUp(true).service.DEFAULT_API_URL).toMatch(/^https?:\/\/.+\/$/);
   });
 
-  it.each<[string, (s: DebugService, v: never) => Observable<unknown>, (s: DebugService) => Observable<unknown>, unknown]>([
+  it.each<
+    [string, (s: DebugService, v: never) => Observable<unknown>, (s: DebugService) => Observable<unknown>, unknown]
+  >([
     [DEBUG_REST_API_URL_KEY, (s, v) => s.setDebugRestApiUrl(v), (s) => s.getDebugRestApiUrl(), 'http://x/'],
     [DEBUG_COMPONENT_KEY, (s, v) => s.setDebugComponent(v), (s) => s.getDebugComponent(), 'kwz-test'],
     [DEBUG_VERSION_KEY, (s, v) => s.setDebugVersion(v), (s) => s.getDebugVersion(), '1.2.3'],
-    [DEBUG_RECHECK_REQUIREMENTS_KEY, (s, v) => s.setDebugRecheckRequirements(v), (s) => s.getDebugRecheckRequirements(), true],
+    [
+      DEBUG_RECHECK_REQUIREMENTS_KEY,
+      (s, v) => s.setDebugRecheckRequirements(v),
+      (s) => s.getDebugRecheckRequirements(),
+      true,
+    ],
     [DEBUG_ANALYTICS_KEY, (s, v) => s.setDebugAnalytics(v), (s) => s.getDebugAnalytics(), false],
   ])('stores "%s" and reads it back', async (key, write, read, value) => {
     const { service, entries } = setUp(true);

@@ -30,10 +30,7 @@ describe('DeepLinkService', () => {
     storage = new MemoryStorage();
     logger = fakeLogger();
     TestBed.configureTestingModule({
-      providers: [
-        { provide: StorageService, useValue: storage },
-        provideFakeLogger(logger),
-      ],
+      providers: [{ provide: StorageService, useValue: storage }, provideFakeLogger(logger)],
     });
     service = TestBed.inject(DeepLinkService);
   });
@@ -50,7 +47,12 @@ describe('DeepLinkService', () => {
   it('stores the checked record, fires once stored, and gives it back once with its instants', async () => {
     const fired = vi.fn(() => expect(storage.entries.has(DEEP_LINK_KEY)).toBe(true));
     service.deepLinkObservable.subscribe(fired);
-    await service.processDeepLinkData({ datetime: '1700000000000', originLatitude: '91', originLongitude: '1', passengerTypeCount: '3,2' });
+    await service.processDeepLinkData({
+      datetime: '1700000000000',
+      originLatitude: '91',
+      originLongitude: '1',
+      passengerTypeCount: '3,2',
+    });
     expect(fired).toHaveBeenCalledTimes(1);
     const record = await firstValueFrom(service.popDeepLinkData());
     expect(record).toEqual({
@@ -85,7 +87,9 @@ describe('DeepLinkService', () => {
     ['a link that is no address', JSON.stringify({ data: { link: 'not a link' } }), null, false],
     [
       'a link with a query',
-      JSON.stringify({ data: { link: 'https://go.example.com/x?datetime=1&passengerTypeCount=3,2&passengerTypeCount=5,x' } }),
+      JSON.stringify({
+        data: { link: 'https://go.example.com/x?datetime=1&passengerTypeCount=3,2&passengerTypeCount=5,x' },
+      }),
       { datetime: '1', passengerTypeCount: ['3,2', '5,x'] },
       false,
     ],

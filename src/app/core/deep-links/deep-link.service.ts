@@ -58,9 +58,11 @@ export class DeepLinkService {
 
   /** The stored search data (or null), removed from storage once read. */
   popDeepLinkData(): Observable<DeepLinkSearchData | null> {
-    return this.storage.get<StoredDeepLink>(DEEP_LINK_KEY).pipe(
-      switchMap((stored) => this.storage.remove(DEEP_LINK_KEY).pipe(map(() => (stored ? fromStored(stored) : null)))),
-    );
+    return this.storage
+      .get<StoredDeepLink>(DEEP_LINK_KEY)
+      .pipe(
+        switchMap((stored) => this.storage.remove(DEEP_LINK_KEY).pipe(map(() => (stored ? fromStored(stored) : null)))),
+      );
   }
 }
 

@@ -11,7 +11,11 @@ describe('SearchDataValidator', () => {
       { datetime: '1700000000000' },
       { datetime: instant, dates: [instant], passengerTypeCounts: [] },
     ],
-    ['leading digits with trailing text', { datetime: ' 1700000000000abc' }, { datetime: instant, dates: [instant], passengerTypeCounts: [] }],
+    [
+      'leading digits with trailing text',
+      { datetime: ' 1700000000000abc' },
+      { datetime: instant, dates: [instant], passengerTypeCounts: [] },
+    ],
     ['a time that does not begin with digits', { datetime: 'x1700000000000' }, { passengerTypeCounts: [] }],
     ['a negative time', { datetime: '-5' }, { passengerTypeCounts: [] }],
     ['a time beyond the date range', { datetime: '9'.repeat(20) }, { passengerTypeCounts: [] }],
@@ -32,7 +36,11 @@ describe('SearchDataValidator', () => {
       { destination: { address: null, coordinate: { latitude: 12, longitude: -180 } }, passengerTypeCounts: [] },
     ],
     ['a longitude of 180.5', { originLatitude: '0', originLongitude: '180.5' }, { passengerTypeCounts: [] }],
-    ['a latitude that is not a number', { originLatitude: 'north', originLongitude: '10' }, { passengerTypeCounts: [] }],
+    [
+      'a latitude that is not a number',
+      { originLatitude: 'north', originLongitude: '10' },
+      { passengerTypeCounts: [] },
+    ],
     ['a missing longitude', { destinationAddress: 'A', destinationLatitude: '10' }, { passengerTypeCounts: [] }],
     [
       'repeated passenger counts 3,2 and 5,x',
@@ -60,14 +68,22 @@ describe('SearchDataValidator', () => {
         ],
       },
     ],
-    ['one passenger count', { passengerTypeCount: '3,2' }, { passengerTypeCounts: [{ passenger_type_id: '3', passenger_count: 2 }] }],
+    [
+      'one passenger count',
+      { passengerTypeCount: '3,2' },
+      { passengerTypeCounts: [{ passenger_type_id: '3', passenger_count: 2 }] },
+    ],
     ['an unrelated parameter', { utm_source: 'mail' }, { passengerTypeCounts: [] }],
     [
       'a repeated single key keeps its first value',
       { datetime: ['1700000000000', '5'] },
       { datetime: instant, dates: [instant], passengerTypeCounts: [] },
     ],
-    ['values that are not texts', { datetime: 1700000000000, originLatitude: { x: 1 }, originLongitude: '1' }, { passengerTypeCounts: [] }],
+    [
+      'values that are not texts',
+      { datetime: 1700000000000, originLatitude: { x: 1 }, originLongitude: '1' },
+      { passengerTypeCounts: [] },
+    ],
   ])('%s', (_case, params, expected) => {
     expect(validator.getSearchData(params)).toEqual(expected);
   });

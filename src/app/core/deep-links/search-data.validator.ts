@@ -1,10 +1,5 @@
 import { Injectable } from '@angular/core';
-import {
-  DeepLinkLocation,
-  DeepLinkParams,
-  DeepLinkPassengerTypeCount,
-  DeepLinkSearchData,
-} from '../models/deep-link';
+import { DeepLinkLocation, DeepLinkParams, DeepLinkPassengerTypeCount, DeepLinkSearchData } from '../models/deep-link';
 
 const LEADING_DIGITS = /^\s*(\d+)/;
 
@@ -45,7 +40,9 @@ function readRiderCount(text: string): number | undefined {
 @Injectable({ providedIn: 'root' })
 export class SearchDataValidator {
   getSearchData(params: DeepLinkParams): DeepLinkSearchData {
-    const data: DeepLinkSearchData = { passengerTypeCounts: this.getPassengerTypeCounts(paramValues(params, 'passengerTypeCount')) };
+    const data: DeepLinkSearchData = {
+      passengerTypeCounts: this.getPassengerTypeCounts(paramValues(params, 'passengerTypeCount')),
+    };
     const datetime = this.getDate(firstParam(params, 'datetime'));
     if (datetime) {
       data.datetime = datetime;

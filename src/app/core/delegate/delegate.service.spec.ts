@@ -10,7 +10,13 @@ import { DELEGATE_KEY, DelegateService, OPERATOR_KEY } from './delegate.service'
 import { FakeLogger, fakeLogger, provideFakeLogger } from '../../../testing/fake-logger';
 
 const OPERATOR = { email: 'operator@example.com', display_name: 'Op', profile: { locales: 'fr' } } as User;
-const RIDER: DelegateUser = { profile_id: 'p-7', screen_name: 'Rider', email: 'r@example.com', phone_number: '', avatar: '' };
+const RIDER: DelegateUser = {
+  profile_id: 'p-7',
+  screen_name: 'Rider',
+  email: 'r@example.com',
+  phone_number: '',
+  avatar: '',
+};
 
 describe('DelegateService', () => {
   let http: HttpTestingController;

@@ -37,7 +37,7 @@ describe('SocialService', () => {
     if (times) expect(share).toHaveBeenCalledWith(expect.objectContaining({ title: 'Subject', text: 'Message' }));
   });
 
-  it('opens the stored provider\'s store page in the system browser', async () => {
+  it("opens the stored provider's store page in the system browser", async () => {
     const { service, providerService, windowService, provider } = setUp(false);
     await service.openAppStore();
     expect(providerService.getProviderMarketUrl).toHaveBeenCalledWith(provider);

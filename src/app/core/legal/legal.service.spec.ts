@@ -15,11 +15,7 @@ describe('LegalService', () => {
     vi.setSystemTime(new Date('2026-03-01T10:00:00Z'));
     logger = fakeLogger();
     TestBed.configureTestingModule({
-      providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        provideFakeLogger(logger),
-      ],
+      providers: [provideHttpClient(), provideHttpClientTesting(), provideFakeLogger(logger)],
     });
     http = TestBed.inject(HttpTestingController);
     service = TestBed.inject(LegalService);

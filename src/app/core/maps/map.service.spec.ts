@@ -1,7 +1,14 @@
 import { TestBed } from '@angular/core/testing';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { of } from 'rxjs';
-import { FakeCircle, FakeLatLngBounds, FakeMap, FakeMarker, installFakeGoogleMaps, removeFakeGoogleMaps } from '../../../testing/fake-google-maps';
+import {
+  FakeCircle,
+  FakeLatLngBounds,
+  FakeMap,
+  FakeMarker,
+  installFakeGoogleMaps,
+  removeFakeGoogleMaps,
+} from '../../../testing/fake-google-maps';
 import { DebugService } from '../debug/debug.service';
 import { CustomerAppSettings } from '../models/app-settings';
 import { DEFAULT_CUSTOMER_APP_SETTINGS } from '../provider/provider-defaults';
@@ -81,7 +88,9 @@ describe('MapService', () => {
     it('gives one value when the vendor calls back', () => {
       const values: unknown[] = [];
       let done = false;
-      setUp().loadGoogleMaps().subscribe({ next: (value) => values.push(value), complete: () => (done = true) });
+      setUp()
+        .loadGoogleMaps()
+        .subscribe({ next: (value) => values.push(value), complete: () => (done = true) });
       expect(values).toEqual([]);
       vendorLoads();
       expect(values).toEqual([true]);
@@ -91,7 +100,9 @@ describe('MapService', () => {
     it('loads nothing when the script is already usable', () => {
       installFakeGoogleMaps();
       const values: unknown[] = [];
-      setUp().loadGoogleMaps().subscribe((value) => values.push(value));
+      setUp()
+        .loadGoogleMaps()
+        .subscribe((value) => values.push(value));
       expect(values).toEqual([true]);
       expect(scripts()).toHaveLength(0);
       expect(provider.getStoredProvider).not.toHaveBeenCalled();
@@ -99,7 +110,9 @@ describe('MapService', () => {
 
     it('retries a failed load 10 times, then gives the error', () => {
       let error: Error | undefined;
-      setUp().loadGoogleMaps().subscribe({ error: (e: Error) => (error = e) });
+      setUp()
+        .loadGoogleMaps()
+        .subscribe({ error: (e: Error) => (error = e) });
       for (let attempt = 1; attempt <= 11; attempt++) {
         expect(scripts()).toHaveLength(1);
         expect(error).toBeUndefined();
@@ -112,7 +125,9 @@ describe('MapService', () => {
 
     it('succeeds when a retry loads', () => {
       const values: unknown[] = [];
-      setUp().loadGoogleMaps().subscribe((value) => values.push(value));
+      setUp()
+        .loadGoogleMaps()
+        .subscribe((value) => values.push(value));
       scripts()[0].dispatchEvent(new Event('error'));
       scripts()[0].dispatchEvent(new Event('error'));
       vendorLoads();
@@ -133,7 +148,9 @@ describe('MapService', () => {
     it('fails without a map key', () => {
       provider.getStoredProvider.mockReturnValue(of(undefined));
       let error: unknown;
-      setUp().loadGoogleMaps().subscribe({ error: (e: unknown) => (error = e) });
+      setUp()
+        .loadGoogleMaps()
+        .subscribe({ error: (e: unknown) => (error = e) });
       expect(error).toBeInstanceOf(Error);
       expect(scripts()).toHaveLength(0);
     });
@@ -238,7 +255,11 @@ describe('MapService', () => {
       expect(marker.options).toMatchObject({
         position: { lat: 43.46, lng: -80.52 },
         optimized: true,
-        icon: { url: '/assets/icon/current-location-pin.svg', scaledSize: { width: 36, height: 36 }, anchor: { x: 25, y: 15 } },
+        icon: {
+          url: '/assets/icon/current-location-pin.svg',
+          scaledSize: { width: 36, height: 36 },
+          anchor: { x: 25, y: 15 },
+        },
         label: { text: 'You are here', className: 'visually-hidden' },
       });
     });
@@ -249,13 +270,19 @@ describe('MapService', () => {
       ['  A ', '/assets/icon/step-pickup-pin.svg', 32, { text: 'A', className: 'step-pin-label pickup' }],
     ])('an origin pin with label %j', (label, url, size, expectedLabel) => {
       const marker = setUp().getOriginPinMarker(at, label) as unknown as FakeMarker;
-      expect(marker.options).toMatchObject({ icon: { url, scaledSize: { width: size, height: size } }, label: expectedLabel });
+      expect(marker.options).toMatchObject({
+        icon: { url, scaledSize: { width: size, height: size } },
+        label: expectedLabel,
+      });
       expect((marker.options['icon'] as Record<string, unknown>)['anchor']).toBeUndefined();
     });
 
     it('a destination pin with a label uses the step pin', () => {
       const marker = setUp().getDestinationPinMarker(at, 'B') as unknown as FakeMarker;
-      expect(marker.options).toMatchObject({ icon: { url: '/assets/icon/step-dropoff-pin.svg' }, label: { text: 'B', className: 'step-pin-label dropoff' } });
+      expect(marker.options).toMatchObject({
+        icon: { url: '/assets/icon/step-dropoff-pin.svg' },
+        label: { text: 'B', className: 'step-pin-label dropoff' },
+      });
     });
 
     it.each([
@@ -285,7 +312,14 @@ describe('MapService', () => {
       const marker = service.getOriginTransitMarker(at, text) as unknown as FakeMarker;
       const icon = marker.options['icon'] as Record<string, unknown>;
       expect(marker.options['label']).toMatchObject({ text: shown, className: 'transit-pin-label' });
-      expect(icon).toMatchObject({ fillColor: '#00aa5f', fillOpacity: 1, strokeWeight: 0, scale: 1, labelOrigin: { x: originX, y: 11 }, anchor: { x: originX, y: 30 } });
+      expect(icon).toMatchObject({
+        fillColor: '#00aa5f',
+        fillOpacity: 1,
+        strokeWeight: 0,
+        scale: 1,
+        labelOrigin: { x: originX, y: 11 },
+        anchor: { x: originX, y: 30 },
+      });
       expect(icon['path']).toBe(getPathAndLabelOrigin(shown).path);
       expect(String(icon['path'])).toContain(`H ${width - (width === 60 ? 3 : 4)}`);
     });
@@ -311,7 +345,10 @@ describe('MapService', () => {
     });
 
     it('bounds several markers from the smallest to the largest latitude and longitude', () => {
-      const bounds = setUp().getMarkersBounds([markerAt(5, -3), markerAt(-1, 7), markerAt(2, 0)], fallback) as unknown as FakeLatLngBounds;
+      const bounds = setUp().getMarkersBounds(
+        [markerAt(5, -3), markerAt(-1, 7), markerAt(2, 0)],
+        fallback,
+      ) as unknown as FakeLatLngBounds;
       expect(bounds.getSouthWest()?.toJSON()).toEqual({ lat: -1, lng: -3 });
       expect(bounds.getNorthEast()?.toJSON()).toEqual({ lat: 5, lng: 7 });
     });
@@ -321,7 +358,10 @@ describe('MapService', () => {
       [0, { top: 140, left: 10, bottom: 10, right: 10 }],
       [null, { top: 140, left: 10, bottom: 10, right: 10 }],
       [20, 20],
-      [{ top: 1, left: 2, bottom: 3, right: 4 }, { top: 1, left: 2, bottom: 3, right: 4 }],
+      [
+        { top: 1, left: 2, bottom: 3, right: 4 },
+        { top: 1, left: 2, bottom: 3, right: 4 },
+      ],
     ])('padding %j fits with %j', (padding, expected) => {
       expect(resolvePadding(padding)).toEqual(expected);
       const map = new FakeMap();
@@ -332,7 +372,11 @@ describe('MapService', () => {
     it('fits a hub circle to its bounds', () => {
       const map = new FakeMap();
       const bounds = new FakeLatLngBounds({ lat: 0, lng: 0 }, { lat: 1, lng: 1 });
-      setUp().fitHubCircle(map as unknown as google.maps.Map, new FakeCircle(bounds) as unknown as google.maps.Circle, 5);
+      setUp().fitHubCircle(
+        map as unknown as google.maps.Map,
+        new FakeCircle(bounds) as unknown as google.maps.Circle,
+        5,
+      );
       expect(map.fitBounds).toHaveBeenCalledWith(bounds, 5);
     });
 

@@ -80,7 +80,10 @@ export class MapService {
     });
   }
 
-  getMapOptions(settings: CustomerAppSettings, centre?: Partial<Coordinate> | null): Observable<google.maps.MapOptions> {
+  getMapOptions(
+    settings: CustomerAppSettings,
+    centre?: Partial<Coordinate> | null,
+  ): Observable<google.maps.MapOptions> {
     return this.loadGoogleMaps().pipe(map(() => buildMapOptions(settings, centre)));
   }
 
@@ -111,7 +114,11 @@ export class MapService {
   getOriginPinMarker(coordinate: Coordinate, label?: string | null): google.maps.Marker {
     const text = label?.trim();
     if (!text) {
-      return this.marker(coordinate, { url: '/assets/icon/pickup-pin.svg', size: 24 }, this.hiddenLabel('PICK_UP_LOCATION_ON_MAP'));
+      return this.marker(
+        coordinate,
+        { url: '/assets/icon/pickup-pin.svg', size: 24 },
+        this.hiddenLabel('PICK_UP_LOCATION_ON_MAP'),
+      );
     }
     return this.marker(
       coordinate,

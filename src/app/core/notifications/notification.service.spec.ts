@@ -40,16 +40,20 @@ describe('NotificationService', () => {
     service = TestBed.inject(NotificationService);
   });
 
-  const inAppNotice = (message: string) => [
-    message,
-    { spinner: null, showBackdrop: false, duration: 5000 },
-  ];
+  const inAppNotice = (message: string) => [message, { spinner: null, showBackdrop: false, duration: 5000 }];
 
   it('schedules a ride notice under the hash of the ride id', async () => {
     await service.addNotification('ride-42', 'Your ride', 'is here');
     expect(plugin['schedule']).toHaveBeenCalledWith({
       notifications: [
-        { id: hashCode('ride-42'), title: 'Your ride', body: 'is here', largeIcon: 'icon', smallIcon: 'icon', autoCancel: true },
+        {
+          id: hashCode('ride-42'),
+          title: 'Your ride',
+          body: 'is here',
+          largeIcon: 'icon',
+          smallIcon: 'icon',
+          autoCancel: true,
+        },
       ],
     });
     expect(loading.show).not.toHaveBeenCalled();
@@ -71,7 +75,9 @@ describe('NotificationService', () => {
     arrange();
     await service.addNotification('r1', 'Pick-up <b>now</b>', '1 <img src=x onerror=alert(1)> & "2"');
     expect(loading.show).toHaveBeenCalledWith(
-      ...inAppNotice('<b>Pick-up &lt;b&gt;now&lt;/b&gt;</b><br>1 &lt;img src=x onerror=alert(1)&gt; &amp; &quot;2&quot;'),
+      ...inAppNotice(
+        '<b>Pick-up &lt;b&gt;now&lt;/b&gt;</b><br>1 &lt;img src=x onerror=alert(1)&gt; &amp; &quot;2&quot;',
+      ),
     );
   });
 

@@ -32,11 +32,15 @@ describe('OneSignalService', () => {
 
   beforeEach(() => {
     env = { native: true, ios: true, debug: false };
-    provider = { oneSignalEnabled: true, oneSignalEnabledInDebug: true, oneSignalAppId: APP_ID, oneSignalSoftPromptEnabled: true };
+    provider = {
+      oneSignalEnabled: true,
+      oneSignalEnabledInDebug: true,
+      oneSignalAppId: APP_ID,
+      oneSignalSoftPromptEnabled: true,
+    };
     state = { userId: 'player-1', isSubscribed: false };
     calls = [];
-    const record =
-      (name: string, result?: () => unknown) =>
+    const record = (name: string, result?: () => unknown) =>
       vi.fn(async (...args: unknown[]) => {
         calls.push(`${name}(${args.join(',')})`);
         return result?.();

@@ -24,9 +24,7 @@ describe('BackButtonService', () => {
       const subscription = new Subscription();
       const subscribeWithPriority = vi.fn(() => subscription);
       TestBed.configureTestingModule({
-        providers: [
-          { provide: Platform, useValue: { backButton: { subscribeWithPriority } } },
-        ],
+        providers: [{ provide: Platform, useValue: { backButton: { subscribeWithPriority } } }],
       });
       const handler = vi.fn();
       const result = TestBed.inject(BackButtonService).getBackButtonSubscription(priority, handler);

@@ -21,7 +21,12 @@ describe('LoadingService', () => {
   it.each<[string, string | undefined, LoadingOptions | undefined, LoadingOptions]>([
     ['no message', undefined, undefined, { message: 'Chargement...' }],
     ['a message', 'Signing out...', undefined, { message: 'Signing out...' }],
-    ['options', undefined, { spinner: null, backdropDismiss: false, duration: 5000 }, { message: 'Chargement...', spinner: null, duration: 5000 }],
+    [
+      'options',
+      undefined,
+      { spinner: null, backdropDismiss: false, duration: 5000 },
+      { message: 'Chargement...', spinner: null, duration: 5000 },
+    ],
   ])('with %s, presents the overlay and hands it back', async (_case, message, options, expected) => {
     const { service, create, loading } = setUp();
     const shown = await service.show(message, options);

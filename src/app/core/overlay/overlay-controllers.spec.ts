@@ -6,7 +6,7 @@ import { ToastController } from '@ionic/angular/toast-controller';
 import { OverlayControllers } from './overlay-controllers';
 
 describe('OverlayControllers', () => {
-  it('hands out the root injector\'s controllers once loaded', async () => {
+  it("hands out the root injector's controllers once loaded", async () => {
     const fakes = { alerts: {}, actionSheets: {}, toasts: {}, loadings: {} };
     TestBed.configureTestingModule({
       providers: [

@@ -18,7 +18,9 @@ export class OverlayControllers {
   }
 
   actionSheets(): Promise<ActionSheetController> {
-    return import('@ionic/angular/action-sheet-controller').then((module) => this.injector.get(module.ActionSheetController));
+    return import('@ionic/angular/action-sheet-controller').then((module) =>
+      this.injector.get(module.ActionSheetController),
+    );
   }
 
   toasts(): Promise<ToastController> {

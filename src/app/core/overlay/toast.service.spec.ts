@@ -24,7 +24,12 @@ describe('ToastService', () => {
     const { service, create, toast, present } = setUp();
     await service.show('Saved');
     const options = create.mock.calls[0][0];
-    expect(options).toMatchObject({ message: 'Saved', duration: 5000, position: 'bottom', cssClass: 'app-toast-bottom' });
+    expect(options).toMatchObject({
+      message: 'Saved',
+      duration: 5000,
+      position: 'bottom',
+      cssClass: 'app-toast-bottom',
+    });
     expect(options.color).toBeUndefined();
     expect(present).toHaveBeenCalled();
     expect(toast.hasAttribute('tabindex')).toBe(false);
@@ -36,7 +41,13 @@ describe('ToastService', () => {
   ])('takes a duration %s, colour %s and position %s', async (duration, color, position) => {
     const { service, create } = setUp();
     await service.show('x', duration, color, position);
-    expect(create.mock.calls[0][0]).toMatchObject({ message: 'x', duration, color, position, cssClass: `app-toast-${position}` });
+    expect(create.mock.calls[0][0]).toMatchObject({
+      message: 'x',
+      duration,
+      color,
+      position,
+      cssClass: `app-toast-${position}`,
+    });
   });
 
   it('names the error colour', () => {

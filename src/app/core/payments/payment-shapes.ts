@@ -1,6 +1,12 @@
 import { MalformedAnswerError, isRecord } from '../http/answer-shape';
-import { PaymentAppSettings, PaymentMethod, PaymentProgramSettings, RewardPurchase, RewardTemplate, RewardTotal } from '../models/payment';
-
+import {
+  PaymentAppSettings,
+  PaymentMethod,
+  PaymentProgramSettings,
+  RewardPurchase,
+  RewardTemplate,
+  RewardTotal,
+} from '../models/payment';
 
 /** A number, or a numeric text (some servers write decimals as text). */
 export function isAmount(value: unknown): boolean {

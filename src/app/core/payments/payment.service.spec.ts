@@ -14,8 +14,19 @@ import { CARD_PROCESSOR_SCRIPTS } from './card-processor-scripts.token';
 import { FakeLogger, fakeLogger, provideFakeLogger } from '../../../testing/fake-logger';
 import { takeRequest } from '../../../testing/take-request';
 
-const CARD: CardInput = { number: ' 4242 4242\t4242 4242 ', expiryMonth: '05', expiryYear: '27', cvv: ' 12 3 ', postalCode: ' H2X 1Y4' };
-const METHOD: PaymentMethod = { token: 'tok/1', label: 'Visa 4242', payment_method_type: PaymentMethodType.CREDIT_CARD, default: true };
+const CARD: CardInput = {
+  number: ' 4242 4242\t4242 4242 ',
+  expiryMonth: '05',
+  expiryYear: '27',
+  cvv: ' 12 3 ',
+  postalCode: ' H2X 1Y4',
+};
+const METHOD: PaymentMethod = {
+  token: 'tok/1',
+  label: 'Visa 4242',
+  payment_method_type: PaymentMethodType.CREDIT_CARD,
+  default: true,
+};
 const SECRETS = ['4242424242424242', '4242 4242', '123', '12 3'];
 
 describe('PaymentService', () => {
@@ -32,7 +43,9 @@ describe('PaymentService', () => {
 
   beforeEach(() => {
     stripeAnswer = { id: 'tok_1' };
-    braintreeRequest = vi.fn((_options: BraintreeRequestOptions, callback) => callback(null, { creditCards: [{ nonce: 'nonce-1' }] }));
+    braintreeRequest = vi.fn((_options: BraintreeRequestOptions, callback) =>
+      callback(null, { creditCards: [{ nonce: 'nonce-1' }] }),
+    );
     window = {
       Stripe: {
         setPublishableKey: vi.fn(),
@@ -51,7 +64,10 @@ describe('PaymentService', () => {
         provideFakeLogger(logger),
         { provide: DOCUMENT, useValue: { defaultView: window } },
         { provide: ScriptLoaderService, useValue: loader },
-        { provide: CARD_PROCESSOR_SCRIPTS, useValue: { stripe: '/vendor/stripe/v2/', braintree: '/vendor/braintree/client.min.js' } },
+        {
+          provide: CARD_PROCESSOR_SCRIPTS,
+          useValue: { stripe: '/vendor/stripe/v2/', braintree: '/vendor/braintree/client.min.js' },
+        },
       ],
     });
     service = TestBed.inject(PaymentService);
@@ -91,7 +107,12 @@ describe('PaymentService', () => {
           endpoint: 'payment_methods/credit_cards',
           method: 'post',
           data: {
-            creditCard: { number: '4242424242424242', expirationDate: '05/27', cvv: '123', billingAddress: { postalCode: ' H2X 1Y4' } },
+            creditCard: {
+              number: '4242424242424242',
+              expirationDate: '05/27',
+              cvv: '123',
+              billingAddress: { postalCode: ' H2X 1Y4' },
+            },
           },
         },
         expect.any(Function),
@@ -117,22 +138,35 @@ describe('PaymentService', () => {
       });
       const saved = firstValueFrom(service.savePaymentMethod(CARD, PaymentProvider.STRIPE));
       (await takeRequest(http, 'rest/payment/stripe-client-token/')).flush({ token: 'pk' });
-      expect(loader.load).toHaveBeenCalledWith('/vendor/stripe/v2/', { id: 'stripe', numRetries: 9, retryDelayMs: 1000 });
+      expect(loader.load).toHaveBeenCalledWith('/vendor/stripe/v2/', {
+        id: 'stripe',
+        numRetries: 9,
+        retryDelayMs: 1000,
+      });
       (await takeRequest(http, 'rest/payment/stripe-client-vault/')).flush({});
       await saved;
     });
 
-    it.each([0, 3, 'x' as unknown as PaymentProvider])('refuses processor %j at once without a request', async (processor) => {
-      await expect(firstValueFrom(service.savePaymentMethod(CARD, processor as PaymentProvider))).rejects.toThrow('Unknown provider.');
-      http.expectNone(() => true);
-    });
+    it.each([0, 3, 'x' as unknown as PaymentProvider])(
+      'refuses processor %j at once without a request',
+      async (processor) => {
+        await expect(firstValueFrom(service.savePaymentMethod(CARD, processor as PaymentProvider))).rejects.toThrow(
+          'Unknown provider.',
+        );
+        http.expectNone(() => true);
+      },
+    );
 
     type Failure = [string, PaymentProvider, () => Promise<void>, string];
     it.each<Failure>([
       [
         'the Stripe key request fails',
         PaymentProvider.STRIPE,
-        async () => (await takeRequest(http, 'rest/payment/stripe-client-token/')).flush('down', { status: 500, statusText: 'Error' }),
+        async () =>
+          (await takeRequest(http, 'rest/payment/stripe-client-token/')).flush('down', {
+            status: 500,
+            statusText: 'Error',
+          }),
         'Failed to obtained the Stripe client.',
       ],
       [
@@ -156,7 +190,11 @@ describe('PaymentService', () => {
       [
         'the Braintree authorization request fails',
         PaymentProvider.BRAINTREE,
-        async () => (await takeRequest(http, 'rest/payment/braintree-client-token/')).flush('no', { status: 403, statusText: 'Forbidden' }),
+        async () =>
+          (await takeRequest(http, 'rest/payment/braintree-client-token/')).flush('no', {
+            status: 403,
+            statusText: 'Forbidden',
+          }),
         'Failed to obtained the Braintree client.',
       ],
       [
@@ -164,7 +202,11 @@ describe('PaymentService', () => {
         PaymentProvider.BRAINTREE,
         async () => {
           window.braintree!.client.create.mockImplementation((_o, callback) =>
-            callback({ name: 'BraintreeError', code: 'CLIENT_INVALID_AUTHORIZATION', message: 'Authorization is invalid.' }),
+            callback({
+              name: 'BraintreeError',
+              code: 'CLIENT_INVALID_AUTHORIZATION',
+              message: 'Authorization is invalid.',
+            }),
           );
           (await takeRequest(http, 'rest/payment/braintree-client-token/')).flush({ token: 'bad' });
         },
@@ -229,7 +271,9 @@ describe('PaymentService', () => {
       ['neither id', undefined, undefined],
       ['two empty ids', '', null],
     ])('refuses %s before any request', (_case, tripId, rideId) => {
-      expect(() => service.sendCustomFields(answers, tripId, rideId)).toThrow('Arguments must include either tripId or rideId.');
+      expect(() => service.sendCustomFields(answers, tripId, rideId)).toThrow(
+        'Arguments must include either tripId or rideId.',
+      );
       http.expectNone(() => true);
     });
 
@@ -248,18 +292,114 @@ describe('PaymentService', () => {
 
   describe('requests', () => {
     it.each<[string, () => Promise<unknown>, string, string, unknown, object | null, unknown]>([
-      ['app settings', () => firstValueFrom(service.getAppSettings()), 'GET', 'rest/payment/app-settings/', null, { active_payment_processor: 2 }, { active_payment_processor: 2 }],
-      ['program settings', () => firstValueFrom(service.getProgramSettings('t/1')), 'GET', 'rest/payment/program-settings/t%2F1/', null, { require_saved_payment_method: true }, { require_saved_payment_method: true }],
-      ['reward total', () => firstValueFrom(service.getUserRewardTotal()), 'GET', 'rest/payment/reward-total/', null, { total: 5 }, { total: 5 }],
-      ['reward templates', () => firstValueFrom(service.getRewardTemplates()), 'GET', 'rest/payment/reward-templates/', null, [], []],
-      ['reward purchases', () => firstValueFrom(service.getRewardPurchases()), 'GET', 'rest/payment/reward-purchases/', null, [], []],
-      ['methods of a trip', () => firstValueFrom(service.getPaymentMethods('t1')), 'GET', 'rest/payment/payment-methods/t1/', null, { methods: [METHOD] }, [METHOD]],
-      ['methods of a trip without a list', () => firstValueFrom(service.getPaymentMethods('t1')), 'GET', 'rest/payment/payment-methods/t1/', null, {}, undefined],
-      ['stored methods', () => firstValueFrom(service.getStoredPaymentMethods()), 'GET', 'rest/payment/stored-payment-methods/', null, { methods: [] }, []],
-      ['deleting a method', () => firstValueFrom(service.deletePaymentMethod('tok/1')), 'DELETE', 'rest/payment/stored-payment-methods/tok%2F1/', null, {}, {}],
-      ['booking', () => firstValueFrom(service.bookTrip('t1', 12.5, [METHOD])), 'POST', 'rest/website/book/trip/t1/', { payment: { final_cost: 12.5, options: [METHOD] } }, {}, {}],
-      ['a free booking', () => firstValueFrom(service.bookTrip('t1', 0, [])), 'POST', 'rest/website/book/trip/t1/', { payment: { final_cost: 0, options: [] } }, {}, {}],
-      ['a coupon', () => firstValueFrom(service.applyTripCoupon('t1', '  SAVE10 ')), 'POST', 'rest/website/book/trip/t1/coupon/', { coupon: 'SAVE10' }, {}, {}],
+      [
+        'app settings',
+        () => firstValueFrom(service.getAppSettings()),
+        'GET',
+        'rest/payment/app-settings/',
+        null,
+        { active_payment_processor: 2 },
+        { active_payment_processor: 2 },
+      ],
+      [
+        'program settings',
+        () => firstValueFrom(service.getProgramSettings('t/1')),
+        'GET',
+        'rest/payment/program-settings/t%2F1/',
+        null,
+        { require_saved_payment_method: true },
+        { require_saved_payment_method: true },
+      ],
+      [
+        'reward total',
+        () => firstValueFrom(service.getUserRewardTotal()),
+        'GET',
+        'rest/payment/reward-total/',
+        null,
+        { total: 5 },
+        { total: 5 },
+      ],
+      [
+        'reward templates',
+        () => firstValueFrom(service.getRewardTemplates()),
+        'GET',
+        'rest/payment/reward-templates/',
+        null,
+        [],
+        [],
+      ],
+      [
+        'reward purchases',
+        () => firstValueFrom(service.getRewardPurchases()),
+        'GET',
+        'rest/payment/reward-purchases/',
+        null,
+        [],
+        [],
+      ],
+      [
+        'methods of a trip',
+        () => firstValueFrom(service.getPaymentMethods('t1')),
+        'GET',
+        'rest/payment/payment-methods/t1/',
+        null,
+        { methods: [METHOD] },
+        [METHOD],
+      ],
+      [
+        'methods of a trip without a list',
+        () => firstValueFrom(service.getPaymentMethods('t1')),
+        'GET',
+        'rest/payment/payment-methods/t1/',
+        null,
+        {},
+        undefined,
+      ],
+      [
+        'stored methods',
+        () => firstValueFrom(service.getStoredPaymentMethods()),
+        'GET',
+        'rest/payment/stored-payment-methods/',
+        null,
+        { methods: [] },
+        [],
+      ],
+      [
+        'deleting a method',
+        () => firstValueFrom(service.deletePaymentMethod('tok/1')),
+        'DELETE',
+        'rest/payment/stored-payment-methods/tok%2F1/',
+        null,
+        {},
+        {},
+      ],
+      [
+        'booking',
+        () => firstValueFrom(service.bookTrip('t1', 12.5, [METHOD])),
+        'POST',
+        'rest/website/book/trip/t1/',
+        { payment: { final_cost: 12.5, options: [METHOD] } },
+        {},
+        {},
+      ],
+      [
+        'a free booking',
+        () => firstValueFrom(service.bookTrip('t1', 0, [])),
+        'POST',
+        'rest/website/book/trip/t1/',
+        { payment: { final_cost: 0, options: [] } },
+        {},
+        {},
+      ],
+      [
+        'a coupon',
+        () => firstValueFrom(service.applyTripCoupon('t1', '  SAVE10 ')),
+        'POST',
+        'rest/website/book/trip/t1/coupon/',
+        { coupon: 'SAVE10' },
+        {},
+        {},
+      ],
     ])('%s', async (_case, call, method, url, body, reply, result) => {
       const answer = call();
       const request = http.expectOne(url);
@@ -270,14 +410,54 @@ describe('PaymentService', () => {
     });
 
     it.each<[string, () => Promise<unknown>, string, unknown]>([
-      ['stored methods with a null entry', () => firstValueFrom(service.getStoredPaymentMethods()), 'rest/payment/stored-payment-methods/', { methods: [METHOD, null] }],
-      ['stored methods that are no list', () => firstValueFrom(service.getStoredPaymentMethods()), 'rest/payment/stored-payment-methods/', { methods: 'card' }],
-      ['a trip\'s methods answered with null', () => firstValueFrom(service.getPaymentMethods('t1')), 'rest/payment/payment-methods/t1/', null],
-      ['a method without a label', () => firstValueFrom(service.getPaymentMethods('t1')), 'rest/payment/payment-methods/t1/', { methods: [{ token: 'x', payment_method_type: 1 }] }],
-      ['a total without an amount', () => firstValueFrom(service.getUserRewardTotal()), 'rest/payment/reward-total/', { total: 'lots' }],
-      ['templates with a null entry', () => firstValueFrom(service.getRewardTemplates()), 'rest/payment/reward-templates/', [null]],
-      ['purchases without dates', () => firstValueFrom(service.getRewardPurchases()), 'rest/payment/reward-purchases/', [{ template_name: 'x' }]],
-      ['program settings that are a list', () => firstValueFrom(service.getProgramSettings('t1')), 'rest/payment/program-settings/t1/', []],
+      [
+        'stored methods with a null entry',
+        () => firstValueFrom(service.getStoredPaymentMethods()),
+        'rest/payment/stored-payment-methods/',
+        { methods: [METHOD, null] },
+      ],
+      [
+        'stored methods that are no list',
+        () => firstValueFrom(service.getStoredPaymentMethods()),
+        'rest/payment/stored-payment-methods/',
+        { methods: 'card' },
+      ],
+      [
+        "a trip's methods answered with null",
+        () => firstValueFrom(service.getPaymentMethods('t1')),
+        'rest/payment/payment-methods/t1/',
+        null,
+      ],
+      [
+        'a method without a label',
+        () => firstValueFrom(service.getPaymentMethods('t1')),
+        'rest/payment/payment-methods/t1/',
+        { methods: [{ token: 'x', payment_method_type: 1 }] },
+      ],
+      [
+        'a total without an amount',
+        () => firstValueFrom(service.getUserRewardTotal()),
+        'rest/payment/reward-total/',
+        { total: 'lots' },
+      ],
+      [
+        'templates with a null entry',
+        () => firstValueFrom(service.getRewardTemplates()),
+        'rest/payment/reward-templates/',
+        [null],
+      ],
+      [
+        'purchases without dates',
+        () => firstValueFrom(service.getRewardPurchases()),
+        'rest/payment/reward-purchases/',
+        [{ template_name: 'x' }],
+      ],
+      [
+        'program settings that are a list',
+        () => firstValueFrom(service.getProgramSettings('t1')),
+        'rest/payment/program-settings/t1/',
+        [],
+      ],
     ])('fails on %s', async (_case, call, url, reply) => {
       const answer = call();
       http.expectOne(url).flush(reply as object | null);
@@ -286,7 +466,9 @@ describe('PaymentService', () => {
 
     it('fails on a body that is not JSON', async () => {
       const answer = firstValueFrom(service.getStoredPaymentMethods());
-      http.expectOne('rest/payment/stored-payment-methods/').flush('<html>oops</html>', { status: 200, statusText: 'OK' });
+      http
+        .expectOne('rest/payment/stored-payment-methods/')
+        .flush('<html>oops</html>', { status: 200, statusText: 'OK' });
       await expect(answer).rejects.toBeDefined();
     });
 
@@ -307,7 +489,9 @@ describe('PaymentService', () => {
 
     it('passes a booking error on with its status and body', async () => {
       const answer = firstValueFrom(service.bookTrip('t1', 1, []));
-      http.expectOne('rest/website/book/trip/t1/').flush({ trip: 't1', leg_request: 'l' }, { status: 503, statusText: 'Unavailable' });
+      http
+        .expectOne('rest/website/book/trip/t1/')
+        .flush({ trip: 't1', leg_request: 'l' }, { status: 503, statusText: 'Unavailable' });
       await expect(answer).rejects.toMatchObject({ status: 503, error: { trip: 't1', leg_request: 'l' } });
     });
   });

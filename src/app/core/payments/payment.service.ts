@@ -97,7 +97,11 @@ export class PaymentService {
    * intent sends the same key, so the server never charges twice (it answers 409 while it is still
    * processing). Only a reply with `success` true counts as bought.
    */
-  purchaseRewardTemplate(templateId: string | number, paymentMethod: PaymentMethod, idempotencyKey: string): Observable<void> {
+  purchaseRewardTemplate(
+    templateId: string | number,
+    paymentMethod: PaymentMethod,
+    idempotencyKey: string,
+  ): Observable<void> {
     const headers = new HttpHeaders({ 'Idempotency-Key': idempotencyKey });
     return this.http
       .post<RewardPurchaseReply | null>(`${this.URL}reward-templates/${segment(templateId)}/`, paymentMethod, {

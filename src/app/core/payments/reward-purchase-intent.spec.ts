@@ -14,6 +14,8 @@ describe('RewardPurchaseIntent', () => {
   });
 
   it('makes version 4 UUIDs by default', () => {
-    expect(new RewardPurchaseIntent().keyFor(1, 'm')).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
+    expect(new RewardPurchaseIntent().keyFor(1, 'm')).toMatch(
+      /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/,
+    );
   });
 });

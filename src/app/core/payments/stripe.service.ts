@@ -35,11 +35,7 @@ export class StripeService {
   /** Stripe's library with the provider's publishable key set. */
   getStripeClient(): Observable<StripeLibrary> {
     return this.http.get<ClientTokenReply>('rest/payment/stripe-client-token/').pipe(
-      switchMap((reply) =>
-        this.getStripeRef().pipe(
-          tap((stripe) => stripe.setPublishableKey(reply.token)),
-        ),
-      ),
+      switchMap((reply) => this.getStripeRef().pipe(tap((stripe) => stripe.setPublishableKey(reply.token)))),
       catchError((error: unknown) => {
         this.logger.error('Failed to obtained the Stripe client.', describeProcessorError(error));
         return throwError(() => error);

@@ -58,7 +58,9 @@ describe('firstNonNull', () => {
   });
 
   it('fails when no source answers, with the given error', () => {
-    const result = collect(firstNonNull([() => of(null), () => throwError(() => new Error('x'))], () => new NoAnswerError('none for abc')));
+    const result = collect(
+      firstNonNull([() => of(null), () => throwError(() => new Error('x'))], () => new NoAnswerError('none for abc')),
+    );
     expect(result.values).toEqual([]);
     expect(result.error).toBeInstanceOf(NoAnswerError);
     expect((result.error as Error).message).toBe('none for abc');

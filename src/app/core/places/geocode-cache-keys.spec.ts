@@ -1,12 +1,18 @@
-import { CacheKeyError, formatKeyCoordinate, placeDetailsKey, predictionsKey, reverseGeocodeKey } from './geocode-cache-keys';
+import {
+  CacheKeyError,
+  formatKeyCoordinate,
+  placeDetailsKey,
+  predictionsKey,
+  reverseGeocodeKey,
+} from './geocode-cache-keys';
 
 describe('geocoder cache keys', () => {
-  it.each([
-    [{ latitude: 10.12341, longitude: -20.56789 }],
-    [{ latitude: 10.12344, longitude: -20.56791 }],
-  ])('rounds %j to the reverse precision 4', (point) => {
-    expect(reverseGeocodeKey(point, 4)).toBe('1|[reversegeocode]|10.1234|-20.5679');
-  });
+  it.each([[{ latitude: 10.12341, longitude: -20.56789 }], [{ latitude: 10.12344, longitude: -20.56791 }]])(
+    'rounds %j to the reverse precision 4',
+    (point) => {
+      expect(reverseGeocodeKey(point, 4)).toBe('1|[reversegeocode]|10.1234|-20.5679');
+    },
+  );
 
   it('writes the coordinates unrounded with a precision of null', () => {
     expect(reverseGeocodeKey({ latitude: 10.123456789, longitude: -20.5 }, null)).toBe(

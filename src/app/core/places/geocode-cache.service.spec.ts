@@ -10,7 +10,14 @@ import { FakeLogger, fakeLogger, provideFakeLogger } from '../../../testing/fake
 
 const POINT = { latitude: 10.12341, longitude: -20.56789 };
 const KEY = '1|[reversegeocode]|10.1234|-20.5679';
-const PLACE: GeocodeResult = { name: 'Hall', formatted_address: '1 King St', place_id: 'p1', types: ['street_address'], lat: 1, lng: 2 };
+const PLACE: GeocodeResult = {
+  name: 'Hall',
+  formatted_address: '1 King St',
+  place_id: 'p1',
+  types: ['street_address'],
+  lat: 1,
+  lng: 2,
+};
 
 function settings(changes: Partial<BookingAppSettings> = {}): BookingAppSettings {
   return { ...structuredClone(DEFAULT_BOOKING_APP_SETTINGS), ...changes };
@@ -30,10 +37,7 @@ describe('GeocodeCacheService', () => {
     storage = new FakeStorageService();
     logger = fakeLogger();
     TestBed.configureTestingModule({
-      providers: [
-        { provide: StorageService, useValue: storage },
-        provideFakeLogger(logger),
-      ],
+      providers: [{ provide: StorageService, useValue: storage }, provideFakeLogger(logger)],
     });
   });
 
@@ -133,7 +137,9 @@ describe('GeocodeCacheService', () => {
   it('stores an empty list, which is an answer', async () => {
     const cache = newCache();
     cache.cachePredictions('Nowhere', POINT, [], settings(), customer);
-    await expect(firstValueFrom(newCache().getCachePredictions('nowhere', POINT, settings(), customer))).resolves.toEqual([]);
+    await expect(
+      firstValueFrom(newCache().getCachePredictions('nowhere', POINT, settings(), customer)),
+    ).resolves.toEqual([]);
   });
 
   it('skips predictions without a precision setting and logs the failed write', async () => {

@@ -30,7 +30,11 @@ export class GeocodeCacheService {
     return this.read<GeocodeResult[]>(() => this.reverseKey(point, settings));
   }
 
-  cacheReverseGeocode(point: Coordinate, answer: GeocodeResult[] | null | undefined, settings: BookingAppSettings): void {
+  cacheReverseGeocode(
+    point: Coordinate,
+    answer: GeocodeResult[] | null | undefined,
+    settings: BookingAppSettings,
+  ): void {
     if (!settings.google_maps_api_cache_enabled) return;
     this.write(() => this.reverseKey(point, settings), answer);
   }

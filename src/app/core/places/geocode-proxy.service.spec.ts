@@ -13,7 +13,10 @@ describe('GeocodeProxyService', () => {
   let service: GeocodeProxyService;
   let http: HttpTestingController;
   const on: BookingAppSettings = structuredClone(DEFAULT_BOOKING_APP_SETTINGS);
-  const off: BookingAppSettings = { ...structuredClone(DEFAULT_BOOKING_APP_SETTINGS), google_maps_api_proxy_enabled: false };
+  const off: BookingAppSettings = {
+    ...structuredClone(DEFAULT_BOOKING_APP_SETTINGS),
+    google_maps_api_proxy_enabled: false,
+  };
   const customer = structuredClone(DEFAULT_CUSTOMER_APP_SETTINGS);
 
   beforeEach(() => {
@@ -45,7 +48,10 @@ describe('GeocodeProxyService', () => {
 
   it.each([
     [{ status: 'ZERO_RESULTS', predictions: null }, []],
-    [{ status: 'OK', predictions: [{ place_id: 'a', description: 'A', types: [] }] }, [{ place_id: 'a', description: 'A', types: [] }]],
+    [
+      { status: 'OK', predictions: [{ place_id: 'a', description: 'A', types: [] }] },
+      [{ place_id: 'a', description: 'A', types: [] }],
+    ],
   ])('autocomplete answer %j gives %j', async (body, expected) => {
     const answer = firstValueFrom(service.getProxyPredictions('King St', POINT, TOKEN, on, customer));
     const request = http.expectOne((r) => r.url === 'rest/geo/places/autocomplete/');

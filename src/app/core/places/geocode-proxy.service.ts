@@ -39,7 +39,9 @@ export class GeocodeProxyService {
   ): Observable<GeocodeResult | null> {
     if (!settings.google_maps_api_proxy_enabled) return throwError(() => new Error('The geocoding proxy is off.'));
     return defer(() => {
-      const params = new HttpParams().set('place_id', placeId).set('session_token', sessionTokenText(sessionToken) ?? '');
+      const params = new HttpParams()
+        .set('place_id', placeId)
+        .set('session_token', sessionTokenText(sessionToken) ?? '');
       return this.http
         .get<ProxyPlaceDetailsResponse | null>(PROXY_PLACE_DETAILS_PATH, { params })
         .pipe(map((answer) => answer?.result ?? null));

@@ -39,14 +39,26 @@ function place(at: Coordinate, fields: Partial<GeocodeResult> = {}): GeocodeResu
 }
 
 function predictions(count: number): PlacePrediction[] {
-  return Array.from({ length: count }, (_, i) => ({ place_id: `p${i}`, description: `Place ${i}`, types: ['establishment'] }));
+  return Array.from({ length: count }, (_, i) => ({
+    place_id: `p${i}`,
+    description: `Place ${i}`,
+    types: ['establishment'],
+  }));
 }
 
 describe('GeocoderService', () => {
   let booking: BookingAppSettings;
   let customer: CustomerAppSettings;
-  let proxy: { getProxyReverseGeocode: ReturnType<typeof vi.fn>; getProxyPlaceDetails: ReturnType<typeof vi.fn>; getProxyPredictions: ReturnType<typeof vi.fn> };
-  let vendor: { getGoogleReverseGeocode: ReturnType<typeof vi.fn>; getGooglePlaceDetails: ReturnType<typeof vi.fn>; getGooglePredictions: ReturnType<typeof vi.fn> };
+  let proxy: {
+    getProxyReverseGeocode: ReturnType<typeof vi.fn>;
+    getProxyPlaceDetails: ReturnType<typeof vi.fn>;
+    getProxyPredictions: ReturnType<typeof vi.fn>;
+  };
+  let vendor: {
+    getGoogleReverseGeocode: ReturnType<typeof vi.fn>;
+    getGooglePlaceDetails: ReturnType<typeof vi.fn>;
+    getGooglePredictions: ReturnType<typeof vi.fn>;
+  };
   let positions: Subject<PositionReport>;
   let mapService: { loadGoogleMaps: ReturnType<typeof vi.fn> };
   let storage: FakeStorageService;
@@ -54,7 +66,9 @@ describe('GeocoderService', () => {
   function setUp(): GeocoderService {
     TestBed.configureTestingModule({
       providers: [
-        provideMockStore({ initialState: { settings: { bookingAppSettings: booking, customerAppSettings: customer } } }),
+        provideMockStore({
+          initialState: { settings: { bookingAppSettings: booking, customerAppSettings: customer } },
+        }),
         { provide: StorageService, useValue: storage },
         provideFakeLogger(),
         { provide: GeocodeProxyService, useValue: proxy },
@@ -106,10 +120,15 @@ describe('GeocoderService', () => {
     it('renews the entry it answered from', async () => {
       vi.useFakeTimers();
       vi.setSystemTime(new Date(2026, 2, 1));
-      storage.entries.set('1|[reversegeocode]|43.4636|-80.5220', { data: [place(TAP)], created: new Date(2026, 1, 10).getTime() });
+      storage.entries.set('1|[reversegeocode]|43.4636|-80.5220', {
+        data: [place(TAP)],
+        created: new Date(2026, 1, 10).getTime(),
+      });
       const geocoder = setUp();
       await firstValueFrom(geocoder.getReverseGeocode(TAP));
-      expect(storage.entries.get('1|[reversegeocode]|43.4636|-80.5220')).toMatchObject({ created: new Date(2026, 2, 1).getTime() });
+      expect(storage.entries.get('1|[reversegeocode]|43.4636|-80.5220')).toMatchObject({
+        created: new Date(2026, 2, 1).getTime(),
+      });
       vi.useRealTimers();
     });
 
@@ -120,7 +139,9 @@ describe('GeocoderService', () => {
     });
 
     it('drops invalid places from the answer', async () => {
-      proxy.getProxyReverseGeocode.mockReturnValue(of([place(TAP, { types: ['route'] }), place(TAP, { place_id: 'x', types: [] }), place(TAP)]));
+      proxy.getProxyReverseGeocode.mockReturnValue(
+        of([place(TAP, { types: ['route'] }), place(TAP, { place_id: 'x', types: [] }), place(TAP)]),
+      );
       const geocoder = setUp();
       await expect(firstValueFrom(geocoder.getReverseGeocode(TAP))).resolves.toEqual([place(TAP)]);
     });
@@ -149,7 +170,9 @@ describe('GeocoderService', () => {
 
     it('skips a first result of the forbidden type "route"', async () => {
       const address = north(TAP, 20);
-      proxy.getProxyReverseGeocode.mockReturnValue(of([place(TAP, { types: ['route'], formatted_address: 'King St' }), place(address)]));
+      proxy.getProxyReverseGeocode.mockReturnValue(
+        of([place(TAP, { types: ['route'], formatted_address: 'King St' }), place(address)]),
+      );
       const geocoder = setUp();
       await expect(firstValueFrom(geocoder.getBookingLocation(TAP))).resolves.toEqual({
         address: '100 Regina St S, Waterloo',
@@ -194,7 +217,9 @@ describe('GeocoderService', () => {
     ])('with %s predictions gives the %s place', async (count, expected) => {
       answerWith(count, place(near, { formatted_address: 'Found' }));
       const geocoder = setUp();
-      const match = await firstValueFrom(geocoder.getBestLocationMatch({ address: 'Regina St', coordinate: TAP }, TOKEN));
+      const match = await firstValueFrom(
+        geocoder.getBestLocationMatch({ address: 'Regina St', coordinate: TAP }, TOKEN),
+      );
       expect(match?.address).toBe(expected);
     });
 
@@ -212,14 +237,18 @@ describe('GeocoderService', () => {
     ])('a place 1.2 km away with radius %s gives the %s place', async (radius, expected) => {
       answerWith(1, place(north(TAP, 1200), { formatted_address: 'Found' }));
       const geocoder = setUp();
-      const match = await firstValueFrom(geocoder.getBestLocationMatch({ address: 'Regina St', coordinate: TAP }, TOKEN, radius));
+      const match = await firstValueFrom(
+        geocoder.getBestLocationMatch({ address: 'Regina St', coordinate: TAP }, TOKEN, radius),
+      );
       expect(match?.address).toBe(expected);
     });
 
     it('gives name, address and the place point of a match', async () => {
       answerWith(1, place(near, { name: 'City Hall', formatted_address: 'Found' }));
       const geocoder = setUp();
-      await expect(firstValueFrom(geocoder.getBestLocationMatch({ address: 'Regina St', coordinate: TAP }, TOKEN))).resolves.toEqual({
+      await expect(
+        firstValueFrom(geocoder.getBestLocationMatch({ address: 'Regina St', coordinate: TAP }, TOKEN)),
+      ).resolves.toEqual({
         name: 'City Hall',
         address: 'Found',
         coordinate: near,
@@ -232,7 +261,9 @@ describe('GeocoderService', () => {
     ])('falls back on %s', async (_name, found) => {
       answerWith(1, found);
       const geocoder = setUp();
-      const match = await firstValueFrom(geocoder.getBestLocationMatch({ address: 'Regina St', coordinate: TAP }, TOKEN));
+      const match = await firstValueFrom(
+        geocoder.getBestLocationMatch({ address: 'Regina St', coordinate: TAP }, TOKEN),
+      );
       expect(match?.address).toBe('Tapped');
     });
 
@@ -240,7 +271,9 @@ describe('GeocoderService', () => {
       answerWith(1, place(near));
       proxy.getProxyPlaceDetails.mockReturnValue(throwError(() => new Error('down')));
       const geocoder = setUp();
-      const match = await firstValueFrom(geocoder.getBestLocationMatch({ address: 'Regina St', coordinate: TAP }, TOKEN));
+      const match = await firstValueFrom(
+        geocoder.getBestLocationMatch({ address: 'Regina St', coordinate: TAP }, TOKEN),
+      );
       expect(match?.address).toBe('Tapped');
     });
 
@@ -299,7 +332,10 @@ describe('GeocoderService', () => {
       subscription.unsubscribe();
       // A new subscriber starts with the last known position.
       const later: (Coordinate | null)[] = [];
-      geocoder.watchCurrentPosition().subscribe((value) => later.push(value)).unsubscribe();
+      geocoder
+        .watchCurrentPosition()
+        .subscribe((value) => later.push(value))
+        .unsubscribe();
       expect(later).toEqual([TAP]);
     });
 
@@ -357,7 +393,9 @@ describe('GeocoderService', () => {
     it('makes a vendor token once the script is usable', async () => {
       installFakeGoogleMaps();
       const geocoder = setUp();
-      await expect(firstValueFrom(geocoder.generateSessionToken())).resolves.toBeInstanceOf(google.maps.places.AutocompleteSessionToken);
+      await expect(firstValueFrom(geocoder.generateSessionToken())).resolves.toBeInstanceOf(
+        google.maps.places.AutocompleteSessionToken,
+      );
     });
 
     it('gives null when the script cannot be loaded', async () => {

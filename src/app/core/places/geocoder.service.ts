@@ -24,7 +24,15 @@ export const REVERSE_GEOCODE_DISTANCE_MAX = 100;
 /** Metres added to a swappable hub's farthest point when its circle is drawn. */
 export const HUB_DISPLAY_RADIUS_PADDING = 40;
 /** Place types that are too vague to book to, unless the booking settings say otherwise. */
-export const DEFAULT_FORBIDDEN_PLACE_TYPES = ['locality', 'area', 'natural_feature', 'postal_code', 'political', 'route', 'country'];
+export const DEFAULT_FORBIDDEN_PLACE_TYPES = [
+  'locality',
+  'area',
+  'natural_feature',
+  'postal_code',
+  'political',
+  'route',
+  'country',
+];
 /** More predictions than this means the address was too vague to trust the first one. */
 const BEST_MATCH_MAX_PREDICTIONS = 3;
 const DEFAULT_BEST_MATCH_RADIUS = 1000;
@@ -141,7 +149,9 @@ export class GeocoderService {
           first?.formatted_address &&
           this.getCoordinateDistance(coordinate, { latitude: first.lat, longitude: first.lng }) <= maxDistance;
         const place = near ? first : settings.allow_lat_lng_tap ? this.createMockLocation(coordinate) : null;
-        return place ? { address: place.formatted_address, coordinate: { latitude: place.lat, longitude: place.lng } } : null;
+        return place
+          ? { address: place.formatted_address, coordinate: { latitude: place.lat, longitude: place.lng } }
+          : null;
       }),
     );
   }
@@ -158,7 +168,8 @@ export class GeocoderService {
     if (!location) return throwError(() => new Error('The location object is required.'));
     if (!sessionToken) return throwError(() => new Error('The sessionToken is a required argument.'));
     const coordinate = location.coordinate;
-    const fallback = (): Observable<BookingLocation | null> => (coordinate ? this.getBookingLocation(coordinate) : of(null));
+    const fallback = (): Observable<BookingLocation | null> =>
+      coordinate ? this.getBookingLocation(coordinate) : of(null);
     if (!location.address) return fallback().pipe(catchError(() => of(null)));
     return this.getPredictions(location.address, sessionToken, true).pipe(
       catchError(() => of([] as PlacePrediction[])),
@@ -285,10 +296,16 @@ export class GeocoderService {
 
   /** The store's settings; the provider's defaults until the route checks have fetched them. */
   private booking(): BookingAppSettings {
-    return this.bookingSettings() ?? this.providerService.activeProvider?.bookingAppSettings ?? DEFAULT_BOOKING_APP_SETTINGS;
+    return (
+      this.bookingSettings() ?? this.providerService.activeProvider?.bookingAppSettings ?? DEFAULT_BOOKING_APP_SETTINGS
+    );
   }
 
   private customer(): CustomerAppSettings {
-    return this.customerSettings() ?? this.providerService.activeProvider?.customerAppSettings ?? DEFAULT_CUSTOMER_APP_SETTINGS;
+    return (
+      this.customerSettings() ??
+      this.providerService.activeProvider?.customerAppSettings ??
+      DEFAULT_CUSTOMER_APP_SETTINGS
+    );
   }
 }

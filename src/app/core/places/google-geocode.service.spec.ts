@@ -1,6 +1,11 @@
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
-import { FakeLatLng, fakeAnswers, installFakeGoogleMaps, removeFakeGoogleMaps } from '../../../testing/fake-google-maps';
+import {
+  FakeLatLng,
+  fakeAnswers,
+  installFakeGoogleMaps,
+  removeFakeGoogleMaps,
+} from '../../../testing/fake-google-maps';
 import { DEFAULT_BOOKING_APP_SETTINGS, DEFAULT_CUSTOMER_APP_SETTINGS } from '../provider/provider-defaults';
 import { GoogleGeocodeService, PLACE_DETAIL_FIELDS } from './google-geocode.service';
 import { FakeLogger, fakeLogger, provideFakeLogger } from '../../../testing/fake-logger';
@@ -50,10 +55,18 @@ describe('GoogleGeocodeService', () => {
     let asked: unknown;
     fakeAnswers.getDetails = (request, callback) => {
       asked = request;
-      callback({ name: 'Hall', formatted_address: '100 Regina', place_id: 'h', geometry: { location: new FakeLatLng(3, 4) } }, 'OK');
+      callback(
+        { name: 'Hall', formatted_address: '100 Regina', place_id: 'h', geometry: { location: new FakeLatLng(3, 4) } },
+        'OK',
+      );
     };
     await expect(firstValueFrom(service.getGooglePlaceDetails('h', TOKEN))).resolves.toEqual({
-      name: 'Hall', formatted_address: '100 Regina', place_id: 'h', types: [], lat: 3, lng: 4,
+      name: 'Hall',
+      formatted_address: '100 Regina',
+      place_id: 'h',
+      types: [],
+      lat: 3,
+      lng: 4,
     });
     expect(asked).toEqual({ placeId: 'h', fields: PLACE_DETAIL_FIELDS, sessionToken: TOKEN });
   });
@@ -65,7 +78,11 @@ describe('GoogleGeocodeService', () => {
   });
 
   it.each([
-    ['OK', [{ place_id: 'a', description: 'A', types: ['establishment'] }], [{ place_id: 'a', description: 'A', types: ['establishment'] }]],
+    [
+      'OK',
+      [{ place_id: 'a', description: 'A', types: ['establishment'] }],
+      [{ place_id: 'a', description: 'A', types: ['establishment'] }],
+    ],
     ['ZERO_RESULTS', null, []],
     ['REQUEST_DENIED', null, null],
   ])('predictions with status %s give %j', async (status, predictions, expected) => {
@@ -76,8 +93,15 @@ describe('GoogleGeocodeService', () => {
       callback(predictions, status);
     };
     const booking = { ...structuredClone(DEFAULT_BOOKING_APP_SETTINGS), places_autocomplete_countries: ['ca'] };
-    await expect(firstValueFrom(service.getGooglePredictions('king', POINT, TOKEN, booking, DEFAULT_CUSTOMER_APP_SETTINGS))).resolves.toEqual(expected);
-    expect(asked).toMatchObject({ input: 'king', componentRestrictions: { country: ['ca'] }, sessionToken: TOKEN, radius: 30000 });
+    await expect(
+      firstValueFrom(service.getGooglePredictions('king', POINT, TOKEN, booking, DEFAULT_CUSTOMER_APP_SETTINGS)),
+    ).resolves.toEqual(expected);
+    expect(asked).toMatchObject({
+      input: 'king',
+      componentRestrictions: { country: ['ca'] },
+      sessionToken: TOKEN,
+      radius: 30000,
+    });
     expect((asked['location'] as FakeLatLng).toJSON()).toEqual({ lat: 43.4636, lng: -80.522 });
   });
 });

@@ -10,7 +10,12 @@ import { PROVIDER_RECORDS } from './provider-records.token';
 import { ProviderService } from './provider.service';
 
 const BUILT_IN = (providers as ProviderRecord[])[0];
-const OTHER: ProviderRecord = { ...structuredClone(BUILT_IN), id: 'other', name: 'Other', serverUrl: 'https://other.example/' };
+const OTHER: ProviderRecord = {
+  ...structuredClone(BUILT_IN),
+  id: 'other',
+  name: 'Other',
+  serverUrl: 'https://other.example/',
+};
 
 /** The device store as a map, with the service's stream interface. */
 class FakeStorage {
@@ -128,9 +133,21 @@ describe('ProviderService', () => {
 
   it.each<[string, Setup, string]>([
     ['an address with its slash', {}, 'https://api.tavlin.app/'],
-    ['an address without a slash', { records: [{ ...BUILT_IN, serverUrl: 'https://api.tavlin.app' }] }, 'https://api.tavlin.app/'],
-    ['a stored debug address outside debug mode', { stored: { [DEBUG_REST_API_URL_KEY]: 'http://dev:9000' } }, 'https://api.tavlin.app/'],
-    ['a stored debug address in debug mode', { debug: true, stored: { [DEBUG_REST_API_URL_KEY]: 'http://dev:9000' } }, 'http://dev:9000/'],
+    [
+      'an address without a slash',
+      { records: [{ ...BUILT_IN, serverUrl: 'https://api.tavlin.app' }] },
+      'https://api.tavlin.app/',
+    ],
+    [
+      'a stored debug address outside debug mode',
+      { stored: { [DEBUG_REST_API_URL_KEY]: 'http://dev:9000' } },
+      'https://api.tavlin.app/',
+    ],
+    [
+      'a stored debug address in debug mode',
+      { debug: true, stored: { [DEBUG_REST_API_URL_KEY]: 'http://dev:9000' } },
+      'http://dev:9000/',
+    ],
   ])('server address with %s', async (_case, setup, expected) => {
     const { service } = setUp(setup);
     const [provider] = await firstValueFrom(service.getProviders());
@@ -140,7 +157,9 @@ describe('ProviderService', () => {
   it('uses the debug default address in debug mode when none or an empty one is stored', async () => {
     const { service, debugService } = setUp({ debug: true, stored: { [DEBUG_REST_API_URL_KEY]: '' } });
     const [provider] = await firstValueFrom(service.getProviders());
-    const expected = debugService.DEFAULT_API_URL.endsWith('/') ? debugService.DEFAULT_API_URL : `${debugService.DEFAULT_API_URL}/`;
+    const expected = debugService.DEFAULT_API_URL.endsWith('/')
+      ? debugService.DEFAULT_API_URL
+      : `${debugService.DEFAULT_API_URL}/`;
     expect(await firstValueFrom(service.getProviderServerUrl(provider))).toBe(expected);
   });
 

@@ -78,4 +78,3 @@ export class ProviderService {
     return this.activeProvider;
   }
 }
-

@@ -41,10 +41,30 @@ describe('isCachedRideValid', () => {
     ['driver newly visible', cached({ id: 7 }), answer({ booking_id: 7, driver_visible: true }), false],
     ['driver still hidden', cached({ id: 7 }), answer({ booking_id: 7, driver_visible: false }), true],
     ['origin became swappable', cached(), answer({ booking_id: null, is_origin_swappable: true }), false],
-    ['destination stopped being swappable', cached(undefined, { is_destination_swappable: true }), answer({ booking_id: null }), false],
-    ['a flag the cache lacks and the answer sends as false', cached(undefined, { is_origin_swappable: undefined }), answer({ booking_id: null }), false],
-    ['a flag the answer leaves out', cached(), answer({ booking_id: null, is_destination_swappable: undefined }), false],
-    ['both flags unchanged and set', cached(undefined, { is_origin_swappable: true, is_destination_swappable: true }), answer({ booking_id: null, is_origin_swappable: true, is_destination_swappable: true }), true],
+    [
+      'destination stopped being swappable',
+      cached(undefined, { is_destination_swappable: true }),
+      answer({ booking_id: null }),
+      false,
+    ],
+    [
+      'a flag the cache lacks and the answer sends as false',
+      cached(undefined, { is_origin_swappable: undefined }),
+      answer({ booking_id: null }),
+      false,
+    ],
+    [
+      'a flag the answer leaves out',
+      cached(),
+      answer({ booking_id: null, is_destination_swappable: undefined }),
+      false,
+    ],
+    [
+      'both flags unchanged and set',
+      cached(undefined, { is_origin_swappable: true, is_destination_swappable: true }),
+      answer({ booking_id: null, is_origin_swappable: true, is_destination_swappable: true }),
+      true,
+    ],
   ])('%s', (_name, ride, partial, valid) => {
     expect(isCachedRideValid(ride, partial)).toBe(valid);
   });

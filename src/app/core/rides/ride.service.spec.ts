@@ -246,7 +246,9 @@ describe('RideService', () => {
     it('ends at the first failure and stops the timer', () => {
       let error: unknown;
       let completed = false;
-      service.fetchRide(ID, true, 10000, false).subscribe({ error: (e: unknown) => (error = e), complete: () => (completed = true) });
+      service
+        .fetchRide(ID, true, 10000, false)
+        .subscribe({ error: (e: unknown) => (error = e), complete: () => (completed = true) });
       http.expectOne(FULL_URL).flush(null, { status: 500, statusText: 'Error' });
       expect(error).toBeTruthy();
       vi.advanceTimersByTime(60000);
@@ -256,7 +258,9 @@ describe('RideService', () => {
 
     it('goes on after a failed short request that the full request made up for', () => {
       const emitted: string[] = [];
-      const subscription: Subscription = service.fetchRide(ID, true, 10000).subscribe((ride) => emitted.push(ride.message!));
+      const subscription: Subscription = service
+        .fetchRide(ID, true, 10000)
+        .subscribe((ride) => emitted.push(ride.message!));
       expectSimple().flush(null, { status: 404, statusText: 'Not Found' });
       http.expectOne(FULL_URL).flush(fullRide({ message: 'full' }));
       vi.advanceTimersByTime(10000);

@@ -94,7 +94,11 @@ export class RideService {
     );
   }
 
-  updateRideNotes(id: string, altName: string | null | undefined, driverNote: string | null | undefined): Observable<unknown> {
+  updateRideNotes(
+    id: string,
+    altName: string | null | undefined,
+    driverNote: string | null | undefined,
+  ): Observable<unknown> {
     const body: RideNotesUpdate = { driver_note: driverNote, alternative_name: altName };
     return this.withRidePath(id, (segment) => this.http.put<unknown>(`${RIDE_NOTES_PATH}/${segment}`, body));
   }
@@ -104,9 +108,13 @@ export class RideService {
     if (!isRideId(rideId)) return throwError(() => new InvalidIdError('ride'));
     // A choice answers with a list of option ids (null for "None"), a text field with its text.
     const body: CustomFieldAnswers = {
-      custom_fields: [typeof fieldOption === 'string' ? { id: field, value: fieldOption } : { id: field, value_options: fieldOption }],
+      custom_fields: [
+        typeof fieldOption === 'string' ? { id: field, value: fieldOption } : { id: field, value_options: fieldOption },
+      ],
     };
-    return defer(() => this.http.put<unknown>(RIDE_FIELD_PATH, body, { params: new HttpParams().set('ride_id', rideId) }));
+    return defer(() =>
+      this.http.put<unknown>(RIDE_FIELD_PATH, body, { params: new HttpParams().set('ride_id', rideId) }),
+    );
   }
 
   convertDates<T extends object>(record: T): T {
@@ -142,9 +150,8 @@ export class RideService {
   /** Opens the editor; resolves with its result, or without data after Cancel. Saves nothing. */
   async openSpecialInstructionsEditor(ride: Ride): Promise<{ data?: SpecialInstructions; role?: string }> {
     // The editor and its form controls load with the first use, not with the app.
-    const { RideSpecialInstructionsComponent } = await import(
-      './special-instructions/ride-special-instructions.component'
-    );
+    const { RideSpecialInstructionsComponent } =
+      await import('./special-instructions/ride-special-instructions.component');
     const editor = await this.modalController.create({
       component: RideSpecialInstructionsComponent,
       componentProps: { ride },

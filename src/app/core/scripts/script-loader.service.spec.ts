@@ -89,7 +89,11 @@ describe('pageGlobalOrLoad', () => {
   });
 
   it.each<[string, () => Observable<void>, string]>([
-    ['a load that fails', () => throwError(() => new Error('Failed loading the script.')), 'Failed loading the script.'],
+    [
+      'a load that fails',
+      () => throwError(() => new Error('Failed loading the script.')),
+      'Failed loading the script.',
+    ],
     ['a script that sets no global', () => of(undefined), 'The script gave no Stripe library.'],
   ])('%s is an error', async (_case, load, message) => {
     await expect(firstValueFrom(pageGlobalOrLoad(page({}), 'Stripe', load))).rejects.toThrow(message);

@@ -51,7 +51,9 @@ describe('AuthService', () => {
   it('hands wrong credentials to the caller and stores nothing', () => {
     const error = vi.fn();
     service.login({ username: 'rider@example.com', password: 'wrong' }).subscribe({ error });
-    http.expectOne('api-token-auth/').flush({ non_field_errors: ['Unable to log in.'] }, { status: 400, statusText: 'Bad Request' });
+    http
+      .expectOne('api-token-auth/')
+      .flush({ non_field_errors: ['Unable to log in.'] }, { status: 400, statusText: 'Bad Request' });
     expect(error).toHaveBeenCalled();
     expect(storage.values.has(TOKEN_KEY)).toBe(false);
   });

@@ -19,13 +19,15 @@ export class AuthService {
    * the caller's next requests (the guards of home) already carry it.
    */
   login(credentials: LoginCredentials): Observable<TokenResponse> {
-    return this.http.post<TokenResponse>('api-token-auth/', credentials).pipe(
-      concatMap((answer) =>
-        typeof answer?.token === 'string' && answer.token
-          ? this.setStoredToken(answer.token).pipe(map(() => answer))
-          : of(answer),
-      ),
-    );
+    return this.http
+      .post<TokenResponse>('api-token-auth/', credentials)
+      .pipe(
+        concatMap((answer) =>
+          typeof answer?.token === 'string' && answer.token
+            ? this.setStoredToken(answer.token).pipe(map(() => answer))
+            : of(answer),
+        ),
+      );
   }
 
   /** Registers a rider; stores nothing (the page signs the new rider in afterwards). */

@@ -41,7 +41,10 @@ class FakeInAppBrowserPlugin {
       this.listeners.set(name, [...(this.listeners.get(name) ?? []), listener]);
       return {
         remove: async () => {
-          this.listeners.set(name, (this.listeners.get(name) ?? []).filter((entry) => entry !== listener));
+          this.listeners.set(
+            name,
+            (this.listeners.get(name) ?? []).filter((entry) => entry !== listener),
+          );
         },
       };
     }),
@@ -71,7 +74,10 @@ describe('InAppBrowserNavigationClient with the in-app browser plugin', () => {
       assign: vi.fn<(address: string) => void>(),
       replace: vi.fn<(address: string) => void>(),
     };
-    return new InAppBrowserNavigationClient(host, capgoInAppBrowser(loadPlugin as InAppBrowserPluginLoader, () => native));
+    return new InAppBrowserNavigationClient(
+      host,
+      capgoInAppBrowser(loadPlugin as InAppBrowserPluginLoader, () => native),
+    );
   }
 
   beforeEach(() => {
@@ -138,11 +144,14 @@ describe('InAppBrowserNavigationClient with the in-app browser plugin', () => {
   it.each<[string, boolean, 'assign' | 'replace']>([
     ['adds a history entry', false, 'assign'],
     ['replaces the history entry with the no-history option', true, 'replace'],
-  ])('in a browser goes to the address in this window and %s; the plugin is never loaded', async (_case, noHistory, call) => {
-    expect(await client(false).navigateExternal(IDENTITY, { noHistory } as NavigationOptions)).toBe(true);
-    expect(host[call]).toHaveBeenCalledExactlyOnceWith(IDENTITY);
-    expect(loadPlugin).not.toHaveBeenCalled();
-  });
+  ])(
+    'in a browser goes to the address in this window and %s; the plugin is never loaded',
+    async (_case, noHistory, call) => {
+      expect(await client(false).navigateExternal(IDENTITY, { noHistory } as NavigationOptions)).toBe(true);
+      expect(host[call]).toHaveBeenCalledExactlyOnceWith(IDENTITY);
+      expect(loadPlugin).not.toHaveBeenCalled();
+    },
+  );
 
   it('the in-app browser opens nothing outside the native app', async () => {
     const browser = capgoInAppBrowser(loadPlugin as InAppBrowserPluginLoader, () => false);

@@ -1,6 +1,6 @@
 import { HttpInterceptorFn, provideHttpClient, withInterceptors } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { inject} from '@angular/core';
+import { inject } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { TranslateService } from '@ngx-translate/core';
 import { Observable, first, of, switchMap, throwError } from 'rxjs';
@@ -71,7 +71,13 @@ describe('LogoutService', () => {
             }),
           },
         },
-        { provide: DelegateService, useValue: { removeSessionDelegate: record('delegate removed'), removeSessionOperator: record('operator removed') } },
+        {
+          provide: DelegateService,
+          useValue: {
+            removeSessionDelegate: record('delegate removed'),
+            removeSessionOperator: record('operator removed'),
+          },
+        },
         { provide: UserService, useValue: { removeUser: record('user unset') } },
         { provide: BookingService, useValue: { removeAppSettings: record('booking settings unset') } },
         { provide: CustomerService, useValue: { removeAppSettings: record('customer settings unset') } },

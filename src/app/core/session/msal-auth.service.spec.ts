@@ -29,7 +29,12 @@ function providerWith(ssoEnabled: boolean): ProviderConfig {
   return {
     id: 'tavlin',
     ssoEnabled,
-    azureSso: { clientId: 'client-1', authority: 'https://login.example/organizations', scopes: SCOPES, loginButton: { text: {} } },
+    azureSso: {
+      clientId: 'client-1',
+      authority: 'https://login.example/organizations',
+      scopes: SCOPES,
+      loginButton: { text: {} },
+    },
   } as unknown as ProviderConfig;
 }
 
@@ -127,7 +132,10 @@ describe('MsalAuthService', () => {
         },
         {
           provide: DelegateService,
-          useValue: { removeSessionOperator: record('operator removed'), removeSessionDelegate: record('delegate removed') },
+          useValue: {
+            removeSessionOperator: record('operator removed'),
+            removeSessionDelegate: record('delegate removed'),
+          },
         },
       ],
     });
@@ -183,7 +191,11 @@ describe('MsalAuthService', () => {
       await flushPromises();
     }
 
-    const LOGIN = { eventType: 'msal:loginSuccess', interactionType: 'redirect', payload: { account: ACCOUNT, accessToken: 'at-1' } };
+    const LOGIN = {
+      eventType: 'msal:loginSuccess',
+      interactionType: 'redirect',
+      payload: { account: ACCOUNT, accessToken: 'at-1' },
+    };
 
     it('stores "Auth Type", posts with the bearer token, then resets the settings and opens home', async () => {
       setUp();
@@ -228,7 +240,11 @@ describe('MsalAuthService', () => {
       http.expectOne('sso/post-login').flush('refused', { status: 403, statusText: 'Forbidden' });
       await flushPromises();
 
-      expect(calls).toEqual(['loading SIGNING_IN...', 'loading dismissed', 'toast UNABLE_TO_SIGN_IN_PLEASE_CONTACT_OPERATOR']);
+      expect(calls).toEqual([
+        'loading SIGNING_IN...',
+        'loading dismissed',
+        'toast UNABLE_TO_SIGN_IN_PLEASE_CONTACT_OPERATOR',
+      ]);
       expect(storage.values.get(AUTH_TYPE_KEY)).toBe('Azure');
     });
 
@@ -328,7 +344,10 @@ describe('MsalAuthService', () => {
       fake.active = ACCOUNT;
       service.logout().subscribe();
       await flushPromises();
-      expect(fake.client.logoutRedirect).toHaveBeenCalledWith({ account: ACCOUNT, extraQueryParameters: { mkt: 'en' } });
+      expect(fake.client.logoutRedirect).toHaveBeenCalledWith({
+        account: ACCOUNT,
+        extraQueryParameters: { mkt: 'en' },
+      });
     });
 
     it('does nothing with single sign-on off', async () => {
@@ -341,7 +360,7 @@ describe('MsalAuthService', () => {
   });
 
   describe('clearStorage', () => {
-    it("clears a live client through its own calls, and \"Auth Type\" and the operator keys", async () => {
+    it('clears a live client through its own calls, and "Auth Type" and the operator keys', async () => {
       setUp();
       storage.values.set(AUTH_TYPE_KEY, 'Azure');
       service.init();

@@ -171,7 +171,6 @@ export class MsalAuthService {
     }
   }
 
-
   private async startSignIn(): Promise<AuthenticationResult | void> {
     const client = await this.settledClient();
     const request = { scopes: this.scopes(), prompt: 'select_account', extraQueryParameters: this.mkt() };

@@ -152,18 +152,30 @@ describe('CustomerService and BookingService settings', () => {
     http.expectOne('rest/customer/trips/7%208?booked').flush({ booked: true });
   });
 
-  it.each([[null], [{ booked: 'yes' }], [[{ booked: true }]]])('a booked status answer %o takes the failed-request path', (answer) => {
-    const outcome: unknown[] = [];
-    customer.fetchBookedTrip('7').subscribe({ next: (value) => outcome.push(value), error: (error: unknown) => outcome.push((error as Error).name) });
-    http.expectOne('rest/customer/trips/7?booked').flush(answer);
-    expect(outcome).toEqual(['MalformedAnswerError']);
-  });
+  it.each([[null], [{ booked: 'yes' }], [[{ booked: true }]]])(
+    'a booked status answer %o takes the failed-request path',
+    (answer) => {
+      const outcome: unknown[] = [];
+      customer
+        .fetchBookedTrip('7')
+        .subscribe({
+          next: (value) => outcome.push(value),
+          error: (error: unknown) => outcome.push((error as Error).name),
+        });
+      http.expectOne('rest/customer/trips/7?booked').flush(answer);
+      expect(outcome).toEqual(['MalformedAnswerError']);
+    },
+  );
 
   it('sends the contact message without a ride id when it concerns none', () => {
     customer.contact('Hi', 'Text').subscribe();
     expect(http.expectOne('rest/customer/contact').request.body).toEqual({ subject: 'Hi', content: 'Text' });
     customer.contact('Hi', 'Text', '12').subscribe();
-    expect(http.expectOne('rest/customer/contact').request.body).toEqual({ subject: 'Hi', content: 'Text', rideId: '12' });
+    expect(http.expectOne('rest/customer/contact').request.body).toEqual({
+      subject: 'Hi',
+      content: 'Text',
+      rideId: '12',
+    });
   });
 
   it('keeps the anchor locations for the life of the app', () => {

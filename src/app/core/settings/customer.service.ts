@@ -5,7 +5,13 @@ import { Logger } from '../logging/logger';
 import { Observable, filter, first, forkJoin, map, of, switchMap, tap } from 'rxjs';
 import { CustomerAppSettings, ServerCustomerAppSettings } from '../models/app-settings';
 import { BookingLocation, LocationType } from '../models/booking-location';
-import { BookedTripStatus, ContactRequest, Referral, RideProgramSettings, ServerAnchorLocation } from '../models/customer';
+import {
+  BookedTripStatus,
+  ContactRequest,
+  Referral,
+  RideProgramSettings,
+  ServerAnchorLocation,
+} from '../models/customer';
 import { ProgramRegion } from '../models/program-region';
 import { ProviderConfig } from '../models/provider-config';
 import { ProviderService } from '../provider/provider.service';
@@ -86,7 +92,8 @@ export class CustomerService {
   fetchBookedTrip(tripId: string | number): Observable<BookedTripStatus> {
     return this.http.get<unknown>(`rest/customer/trips/${pathSegment(tripId)}?booked`).pipe(
       map((answer) => {
-        if (!isRecord(answer) || typeof answer['booked'] !== 'boolean') throw new MalformedAnswerError('booked trip status');
+        if (!isRecord(answer) || typeof answer['booked'] !== 'boolean')
+          throw new MalformedAnswerError('booked trip status');
         return { booked: answer['booked'] };
       }),
     );

@@ -10,4 +10,3 @@ export function checkReferral(answer: unknown): Referral {
   if (count !== undefined && count !== null && typeof count !== 'number') throw new MalformedAnswerError('referral');
   return answer as unknown as Referral;
 }
-

@@ -75,7 +75,10 @@ describe('StorageService', () => {
 
   it.each<[string[], string[]]>([
     [['[prediction]'], ['Token', 'Locale', '[reversegeocode]43.4,-80.5', '[placedetail]abc']],
-    [['[prediction]', '[placedetail]'], ['Token', 'Locale', '[reversegeocode]43.4,-80.5']],
+    [
+      ['[prediction]', '[placedetail]'],
+      ['Token', 'Locale', '[reversegeocode]43.4,-80.5'],
+    ],
     [['[PREDICTION]'], Object.keys(cache)],
     [['nothing matches'], Object.keys(cache)],
     [[], Object.keys(cache)],

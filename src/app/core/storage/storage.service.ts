@@ -65,4 +65,3 @@ export class StorageService {
     return this.ready;
   }
 }
-

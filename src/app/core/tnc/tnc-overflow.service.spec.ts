@@ -89,7 +89,10 @@ describe('TncOverflowService', () => {
     });
 
     it.each([
-      ['the request fails', (request: TestRequest) => request.flush('down', { status: 500, statusText: 'Server Error' })],
+      [
+        'the request fails',
+        (request: TestRequest) => request.flush('down', { status: 500, statusText: 'Server Error' }),
+      ],
       ['the network is down', (request: TestRequest) => request.error(new ProgressEvent('error'), { status: 0 })],
       ['the answer has no run id', (request: TestRequest) => request.flush({})],
     ])('swallows the failure when %s and keeps the stored id', async (_case, answer) => {
@@ -119,9 +122,7 @@ describe('TncOverflowService', () => {
       const loaded = firstValueFrom(service.loadRideDetails('trip 1', 'leg&2'));
       const request = await takeRequest(http, TNC_OPTIONS_PATH);
       expect(request.request.method).toBe('GET');
-      expect(request.request.urlWithParams).toBe(
-        `${TNC_OPTIONS_PATH}?trip=trip%201&leg=leg%262&run_id=${runId}`,
-      );
+      expect(request.request.urlWithParams).toBe(`${TNC_OPTIONS_PATH}?trip=trip%201&leg=leg%262&run_id=${runId}`);
       request.flush(answer);
       expect(await loaded).toEqual(answer);
     });

@@ -58,10 +58,30 @@ describe('VersionService', () => {
     ['in a browser', {}, '3.24.2', 'kwz'],
     ['on Android', { platform: 'android' }, '3.24.5', 'kwz'],
     ['on an iPhone', { platform: 'ios' }, '3.24.5', 'kwz-ios'],
-    ['with debug values outside debug mode', { stored: { [DEBUG_VERSION_KEY]: '9.9.9', [DEBUG_COMPONENT_KEY]: 'dbg' } }, '3.24.2', 'kwz'],
-    ['with debug values in debug mode', { debug: true, stored: { [DEBUG_VERSION_KEY]: '9.9.9', [DEBUG_COMPONENT_KEY]: 'dbg' } }, '9.9.9', 'dbg'],
-    ['with empty debug values in debug mode', { debug: true, stored: { [DEBUG_VERSION_KEY]: '', [DEBUG_COMPONENT_KEY]: '' } }, '3.24.2', 'kwz'],
-    ['on an iPhone with a debug version in debug mode', { platform: 'ios', debug: true, stored: { [DEBUG_VERSION_KEY]: '1.0.0' } }, '1.0.0', 'kwz-ios'],
+    [
+      'with debug values outside debug mode',
+      { stored: { [DEBUG_VERSION_KEY]: '9.9.9', [DEBUG_COMPONENT_KEY]: 'dbg' } },
+      '3.24.2',
+      'kwz',
+    ],
+    [
+      'with debug values in debug mode',
+      { debug: true, stored: { [DEBUG_VERSION_KEY]: '9.9.9', [DEBUG_COMPONENT_KEY]: 'dbg' } },
+      '9.9.9',
+      'dbg',
+    ],
+    [
+      'with empty debug values in debug mode',
+      { debug: true, stored: { [DEBUG_VERSION_KEY]: '', [DEBUG_COMPONENT_KEY]: '' } },
+      '3.24.2',
+      'kwz',
+    ],
+    [
+      'on an iPhone with a debug version in debug mode',
+      { platform: 'ios', debug: true, stored: { [DEBUG_VERSION_KEY]: '1.0.0' } },
+      '1.0.0',
+      'kwz-ios',
+    ],
   ])('%s gives version %s and component %s', async (_case, setup, version, component) => {
     const { service, provider } = setUp(setup);
     const config = (await firstValueFrom(provider))!;
@@ -72,7 +92,11 @@ describe('VersionService', () => {
   it.each<[string, Setup, string]>([
     ['in a browser', {}, 'rest/version/check?version=3.24.2'],
     ['on an iPhone', { platform: 'ios' }, 'rest/version/check?version=3.24.5'],
-    ['with a debug version in debug mode', { debug: true, stored: { [DEBUG_VERSION_KEY]: '3.0.0' } }, 'rest/version/check?version=3.0.0'],
+    [
+      'with a debug version in debug mode',
+      { debug: true, stored: { [DEBUG_VERSION_KEY]: '3.0.0' } },
+      'rest/version/check?version=3.0.0',
+    ],
   ])('checks the version %s with %s', async (_case, setup, url) => {
     const { service, http } = setUp(setup);
     const answer = firstValueFrom(service.checkVersion());
@@ -85,7 +109,9 @@ describe('VersionService', () => {
     const { service, http } = setUp();
     const answer = firstValueFrom(service.checkVersion());
     await vi.waitFor(() =>
-      http.expectOne('rest/version/check?version=3.24.2').flush('upgrade', { status: 406, statusText: 'Not Acceptable' }),
+      http
+        .expectOne('rest/version/check?version=3.24.2')
+        .flush('upgrade', { status: 406, statusText: 'Not Acceptable' }),
     );
     await expect(answer).rejects.toMatchObject({ status: 406 });
   });

@@ -30,13 +30,15 @@ export class VersionService {
   }
 
   getVersion(provider: ProviderConfig): Observable<string> {
-    return this.debugService.getDebugVersion().pipe(
-      switchMap((debugVersion) =>
-        this.ownVersion(provider).pipe(
-          map((version) => (debugVersion && this.debugService.isDebugEnabled() ? debugVersion : version)),
+    return this.debugService
+      .getDebugVersion()
+      .pipe(
+        switchMap((debugVersion) =>
+          this.ownVersion(provider).pipe(
+            map((version) => (debugVersion && this.debugService.isDebugEnabled() ? debugVersion : version)),
+          ),
         ),
-      ),
-    );
+      );
   }
 
   getComponent(provider: ProviderConfig): Observable<string> {

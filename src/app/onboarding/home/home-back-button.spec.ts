@@ -13,8 +13,7 @@ function frame(situation: Situation) {
   const done: string[] = [];
   let url = history[history.length - 1];
   const context: HomeBackButtonContext = {
-    getActiveOverlay: async () =>
-      situation.overlay ? { dismiss: async () => done.push('dismiss overlay') } : null,
+    getActiveOverlay: async () => (situation.overlay ? { dismiss: async () => done.push('dismiss overlay') } : null),
     isMenuOpen: async () => situation.menuOpen === true,
     closeMenu: async () => done.push('close menu'),
     canGoBack: () => history.length > 1,
@@ -36,7 +35,11 @@ function frame(situation: Situation) {
 
 describe('handleHomeBackButton', () => {
   it.each<[string, Situation, string[]]>([
-    ['an overlay over a page: only the overlay', { overlay: true, menuOpen: true, history: ['/home/help', '/home/about'] }, ['dismiss overlay']],
+    [
+      'an overlay over a page: only the overlay',
+      { overlay: true, menuOpen: true, history: ['/home/help', '/home/about'] },
+      ['dismiss overlay'],
+    ],
     ['the menu open: only the menu', { menuOpen: true, history: ['/home/help', '/home/about'] }, ['close menu']],
     ['with home history: one page back', { history: ['/home/help', '/home/about'] }, ['back to /home/help']],
     [

@@ -62,8 +62,7 @@ const homeRoutes: Routes = [
         path: 'referrals',
         canActivate: [CustomerSettingsGuard],
         data: { required: 'free_ride_menu_enabled' },
-        loadChildren: () =>
-          import('../../account/referrals/referrals-page.module').then((m) => m.ReferralsPageModule),
+        loadChildren: () => import('../../account/referrals/referrals-page.module').then((m) => m.ReferralsPageModule),
       },
       {
         path: 'announcements',

@@ -50,7 +50,11 @@ describe('HomePage', () => {
     backButton = { getBackButtonSubscription: vi.fn(() => handlerSubscription) };
     // The kit's split pane asks the window for the screen width, which jsdom cannot answer.
     const query = { matches: false, addListener: () => undefined, removeListener: () => undefined };
-    vi.stubGlobal('matchMedia', () => ({ ...query, addEventListener: () => undefined, removeEventListener: () => undefined }));
+    vi.stubGlobal('matchMedia', () => ({
+      ...query,
+      addEventListener: () => undefined,
+      removeEventListener: () => undefined,
+    }));
     // jsdom lays nothing out, so the kit's menu finds no content to follow for swipes; that is no fault here.
     const consoleError = console.error.bind(console);
     vi.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
@@ -76,7 +80,11 @@ describe('HomePage', () => {
         { provide: CustomerService, useValue: { getAppSettings: () => settings.asObservable() } },
         {
           provide: DelegateService,
-          useValue: { getDelegateUser: () => delegate.asObservable(), isOperator, logoutDelegateUser: () => of(undefined) },
+          useValue: {
+            getDelegateUser: () => delegate.asObservable(),
+            isOperator,
+            logoutDelegateUser: () => of(undefined),
+          },
         },
         { provide: ProviderService, useValue: { getStoredProvider: () => of({ logoGrey: '/grey.svg' }) } },
         { provide: OneSignalService, useValue: oneSignal },
@@ -97,7 +105,8 @@ describe('HomePage', () => {
   }
 
   const root = () => fixture.nativeElement as HTMLElement;
-  const entryLabels = () => [...root().querySelectorAll('ion-menu .home-menu-label')].map((label) => label.textContent?.trim());
+  const entryLabels = () =>
+    [...root().querySelectorAll('ion-menu .home-menu-label')].map((label) => label.textContent?.trim());
 
   it('sets push up for the first user and for each user of another e-mail, never for the same one twice', () => {
     open();
@@ -117,7 +126,11 @@ describe('HomePage', () => {
   it('builds the menu from the settings, follows changes and keeps it when the settings are unset', () => {
     open();
     expect(entryLabels()).toEqual(['Book a Ride', 'My Rides', 'Get Free Rides', 'Help', 'About']);
-    settings.next({ free_ride_menu_enabled: false, referral_menu_name: 'x', announcements_enabled: true } as CustomerAppSettings);
+    settings.next({
+      free_ride_menu_enabled: false,
+      referral_menu_name: 'x',
+      announcements_enabled: true,
+    } as CustomerAppSettings);
     fixture.detectChanges();
     expect(entryLabels()).toEqual(['Book a Ride', 'My Rides', 'Help', 'Announcements', 'About']);
     settings.next(undefined);

@@ -141,7 +141,9 @@ export class HomePage extends BasePage implements OnInit {
   /** The operator's own user comes back into the store through the delegate service. */
   private endDelegation(): void {
     from(this.loadingService.show())
-      .pipe(switchMap((overlay) => this.delegateService.logoutDelegateUser().pipe(finalize(() => void overlay.dismiss()))))
+      .pipe(
+        switchMap((overlay) => this.delegateService.logoutDelegateUser().pipe(finalize(() => void overlay.dismiss()))),
+      )
       .subscribe({ error: () => undefined });
   }
 

@@ -6,7 +6,8 @@ function settings(values: Partial<CustomerAppSettings>): CustomerAppSettings {
   return { free_ride_menu_enabled: true, contact_us_enabled: true, ...values } as CustomerAppSettings;
 }
 
-const visibleIds = (items: ReturnType<typeof buildNavigationItems>) => items.filter((i) => i.isVisible).map((i) => i.id);
+const visibleIds = (items: ReturnType<typeof buildNavigationItems>) =>
+  items.filter((i) => i.isVisible).map((i) => i.id);
 
 describe('buildNavigationItems', () => {
   it('lists every entry in order, with its address, icon and direction', () => {
@@ -45,7 +46,12 @@ describe('buildNavigationItems', () => {
         'settings-menu',
       ],
     ],
-    ['referrals switched off', { free_ride_menu_enabled: false }, false, ['book-ride-menu', 'my-rides-menu', 'help-menu', 'about-menu']],
+    [
+      'referrals switched off',
+      { free_ride_menu_enabled: false },
+      false,
+      ['book-ride-menu', 'my-rides-menu', 'help-menu', 'about-menu'],
+    ],
     [
       'credits and announcements missing from the settings',
       { buy_credits_enabled: undefined, announcements_enabled: undefined },
@@ -64,7 +70,11 @@ describe('buildNavigationItems', () => {
 
   it.each<[string, Partial<CustomerAppSettings>, string[]]>([
     ['no names: the keys', {}, ['GET_FREE_RIDES', 'BUY_CREDITS', 'ANNOUNCEMENTS']],
-    ['empty names: the keys', { referral_menu_name: '', buy_credits_title: '', announcements_title: '' }, ['GET_FREE_RIDES', 'BUY_CREDITS', 'ANNOUNCEMENTS']],
+    [
+      'empty names: the keys',
+      { referral_menu_name: '', buy_credits_title: '', announcements_title: '' },
+      ['GET_FREE_RIDES', 'BUY_CREDITS', 'ANNOUNCEMENTS'],
+    ],
     [
       "the server's names as written",
       { referral_menu_name: 'Invite & ride', buy_credits_title: 'Top up', announcements_title: 'News' },
@@ -72,6 +82,8 @@ describe('buildNavigationItems', () => {
     ],
   ])('labels with %s', (_case, values, expected) => {
     const byId = new Map(buildNavigationItems(settings(values), false).map((item) => [item.id, item.label]));
-    expect([byId.get('referrals-menu'), byId.get('buy-credits-menu'), byId.get('announcements-menu')]).toEqual(expected);
+    expect([byId.get('referrals-menu'), byId.get('buy-credits-menu'), byId.get('announcements-menu')]).toEqual(
+      expected,
+    );
   });
 });

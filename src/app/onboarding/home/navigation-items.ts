@@ -49,7 +49,10 @@ export function buildNavigationItems(settings: CustomerAppSettings, isDebugEnabl
       'chatbubble-outline',
     ),
     entry('about-menu', 'ABOUT', '/home/about', true, AppIcons.Information, 'information-circle-outline'),
-    { ...entry('settings-menu', 'SETTINGS', '/settings', isDebugEnabled, AppIcons.Gear, 'settings-outline'), routerDirection: 'forward' },
+    {
+      ...entry('settings-menu', 'SETTINGS', '/settings', isDebugEnabled, AppIcons.Gear, 'settings-outline'),
+      routerDirection: 'forward',
+    },
   ];
 }
 

@@ -34,15 +34,27 @@ function setUp(options: Options = {}) {
     acceptDocument: vi.fn(options.accepted ?? (() => of({}))),
   };
   const order: string[] = [];
-  const logoutService = { logout: vi.fn(() => { order.push('logout'); return of(undefined); }) };
+  const logoutService = {
+    logout: vi.fn(() => {
+      order.push('logout');
+      return of(undefined);
+    }),
+  };
   const router = {
     events: new Subject(),
-    navigate: vi.fn(async (commands: unknown[]) => { order.push(`navigate ${String(commands[0])}`); return true; }),
+    navigate: vi.fn(async (commands: unknown[]) => {
+      order.push(`navigate ${String(commands[0])}`);
+      return true;
+    }),
   };
   const backButtonService = { getBackButtonSubscription: vi.fn(() => new Subscription()) };
   const loading = { dismiss: vi.fn(async () => true) };
   const loadingService = { show: vi.fn(async () => loading) };
-  const alerts: { header: string; message: string; buttons: { text: string; cssClass?: string; handler?: () => void }[] }[] = [];
+  const alerts: {
+    header: string;
+    message: string;
+    buttons: { text: string; cssClass?: string; handler?: () => void }[];
+  }[] = [];
   const alertController = {
     create: vi.fn(async (alert: (typeof alerts)[number]) => {
       alerts.push(alert);
@@ -75,7 +87,8 @@ function setUp(options: Options = {}) {
     TERMS_OF_SERVICE: 'Terms of Service',
     ACCEPTING_TERMS: 'Accepting terms...',
     ACCEPTING_PRIVACY_POLICY: 'Accepting privacy policy...',
-    YOU_MUST_ACCEPT_THE_TERMS_OF_SERVICE_TO_USE_THIS_APPLICATION: 'You must accept the terms of service to use this application.',
+    YOU_MUST_ACCEPT_THE_TERMS_OF_SERVICE_TO_USE_THIS_APPLICATION:
+      'You must accept the terms of service to use this application.',
     THERE_WAS_AN_ERROR_WHILE_PROCESSING_THE_TERMS_OF_SERVICE_PLEASE_TRY_LOGGING_IN_AGAIN:
       'There was an error while processing the terms of service. Please try logging in again!',
     LOGOUT: 'Sign Out',
@@ -94,8 +107,20 @@ function setUp(options: Options = {}) {
     fixture.detectChanges();
   };
   return {
-    fixture, element, find, click, query, order, alerts, router, legalService, logoutService,
-    backButtonService, loadingService, loading, modalController,
+    fixture,
+    element,
+    find,
+    click,
+    query,
+    order,
+    alerts,
+    router,
+    legalService,
+    logoutService,
+    backButtonService,
+    loadingService,
+    loading,
+    modalController,
   };
 }
 
@@ -201,7 +226,9 @@ describe('legal document pages', () => {
     await vi.waitFor(() => expect(alerts).toHaveLength(1));
     expect(loading.dismiss).toHaveBeenCalled();
     expect(alerts[0].header).toBe('Error');
-    expect(alerts[0].message).toBe('There was an error while processing the terms of service. Please try logging in again!');
+    expect(alerts[0].message).toBe(
+      'There was an error while processing the terms of service. Please try logging in again!',
+    );
     expect(alerts[0].buttons.map((button) => button.text)).toEqual(['OK']);
     alerts[0].buttons[0].handler!();
     await vi.waitFor(() => expect(order).toEqual(['logout', 'navigate /requirements']));
@@ -231,7 +258,11 @@ describe('legal document pages', () => {
   it('getUIString translates the page entry, or the key itself', () => {
     const { fixture } = setUp({ page: PrivacyPage });
     const page = fixture.componentInstance as LegalDocumentPage;
-    TestBed.inject(TranslateService).setTranslation('en', { ACCEPTING_PRIVACY_POLICY: 'Accepting privacy policy...' }, true);
+    TestBed.inject(TranslateService).setTranslation(
+      'en',
+      { ACCEPTING_PRIVACY_POLICY: 'Accepting privacy policy...' },
+      true,
+    );
     expect(page.getUIString('ACCEPTING_X')).toBe('Accepting privacy policy...');
     expect(page.getUIString('OK')).toBe('OK');
   });

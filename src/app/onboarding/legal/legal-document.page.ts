@@ -152,4 +152,3 @@ export abstract class LegalDocumentPage extends BasePage implements OnInit {
     await alert.present();
   }
 }
-

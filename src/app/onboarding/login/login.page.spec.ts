@@ -182,8 +182,26 @@ function setUp(options: Options = {}) {
   const page = fixture.componentInstance;
   const element: HTMLElement = fixture.nativeElement;
   return {
-    fixture, page, element, calls, alerts, closeAlert: () => closeAlert(), loading, loadingService, authService, msalAuthService, router, logger,
-    languageService, customerService, crmService, analyticsService, providerService, windowService, l10n, navigation,
+    fixture,
+    page,
+    element,
+    calls,
+    alerts,
+    closeAlert: () => closeAlert(),
+    loading,
+    loadingService,
+    authService,
+    msalAuthService,
+    router,
+    logger,
+    languageService,
+    customerService,
+    crmService,
+    analyticsService,
+    providerService,
+    windowService,
+    l10n,
+    navigation,
     chooseLanguageCode: (code: string) => languageCallback!(code),
   };
 }
@@ -257,7 +275,11 @@ describe('LoginPage', () => {
 
     it.each<[string, unknown, string]>([
       ['no network', httpError(0), 'PLEASE_CHECK_YOUR_INTERNET_CONNECTION_AND_TRY_AGAIN'],
-      ['a wrong password', httpError(400, { non_field_errors: ['Unable to log in.'] }), 'PLEASE_RE_ENTER_YOUR_EMAIL_AND_PASSWORD'],
+      [
+        'a wrong password',
+        httpError(400, { non_field_errors: ['Unable to log in.'] }),
+        'PLEASE_RE_ENTER_YOUR_EMAIL_AND_PASSWORD',
+      ],
       ['a 503', httpError(503), 'A_CONNECTION_ERROR_HAS_OCCURRED_PLEASE_TRY_AGAIN'],
       ['a 401', httpError(401), 'AN_UNKNOWN_ERROR_HAS_OCCURRED_PLEASE_TRY_AGAIN'],
       ['a 500', httpError(500), 'AN_UNKNOWN_ERROR_HAS_OCCURRED_PLEASE_TRY_AGAIN'],
@@ -307,9 +329,14 @@ describe('LoginPage', () => {
     });
 
     it('a failed start shows the unknown-error sign-in alert', async () => {
-      const { page, alerts, logger, loading } = setUp({ ssoLogin: () => throwError(() => new Error('user_cancelled')) });
+      const { page, alerts, logger, loading } = setUp({
+        ssoLogin: () => throwError(() => new Error('user_cancelled')),
+      });
       await page.ssoLogin(AuthType.AZURE);
-      expect(alerts[0]).toMatchObject({ header: 'Sign in Failed', message: 'AN_UNKNOWN_ERROR_HAS_OCCURRED_PLEASE_TRY_AGAIN' });
+      expect(alerts[0]).toMatchObject({
+        header: 'Sign in Failed',
+        message: 'AN_UNKNOWN_ERROR_HAS_OCCURRED_PLEASE_TRY_AGAIN',
+      });
       expect(logger.error).toHaveBeenCalledWith('SSO login failed.', expect.any(Error));
       expect(loading.dismiss).toHaveBeenCalled();
     });
@@ -319,14 +346,23 @@ describe('LoginPage', () => {
     it.each([
       [true, ['register', 'dismiss', 'log registration', 'clearStorage', 'login', 'crm', 'send attribution id']],
       [false, ['register', 'dismiss', 'log registration', 'clearStorage', 'login', 'send attribution id']],
-    ])('with CRM users %s: registers, logs it, then signs in with the e-mail and first password', async (crm, first) => {
-      const { page, calls, authService, loadingService } = setUp({ customer: { create_crm_users_enabled: crm } });
-      await page.performRegister(REQUEST);
-      expect(loadingService.show.mock.calls.map((call) => call[0])).toEqual(['Registering...', 'Signing in...']);
-      expect(authService.register).toHaveBeenCalledWith(REQUEST);
-      expect(authService.login).toHaveBeenCalledWith({ username: 'nadia@tavlin.test', password: 'pass-1' });
-      expect(calls).toEqual([...first, 'remove booking settings', 'remove customer settings', 'navigate /home', 'dismiss']);
-    });
+    ])(
+      'with CRM users %s: registers, logs it, then signs in with the e-mail and first password',
+      async (crm, first) => {
+        const { page, calls, authService, loadingService } = setUp({ customer: { create_crm_users_enabled: crm } });
+        await page.performRegister(REQUEST);
+        expect(loadingService.show.mock.calls.map((call) => call[0])).toEqual(['Registering...', 'Signing in...']);
+        expect(authService.register).toHaveBeenCalledWith(REQUEST);
+        expect(authService.login).toHaveBeenCalledWith({ username: 'nadia@tavlin.test', password: 'pass-1' });
+        expect(calls).toEqual([
+          ...first,
+          'remove booking settings',
+          'remove customer settings',
+          'navigate /home',
+          'dismiss',
+        ]);
+      },
+    );
 
     it('field errors of a 400 go to the form, without an alert, and are emptied at the next attempt', async () => {
       const errors = { email: ['A user is already registered with this e-mail address.'], non_field_errors: ['No.'] };
@@ -343,8 +379,16 @@ describe('LoginPage', () => {
 
     it.each<[string, unknown, string]>([
       ['a 400 without field errors', httpError(400, { detail: 'Bad.' }), 'AN_ERROR_HAS_OCCURRED_PLEASE_TRY_AGAIN'],
-      ['field errors that are no texts', httpError(400, { errors: { email: [{ tag: '<img>' }] } }), 'AN_ERROR_HAS_OCCURRED_PLEASE_TRY_AGAIN'],
-      ['errors that are one text', httpError(400, { errors: '<script>x</script>' }), 'AN_ERROR_HAS_OCCURRED_PLEASE_TRY_AGAIN'],
+      [
+        'field errors that are no texts',
+        httpError(400, { errors: { email: [{ tag: '<img>' }] } }),
+        'AN_ERROR_HAS_OCCURRED_PLEASE_TRY_AGAIN',
+      ],
+      [
+        'errors that are one text',
+        httpError(400, { errors: '<script>x</script>' }),
+        'AN_ERROR_HAS_OCCURRED_PLEASE_TRY_AGAIN',
+      ],
       ['no network', httpError(0), 'PLEASE_CHECK_YOUR_INTERNET_CONNECTION'],
       ['a 503', httpError(503), 'AN_UNKNOWN_ERROR_HAS_OCCURRED_PLEASE_TRY_AGAIN'],
       ['a 500', httpError(500), 'AN_ERROR_HAS_OCCURRED_PLEASE_TRY_AGAIN'],

@@ -82,9 +82,9 @@ export class LoginPage extends BasePage implements OnInit {
   readonly isMultiProvider = this.providerService.isMultiProvider();
   readonly currentLocale = signal(this.languageService.getCurrentLocale());
   readonly displayLanguage = toSignal(
-    this.languageService.getAppSettings().pipe(
-      map((settings) => this.languageService.getLicenseeLocales(settings).length > 1),
-    ),
+    this.languageService
+      .getAppSettings()
+      .pipe(map((settings) => this.languageService.getLicenseeLocales(settings).length > 1)),
     { initialValue: false },
   );
   readonly customerAppSettings = toSignal<CustomerAppSettings | undefined>(this.customerService.getAppSettings());

@@ -86,12 +86,42 @@ describe('OperatorLoginComponent', () => {
   }
 
   it.each<[string, [string, number][], string[]]>([
-    ['"a" then "ab" within 500 ms', [['a', 200], ['ab', DELEGATE_SEARCH_DEBOUNCE_MS]], ['ab']],
+    [
+      '"a" then "ab" within 500 ms',
+      [
+        ['a', 200],
+        ['ab', DELEGATE_SEARCH_DEBOUNCE_MS],
+      ],
+      ['ab'],
+    ],
     ['a pause of 499 ms sends nothing yet', [['a', DELEGATE_SEARCH_DEBOUNCE_MS - 1]], []],
     ['a pause of 500 ms sends the text', [['a', DELEGATE_SEARCH_DEBOUNCE_MS]], ['a']],
-    ['two texts with a full pause between', [['a', 500], ['ab', 500]], ['a', 'ab']],
-    ['the same text again, cleared in between', [['riley', 500], ['', 100], ['riley', 500]], ['riley']],
-    ['the same text after a real clear', [['riley', 500], ['', 500], ['riley', 500]], ['riley', 'riley']],
+    [
+      'two texts with a full pause between',
+      [
+        ['a', 500],
+        ['ab', 500],
+      ],
+      ['a', 'ab'],
+    ],
+    [
+      'the same text again, cleared in between',
+      [
+        ['riley', 500],
+        ['', 100],
+        ['riley', 500],
+      ],
+      ['riley'],
+    ],
+    [
+      'the same text after a real clear',
+      [
+        ['riley', 500],
+        ['', 500],
+        ['riley', 500],
+      ],
+      ['riley', 'riley'],
+    ],
     ['a text of spaces', [['   ', 500]], []],
     ['the text as typed, spaces kept', [[' riley ', 500]], [' riley ']],
   ])('%s: searches %j', (_case, steps, expected) => {
@@ -127,7 +157,10 @@ describe('OperatorLoginComponent', () => {
   });
 
   it('after a failed search shows the failure state, and the same text can be searched again', () => {
-    answers.set('riley', throwError(() => new Error('offline')));
+    answers.set(
+      'riley',
+      throwError(() => new Error('offline')),
+    );
     type(['riley', 500]);
     expect(infoMessages()).toEqual(['Something went wrong. Please try again later.']);
     expect(logger.error).toHaveBeenCalledWith('Failed to obtain delegate users.', expect.any(Error));
@@ -159,7 +192,11 @@ describe('OperatorLoginComponent', () => {
     modal.selectDelegateUser(RILEY);
     await vi.advanceTimersByTimeAsync(0);
     expect(overlay.dismiss).toHaveBeenCalled();
-    expect(toast.show).toHaveBeenCalledWith('Something went wrong. Please try again later.', undefined, ToastType.ERROR);
+    expect(toast.show).toHaveBeenCalledWith(
+      'Something went wrong. Please try again later.',
+      undefined,
+      ToastType.ERROR,
+    );
     expect(delegateService.logoutDelegateUser).toHaveBeenCalledTimes(1);
     expect(logger.error).toHaveBeenCalledWith('Failed to login as delegate user p-1.', error);
     expect(modalController.dismiss).not.toHaveBeenCalled();

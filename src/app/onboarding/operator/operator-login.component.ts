@@ -1,12 +1,4 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  DestroyRef,
-  OnInit,
-  inject,
-  signal,
-  viewChild,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, signal, viewChild } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonInput } from '@ionic/angular/ion-input';
 import { ModalController } from '@ionic/angular/modal-controller';
@@ -141,7 +133,11 @@ export class OperatorLoginComponent implements OnInit {
 
   /** The half-made switch is taken back at once; the operator stays on the modal. */
   private undoDelegateLogin(user: DelegateUser, error: unknown): void {
-    void this.toastService.show(this.translate.instant('SOMETHING_WENT_WRONG_TRY_AGAIN_LATER'), undefined, ToastType.ERROR);
+    void this.toastService.show(
+      this.translate.instant('SOMETHING_WENT_WRONG_TRY_AGAIN_LATER'),
+      undefined,
+      ToastType.ERROR,
+    );
     this.delegateService.logoutDelegateUser().subscribe({
       error: (logoutError: unknown) => this.logger.error('Failed to undo the delegate login.', logoutError),
     });

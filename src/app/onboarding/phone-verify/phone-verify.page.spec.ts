@@ -49,7 +49,11 @@ describe('PhoneVerifyPage', () => {
     verifyPhoneNumber: ReturnType<typeof vi.fn>;
     checkPhoneNumberVerification: ReturnType<typeof vi.fn>;
   };
-  let userService: { fetchUser: ReturnType<typeof vi.fn>; getUser: () => Observable<User | undefined>; updateUser: ReturnType<typeof vi.fn> };
+  let userService: {
+    fetchUser: ReturnType<typeof vi.fn>;
+    getUser: () => Observable<User | undefined>;
+    updateUser: ReturnType<typeof vi.fn>;
+  };
   let logout: { logout: ReturnType<typeof vi.fn> };
   let alerts: { message: string; header: string }[];
   let toast: { show: ReturnType<typeof vi.fn> };
@@ -182,8 +186,12 @@ describe('PhoneVerifyPage', () => {
 
   describe('sending the SMS fails', () => {
     it.each<[string, HttpErrorResponse, string]>([
-      ['offline', new HttpErrorResponse({ status: 0, error: new ProgressEvent('error') }), 'Unable to send SMS. Please try again later.'],
-      ['429 with the server\'s sentence', refused(429, { detail: 'Slow down.' }), 'Slow down.'],
+      [
+        'offline',
+        new HttpErrorResponse({ status: 0, error: new ProgressEvent('error') }),
+        'Unable to send SMS. Please try again later.',
+      ],
+      ["429 with the server's sentence", refused(429, { detail: 'Slow down.' }), 'Slow down.'],
       ['a detail that is not a text', refused(500, { detail: ['x'] }), 'Unable to send SMS. Please try again later.'],
       ['a sentence with markup, shown as text', refused(500, { detail: '<b>down</b>' }), '&lt;b&gt;down&lt;/b&gt;'],
     ])('%s: an alert', async (_case, error, message) => {
@@ -233,7 +241,7 @@ describe('PhoneVerifyPage', () => {
     });
 
     it.each<[string, unknown]>([
-      ['a proxy\'s HTML page', '<html><body><h1>502 Bad Gateway</h1></body></html>'],
+      ["a proxy's HTML page", '<html><body><h1>502 Bad Gateway</h1></body></html>'],
       ['a cut-off JSON body', '{"detail": "Too many requ'],
     ])('%s: the generic message, never the body', async (_case, body) => {
       phone.sendVerificationSMS.mockReturnValue(throwError(() => mapSendFailure(refused(429, body))));
@@ -287,7 +295,9 @@ describe('PhoneVerifyPage', () => {
     });
 
     it('texts under code: shown under the field, no alert', async () => {
-      phone.verifyPhoneNumber.mockReturnValue(throwError(() => mapVerifyFailure(refused(400, { code: ['Invalid code.'] }))));
+      phone.verifyPhoneNumber.mockReturnValue(
+        throwError(() => mapVerifyFailure(refused(400, { code: ['Invalid code.'] }))),
+      );
       await submit('999');
       expect(texts('#verification-code-errors app-form-input-error')).toEqual(['Invalid code.']);
       expect(alerts).toEqual([]);
@@ -305,8 +315,16 @@ describe('PhoneVerifyPage', () => {
 
     it.each<[string, HttpErrorResponse, string]>([
       ['a detail text', refused(400, { detail: 'Code expired.' }), 'Code expired.'],
-      ['no text at all', refused(500, { whatever: true }), 'An error occurred while verifying your phone number. Please try again.'],
-      ['a body that is not JSON', refused(500, '<html>Error</html>'), 'An error occurred while verifying your phone number. Please try again.'],
+      [
+        'no text at all',
+        refused(500, { whatever: true }),
+        'An error occurred while verifying your phone number. Please try again.',
+      ],
+      [
+        'a body that is not JSON',
+        refused(500, '<html>Error</html>'),
+        'An error occurred while verifying your phone number. Please try again.',
+      ],
     ])('%s: an alert', async (_case, error, message) => {
       phone.verifyPhoneNumber.mockReturnValue(throwError(() => mapVerifyFailure(error)));
       await submit('999');
@@ -325,11 +343,18 @@ describe('PhoneVerifyPage', () => {
     page.siteBranding.set({ support_email: '<i>x</i>@p.test' });
     page.submitVerifyNumber();
     await settle();
-    expect(alerts.at(-1)?.message).toBe('Maximum verification attempts reached. Please contact &lt;i&gt;x&lt;/i&gt;@p.test.');
+    expect(alerts.at(-1)?.message).toBe(
+      'Maximum verification attempts reached. Please contact &lt;i&gt;x&lt;/i&gt;@p.test.',
+    );
   });
 
   describe('changing the number', () => {
-    const NEW_NUMBER = { dialCode: '+1', internationalNumber: '+1 519 555 0199', isoCode: 'ca', nationalNumber: '5195550199' };
+    const NEW_NUMBER = {
+      dialCode: '+1',
+      internationalNumber: '+1 519 555 0199',
+      isoCode: 'ca',
+      nationalNumber: '5195550199',
+    };
 
     beforeEach(async () => {
       await open();
@@ -384,7 +409,7 @@ describe('PhoneVerifyPage', () => {
       expect(page.mode()).toBe(PhoneVerifyMode.Verify);
     });
 
-    it('the server\'s texts about the number go under the field', async () => {
+    it("the server's texts about the number go under the field", async () => {
       userService.updateUser.mockReturnValue(
         throwError(() => refused(400, { detail: { profile: { phone_number: ['Enter a valid phone number.'] } } })),
       );

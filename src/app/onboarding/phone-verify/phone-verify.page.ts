@@ -148,7 +148,9 @@ export class PhoneVerifyPage extends BasePage implements OnInit {
     this.verifyPhoneFormSubmitted.set(true);
     const form = this.verifyPhoneForm();
     if (form.invalid) return;
-    this.withOverlay('VERIFYING_PHONE_NUMBER', () => this.phoneService.verifyPhoneNumber(form.controls.code.value)).subscribe({
+    this.withOverlay('VERIFYING_PHONE_NUMBER', () =>
+      this.phoneService.verifyPhoneNumber(form.controls.code.value),
+    ).subscribe({
       next: () => this.confirmVerified(),
       error: (failure: unknown) => this.handleOutcome(verifyFailureOutcome(failure), this.verifyPhoneErrors),
     });

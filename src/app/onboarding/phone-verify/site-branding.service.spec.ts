@@ -29,7 +29,10 @@ describe('SiteBrandingService', () => {
 
   it.each([
     ['an empty answer', (req: ReturnType<HttpTestingController['expectOne']>) => req.flush(null)],
-    ['a failure', (req: ReturnType<HttpTestingController['expectOne']>) => req.flush({}, { status: 500, statusText: 'Error' })],
+    [
+      'a failure',
+      (req: ReturnType<HttpTestingController['expectOne']>) => req.flush({}, { status: 500, statusText: 'Error' }),
+    ],
   ])('after %s holds nothing and asks again on the next call', (_case, answer) => {
     service.getSiteBranding().subscribe({ error: () => undefined });
     answer(http.expectOne('rest/branding/site/'));

@@ -10,7 +10,11 @@ import { ProvidersPageModule } from './providers-page.module';
 import { provideFakeLogger } from '../../../testing/fake-logger';
 
 const TAVLIN = { id: 'tavlin', name: 'Tavlin', thumbnail: '/assets/providers/tavlin/icon.svg' } as ProviderConfig;
-const NORTHLINE = { id: 'northline', name: 'Northline Transit', thumbnail: '/assets/providers/tavlin/icon.svg' } as ProviderConfig;
+const NORTHLINE = {
+  id: 'northline',
+  name: 'Northline Transit',
+  thumbnail: '/assets/providers/tavlin/icon.svg',
+} as ProviderConfig;
 
 interface Options {
   stored?: ProviderConfig;
@@ -63,7 +67,20 @@ function setUp(options: Options = {}) {
     for (let i = 0; i < 5; i++) await Promise.resolve();
     fixture.detectChanges();
   };
-  return { fixture, root, router, providerService, languageService, reload, events, names, errorTitle, errorImage, search, settle };
+  return {
+    fixture,
+    root,
+    router,
+    providerService,
+    languageService,
+    reload,
+    events,
+    names,
+    errorTitle,
+    errorImage,
+    search,
+    settle,
+  };
 }
 
 describe('ProvidersPage', () => {
@@ -85,7 +102,9 @@ describe('ProvidersPage', () => {
     const h = setUp();
     expect(h.names()).toEqual(['Tavlin', 'Northline Transit']);
     expect(document.title).toBe('Providers');
-    expect(h.root.querySelector('.providers-subheading')?.textContent?.trim()).toBe('Which company is providing your service?');
+    expect(h.root.querySelector('.providers-subheading')?.textContent?.trim()).toBe(
+      'Which company is providing your service?',
+    );
     expect(h.root.querySelector('ion-searchbar')?.getAttribute('aria-label')).toBe('Search');
     const thumbnail = h.root.querySelector('app-provider img') as HTMLImageElement;
     expect(thumbnail.getAttribute('role')).toBe('none');

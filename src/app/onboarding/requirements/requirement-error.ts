@@ -55,5 +55,7 @@ const CODES = new Set<string>(Object.values(RequirementErrorCode));
 export function isRequirementError(value: unknown): value is RequirementError {
   if (value === null || typeof value !== 'object') return false;
   const record = value as Partial<RequirementError>;
-  return typeof record.message === 'string' && typeof record.timestamp === 'number' && CODES.has(String(record.errorCode));
+  return (
+    typeof record.message === 'string' && typeof record.timestamp === 'number' && CODES.has(String(record.errorCode))
+  );
 }

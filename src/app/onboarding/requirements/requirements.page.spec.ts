@@ -44,7 +44,11 @@ interface Options {
 function setUp(options: Options = {}) {
   const calls = { online: 0, version: 0, maps: 0 };
   const queryParamMap = new BehaviorSubject<ParamMap>(convertToParamMap({}));
-  const router = { navigate: vi.fn(async (_commands: unknown[], _extras?: object) => true), events: new Subject(), url: '/requirements' };
+  const router = {
+    navigate: vi.fn(async (_commands: unknown[], _extras?: object) => true),
+    events: new Subject(),
+    url: '/requirements',
+  };
   const providerService = {
     getStoredProvider: vi.fn(() => of('provider' in options ? options.provider : PROVIDER)),
     removeStoredProvider: vi.fn(() => of(undefined)),
@@ -82,7 +86,10 @@ function setUp(options: Options = {}) {
       { provide: MapService, useValue: mapService },
       { provide: SocialService, useValue: socialService },
       { provide: DebugService, useValue: { isDebugEnabled: () => options.debug ?? false } },
-      { provide: DeviceInfoService, useValue: { isNative: () => native, isIos: () => false, getOsVersion: async () => '' } },
+      {
+        provide: DeviceInfoService,
+        useValue: { isNative: () => native, isIos: () => false, getOsVersion: async () => '' },
+      },
       { provide: ConnectivityService, useValue: connectivityService },
     ],
   });
@@ -98,14 +105,29 @@ function setUp(options: Options = {}) {
     fixture.detectChanges();
   }
   const text = (selector: string) => root.querySelector(selector)?.textContent?.trim() ?? null;
-  const buttons = () =>
-    [...root.querySelectorAll('ion-button')].map((button) => button.textContent?.trim() ?? '');
+  const buttons = () => [...root.querySelectorAll('ion-button')].map((button) => button.textContent?.trim() ?? '');
   const click = (selector: string) => (root.querySelector(selector) as HTMLElement).click();
   const card = () => root.querySelector('.requirement-card');
 
   return {
-    fixture, page, root, calls, router, queryParamMap, providerService, authService, msalAuthService,
-    versionService, mapService, socialService, requirementsService, advance, text, buttons, click, card,
+    fixture,
+    page,
+    root,
+    calls,
+    router,
+    queryParamMap,
+    providerService,
+    authService,
+    msalAuthService,
+    versionService,
+    mapService,
+    socialService,
+    requirementsService,
+    advance,
+    text,
+    buttons,
+    click,
+    card,
   };
 }
 
@@ -277,8 +299,20 @@ describe('RequirementsPage', () => {
     });
 
     it.each<[string, unknown, RequirementErrorCode, string, string | null]>([
-      ['500', httpFailure(500), RequirementErrorCode.GENERAL_ERROR_CODE, 'An error has occurred. Please try again.', null],
-      ['404', httpFailure(404), RequirementErrorCode.GENERAL_ERROR_CODE, 'An error has occurred. Please try again.', null],
+      [
+        '500',
+        httpFailure(500),
+        RequirementErrorCode.GENERAL_ERROR_CODE,
+        'An error has occurred. Please try again.',
+        null,
+      ],
+      [
+        '404',
+        httpFailure(404),
+        RequirementErrorCode.GENERAL_ERROR_CODE,
+        'An error has occurred. Please try again.',
+        null,
+      ],
       [
         '503 whose detail holds the marker',
         httpFailure(503, { detail: 'The service is temporarily down for maintenance.' }),
@@ -293,9 +327,27 @@ describe('RequirementsPage', () => {
         'Temporary Maintenance Notice',
         'Tavlin is upgrading its servers, but will be back online in a few minutes!',
       ],
-      ['503 with another body', httpFailure(503, { detail: 'Overloaded.' }), RequirementErrorCode.GENERAL_ERROR_CODE, 'An error has occurred. Please try again.', null],
-      ['503 whose detail is not a text', httpFailure(503, { detail: ['temporarily down for maintenance'] }), RequirementErrorCode.GENERAL_ERROR_CODE, 'An error has occurred. Please try again.', null],
-      ['a failure that is not an answer', new Error('storage'), RequirementErrorCode.GENERAL_ERROR_CODE, 'An error has occurred. Please try again.', null],
+      [
+        '503 with another body',
+        httpFailure(503, { detail: 'Overloaded.' }),
+        RequirementErrorCode.GENERAL_ERROR_CODE,
+        'An error has occurred. Please try again.',
+        null,
+      ],
+      [
+        '503 whose detail is not a text',
+        httpFailure(503, { detail: ['temporarily down for maintenance'] }),
+        RequirementErrorCode.GENERAL_ERROR_CODE,
+        'An error has occurred. Please try again.',
+        null,
+      ],
+      [
+        'a failure that is not an answer',
+        new Error('storage'),
+        RequirementErrorCode.GENERAL_ERROR_CODE,
+        'An error has occurred. Please try again.',
+        null,
+      ],
     ])('%s: the card at once, without repeats', async (_case, failure, code, message, extra) => {
       const h = await start({ version: () => throwError(() => failure) });
       expect(h.calls.version).toBe(1);
@@ -310,7 +362,9 @@ describe('RequirementsPage', () => {
 
     it('406 in the app shell: "VRS" with "UPGRADE", which opens the store and leaves the card', async () => {
       const h = await start({ native: true, version: () => throwError(() => httpFailure(406)) });
-      expect(h.text('#requirement-message')).toBe('A new version of the app is available. You must upgrade to continue.');
+      expect(h.text('#requirement-message')).toBe(
+        'A new version of the app is available. You must upgrade to continue.',
+      );
       expect(h.text('#requirement-error-code')).toBe(`VRS: ${START}`);
       expect(h.buttons()).toEqual(['Upgrade']);
       const shown = h.card();
@@ -454,8 +508,18 @@ describe('RequirementsPage', () => {
     it('keeps the fields given', () => {
       const { page } = setUp();
       vi.setSystemTime(START + 5);
-      const record = page.getRequirementError({ message: 'X', canBypass: true, errorCode: RequirementErrorCode.MAP_ERROR_CODE });
-      expect(record).toMatchObject({ message: 'X', canBypass: true, errorCode: 'GOG', buttonText: 'RETRY', timestamp: START + 5 });
+      const record = page.getRequirementError({
+        message: 'X',
+        canBypass: true,
+        errorCode: RequirementErrorCode.MAP_ERROR_CODE,
+      });
+      expect(record).toMatchObject({
+        message: 'X',
+        canBypass: true,
+        errorCode: 'GOG',
+        buttonText: 'RETRY',
+        timestamp: START + 5,
+      });
     });
   });
 });

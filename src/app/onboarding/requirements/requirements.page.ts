@@ -125,7 +125,9 @@ export class RequirementsPage extends BasePage implements OnInit {
     this.run = this.providerService
       .getStoredProvider()
       .pipe(
-        switchMap((provider): Observable<RunOutcome> => (provider ? this.runChecks(provider) : this.leaveForProviders())),
+        switchMap((provider): Observable<RunOutcome> =>
+          provider ? this.runChecks(provider) : this.leaveForProviders(),
+        ),
         takeUntilDestroyed(this.destroyRef),
       )
       .subscribe({
@@ -154,7 +156,9 @@ export class RequirementsPage extends BasePage implements OnInit {
     // Storage and navigation failures here have nobody to tell: the picker is where the rider goes.
     return defer(async (): Promise<RunOutcome> => {
       await firstValueFrom(this.authService.removeStoredToken(), { defaultValue: undefined }).catch(() => undefined);
-      await firstValueFrom(this.providerService.removeStoredProvider(), { defaultValue: undefined }).catch(() => undefined);
+      await firstValueFrom(this.providerService.removeStoredProvider(), { defaultValue: undefined }).catch(
+        () => undefined,
+      );
       await this.router.navigate(['/providers'], { replaceUrl: true }).catch(() => false);
       return 'no-provider';
     });
@@ -256,7 +260,11 @@ export class RequirementsPage extends BasePage implements OnInit {
         displayButton: this.device.isNative(),
       });
     }
-    if (status === HttpStatusCodes.HTTP_503_SERVICE_UNAVAILABLE && error && hasMaintenanceMarker((error as { error?: unknown }).error)) {
+    if (
+      status === HttpStatusCodes.HTTP_503_SERVICE_UNAVAILABLE &&
+      error &&
+      hasMaintenanceMarker((error as { error?: unknown }).error)
+    ) {
       return this.getRequirementError({
         message: 'TEMPORARY_MAINTENANCE_NOTICE',
         extraInformation: 'X_IS_UPGRADING_ITS_SERVERS_BUT_WILL_BE_BACK_ONLINE_IN_A_FEW_MINUTES',

@@ -87,8 +87,14 @@ describe('CancelRideModalComponent', () => {
   });
 
   it.each([
-    [{ net_cost: 12.5, currency: '$', cancel_free_ride_expiry: DAY }, 'You may be eligible for a refund. Otherwise, you will receive a ride credit of $12.5 to use towards a new ride booking within 1 day of the cancelled ride\'s pick-up time.'],
-    [{ net_cost: 12.5, currency: '$', cancel_free_ride_expiry: 90_000_000 }, 'You may be eligible for a refund. Otherwise, you will receive a ride credit of $12.5 to use towards a new ride booking within 1 day 1 hour of the cancelled ride\'s pick-up time.'],
+    [
+      { net_cost: 12.5, currency: '$', cancel_free_ride_expiry: DAY },
+      "You may be eligible for a refund. Otherwise, you will receive a ride credit of $12.5 to use towards a new ride booking within 1 day of the cancelled ride's pick-up time.",
+    ],
+    [
+      { net_cost: 12.5, currency: '$', cancel_free_ride_expiry: 90_000_000 },
+      "You may be eligible for a refund. Otherwise, you will receive a ride credit of $12.5 to use towards a new ride booking within 1 day 1 hour of the cancelled ride's pick-up time.",
+    ],
     [{ net_cost: 12.5, currency: '$' }, 'You may be eligible for a refund.'],
     [{ net_cost: 0 }, ''],
   ])('built-in text for %o after an empty template', (fields, refund) => {

@@ -51,7 +51,8 @@ export class CancelRideModalComponent implements OnInit {
         takeUntilDestroyed(this.destroyRef),
       )
       .subscribe({
-        next: (template) => this.cancelPopupMessage.set(typeof template === 'string' && template !== '' ? template : null),
+        next: (template) =>
+          this.cancelPopupMessage.set(typeof template === 'string' && template !== '' ? template : null),
         error: (error: unknown) => this.logger.error('Failed getting the cancel popup message.', error),
       });
   }

@@ -10,7 +10,9 @@ export interface CancelDefaultTexts {
   expiryMs: number | null;
 }
 
-export function cancelDefaultTexts(ride: Pick<Ride, 'net_cost' | 'currency' | 'cancel_free_ride_expiry'>): CancelDefaultTexts {
+export function cancelDefaultTexts(
+  ride: Pick<Ride, 'net_cost' | 'currency' | 'cancel_free_ride_expiry'>,
+): CancelDefaultTexts {
   const cost = typeof ride.net_cost === 'number' ? ride.net_cost : 0;
   const expiry = ride.cancel_free_ride_expiry;
   const expiryMs = typeof expiry === 'number' && expiry !== 0 ? expiry : null;

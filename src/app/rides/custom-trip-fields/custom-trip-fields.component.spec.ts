@@ -3,14 +3,26 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { DeviceInfoService } from '../../core/device/device-info.service';
-import { CustomFieldChange, CustomFieldType, CustomFieldValue, CustomTripField } from '../../core/models/custom-trip-field';
+import {
+  CustomFieldChange,
+  CustomFieldType,
+  CustomFieldValue,
+  CustomTripField,
+} from '../../core/models/custom-trip-field';
 import { provideUiKitTesting, useTestLanguage } from '../../../testing/translate-testing';
 import { VoiceoverTextModule } from '../../ui-kit/voiceover/voiceover-text.module';
 import { CustomFieldSelectComponent } from './custom-field-select.component';
 import { CustomTripFieldsComponent } from './custom-trip-fields.component';
 import { sortByPriority } from './sort-by-priority';
 
-const TEXT_A: CustomTripField = { id: 1, name: 'Flight number', type: CustomFieldType.TEXT, nullable: false, priority: 1, placeholder: 'AC 123' };
+const TEXT_A: CustomTripField = {
+  id: 1,
+  name: 'Flight number',
+  type: CustomFieldType.TEXT,
+  nullable: false,
+  priority: 1,
+  placeholder: 'AC 123',
+};
 const SELECT_B: CustomTripField = {
   id: 2,
   name: 'Luggage',
@@ -32,15 +44,27 @@ const SELECT_C: CustomTripField = {
 
 describe('sortByPriority', () => {
   it.each([
-    [[{ priority: 1 }, { priority: 5 }], [5, 1]],
-    [[{ priority: 2, n: 'x' }, { priority: 2, n: 'y' }, { priority: 3 }], [3, 2, 2]],
-    [[{ priority: 1 }, {}, { priority: 9 }], [undefined, 9, 1]],
+    [
+      [{ priority: 1 }, { priority: 5 }],
+      [5, 1],
+    ],
+    [
+      [{ priority: 2, n: 'x' }, { priority: 2, n: 'y' }, { priority: 3 }],
+      [3, 2, 2],
+    ],
+    [
+      [{ priority: 1 }, {}, { priority: 9 }],
+      [undefined, 9, 1],
+    ],
   ])('orders %j', (items, priorities) => {
     expect(sortByPriority(items as { priority?: number }[]).map((item) => item.priority)).toEqual(priorities);
   });
 
   it('keeps ties in their given order', () => {
-    const items = [{ priority: 2, n: 'x' }, { priority: 2, n: 'y' }];
+    const items = [
+      { priority: 2, n: 'x' },
+      { priority: 2, n: 'y' },
+    ];
     expect(sortByPriority(items).map((item) => item.n)).toEqual(['x', 'y']);
   });
 });
@@ -55,7 +79,10 @@ describe('CustomTripFieldsComponent', () => {
   beforeEach(() => {
     pickerResult = undefined;
     modalController = {
-      create: vi.fn(async () => ({ present: async () => undefined, onDidDismiss: async () => ({ data: pickerResult }) })),
+      create: vi.fn(async () => ({
+        present: async () => undefined,
+        onDidDismiss: async () => ({ data: pickerResult }),
+      })),
       dismiss: vi.fn(async () => true),
     };
     TestBed.configureTestingModule({
@@ -71,7 +98,10 @@ describe('CustomTripFieldsComponent', () => {
     useTestLanguage('en');
   });
 
-  function create(fields: CustomTripField[], inputs: { values?: CustomFieldValue[]; editable?: boolean; hideRequiredLabel?: boolean } = {}) {
+  function create(
+    fields: CustomTripField[],
+    inputs: { values?: CustomFieldValue[]; editable?: boolean; hideRequiredLabel?: boolean } = {},
+  ) {
     fixture = TestBed.createComponent(CustomTripFieldsComponent);
     form = fixture.componentInstance;
     fixture.componentRef.setInput('tripFields', fields);
@@ -102,7 +132,12 @@ describe('CustomTripFieldsComponent', () => {
     create([TEXT_A, SELECT_B]);
     form.setFieldData(2, [21]);
     form.setFieldData(1, 'AC 88');
-    expect(form.serializeFieldData()).toEqual({ custom_fields: [{ id: 1, value: 'AC 88' }, { id: 2, value_options: [21] }] });
+    expect(form.serializeFieldData()).toEqual({
+      custom_fields: [
+        { id: 1, value: 'AC 88' },
+        { id: 2, value_options: [21] },
+      ],
+    });
   });
 
   it('starts without answers: valid only when every field is nullable', () => {
@@ -110,7 +145,12 @@ describe('CustomTripFieldsComponent', () => {
     expect(form.isFormValid()).toBe(true);
     create([SELECT_B, TEXT_A]);
     expect(form.isFormValid()).toBe(false);
-    expect(form.serializeFieldData()).toEqual({ custom_fields: [{ id: 2, value_options: null }, { id: 1, value: null }] });
+    expect(form.serializeFieldData()).toEqual({
+      custom_fields: [
+        { id: 2, value_options: null },
+        { id: 1, value: null },
+      ],
+    });
   });
 
   it('loads saved answers: a choice as its option, a text as its text, without emitting', () => {
@@ -183,7 +223,9 @@ describe('CustomTripFieldsComponent', () => {
     expect(element().querySelector('.select-answer')!.classList).toContain('placeholder');
     expect(element().querySelector('.select-answer')!.textContent!.trim()).toBe('Nothing selected');
     await change([21]);
-    expect(modalController.create).toHaveBeenCalledWith(expect.objectContaining({ componentProps: { field: SELECT_B }, backdropDismiss: true }));
+    expect(modalController.create).toHaveBeenCalledWith(
+      expect.objectContaining({ componentProps: { field: SELECT_B }, backdropDismiss: true }),
+    );
     expect(changes).toEqual([{ field: 2, field_option: [21] }]);
     expect(element().querySelector('.select-answer')!.textContent!.trim()).toBe('One bag');
     expect(element().querySelector('.select-answer')!.classList).not.toContain('placeholder');
@@ -210,7 +252,9 @@ describe('CustomTripFieldsComponent', () => {
     create([TEXT_A, SELECT_B], { editable: false, values: [{ field: 2, field_option: 21 }] });
     expect(element().querySelector('ion-button')).toBeNull();
     expect(element().querySelector('ion-input')!.disabled).toBe(true);
-    element().querySelector('ion-input')!.dispatchEvent(new CustomEvent('ionChange', { detail: { value: 'x' } }));
+    element()
+      .querySelector('ion-input')!
+      .dispatchEvent(new CustomEvent('ionChange', { detail: { value: 'x' } }));
     expect(changes).toEqual([]);
     expect(element().querySelector('.select-answer')!.textContent!.trim()).toBe('One bag');
   });

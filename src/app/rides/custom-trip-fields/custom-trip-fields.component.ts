@@ -101,7 +101,9 @@ export class CustomTripFieldsComponent implements OnInit {
 
   isFormValid(): boolean {
     const answers = this.fieldData();
-    return (this.tripFields() ?? []).every((field) => field.nullable || isAnswered(field, answers.get(keyOf(field.id))));
+    return (this.tripFields() ?? []).every(
+      (field) => field.nullable || isAnswered(field, answers.get(keyOf(field.id))),
+    );
   }
 
   /** The answers as the server takes them, in the order of `tripFields` (not the display order). */

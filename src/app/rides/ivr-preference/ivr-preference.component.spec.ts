@@ -62,7 +62,12 @@ describe('IvrPreferenceComponent', () => {
   afterEach(() => vi.useRealTimers());
 
   function answerLoad(preference: Partial<IvrPreference>): void {
-    loads[loads.length - 1].answer.next({ ivr_notification_enabled: false, optional: false, required: false, ...preference });
+    loads[loads.length - 1].answer.next({
+      ivr_notification_enabled: false,
+      optional: false,
+      required: false,
+      ...preference,
+    });
     fixture.detectChanges();
   }
 
@@ -102,7 +107,11 @@ describe('IvrPreferenceComponent', () => {
     saves[1].answer.error(new Error('offline'));
     settle();
     expect(switchRow().getAttribute('aria-checked')).toBe('true');
-    expect(toast.show).toHaveBeenCalledWith('Sorry, we are unable to save the changes to callout settings.', 3000, 'danger');
+    expect(toast.show).toHaveBeenCalledWith(
+      'Sorry, we are unable to save the changes to callout settings.',
+      3000,
+      'danger',
+    );
     expect(logger.error).toHaveBeenCalledWith('Failed to update ivr preference.', expect.any(Error));
   });
 

@@ -2,7 +2,10 @@ import { Ride } from '../../core/models/ride';
 import { pastTimeBuckets, sortPastRides, sortUpcomingRides, upcomingTimeBuckets } from './ride-buckets';
 
 /** A ride of the list with only what the buckets read. */
-function ride(id: string, fields: Partial<Pick<Ride, 'depart_after' | 'pickup_time'>> & { happening?: boolean } = {}): Ride {
+function ride(
+  id: string,
+  fields: Partial<Pick<Ride, 'depart_after' | 'pickup_time'>> & { happening?: boolean } = {},
+): Ride {
   const { happening = false, ...times } = fields;
   return { id, status: { happening } as Ride['status'], ...times } as Ride;
 }
@@ -28,7 +31,11 @@ describe('ride buckets in America/Toronto', () => {
     });
 
     it.each<[string, Partial<Pick<Ride, 'depart_after'>> & { happening?: boolean }, string]>([
-      ['happening, though it leaves the day after tomorrow', { depart_after: at('2026-03-11T12:00:00Z'), happening: true }, 'active'],
+      [
+        'happening, though it leaves the day after tomorrow',
+        { depart_after: at('2026-03-11T12:00:00Z'), happening: true },
+        'active',
+      ],
       ['not happening, window already opened', { depart_after: before('2026-03-08T15:00:00Z') }, 'active'],
       ['leaving exactly now', { depart_after: now }, 'today'],
       ['the last instant of today', { depart_after: before('2026-03-09T04:00:00Z') }, 'today'],

@@ -23,7 +23,9 @@ class FakeModal {
   }
 }
 
-function pendingRide(overrides: Partial<Ride> & { completed?: boolean; cancelled?: boolean; no_show?: boolean } = {}): Ride {
+function pendingRide(
+  overrides: Partial<Ride> & { completed?: boolean; cancelled?: boolean; no_show?: boolean } = {},
+): Ride {
   const { completed = true, cancelled = false, no_show = false, ...fields } = overrides;
   return {
     id: 'ride-1',
@@ -44,7 +46,12 @@ describe('RatingService', () => {
   let service: RatingService;
   let http: HttpTestingController;
   let modals: FakeModal[];
-  let created: { component: unknown; componentProps: Record<string, unknown>; backdropDismiss?: boolean; cssClass?: string }[];
+  let created: {
+    component: unknown;
+    componentProps: Record<string, unknown>;
+    backdropDismiss?: boolean;
+    cssClass?: string;
+  }[];
   let toast: { show: ReturnType<typeof vi.fn> };
   let logger: FakeLogger;
   let events: string[];
@@ -53,7 +60,12 @@ describe('RatingService', () => {
     modals = [];
     created = [];
     events = [];
-    toast = { show: vi.fn(async (message: string, _duration?: number, color?: string) => void events.push(`toast ${message} ${color ?? ''}`.trim())) };
+    toast = {
+      show: vi.fn(
+        async (message: string, _duration?: number, color?: string) =>
+          void events.push(`toast ${message} ${color ?? ''}`.trim()),
+      ),
+    };
     logger = fakeLogger();
     const modalController = {
       create: vi.fn(async (options: (typeof created)[number]) => {
@@ -104,7 +116,11 @@ describe('RatingService', () => {
   });
 
   it.each([
-    ['typed a comment', { rating: 4, comments: 'Great driver' }, { ride: 'ride-1', rating: 4, comments: 'Great driver' }],
+    [
+      'typed a comment',
+      { rating: 4, comments: 'Great driver' },
+      { ride: 'ride-1', rating: 4, comments: 'Great driver' },
+    ],
     ['never typed in the box', { rating: 5 }, { ride: 'ride-1', rating: 5 }],
     ['typed and cleared the box', { rating: 2, comments: '' }, { ride: 'ride-1', rating: 2, comments: '' }],
   ])('posts the rating of a rider who %s', async (_case, result, body) => {
@@ -142,7 +158,10 @@ describe('RatingService', () => {
     modals[0].close({ data: { rating: 1 } });
     await settle();
     http.expectOne(RATING_URL).flush({ detail: 'No' }, { status: 500, statusText: 'Server Error' });
-    expect(events).toEqual(['completed ride-1', 'toast Sorry, an error occurred while submitting your feedback. danger']);
+    expect(events).toEqual([
+      'completed ride-1',
+      'toast Sorry, an error occurred while submitting your feedback. danger',
+    ]);
     http.expectOne(REFER_OR_RATE_URL).flush({ template: '' });
     await settle();
     expect(created).toHaveLength(1);
@@ -151,17 +170,20 @@ describe('RatingService', () => {
   it.each([
     ['cancelled', { completed: false, cancelled: true }],
     ['missed', { completed: false, no_show: true }],
-  ])('a %s ride opens the feedback modal and posts its answer as feedback, with no refer-or-rate check', async (_case, flags) => {
-    await openPending([pendingRide(flags)]);
-    expect(created[0].component).toBe(RateIncompleteRideModalComponent);
-    modals[0].close({ data: { comments: 'Other - late' } });
-    await settle();
-    const post = http.expectOne(FEEDBACK_URL);
-    expect(post.request.body).toEqual({ ride: 'ride-1', comments: 'Other - late' });
-    post.flush({});
-    expect(events).toEqual(['completed ride-1', 'toast Feedback submitted. Thank you!']);
-    http.expectNone(REFER_OR_RATE_URL);
-  });
+  ])(
+    'a %s ride opens the feedback modal and posts its answer as feedback, with no refer-or-rate check',
+    async (_case, flags) => {
+      await openPending([pendingRide(flags)]);
+      expect(created[0].component).toBe(RateIncompleteRideModalComponent);
+      modals[0].close({ data: { comments: 'Other - late' } });
+      await settle();
+      const post = http.expectOne(FEEDBACK_URL);
+      expect(post.request.body).toEqual({ ride: 'ride-1', comments: 'Other - late' });
+      post.flush({});
+      expect(events).toEqual(['completed ride-1', 'toast Feedback submitted. Thank you!']);
+      http.expectNone(REFER_OR_RATE_URL);
+    },
+  );
 
   it('does not open the feedback modal when the ride offers no answer, and says why in the log', async () => {
     await openPending([pendingRide({ completed: false, cancelled: true, cancellation_feedback_response_list: [] })]);

@@ -8,7 +8,10 @@ import { Logger } from '../../core/logging/logger';
 import { Observable, Subject, map } from 'rxjs';
 import { Ride } from '../../core/models/ride';
 import { ToastService, ToastType } from '../../core/overlay/toast.service';
-import { RateIncompleteRideModalComponent, incompleteRideQuestion } from './rate-incomplete-ride-modal/rate-incomplete-ride-modal.component';
+import {
+  RateIncompleteRideModalComponent,
+  incompleteRideQuestion,
+} from './rate-incomplete-ride-modal/rate-incomplete-ride-modal.component';
 import { RateOrReferModalComponent } from './rate-or-refer-modal/rate-or-refer-modal.component';
 import { RateRideModalComponent } from './rate-ride-modal/rate-ride-modal.component';
 import { RideFeedbackResult, RideRatingResult } from './rating-results';
@@ -108,7 +111,9 @@ export class RatingService {
   }
 
   private fetchPendingRatings(): Observable<Ride[]> {
-    return this.http.get<unknown>(RATING_URL, { params: new HttpParams().set('all', 'true') }).pipe(map(pendingRidesOf));
+    return this.http
+      .get<unknown>(RATING_URL, { params: new HttpParams().set('all', 'true') })
+      .pipe(map(pendingRidesOf));
   }
 
   /** Opens the modal that fits the ride and posts what it closes with. */
@@ -125,7 +130,9 @@ export class RatingService {
       componentProps: { rideToRate: ride },
       keyboardClose: true,
       backdropDismiss: false,
-      htmlAttributes: { 'aria-label': this.translate.instant(completed ? 'RATE_LAST_RIDE' : incompleteRideQuestion(ride)!.titleKey) },
+      htmlAttributes: {
+        'aria-label': this.translate.instant(completed ? 'RATE_LAST_RIDE' : incompleteRideQuestion(ride)!.titleKey),
+      },
     });
     this.rateModal = modal;
     void modal.onWillDismiss<RideRatingResult | RideFeedbackResult>().then(({ data }) => {
@@ -164,7 +171,8 @@ export class RatingService {
 
 /** The pending rides of the answer: a list of ride records, nothing else. */
 function pendingRidesOf(answer: unknown): Ride[] {
-  if (!Array.isArray(answer) || !answer.every((entry) => isRideRecord(entry))) throw new MalformedAnswerError('pending ratings list');
+  if (!Array.isArray(answer) || !answer.every((entry) => isRideRecord(entry)))
+    throw new MalformedAnswerError('pending ratings list');
   return answer;
 }
 

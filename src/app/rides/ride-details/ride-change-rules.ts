@@ -8,7 +8,9 @@ import { isTimeSet } from '../ride-display/ride-times';
 export function isRatingWanted(shown: Ride | null | undefined, value: Ride): boolean {
   if (!shown?.status || !value.status || shown.status.id === value.status.id) return false;
   const status = value.status;
-  return status.completed === true || status.no_show === true || (status.cancelled === true && status.abandoned !== true);
+  return (
+    status.completed === true || status.no_show === true || (status.cancelled === true && status.abandoned !== true)
+  );
 }
 
 /** A ride waiting for its pick-up: the vehicle notices apply only then. */

@@ -27,7 +27,12 @@ const vehicle = (id: number) => ({ id: 88001, vehicle: { id }, driver: { user: {
 
 describe('RideDetailsPage', () => {
   let page: RideDetailsPage;
-  let watches: { poll: boolean | null | undefined; partial: boolean | null | undefined; values: Subject<Ride>; closed: boolean }[];
+  let watches: {
+    poll: boolean | null | undefined;
+    partial: boolean | null | undefined;
+    values: Subject<Ride>;
+    closed: boolean;
+  }[];
   let settings: BehaviorSubject<CustomerAppSettings | undefined>;
   let resume: Subject<void>;
   const rideService = {
@@ -39,13 +44,19 @@ describe('RideDetailsPage', () => {
     updateCustomTripField: vi.fn(),
     openSpecialInstructionsEditor: vi.fn(),
   };
-  const notifications = { addNotification: vi.fn(async () => undefined), discardNotification: vi.fn(async () => undefined) };
+  const notifications = {
+    addNotification: vi.fn(async () => undefined),
+    discardNotification: vi.fn(async () => undefined),
+  };
   const toast = { show: vi.fn(async () => undefined), showServerText: vi.fn(async () => undefined) };
   const overlay = { dismiss: vi.fn(async () => true) };
   const loading = { show: vi.fn(async () => overlay) };
   const alert = { present: vi.fn(async () => undefined), onDidDismiss: vi.fn(async () => ({})) };
   const alerts = { create: vi.fn(async (_options: unknown) => alert) };
-  const modal = { present: vi.fn(async () => undefined), onWillDismiss: vi.fn(async () => ({ data: true as boolean | undefined })) };
+  const modal = {
+    present: vi.fn(async () => undefined),
+    onWillDismiss: vi.fn(async () => ({ data: true as boolean | undefined })),
+  };
   const modals = { create: vi.fn(async () => modal) };
   const calling = { callDriver: vi.fn() };
 
@@ -151,7 +162,11 @@ describe('RideDetailsPage', () => {
     watch().values.next(testRide({ status: imminent, vehicle_arrived: true }));
     watch().values.next(testRide({ status: imminent, vehicle_arrived: true }));
     expect(notifications.addNotification).toHaveBeenCalledTimes(1);
-    expect(notifications.addNotification).toHaveBeenCalledWith(ID, 'Your vehicle has arrived.', '126 Weber St W, Kitchener, ON');
+    expect(notifications.addNotification).toHaveBeenCalledWith(
+      ID,
+      'Your vehicle has arrived.',
+      '126 Weber St W, Kitchener, ON',
+    );
     watch().values.next(testRide({ status: imminent, vehicle_arrived: true, pickup_time: at('09:05') }));
     expect(notifications.discardNotification).toHaveBeenCalledWith(ID);
   });
@@ -169,11 +184,19 @@ describe('RideDetailsPage', () => {
   });
 
   it('hides the call button for good once the server says so, and ignores links that are no web address', () => {
-    watch().values.next(testRide({ status: imminent, passenger_call_driver_enabled: false, ride_provider_attributes: { external_link: 'ftp://x.example' } }));
+    watch().values.next(
+      testRide({
+        status: imminent,
+        passenger_call_driver_enabled: false,
+        ride_provider_attributes: { external_link: 'ftp://x.example' },
+      }),
+    );
     watch().values.next(testRide({ status: imminent, passenger_call_driver_enabled: true }));
     expect(page.callDriverEnabled()).toBe(false);
     expect(page.externalLiveTrackingLink()).toBeNull();
-    watch().values.next(testRide({ status: imminent, ride_provider_attributes: { external_link: 'https://partner.example/t/1' } }));
+    watch().values.next(
+      testRide({ status: imminent, ride_provider_attributes: { external_link: 'https://partner.example/t/1' } }),
+    );
     expect(page.externalLiveTrackingLink()).toBe('https://partner.example/t/1');
   });
 
@@ -228,7 +251,9 @@ describe('RideDetailsPage', () => {
     await page.requestDriverCall();
     await vi.advanceTimersByTimeAsync(0);
     expect(page.callingDriver()).toBe(false);
-    expect(alerts.create).toHaveBeenLastCalledWith(expect.objectContaining({ header: 'Call Error', message: 'Driver busy' }));
+    expect(alerts.create).toHaveBeenLastCalledWith(
+      expect.objectContaining({ header: 'Call Error', message: 'Driver busy' }),
+    );
   });
 
   it('shows the notice and asks nothing when the ride has no driver or is not under way', async () => {

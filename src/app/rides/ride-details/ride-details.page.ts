@@ -1,4 +1,13 @@
-import { ChangeDetectionStrategy, Component, OnInit, SecurityContext, computed, inject, signal, viewChild } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  OnInit,
+  SecurityContext,
+  computed,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { DomSanitizer, SafeUrl } from '@angular/platform-browser';
 import { ActivatedRoute } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
@@ -35,7 +44,13 @@ import { TncProviderService } from '../../ui-kit/tnc-provider/tnc-provider.servi
 import { CancelRideModalComponent } from '../cancel-ride/cancel-ride-modal.component';
 import { CustomTripFieldsComponent } from '../custom-trip-fields/custom-trip-fields.component';
 import { isTimeSet } from '../ride-display/ride-times';
-import { hasVehicleChanged, hasVehicleJustArrived, isBase64Image, isImminent, isRatingWanted } from './ride-change-rules';
+import {
+  hasVehicleChanged,
+  hasVehicleJustArrived,
+  isBase64Image,
+  isImminent,
+  isRatingWanted,
+} from './ride-change-rules';
 import { CallingService } from './services/calling.service';
 import { RatingService } from '../rating/rating.service';
 import { NavigatorService } from './services/navigator.service';
@@ -304,9 +319,14 @@ export class RideDetailsPage extends BasePage implements OnInit {
     clearTimeout(this.driverCallLock);
     this.driverCallLock = setTimeout(() => this.callingDriver.set(false), DRIVER_CALL_LOCK_MS);
     from(this.loadingService.show())
-      .pipe(switchMap((overlay) => this.callingService.callDriver(this.rideId).pipe(finalize(() => void overlay.dismiss()))))
+      .pipe(
+        switchMap((overlay) =>
+          this.callingService.callDriver(this.rideId).pipe(finalize(() => void overlay.dismiss())),
+        ),
+      )
       .subscribe({
-        next: () => void this.toastService.show(this.translate.instant('PLEASE_WAIT_YOU_WILL_RECEIVE_A_CALL_SHORTLY') as string),
+        next: () =>
+          void this.toastService.show(this.translate.instant('PLEASE_WAIT_YOU_WILL_RECEIVE_A_CALL_SHORTLY') as string),
         error: (error: unknown) => void this.showDriverCallFailure(error),
       });
   }
@@ -449,7 +469,11 @@ export class RideDetailsPage extends BasePage implements OnInit {
     }
     if (!hasVehicleJustArrived(shown, value)) return;
     const place = value.origin?.address || value.origin?.name || '';
-    void this.notificationService.addNotification(value.id, this.translate.instant('YOUR_VEHICLE_HAS_ARRIVED') as string, place);
+    void this.notificationService.addNotification(
+      value.id,
+      this.translate.instant('YOUR_VEHICLE_HAS_ARRIVED') as string,
+      place,
+    );
   }
 
   private notifyVehicleChange(shown: Ride, value: Ride): void {

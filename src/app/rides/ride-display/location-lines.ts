@@ -26,7 +26,10 @@ export interface RideSidePlace {
 }
 
 /** While a side may still move among candidates, the searched place stands for it. */
-export function rideSidePlace(ride: Ride | null | undefined, type: LocationType | string | null | undefined): RideSidePlace {
+export function rideSidePlace(
+  ride: Ride | null | undefined,
+  type: LocationType | string | null | undefined,
+): RideSidePlace {
   if (!ride) return { location: null, swappable: false };
   const origin = type === LocationType.ORIGIN;
   const place = origin ? ride.origin : ride.destination;

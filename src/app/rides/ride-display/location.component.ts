@@ -12,10 +12,22 @@ import { locationLines } from './location-lines';
     }
   `,
   styles: `
-    :host { display: block; }
-    .location-name { font-weight: bold; font-size: 1rem; }
-    .location-address { color: #5f5f5f; font-size: 0.875rem; }
-    .nowrap { white-space: nowrap; overflow: hidden; text-overflow: ellipsis; }
+    :host {
+      display: block;
+    }
+    .location-name {
+      font-weight: bold;
+      font-size: 1rem;
+    }
+    .location-address {
+      color: #5f5f5f;
+      font-size: 0.875rem;
+    }
+    .nowrap {
+      white-space: nowrap;
+      overflow: hidden;
+      text-overflow: ellipsis;
+    }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,

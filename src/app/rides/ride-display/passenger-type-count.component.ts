@@ -20,7 +20,11 @@ export function passengerTypeIcon(entry: RidePassengerTypeCount | null | undefin
     </span>
   `,
   styles: `
-    .passenger-type-count { display: inline-flex; align-items: center; gap: 6px; }
+    .passenger-type-count {
+      display: inline-flex;
+      align-items: center;
+      gap: 6px;
+    }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,

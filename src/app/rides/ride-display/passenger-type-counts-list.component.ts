@@ -24,8 +24,13 @@ export function inPairs<T>(entries: readonly T[] | null | undefined): T[][] {
     }
   `,
   styles: `
-    .passenger-type-row { display: flex; padding: 4px 0; }
-    .passenger-type-cell { flex: 0 0 50%; }
+    .passenger-type-row {
+      display: flex;
+      padding: 4px 0;
+    }
+    .passenger-type-cell {
+      flex: 0 0 50%;
+    }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,

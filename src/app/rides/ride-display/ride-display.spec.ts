@@ -149,7 +149,12 @@ describe('small ride displays', () => {
     [{ is_origin_swappable: true, searched_origin: null }, LocationType.ORIGIN, false, 'Central Station'],
     [{ displayOriginAsSwappable: true, searched_origin: searched }, LocationType.ORIGIN, true, 'Searched Mall'],
     [{ is_origin_swappable: false, searched_origin: searched }, LocationType.ORIGIN, false, 'Central Station'],
-    [{ is_destination_swappable: true, searched_destination: searched }, LocationType.DESTINATION, true, 'Searched Mall'],
+    [
+      { is_destination_swappable: true, searched_destination: searched },
+      LocationType.DESTINATION,
+      true,
+      'Searched Mall',
+    ],
     [{ is_origin_swappable: true, searched_origin: searched }, LocationType.DESTINATION, false, 'University Plaza'],
   ])('ride side %o as %s: near %s, %s', (fields, side, near, name) => {
     const ride = testRide(fields as Partial<Ride>);
@@ -176,7 +181,11 @@ describe('small ride displays', () => {
     [{ cancelled: true }, undefined, 'You cancelled this ride.'],
     [{ no_show: true }, undefined, 'You cancelled this ride.'],
     [{ abandoned: true }, '', 'You cancelled this ride.'],
-    [{ cancelled: true }, '<p>Cancelled by the agency, <a href="https://example.com">why</a></p>', 'Cancelled by the agency, why'],
+    [
+      { cancelled: true },
+      '<p>Cancelled by the agency, <a href="https://example.com">why</a></p>',
+      'Cancelled by the agency, why',
+    ],
     [{ completed: true }, 'Done', null],
   ])('not-taken notice of %o with %j', (flags, message, shown) => {
     host.ride.set(testRide({ status: testStatus({ incomplete: false, ...flags }), ride_not_taken_message: message }));
@@ -194,7 +203,8 @@ describe('small ride displays', () => {
     host.ride.set(
       testRide({
         status: testStatus({ incomplete: false, cancelled: true }),
-        ride_not_taken_message: '<p>See <a href="https://example.com/why">why</a></p><script>window.alert(1)</script><img src="x" onerror="alert(1)">',
+        ride_not_taken_message:
+          '<p>See <a href="https://example.com/why">why</a></p><script>window.alert(1)</script><img src="x" onerror="alert(1)">',
       }),
     );
     fixture.detectChanges();

@@ -3,8 +3,12 @@ import { LocationType } from '../../core/models/location-type';
 import { Ride } from '../../core/models/ride';
 
 /** The hub instructions of one side of a ride, or null when there are none. */
-export function hubInstructions(ride: Ride | null | undefined, type: LocationType | string | null | undefined): string | null {
-  const place = type === LocationType.ORIGIN ? ride?.origin : type === LocationType.DESTINATION ? ride?.destination : null;
+export function hubInstructions(
+  ride: Ride | null | undefined,
+  type: LocationType | string | null | undefined,
+): string | null {
+  const place =
+    type === LocationType.ORIGIN ? ride?.origin : type === LocationType.DESTINATION ? ride?.destination : null;
   const text = place?.hub?.instructions;
   return typeof text === 'string' && text !== '' ? text : null;
 }

@@ -17,9 +17,19 @@ import { rideSidePlace } from './location-lines';
     }
   `,
   styles: `
-    .ride-location { display: flex; align-items: baseline; gap: 4px; }
-    .ride-location-near { font-weight: bold; white-space: nowrap; }
-    location { min-width: 0; flex: 1; }
+    .ride-location {
+      display: flex;
+      align-items: baseline;
+      gap: 4px;
+    }
+    .ride-location-near {
+      font-weight: bold;
+      white-space: nowrap;
+    }
+    location {
+      min-width: 0;
+      flex: 1;
+    }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,

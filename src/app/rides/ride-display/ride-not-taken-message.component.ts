@@ -25,8 +25,16 @@ export function isRideNotTaken(ride: Pick<Ride, 'status'> | null | undefined): b
     }
   `,
   styles: `
-    .ride-not-taken { display: flex; align-items: flex-start; gap: 6px; color: #8a5300; }
-    .ride-not-taken-text { white-space: normal; overflow-wrap: anywhere; }
+    .ride-not-taken {
+      display: flex;
+      align-items: flex-start;
+      gap: 6px;
+      color: #8a5300;
+    }
+    .ride-not-taken-text {
+      white-space: normal;
+      overflow-wrap: anywhere;
+    }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,

@@ -19,7 +19,11 @@ import { isTimeSet } from './ride-times';
         }
       </div>
       <div class="stats-cell">
-        <app-price-formatter [price]="shown.net_cost" [currency]="shown.currency" [currencyPosition]="shown.currency_position" />
+        <app-price-formatter
+          [price]="shown.net_cost"
+          [currency]="shown.currency"
+          [currencyPosition]="shown.currency_position"
+        />
       </div>
       <div class="stats-cell">
         @if (isSet(shown.depart_after)) {
@@ -29,12 +33,21 @@ import { isTimeSet } from './ride-times';
     </div>
   `,
   styles: `
-    .stats-bar { display: flex; }
-    .stats-cell {
-      flex: 1 1 0; display: flex; align-items: center; justify-content: center; gap: 4px;
-      padding: 8px 4px; min-width: 0;
+    .stats-bar {
+      display: flex;
     }
-    .stats-cell:not(:last-child) { border-right: 1px solid var(--ion-color-light-shade, #d7d8da); }
+    .stats-cell {
+      flex: 1 1 0;
+      display: flex;
+      align-items: center;
+      justify-content: center;
+      gap: 4px;
+      padding: 8px 4px;
+      min-width: 0;
+    }
+    .stats-cell:not(:last-child) {
+      border-right: 1px solid var(--ion-color-light-shade, #d7d8da);
+    }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,

@@ -12,8 +12,13 @@ import { Ride } from '../../core/models/ride';
     <app-ride-ticker [ride]="ride()" />
   `,
   styles: `
-    :host { display: block; }
-    .status-section { display: block; border-bottom: 1px solid var(--ion-color-light-shade, #d7d8da); }
+    :host {
+      display: block;
+    }
+    .status-section {
+      display: block;
+      border-bottom: 1px solid var(--ion-color-light-shade, #d7d8da);
+    }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,

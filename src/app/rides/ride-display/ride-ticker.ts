@@ -18,8 +18,7 @@ export function getPickupViolationStatus(ride: Ride): boolean {
 
 /** What the ticker shows on one line: two cells, or a single text. */
 export type TickerLine =
-  | { kind: 'eta'; violation: boolean; milliseconds: number; second: TickerSecondCell }
-  | { kind: 'text'; key: string };
+  { kind: 'eta'; violation: boolean; milliseconds: number; second: TickerSecondCell } | { kind: 'text'; key: string };
 
 export type TickerSecondCell = { kind: 'next' } | { kind: 'stops'; count: number } | { kind: 'none' };
 
@@ -48,7 +47,11 @@ function pickupLine(ride: Ride, now: number): TickerLine | null {
   const steps = ride.remaining_steps;
   const stepsKnown = typeof steps === 'number';
   if (minutes >= 1) {
-    const second: TickerSecondCell = !stepsKnown ? { kind: 'none' } : steps === 0 ? { kind: 'next' } : { kind: 'stops', count: steps };
+    const second: TickerSecondCell = !stepsKnown
+      ? { kind: 'none' }
+      : steps === 0
+        ? { kind: 'next' }
+        : { kind: 'stops', count: steps };
     return { kind: 'eta', violation: getPickupViolationStatus(ride), milliseconds: eta - now, second };
   }
   if (!stepsKnown) return null;

@@ -129,7 +129,15 @@ describe('ride time displays', () => {
     });
 
     it('hides the pick-up section once the vehicle is there, and keeps the message', () => {
-      show(testRide({ status: live, eta: at('08:45'), remaining_steps: 0, vehicle_arrived: true, message: 'Driver waiting' }));
+      show(
+        testRide({
+          status: live,
+          eta: at('08:45'),
+          remaining_steps: 0,
+          vehicle_arrived: true,
+          message: 'Driver waiting',
+        }),
+      );
       expect(part('ticker').querySelector('.ticker-pickup')).toBeNull();
       expect(text(part('ticker').querySelector('.ticker-message'))).toBe('Driver waiting');
     });
@@ -179,7 +187,11 @@ describe('ride time displays', () => {
       [{ pickup_time: at('09:07'), destination_eta: at('09:38') }, 'Pick-up 9:07 AM', 'Arrives before 9:45 AM'],
       [{ pickup_time: at('09:07'), destination_eta: at('09:52') }, 'Pick-up 9:07 AM', 'Arrives before 9:52 AM'],
       [{ pickup_time: at('09:07'), destination_eta: at('09:45') }, 'Pick-up 9:07 AM', 'Arrives before 9:45 AM'],
-      [{ pickup_time: at('09:07'), dropoff_time: at('09:41'), destination_eta: at('09:52') }, 'Pick-up 9:07 AM', 'Arrived 9:41 AM'],
+      [
+        { pickup_time: at('09:07'), dropoff_time: at('09:41'), destination_eta: at('09:52') },
+        'Pick-up 9:07 AM',
+        'Arrived 9:41 AM',
+      ],
       [{ destination_eta: at('09:52') }, 'Pick-up 9:00 AM - 9:15 AM', 'Arrives before 9:45 AM'],
       [{ ride_provider: TNC_PROVIDER }, 'Pick-up ETA 9:00 AM', 'Arrives before ETA 9:45 AM'],
       [{ depart_before: null, arrive_before: null }, 'Pick-up 9:00 AM', 'Arrives before'],
@@ -210,7 +222,9 @@ describe('ride time displays', () => {
 
     it('shows the clock of the ride origin, whatever the device zone', () => {
       const tokyo = { timezone: 'Asia/Tokyo' };
-      show(testRide({ origin: { ...testRide().origin, ...tokyo }, destination: { ...testRide().destination, ...tokyo } }));
+      show(
+        testRide({ origin: { ...testRide().origin, ...tokyo }, destination: { ...testRide().destination, ...tokyo } }),
+      );
       expect(text(part('window').querySelector('.pickup'))).toBe('Pick-up 10:00 PM - 10:15 PM');
     });
   });
@@ -345,7 +359,8 @@ describe('ride time displays', () => {
       [{ driver_note_enabled: true, pickup_time: at('09:07') }, false],
     ])('special instructions row for %o: %s, and exactly one closing line', (fields, shown) => {
       show(testRide(fields));
-      const row = part('pickup').querySelector('.special-instructions-row') as (HTMLElement & { lines?: string }) | null;
+      const row = part('pickup').querySelector('.special-instructions-row') as
+        (HTMLElement & { lines?: string }) | null;
       const location = part('pickup').querySelector('.location-row') as HTMLElement & { lines?: string };
       expect(!!row).toBe(shown);
       expect(location.lines).toBe(shown ? 'none' : 'full');
@@ -362,7 +377,13 @@ describe('ride time displays', () => {
     });
 
     it('a ride arriving after midnight keeps the pick-up date in the drop-off block', () => {
-      show(testRide({ depart_after: at('23:30'), depart_before: at('23:45'), arrive_before: new Date(Date.UTC(2030, 4, 15, 4, 20)) }));
+      show(
+        testRide({
+          depart_after: at('23:30'),
+          depart_before: at('23:45'),
+          arrive_before: new Date(Date.UTC(2030, 4, 15, 4, 20)),
+        }),
+      );
       expect(text(part('dropoff').querySelector('.location-line'))).toBe('Date: May 14, 2030');
     });
 
@@ -371,7 +392,11 @@ describe('ride time displays', () => {
       expect(part('pickup').querySelector('.live-tracking')).toBeNull();
       host.link.set('https://partner.example/track/1');
       fixture.detectChanges();
-      const button = part('pickup').querySelector('.live-tracking ion-button') as HTMLElement & { href?: string; target?: string; rel?: string };
+      const button = part('pickup').querySelector('.live-tracking ion-button') as HTMLElement & {
+        href?: string;
+        target?: string;
+        rel?: string;
+      };
       expect(button.href).toBe('https://partner.example/track/1');
       expect(button.target).toBe('_blank');
       expect(button.rel).toBe('noopener noreferrer');

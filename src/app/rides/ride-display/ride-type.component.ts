@@ -26,8 +26,14 @@ export function rideTypeLabel(rideType: RideTypeRecord | null | undefined): stri
     </span>
   `,
   styles: `
-    .ride-type { display: inline-flex; align-items: center; gap: 6px; }
-    .ride-type-label { white-space: nowrap; }
+    .ride-type {
+      display: inline-flex;
+      align-items: center;
+      gap: 6px;
+    }
+    .ride-type-label {
+      white-space: nowrap;
+    }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,

@@ -6,8 +6,17 @@ import { Ride } from '../../core/models/ride';
 import { SharedComponentsModule } from '../../ui-kit/shared-components.module';
 import { provideUiKitTesting, useTestLanguage } from '../../../testing/translate-testing';
 
-const ORIGIN = { name: 'Market', address: '300 King St E', coordinate: { latitude: 0, longitude: 0 }, timezone: 'Asia/Tokyo' };
-const DESTINATION = { name: '35 Albert St', address: '35 Albert St, Waterloo', coordinate: { latitude: 0, longitude: 0 } };
+const ORIGIN = {
+  name: 'Market',
+  address: '300 King St E',
+  coordinate: { latitude: 0, longitude: 0 },
+  timezone: 'Asia/Tokyo',
+};
+const DESTINATION = {
+  name: '35 Albert St',
+  address: '35 Albert St, Waterloo',
+  coordinate: { latitude: 0, longitude: 0 },
+};
 
 function ride(id: string, fields: Partial<Ride> = {}, status: Partial<Ride['status']> = {}): Ride {
   return {
@@ -38,7 +47,11 @@ describe('ride cards', () => {
   function render(setup: (host: HostComponent) => void = () => undefined) {
     TestBed.configureTestingModule({
       imports: [HostComponent],
-      providers: [provideUiKitTesting(), provideRouter([]), { provide: DeviceInfoService, useValue: { isIos: () => false } }],
+      providers: [
+        provideUiKitTesting(),
+        provideRouter([]),
+        { provide: DeviceInfoService, useValue: { isIos: () => false } },
+      ],
     });
     useTestLanguage('en');
     const fixture = TestBed.createComponent(HostComponent);
@@ -58,7 +71,11 @@ describe('ride cards', () => {
     const { root } = render((host) => host.rides.set([ride('a'), ride('b'), ride('c')]));
     expect(root.querySelector('#list ion-list-header h2')?.textContent?.trim()).toBe('Tomorrow');
     expect(root.querySelector('#list ion-badge')?.textContent?.trim()).toBe('3');
-    expect([...root.querySelectorAll('#list .ride-summary-button')].map((button) => button.id)).toEqual(['a', 'b', 'c']);
+    expect([...root.querySelectorAll('#list .ride-summary-button')].map((button) => button.id)).toEqual([
+      'a',
+      'b',
+      'c',
+    ]);
   });
 
   it.each([
@@ -67,12 +84,16 @@ describe('ride cards', () => {
     ['abandoned', { abandoned: true }, true],
     ['taken', {}, false],
   ])('a %s ride %s the not-taken header', (_case, status, shown) => {
-    const { single } = render((host) => host.single.set(ride('r', { ride_not_taken_message: '<p>Cancelled by you</p>' }, status)));
+    const { single } = render((host) =>
+      host.single.set(ride('r', { ride_not_taken_message: '<p>Cancelled by you</p>' }, status)),
+    );
     expect(single.querySelector('.ride-card-header') !== null).toBe(shown);
   });
 
   it('shows the pick-up name and pick-up information rows only when the ride has them', () => {
-    const { single, fixture } = render((host) => host.single.set(ride('r', { alt_name: 'Riley', driver_note: 'Side door' })));
+    const { single, fixture } = render((host) =>
+      host.single.set(ride('r', { alt_name: 'Riley', driver_note: 'Side door' })),
+    );
     expect(single.querySelector('.ride-alt-name')?.textContent?.trim()).toBe('Riley');
     expect(single.querySelector('.ride-driver-note strong')?.textContent?.trim()).toBe('Pick-up Information:');
     expect(single.querySelector('.ride-driver-note-text')?.textContent?.trim()).toBe('Side door');
@@ -85,7 +106,7 @@ describe('ride cards', () => {
   it.each([
     [true, 'Track My Ride'],
     [false, 'View Details'],
-  ])('a ride with happening %s is labelled %s, dated in the ride\'s zone', (happening, label) => {
+  ])("a ride with happening %s is labelled %s, dated in the ride's zone", (happening, label) => {
     const { single } = render((host) => host.single.set(ride('r', {}, { happening })));
     const button = single.querySelector('.ride-summary-button')!;
     expect(button.id).toBe('r');

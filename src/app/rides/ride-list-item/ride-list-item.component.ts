@@ -26,10 +26,11 @@ export class RideListItemComponent {
     const status = this.ride().status;
     return status?.cancelled === true || status?.no_show === true || status?.abandoned === true;
   });
-  protected readonly buttonLabel = computed(() => (this.ride().status?.happening === true ? 'TRACK_MY_RIDE' : 'VIEW_DETAILS'));
+  protected readonly buttonLabel = computed(() =>
+    this.ride().status?.happening === true ? 'TRACK_MY_RIDE' : 'VIEW_DETAILS',
+  );
 
   constructor() {
     addIcons({ calendarOutline, personOutline });
   }
-
 }

@@ -8,7 +8,9 @@ import { Ride } from '../../core/models/ride';
     @if (rides()?.length) {
       <section class="ride-list-section">
         <ion-list-header class="ride-list-header">
-          <ion-label><h2>{{ dividerTitle() }}</h2></ion-label>
+          <ion-label
+            ><h2>{{ dividerTitle() }}</h2></ion-label
+          >
           <ion-badge class="ride-list-count">{{ rides()!.length }}</ion-badge>
         </ion-list-header>
         <ion-list class="ride-list" lines="none">

@@ -18,7 +18,11 @@ import { provideFakeLogger } from '../../../testing/fake-logger';
 
 const NOW = 1_700_000_000_000;
 const PROVIDER = buildProviderConfig((providers as ProviderRecord[])[0], false);
-const SERVER_SETTINGS = { ...PROVIDER.bookingAppSettings, allow_lat_lng_tap: true, forbidden_places_types: ['airport'] };
+const SERVER_SETTINGS = {
+  ...PROVIDER.bookingAppSettings,
+  allow_lat_lng_tap: true,
+  forbidden_places_types: ['airport'],
+};
 
 function setUp(provider: ProviderConfig | undefined) {
   TestBed.configureTestingModule({
@@ -59,7 +63,11 @@ describe('BookingSettingsGuard', () => {
     ['a record, which replaces the default whole', (request) => request.flush(SERVER_SETTINGS), SERVER_SETTINGS],
     ['an empty body', (request) => request.flush(null), PROVIDER.bookingAppSettings],
     ['an empty record', (request) => request.flush({}), PROVIDER.bookingAppSettings],
-    ['a failure', (request) => request.flush('down', { status: 500, statusText: 'Server Error' }), PROVIDER.bookingAppSettings],
+    [
+      'a failure',
+      (request) => request.flush('down', { status: 500, statusText: 'Server Error' }),
+      PROVIDER.bookingAppSettings,
+    ],
     ['no answer', (request) => request.error(new ProgressEvent('error')), PROVIDER.bookingAppSettings],
   ])('stores the settings and opens on %s', async (_case, answer, expected) => {
     const { check, http, stored } = setUp(PROVIDER);

@@ -20,7 +20,11 @@ const NOW = 1_700_000_000_000;
 const GATE = { redirect: `/requirements?refresh=${NOW}`, replaceUrl: true };
 const PROVIDER = buildProviderConfig((providers as ProviderRecord[])[0], false);
 /** The provider's defaults with contact us and referrals on and no announcements key. */
-const DEFAULTS: CustomerAppSettings = { ...PROVIDER.customerAppSettings, contact_us_enabled: true, free_ride_menu_enabled: false };
+const DEFAULTS: CustomerAppSettings = {
+  ...PROVIDER.customerAppSettings,
+  contact_us_enabled: true,
+  free_ride_menu_enabled: false,
+};
 const WITH_DEFAULTS: ProviderConfig = { ...PROVIDER, customerAppSettings: DEFAULTS };
 const INSIDE = '/home/booking/search';
 
@@ -80,14 +84,56 @@ describe('CustomerSettingsGuard', () => {
 
   describe('fetching the settings', () => {
     it.each<[string, Answer, Data, string, CheckOutcome, Partial<CustomerAppSettings>]>([
-      ['merges the answer over the defaults', (r) => r.flush({ free_ride_menu_enabled: true }), { required: 'free_ride_menu_enabled' }, INSIDE, true, { free_ride_menu_enabled: true, contact_us_enabled: true }],
-      ['tests the merged settings', (r) => r.flush({ contact_us_enabled: false }), { required: 'contact_us_enabled' }, INSIDE, false, { contact_us_enabled: false }],
-      ['tests the merged settings, opened on the route', (r) => r.flush({ contact_us_enabled: false }), { required: 'contact_us_enabled' }, '/', GATE, { contact_us_enabled: false }],
+      [
+        'merges the answer over the defaults',
+        (r) => r.flush({ free_ride_menu_enabled: true }),
+        { required: 'free_ride_menu_enabled' },
+        INSIDE,
+        true,
+        { free_ride_menu_enabled: true, contact_us_enabled: true },
+      ],
+      [
+        'tests the merged settings',
+        (r) => r.flush({ contact_us_enabled: false }),
+        { required: 'contact_us_enabled' },
+        INSIDE,
+        false,
+        { contact_us_enabled: false },
+      ],
+      [
+        'tests the merged settings, opened on the route',
+        (r) => r.flush({ contact_us_enabled: false }),
+        { required: 'contact_us_enabled' },
+        '/',
+        GATE,
+        { contact_us_enabled: false },
+      ],
       ['takes an empty body as the defaults', (r) => r.flush(null), {}, INSIDE, true, DEFAULTS],
       ['stores the defaults on a failure and opens a route without a requirement', failed, {}, INSIDE, true, DEFAULTS],
-      ['stores the defaults on a failure and opens what they switch on', failed, { required: 'contact_us_enabled' }, INSIDE, true, DEFAULTS],
-      ['stores the defaults on a failure and refuses what they switch off', failed, { required: 'free_ride_menu_enabled' }, INSIDE, false, DEFAULTS],
-      ['stores the defaults without an answer and sends a fresh start to the gate', unanswered, { required: 'free_ride_menu_enabled' }, '/', GATE, DEFAULTS],
+      [
+        'stores the defaults on a failure and opens what they switch on',
+        failed,
+        { required: 'contact_us_enabled' },
+        INSIDE,
+        true,
+        DEFAULTS,
+      ],
+      [
+        'stores the defaults on a failure and refuses what they switch off',
+        failed,
+        { required: 'free_ride_menu_enabled' },
+        INSIDE,
+        false,
+        DEFAULTS,
+      ],
+      [
+        'stores the defaults without an answer and sends a fresh start to the gate',
+        unanswered,
+        { required: 'free_ride_menu_enabled' },
+        '/',
+        GATE,
+        DEFAULTS,
+      ],
     ])('%s', async (_case, answer, data, currentUrl, expected, storedPart) => {
       const { check, http, stored } = setUp(WITH_DEFAULTS, currentUrl);
       const outcome = check(data);

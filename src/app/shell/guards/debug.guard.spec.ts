@@ -13,14 +13,16 @@ describe('DebugGuard', () => {
   it.each<[string, boolean, string, CheckOutcome]>([
     ['opens in a debug build opened on it', true, '/', true],
     ['opens in a debug build from inside the app', true, '/login', true],
-    ['sends a release build opened on it to the gate', false, '/', { redirect: `/requirements?refresh=${NOW}`, replaceUrl: true }],
+    [
+      'sends a release build opened on it to the gate',
+      false,
+      '/',
+      { redirect: `/requirements?refresh=${NOW}`, replaceUrl: true },
+    ],
     ['keeps a release build on its screen', false, '/home/booking/search', false],
   ])('%s', async (_case, debug, currentUrl, expected) => {
     TestBed.configureTestingModule({
-      providers: [
-        provideRouter([]),
-        { provide: DebugService, useValue: { isDebugEnabled: () => debug } },
-      ],
+      providers: [provideRouter([]), { provide: DebugService, useValue: { isDebugEnabled: () => debug } }],
     });
     vi.spyOn(TestBed.inject(Router), 'url', 'get').mockReturnValue(currentUrl);
     expect(await outcomeOf(TestBed.inject(DebugGuard).canActivate(), TestBed.inject(UrlSerializer))).toEqual(expected);

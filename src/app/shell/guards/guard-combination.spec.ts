@@ -62,7 +62,7 @@ async function flush(): Promise<void> {
   for (let turn = 0; turn < 10; turn++) await Promise.resolve();
 }
 
-describe('the checks of one route (the router\'s combination)', () => {
+describe("the checks of one route (the router's combination)", () => {
   it('starts all checks together, before any has answered', async () => {
     const { checks, router, answer } = setUp(3);
     await router.navigateByUrl('/start');
@@ -77,13 +77,69 @@ describe('the checks of one route (the router\'s combination)', () => {
   });
 
   it.each<[string, [number, Answer][], string, boolean[]]>([
-    ['all yes: the route opens', [[2, 'yes'], [0, 'yes'], [1, 'yes']], '/target', [false, false, false]],
-    ['a later "no" waits for the earlier checks, which say yes', [[2, 'redirect'], [0, 'yes'], [1, 'yes']], '/redirect-2', [false, false, false]],
-    ['an earlier "no" answered later still decides', [[2, 'redirect'], [1, 'redirect'], [0, 'yes']], '/redirect-1', [false, false, false]],
-    ['an earlier "no" decides while a later check still runs', [[1, 'redirect'], [0, 'yes']], '/redirect-1', [false, false, true]],
-    ['the first "no" decides at once; later checks are abandoned', [[0, 'redirect']], '/redirect-0', [false, true, true]],
-    ['a plain "no" keeps the rider where they are', [[0, 'yes'], [1, 'no']], '/start', [false, false, true]],
-    ['a plain "no" first in the list beats a redirect after it', [[2, 'redirect'], [0, 'no']], '/start', [false, true, false]],
+    [
+      'all yes: the route opens',
+      [
+        [2, 'yes'],
+        [0, 'yes'],
+        [1, 'yes'],
+      ],
+      '/target',
+      [false, false, false],
+    ],
+    [
+      'a later "no" waits for the earlier checks, which say yes',
+      [
+        [2, 'redirect'],
+        [0, 'yes'],
+        [1, 'yes'],
+      ],
+      '/redirect-2',
+      [false, false, false],
+    ],
+    [
+      'an earlier "no" answered later still decides',
+      [
+        [2, 'redirect'],
+        [1, 'redirect'],
+        [0, 'yes'],
+      ],
+      '/redirect-1',
+      [false, false, false],
+    ],
+    [
+      'an earlier "no" decides while a later check still runs',
+      [
+        [1, 'redirect'],
+        [0, 'yes'],
+      ],
+      '/redirect-1',
+      [false, false, true],
+    ],
+    [
+      'the first "no" decides at once; later checks are abandoned',
+      [[0, 'redirect']],
+      '/redirect-0',
+      [false, true, true],
+    ],
+    [
+      'a plain "no" keeps the rider where they are',
+      [
+        [0, 'yes'],
+        [1, 'no'],
+      ],
+      '/start',
+      [false, false, true],
+    ],
+    [
+      'a plain "no" first in the list beats a redirect after it',
+      [
+        [2, 'redirect'],
+        [0, 'no'],
+      ],
+      '/start',
+      [false, true, false],
+    ],
   ])('%s', async (_case, order, url, abandoned) => {
     const { checks, router, answer } = setUp(3);
     await router.navigateByUrl('/start');

@@ -13,11 +13,7 @@ function setUp(rides: Observable<Ride[]>) {
   const logger = fakeLogger();
   const rideService = { fetchImminentRides: vi.fn(() => rides) };
   TestBed.configureTestingModule({
-    providers: [
-      provideRouter([]),
-      provideFakeLogger(logger),
-      { provide: RideService, useValue: rideService },
-    ],
+    providers: [provideRouter([]), provideFakeLogger(logger), { provide: RideService, useValue: rideService }],
   });
   const check = () => outcomeOf(TestBed.inject(ImminentRideGuard).canActivate(), TestBed.inject(UrlSerializer));
   return { check, logger, rideService, requirementsService: TestBed.inject(RequirementsService) };
@@ -27,7 +23,11 @@ const failure = new HttpErrorResponse({ status: 500 });
 
 describe('ImminentRideGuard', () => {
   it.each<[string, Observable<Ride[]>, CheckOutcome]>([
-    ['opens the first imminent ride in place of home', of([{ id: '41' }, { id: '42' }] as Ride[]), { redirect: '/home/my-rides/41', replaceUrl: true }],
+    [
+      'opens the first imminent ride in place of home',
+      of([{ id: '41' }, { id: '42' }] as Ride[]),
+      { redirect: '/home/my-rides/41', replaceUrl: true },
+    ],
     ['opens home without an imminent ride', of([]), true],
     ['opens home when the rides cannot be fetched', throwError(() => failure), true],
   ])('%s, and marks the check done', async (_case, rides, expected) => {

@@ -16,7 +16,11 @@ import { provideFakeLogger } from '../../../testing/fake-logger';
 const NOW = 1_700_000_000_000;
 const PROVIDER = buildProviderConfig((providers as ProviderRecord[])[0], false);
 
-function setUp(provider: ProviderConfig | undefined, held: L10nAppSettings | undefined, fetched: Observable<L10nAppSettings | null>) {
+function setUp(
+  provider: ProviderConfig | undefined,
+  held: L10nAppSettings | undefined,
+  fetched: Observable<L10nAppSettings | null>,
+) {
   const languageService = {
     getAppSettings: vi.fn(() => of(held)),
     fetchAppSettings: vi.fn(() => fetched),

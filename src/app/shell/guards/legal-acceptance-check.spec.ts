@@ -1,6 +1,14 @@
 import { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { ActivatedRouteSnapshot, CanActivateChild, GuardResult, MaybeAsync, RouterStateSnapshot, UrlSerializer, provideRouter } from '@angular/router';
+import {
+  ActivatedRouteSnapshot,
+  CanActivateChild,
+  GuardResult,
+  MaybeAsync,
+  RouterStateSnapshot,
+  UrlSerializer,
+  provideRouter,
+} from '@angular/router';
 import { of } from 'rxjs';
 import { LegalService } from '../../core/legal/legal.service';
 import { LegalDocumentType } from '../../core/models/legal';
@@ -17,7 +25,10 @@ function setUp(valid: boolean) {
   });
   const check = (guard: LegalGuard, url: string) =>
     outcomeOf(
-      TestBed.inject(guard).canActivateChild({} as ActivatedRouteSnapshot, { url } as RouterStateSnapshot) as MaybeAsync<GuardResult>,
+      TestBed.inject(guard).canActivateChild(
+        {} as ActivatedRouteSnapshot,
+        { url } as RouterStateSnapshot,
+      ) as MaybeAsync<GuardResult>,
       TestBed.inject(UrlSerializer),
     );
   return { check, legalService };
@@ -29,7 +40,13 @@ describe.each<[string, LegalGuard, LegalDocumentType, string]>([
 ])('%s', (_name, guard, type, page) => {
   it.each<[string, string, boolean, CheckOutcome, boolean]>([
     ['opens a child once accepted', '/home/booking/search', true, true, true],
-    ['turns a child into the legal page asking for acceptance', '/home/about', false, { redirect: `${page}?accept=true`, replaceUrl: true }, true],
+    [
+      'turns a child into the legal page asking for acceptance',
+      '/home/about',
+      false,
+      { redirect: `${page}?accept=true`, replaceUrl: true },
+      true,
+    ],
     ['opens the rider terms page without asking', '/home/terms?accept=true', false, true, false],
     ['opens the privacy page without asking', '/home/privacy', false, true, false],
   ])('%s (%s)', async (_case, url, valid, expected, asked) => {

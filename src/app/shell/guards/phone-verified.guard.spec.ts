@@ -21,6 +21,8 @@ describe('PhoneVerifiedGuard', () => {
         { provide: PhoneService, useValue: { checkPhoneNumberVerification: () => verification } },
       ],
     });
-    expect(await outcomeOf(TestBed.inject(PhoneVerifiedGuard).canActivate(), TestBed.inject(UrlSerializer))).toEqual(expected);
+    expect(await outcomeOf(TestBed.inject(PhoneVerifiedGuard).canActivate(), TestBed.inject(UrlSerializer))).toEqual(
+      expected,
+    );
   });
 });

@@ -29,7 +29,10 @@ describe('RequirementsGuard', () => {
       providers: [
         provideRouter([]),
         { provide: RequirementsService, useValue: requirementsService },
-        { provide: DebugService, useValue: { isDebugEnabled: () => debug, getDebugRecheckRequirements: () => recheck } },
+        {
+          provide: DebugService,
+          useValue: { isDebugEnabled: () => debug, getDebugRecheckRequirements: () => recheck },
+        },
       ],
     });
     const outcome = await outcomeOf(TestBed.inject(RequirementsGuard).canActivate(), TestBed.inject(UrlSerializer));

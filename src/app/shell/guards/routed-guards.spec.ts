@@ -30,10 +30,12 @@ const NOW = 1_700_000_000_000;
 
 /** What ran, in order, across the checks of a navigation. */
 const ran: string[] = [];
-const recorded = (name: string): CanActivateFn => () => {
-  ran.push(name);
-  return true;
-};
+const recorded =
+  (name: string): CanActivateFn =>
+  () => {
+    ran.push(name);
+    return true;
+  };
 
 /** A home area like the app's: legal checks before every child, one child behind a setting. */
 const routes: Routes = [
@@ -127,7 +129,10 @@ describe('checks through the router', () => {
       ['leads to the gate when the setting is off, opened directly', false, true, `/requirements?refresh=${NOW}`],
     ])('%s', async (_case, enabled, direct, url) => {
       const { router, location } = setUp();
-      TestBed.inject(CustomerService).setAppSettings({ ...PROVIDER.customerAppSettings, free_ride_menu_enabled: enabled });
+      TestBed.inject(CustomerService).setAppSettings({
+        ...PROVIDER.customerAppSettings,
+        free_ride_menu_enabled: enabled,
+      });
       if (!direct) await router.navigateByUrl('/inside');
       await router.navigateByUrl('/home/referrals');
       expect(router.url).toBe(url);
@@ -158,6 +163,10 @@ describe('checks through the router', () => {
     vi.mocked(Date.now).mockReturnValue(NOW + 1);
     await router.navigateByUrl('/gated');
     expect(router.url).toBe(`/requirements?refresh=${NOW + 1}`);
-    expect(location.urlChanges).toEqual(['/inside', `replace: /requirements?refresh=${NOW}`, `replace: /requirements?refresh=${NOW + 1}`]);
+    expect(location.urlChanges).toEqual([
+      '/inside',
+      `replace: /requirements?refresh=${NOW}`,
+      `replace: /requirements?refresh=${NOW + 1}`,
+    ]);
   });
 });

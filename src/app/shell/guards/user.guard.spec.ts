@@ -61,7 +61,10 @@ describe('UserGuard', () => {
     ['a failure without a status', new Error('offline'), false],
     ['an answer that is not a user record', new MalformedAnswerError('user record'), true],
   ])('goes to the gate on %s; the token goes only when refused or unusable: %s', async (_case, failure, removed) => {
-    const { check, authService } = setUp(undefined, throwError(() => failure));
+    const { check, authService } = setUp(
+      undefined,
+      throwError(() => failure),
+    );
     expect(await check()).toEqual(GATE);
     expect(authService.removeStoredToken).toHaveBeenCalledTimes(removed ? 1 : 0);
   });

@@ -236,24 +236,143 @@ describe('request pipeline: order', () => {
 
 describe('request pipeline: address and headers', () => {
   it.each<[string, string, Partial<Stored>, Record<string, string>, string, Record<string, string>]>([
-    ['relative, token, delegate and language', 'rest/customer/rides', {}, {}, `${SERVER}rest/customer/rides`, { ...XRW, ...ACCEPT, ...FR, ...TOKEN, ...OBO }],
-    ['relative, single sign-on replaces the token', 'rest/customer/rides', { sso: 'sso-1' }, {}, `${SERVER}rest/customer/rides`, { ...XRW, ...ACCEPT, ...FR, ...BEARER, ...OBO }],
-    ['relative, single sign-on without a stored token', 'rest/customer/rides', { sso: 'sso-1', token: null }, {}, `${SERVER}rest/customer/rides`, { ...XRW, ...ACCEPT, ...FR, ...BEARER, ...OBO }],
-    ['relative, nothing stored but the provider', 'rest/customer/rides', NOTHING, {}, `${SERVER}rest/customer/rides`, { ...XRW, ...ACCEPT }],
-    ['relative, no provider chosen yet', 'rest/customer/rides', { provider: false, sso: 'sso-1' }, {}, 'rest/customer/rides', { ...XRW, ...FR }],
-    ['relative, debug server address', 'rest/customer/rides', { serverUrl: DEBUG_SERVER }, {}, `${DEBUG_SERVER}rest/customer/rides`, { ...XRW, ...ACCEPT, ...FR, ...TOKEN, ...OBO }],
-    ['absolute on the server', `${SERVER}rest/x`, { sso: 'sso-1' }, {}, `${SERVER}rest/x`, { ...XRW, ...ACCEPT, ...FR, ...BEARER, ...OBO }],
-    ['absolute on the server, other letter case', 'https://SERVER.example/rest/x', {}, {}, 'https://SERVER.example/rest/x', { ...XRW, ...ACCEPT, ...FR, ...TOKEN, ...OBO }],
-    ['absolute on the server over plain http', 'http://server.example/rest/x', {}, {}, 'http://server.example/rest/x', { ...XRW, ...ACCEPT, ...FR }],
-    ['absolute on the server, other port', 'https://server.example:8443/rest/x', {}, {}, 'https://server.example:8443/rest/x', { ...XRW, ...ACCEPT, ...FR }],
-    ['absolute on a host that only begins like the server', 'https://server.example.attacker.test/x', { sso: 'sso-1' }, {}, 'https://server.example.attacker.test/x', { ...XRW, ...ACCEPT, ...FR }],
-    ['absolute foreign', 'https://maps.example.com/geo?q=1', { sso: 'sso-1' }, {}, 'https://maps.example.com/geo?q=1', { ...XRW, ...ACCEPT, ...FR }],
-    ['absolute foreign, nothing stored', 'https://maps.example.com/geo', NOTHING, {}, 'https://maps.example.com/geo', { ...XRW, ...ACCEPT }],
-    ['record address while the debug server is set', `${SERVER}rest/x`, { serverUrl: DEBUG_SERVER }, {}, `${SERVER}rest/x`, { ...XRW, ...ACCEPT, ...FR }],
-    ['translation table', 'assets/i18n/fr.json', { sso: 'sso-1' }, {}, 'assets/i18n/fr.json', { ...XRW, ...ACCEPT, ...FR }],
+    [
+      'relative, token, delegate and language',
+      'rest/customer/rides',
+      {},
+      {},
+      `${SERVER}rest/customer/rides`,
+      { ...XRW, ...ACCEPT, ...FR, ...TOKEN, ...OBO },
+    ],
+    [
+      'relative, single sign-on replaces the token',
+      'rest/customer/rides',
+      { sso: 'sso-1' },
+      {},
+      `${SERVER}rest/customer/rides`,
+      { ...XRW, ...ACCEPT, ...FR, ...BEARER, ...OBO },
+    ],
+    [
+      'relative, single sign-on without a stored token',
+      'rest/customer/rides',
+      { sso: 'sso-1', token: null },
+      {},
+      `${SERVER}rest/customer/rides`,
+      { ...XRW, ...ACCEPT, ...FR, ...BEARER, ...OBO },
+    ],
+    [
+      'relative, nothing stored but the provider',
+      'rest/customer/rides',
+      NOTHING,
+      {},
+      `${SERVER}rest/customer/rides`,
+      { ...XRW, ...ACCEPT },
+    ],
+    [
+      'relative, no provider chosen yet',
+      'rest/customer/rides',
+      { provider: false, sso: 'sso-1' },
+      {},
+      'rest/customer/rides',
+      { ...XRW, ...FR },
+    ],
+    [
+      'relative, debug server address',
+      'rest/customer/rides',
+      { serverUrl: DEBUG_SERVER },
+      {},
+      `${DEBUG_SERVER}rest/customer/rides`,
+      { ...XRW, ...ACCEPT, ...FR, ...TOKEN, ...OBO },
+    ],
+    [
+      'absolute on the server',
+      `${SERVER}rest/x`,
+      { sso: 'sso-1' },
+      {},
+      `${SERVER}rest/x`,
+      { ...XRW, ...ACCEPT, ...FR, ...BEARER, ...OBO },
+    ],
+    [
+      'absolute on the server, other letter case',
+      'https://SERVER.example/rest/x',
+      {},
+      {},
+      'https://SERVER.example/rest/x',
+      { ...XRW, ...ACCEPT, ...FR, ...TOKEN, ...OBO },
+    ],
+    [
+      'absolute on the server over plain http',
+      'http://server.example/rest/x',
+      {},
+      {},
+      'http://server.example/rest/x',
+      { ...XRW, ...ACCEPT, ...FR },
+    ],
+    [
+      'absolute on the server, other port',
+      'https://server.example:8443/rest/x',
+      {},
+      {},
+      'https://server.example:8443/rest/x',
+      { ...XRW, ...ACCEPT, ...FR },
+    ],
+    [
+      'absolute on a host that only begins like the server',
+      'https://server.example.attacker.test/x',
+      { sso: 'sso-1' },
+      {},
+      'https://server.example.attacker.test/x',
+      { ...XRW, ...ACCEPT, ...FR },
+    ],
+    [
+      'absolute foreign',
+      'https://maps.example.com/geo?q=1',
+      { sso: 'sso-1' },
+      {},
+      'https://maps.example.com/geo?q=1',
+      { ...XRW, ...ACCEPT, ...FR },
+    ],
+    [
+      'absolute foreign, nothing stored',
+      'https://maps.example.com/geo',
+      NOTHING,
+      {},
+      'https://maps.example.com/geo',
+      { ...XRW, ...ACCEPT },
+    ],
+    [
+      'record address while the debug server is set',
+      `${SERVER}rest/x`,
+      { serverUrl: DEBUG_SERVER },
+      {},
+      `${SERVER}rest/x`,
+      { ...XRW, ...ACCEPT, ...FR },
+    ],
+    [
+      'translation table',
+      'assets/i18n/fr.json',
+      { sso: 'sso-1' },
+      {},
+      'assets/i18n/fr.json',
+      { ...XRW, ...ACCEPT, ...FR },
+    ],
     ['image of the app', 'static/img/logo.png', {}, {}, 'static/img/logo.png', { ...XRW, ...ACCEPT, ...FR }],
-    ['caller signs the request itself', 'sso/post-login', { sso: 'sso-1' }, { Authorization: 'Bearer from-login' }, `${SERVER}sso/post-login`, { ...XRW, ...ACCEPT, ...FR, Authorization: 'Bearer from-login', ...OBO }],
-    ['caller headers stay, a pipeline header replaces its namesake', 'rest/x', {}, { 'X-Custom': 'kept', Accept: 'text/plain' }, `${SERVER}rest/x`, { 'X-Custom': 'kept', ...XRW, ...ACCEPT, ...FR, ...TOKEN, ...OBO }],
+    [
+      'caller signs the request itself',
+      'sso/post-login',
+      { sso: 'sso-1' },
+      { Authorization: 'Bearer from-login' },
+      `${SERVER}sso/post-login`,
+      { ...XRW, ...ACCEPT, ...FR, Authorization: 'Bearer from-login', ...OBO },
+    ],
+    [
+      'caller headers stay, a pipeline header replaces its namesake',
+      'rest/x',
+      {},
+      { 'X-Custom': 'kept', Accept: 'text/plain' },
+      `${SERVER}rest/x`,
+      { 'X-Custom': 'kept', ...XRW, ...ACCEPT, ...FR, ...TOKEN, ...OBO },
+    ],
   ])('%s', async (_case, url, state, callerHeaders, expectedUrl, expectedHeaders) => {
     stored = { ...stored, ...state };
     const outcome = send(url, { headers: callerHeaders });
@@ -273,7 +392,12 @@ describe('request pipeline: address and headers', () => {
     send('rest/b');
     await settle();
     const second = backend.expectOne(`${DEBUG_SERVER}rest/b`);
-    expect(headersOf(second.request)).toEqual({ ...XRW, ...ACCEPT, 'X-TV-Preferred-Language': 'es', Authorization: 'Token tok-2' });
+    expect(headersOf(second.request)).toEqual({
+      ...XRW,
+      ...ACCEPT,
+      'X-TV-Preferred-Language': 'es',
+      Authorization: 'Token tok-2',
+    });
     second.flush({});
   });
 
@@ -337,7 +461,9 @@ describe('request pipeline: failure reactions', () => {
 
   /** Presses an upgrade-alert button the way the alert does, with the alert's values. */
   function press(text: string): void {
-    const button = alertOptions[0].buttons!.find((entry): entry is AlertButton => typeof entry !== 'string' && entry.text === text)!;
+    const button = alertOptions[0].buttons!.find(
+      (entry): entry is AlertButton => typeof entry !== 'string' && entry.text === text,
+    )!;
     void button.handler!(undefined);
   }
 

@@ -16,9 +16,9 @@ export class TimeLimitInterceptor implements HttpInterceptor {
   intercept(req: HttpRequest<unknown>, next: HttpHandler): Observable<HttpEvent<unknown>> {
     const limitMs = req.context.get(REQUEST_TIME_LIMIT);
     // Each event restarts the wait: a download that keeps reporting progress is not stalled.
-    return next.handle(req).pipe(
-      timeout({ each: limitMs, with: () => throwError(() => expiredRequest(req, limitMs)) }),
-    );
+    return next
+      .handle(req)
+      .pipe(timeout({ each: limitMs, with: () => throwError(() => expiredRequest(req, limitMs)) }));
   }
 }
 

@@ -70,12 +70,42 @@ describe('authReducer', () => {
 
 describe('settingsReducer', () => {
   it.each<[string, object, SettingsState, SettingsState]>([
-    ['Set language', new SetL10AppSettingsAction({ l10nAppSettings: { locales: 'es' } }), full, { ...full, l10nAppSettings: { locales: 'es' } }],
-    ['Set booking', new SetBookingAppSettingsAction({ bookingAppSettings: booking }), {}, { bookingAppSettings: booking }],
-    ['Set customer', new SetCustomerAppSettingsAction({ customerAppSettings: customer }), {}, { customerAppSettings: customer }],
-    ['Unset language', new UnsetL10AppSettingsAction(), full, { bookingAppSettings: booking, customerAppSettings: customer }],
-    ['Unset booking', new UnsetBookingAppSettingsAction(), full, { l10nAppSettings: l10n, customerAppSettings: customer }],
-    ['Unset customer', new UnsetCustomerAppSettingsAction(), full, { l10nAppSettings: l10n, bookingAppSettings: booking }],
+    [
+      'Set language',
+      new SetL10AppSettingsAction({ l10nAppSettings: { locales: 'es' } }),
+      full,
+      { ...full, l10nAppSettings: { locales: 'es' } },
+    ],
+    [
+      'Set booking',
+      new SetBookingAppSettingsAction({ bookingAppSettings: booking }),
+      {},
+      { bookingAppSettings: booking },
+    ],
+    [
+      'Set customer',
+      new SetCustomerAppSettingsAction({ customerAppSettings: customer }),
+      {},
+      { customerAppSettings: customer },
+    ],
+    [
+      'Unset language',
+      new UnsetL10AppSettingsAction(),
+      full,
+      { bookingAppSettings: booking, customerAppSettings: customer },
+    ],
+    [
+      'Unset booking',
+      new UnsetBookingAppSettingsAction(),
+      full,
+      { l10nAppSettings: l10n, customerAppSettings: customer },
+    ],
+    [
+      'Unset customer',
+      new UnsetCustomerAppSettingsAction(),
+      full,
+      { l10nAppSettings: l10n, bookingAppSettings: booking },
+    ],
   ])('%s changes only its own key', (_case, action, before, after) => {
     const result = settingsReducer(before, action as never);
     expect(result).toEqual(after);
@@ -126,7 +156,10 @@ describe('central store', () => {
     const users = record(store.select(selectUser));
     store.dispatch(new SetUserAction({ user: user() }));
     store.dispatch(new SetUserLocalesAction({ locales: 'fr,en' }));
-    expect(users.at(-1)).toMatchObject({ email: 'rider@example.com', profile: { locales: 'fr,en', avatar: 'iVBORw0KGgo=' } });
+    expect(users.at(-1)).toMatchObject({
+      email: 'rider@example.com',
+      profile: { locales: 'fr,en', avatar: 'iVBORw0KGgo=' },
+    });
   });
 
   it('unsetting the booking settings leaves the others and does not wake their readers', () => {

@@ -45,7 +45,12 @@ describe('calendar rules', () => {
     const settings = { book_ahead_days: 62, searchable_days: [day(saturday), '2027-01-04'] };
     const config = dayConfiguration(saturday, settings, []);
     const window = bookingWindow(saturday, settings);
-    const result = withAllWeekdays([new Date(2027, 0, 2)], { year: 2027, month: 1 }, (d) => canSelectDate(d, window, config), saturday);
+    const result = withAllWeekdays(
+      [new Date(2027, 0, 2)],
+      { year: 2027, month: 1 },
+      (d) => canSelectDate(d, window, config),
+      saturday,
+    );
     expect(result.map(day)).toEqual(['2027-01-04']);
   });
 });

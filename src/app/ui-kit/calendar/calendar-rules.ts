@@ -11,13 +11,20 @@ export function isoDay(date: Date): string {
 }
 
 /** Today to today plus `book_ahead_days`, both at the start of their day. */
-export function bookingWindow(now: Date, settings: Pick<BulkBookingSettings, 'book_ahead_days'>): { from: Date; to: Date } {
+export function bookingWindow(
+  now: Date,
+  settings: Pick<BulkBookingSettings, 'book_ahead_days'>,
+): { from: Date; to: Date } {
   const days = settings.book_ahead_days ?? DEFAULT_BOOK_AHEAD_DAYS;
   return { from: startOfDay(now), to: startOfDay(addDays(now, days)) };
 }
 
 /** The days of the window that are not searchable, in date order, then the unavailable days as given. */
-export function dayConfiguration(now: Date, settings: Pick<BulkBookingSettings, 'book_ahead_days' | 'searchable_days'>, unavailable: readonly Date[]): CalendarDayConfig[] {
+export function dayConfiguration(
+  now: Date,
+  settings: Pick<BulkBookingSettings, 'book_ahead_days' | 'searchable_days'>,
+  unavailable: readonly Date[],
+): CalendarDayConfig[] {
   const searchable = new Set((settings.searchable_days ?? []).filter((day): day is string => typeof day === 'string'));
   const days = settings.book_ahead_days ?? DEFAULT_BOOK_AHEAD_DAYS;
   const entries: CalendarDayConfig[] = [];
@@ -25,11 +32,16 @@ export function dayConfiguration(now: Date, settings: Pick<BulkBookingSettings, 
     const day = addDays(now, k);
     if (!searchable.has(isoDay(day))) entries.push({ date: startOfDay(day), disable: true });
   }
-  for (const day of unavailable) entries.push({ date: startOfDay(day), disable: true, cssClass: UNAVAILABLE_DAY_CLASS });
+  for (const day of unavailable)
+    entries.push({ date: startOfDay(day), disable: true, cssClass: UNAVAILABLE_DAY_CLASS });
   return entries;
 }
 
-export function canSelectDate(day: Date, window: { from: Date; to: Date }, config: readonly CalendarDayConfig[]): boolean {
+export function canSelectDate(
+  day: Date,
+  window: { from: Date; to: Date },
+  config: readonly CalendarDayConfig[],
+): boolean {
   const start = startOfDay(day);
   if (start < window.from || start > window.to) return false;
   const key = isoDay(start);

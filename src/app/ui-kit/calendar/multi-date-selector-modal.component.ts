@@ -76,7 +76,9 @@ export class MultiDateSelectorModalComponent implements OnInit {
   }
 
   selectAllWeekdays(): void {
-    this.selection.set(withAllWeekdays(this.selection(), this.visibleMonth(), (day) => this.canSelectDate(day), new Date()));
+    this.selection.set(
+      withAllWeekdays(this.selection(), this.visibleMonth(), (day) => this.canSelectDate(day), new Date()),
+    );
     this.backToVisibleMonth();
   }
 
@@ -121,6 +123,8 @@ export class MultiDateSelectorModalComponent implements OnInit {
   private weekdayLetters(): string[] {
     const locale = this.dateService.getLocale();
     const sunday = startOfWeek(new Date(), { weekStartsOn: 0 });
-    return Array.from({ length: 7 }, (_, index) => format(addDays(sunday, index), 'EEEEEE', { locale }).charAt(0).toUpperCase());
+    return Array.from({ length: 7 }, (_, index) =>
+      format(addDays(sunday, index), 'EEEEEE', { locale }).charAt(0).toUpperCase(),
+    );
   }
 }

@@ -21,7 +21,10 @@ export class DebounceClickDirective implements OnInit {
   ngOnInit(): void {
     this.clicks
       .pipe(
-        throttleTime(DebounceClickDirective.debounceTimeMilliseconds, asyncScheduler, { leading: true, trailing: false }),
+        throttleTime(DebounceClickDirective.debounceTimeMilliseconds, asyncScheduler, {
+          leading: true,
+          trailing: false,
+        }),
         takeUntilDestroyed(this.destroyRef),
       )
       .subscribe((event) => this.debounceClick.emit(event));

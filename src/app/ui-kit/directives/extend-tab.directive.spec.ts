@@ -54,10 +54,12 @@ describe('ExtendTabDirective', () => {
   it('ExtendTabDirective also reads the tab that the Angular tabs hand over without a detail', () => {
     const fixture = TestBed.createComponent(HostComponent);
     fixture.detectChanges();
-    const directive = fixture.debugElement.query((node) => node.nativeElement.id === 'tabs').injector.get(ExtendTabDirective);
+    const directive = fixture.debugElement
+      .query((node) => node.nativeElement.id === 'tabs')
+      .injector.get(ExtendTabDirective);
     directive.markSelectedTab({ tab: 'upcoming' });
-    const selected = ['#tab-button-upcoming', '#tab-button-past'].map(
-      (id) => (fixture.nativeElement as HTMLElement).querySelector(id)!.getAttribute('aria-selected'),
+    const selected = ['#tab-button-upcoming', '#tab-button-past'].map((id) =>
+      (fixture.nativeElement as HTMLElement).querySelector(id)!.getAttribute('aria-selected'),
     );
     expect(selected).toEqual(['true', 'false']);
   });

@@ -22,7 +22,8 @@ export class ExtendTabDirective implements OnDestroy {
   @HostListener('ionTabBarChanged', ['$event'])
   markSelectedTab(event: Event | { tab?: string }): void {
     // The kit's DOM events carry the tab in `detail`; the Angular tabs' output hands over `{ tab }` itself.
-    const tab = 'detail' in event ? (event as CustomEvent<{ tab?: string } | null>).detail?.tab : (event as { tab?: string }).tab;
+    const tab =
+      'detail' in event ? (event as CustomEvent<{ tab?: string } | null>).detail?.tab : (event as { tab?: string }).tab;
     const selectedId = `${TAB_BUTTON_ID_PREFIX}${tab}`;
     this.host.nativeElement.querySelectorAll('ion-tab-button').forEach((button) => {
       button.setAttribute('aria-selected', button.id === selectedId ? 'true' : 'false');

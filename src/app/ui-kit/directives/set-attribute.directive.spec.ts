@@ -4,9 +4,7 @@ import { SharedComponentsModule } from '../shared-components.module';
 import { provideUiKitTesting } from '../../../testing/translate-testing';
 
 @Component({
-  template: `
-    <div id="row" [appSetAttribute]="{ role: 'listitem', 'aria-posinset': '2' }"></div>
-  `,
+  template: ` <div id="row" [appSetAttribute]="{ role: 'listitem', 'aria-posinset': '2' }"></div> `,
   imports: [SharedComponentsModule],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })

@@ -4,9 +4,7 @@ import { SharedComponentsModule } from '../shared-components.module';
 import { provideUiKitTesting, useTestLanguage } from '../../../testing/translate-testing';
 
 @Component({
-  template: `
-    <div id="note"><app-form-input-error message="Required" [showIcon]="showIcon()" /></div>
-  `,
+  template: ` <div id="note"><app-form-input-error message="Required" [showIcon]="showIcon()" /></div> `,
   imports: [SharedComponentsModule],
 })
 class HostComponent {

@@ -6,7 +6,12 @@ import { provideUiKitTesting, useTestLanguage } from '../../../testing/translate
 @Component({
   template: `
     <div id="info">
-      <app-image-info image="/assets/images/empty.svg" message="No rides yet" [buttonText]="buttonText()" (buttonClicked)="book()" />
+      <app-image-info
+        image="/assets/images/empty.svg"
+        message="No rides yet"
+        [buttonText]="buttonText()"
+        (buttonClicked)="book()"
+      />
     </div>
   `,
   imports: [SharedComponentsModule],

@@ -4,9 +4,7 @@ import { SharedComponentsModule } from '../shared-components.module';
 import { provideUiKitTesting, useTestLanguage } from '../../../testing/translate-testing';
 
 @Component({
-  template: `
-    <div id="loading"><app-loading [loading]="loading()" /></div>
-  `,
+  template: ` <div id="loading"><app-loading [loading]="loading()" /></div> `,
   imports: [SharedComponentsModule],
 })
 class HostComponent {

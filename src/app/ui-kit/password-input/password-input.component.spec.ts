@@ -27,7 +27,8 @@ function setUp() {
   const fixture = TestBed.createComponent(PasswordHostComponent);
   fixture.detectChanges();
   const element: HTMLElement = fixture.nativeElement;
-  const field = () => element.querySelector('ion-input') as HTMLElement & { type: string; value: string; label: string };
+  const field = () =>
+    element.querySelector('ion-input') as HTMLElement & { type: string; value: string; label: string };
   const button = () => element.querySelector('ion-button.password-toggle') as HTMLElement;
   const icon = () => element.querySelector('ion-button ion-icon') as HTMLElement & { name: string };
   return { fixture, host: fixture.componentInstance, field, button, icon };

@@ -51,7 +51,10 @@ export function matchesCountry(country: PhoneCountry, query: string): boolean {
 }
 
 function fold(text: string): string {
-  return text.normalize('NFD').replace(/\p{Diacritic}/gu, '').toLowerCase();
+  return text
+    .normalize('NFD')
+    .replace(/\p{Diacritic}/gu, '')
+    .toLowerCase();
 }
 
 function regionNames(locale: string): ((code: string) => string | undefined) | undefined {

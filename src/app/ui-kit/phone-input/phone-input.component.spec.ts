@@ -63,17 +63,27 @@ async function setUp(chosen?: string) {
 }
 
 describe('PhoneInputComponent', () => {
-  it('starts on the form\'s country with no number, which the required rule refuses', async () => {
+  it("starts on the form's country with no number, which the required rule refuses", async () => {
     const { control, countryButton } = await setUp();
     expect(control.errors).toEqual({ required: true });
     expect(countryButton().textContent).toContain('+1');
     expect(countryButton().textContent).toContain('🇨🇦');
-    expect(countryButton().querySelector('.phone-country-label')?.textContent?.trim()).toBe('Select Country/Region: Canada +1');
+    expect(countryButton().querySelector('.phone-country-label')?.textContent?.trim()).toBe(
+      'Select Country/Region: Canada +1',
+    );
   });
 
   it.each<[string, PhoneValue | null, object | null]>([
-    ['5195550142', { dialCode: '+1', internationalNumber: '+15195550142', isoCode: 'ca', nationalNumber: '5195550142' }, null],
-    ['519555014', { dialCode: '+1', internationalNumber: '+1519555014', isoCode: 'ca', nationalNumber: '519555014' }, { phone: true }],
+    [
+      '5195550142',
+      { dialCode: '+1', internationalNumber: '+15195550142', isoCode: 'ca', nationalNumber: '5195550142' },
+      null,
+    ],
+    [
+      '519555014',
+      { dialCode: '+1', internationalNumber: '+1519555014', isoCode: 'ca', nationalNumber: '519555014' },
+      { phone: true },
+    ],
     ['', null, { required: true }],
   ])('typing "%s" gives the value and the errors', async (text, value, errors) => {
     const { control, type } = await setUp();
@@ -97,7 +107,12 @@ describe('PhoneInputComponent', () => {
       closeText: 'Close',
       searchPlaceholder: 'Select Country/Region',
     });
-    expect(control.value).toEqual({ dialCode: '+33', internationalNumber: '+33612345678', isoCode: 'fr', nationalNumber: '612345678' });
+    expect(control.value).toEqual({
+      dialCode: '+33',
+      internationalNumber: '+33612345678',
+      isoCode: 'fr',
+      nationalNumber: '612345678',
+    });
     expect(control.errors).toBeNull();
   });
 
@@ -112,7 +127,12 @@ describe('PhoneInputComponent', () => {
 
   it('shows a written value and judges it', async () => {
     const { fixture, control } = await setUp();
-    control.setValue({ dialCode: '+33', internationalNumber: '+33612345678', isoCode: 'fr', nationalNumber: '612345678' });
+    control.setValue({
+      dialCode: '+33',
+      internationalNumber: '+33612345678',
+      isoCode: 'fr',
+      nationalNumber: '612345678',
+    });
     fixture.detectChanges();
     expect(control.errors).toBeNull();
     const input = fixture.nativeElement.querySelector('ion-input') as HTMLElement & { value?: string };

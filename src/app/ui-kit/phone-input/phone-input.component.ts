@@ -91,9 +91,7 @@ export class PhoneInputComponent implements ControlValueAccessor, Validator, OnI
 
   constructor() {
     addIcons({ chevronDown });
-    this.translate.onLangChange
-      .pipe(takeUntilDestroyed())
-      .subscribe((change) => this.locale.set(change.lang));
+    this.translate.onLangChange.pipe(takeUntilDestroyed()).subscribe((change) => this.locale.set(change.lang));
   }
 
   ngOnInit(): void {

@@ -13,10 +13,22 @@ beforeAll(async () => {
 
 describe('buildPhoneValue', () => {
   it.each([
-    ['ca', '519 555 0142', { dialCode: '+1', internationalNumber: '+15195550142', isoCode: 'ca', nationalNumber: '5195550142' }],
-    ['fr', '06 12 34 56 78', { dialCode: '+33', internationalNumber: '+33612345678', isoCode: 'fr', nationalNumber: '612345678' }],
+    [
+      'ca',
+      '519 555 0142',
+      { dialCode: '+1', internationalNumber: '+15195550142', isoCode: 'ca', nationalNumber: '5195550142' },
+    ],
+    [
+      'fr',
+      '06 12 34 56 78',
+      { dialCode: '+33', internationalNumber: '+33612345678', isoCode: 'fr', nationalNumber: '612345678' },
+    ],
     // Typed with its own country code: the value moves to that country.
-    ['ca', '+33 6 12 34 56 78', { dialCode: '+33', internationalNumber: '+33612345678', isoCode: 'fr', nationalNumber: '612345678' }],
+    [
+      'ca',
+      '+33 6 12 34 56 78',
+      { dialCode: '+33', internationalNumber: '+33612345678', isoCode: 'fr', nationalNumber: '612345678' },
+    ],
   ])('on %s, "%s" gives the full record', (isoCode, text, expected) => {
     expect(buildPhoneValue(library, isoCode, text)).toEqual(expected);
   });
@@ -55,7 +67,11 @@ describe('phoneError', () => {
     ['an impossible area code', () => buildPhoneValue(library, 'ca', '1234567890'), false],
     ['a US number on Canada', () => buildPhoneValue(library, 'ca', '2015550123'), false],
     ['letters', () => buildPhoneValue(library, 'ca', 'call me'), false],
-    ['a record without a country', () => ({ dialCode: '', internationalNumber: '+15195550142', isoCode: '', nationalNumber: '' }), false],
+    [
+      'a record without a country',
+      () => ({ dialCode: '', internationalNumber: '+15195550142', isoCode: '', nationalNumber: '' }),
+      false,
+    ],
     ['a plain text', () => '5195550142', false],
   ])('%s: valid %s', (_case, value, valid) => {
     expect(phoneError(value(), library) === null).toBe(valid);
@@ -71,8 +87,18 @@ describe('PhoneInputValidators', () => {
   it.each<[string, unknown, object | null, object | null]>([
     ['no value', null, { required: true }, null],
     ['the starting value', emptyPhoneValue('ca'), { required: true }, null],
-    ['a valid number', { dialCode: '+1', internationalNumber: '+15195550142', isoCode: 'ca', nationalNumber: '5195550142' }, null, null],
-    ['an invalid number', { dialCode: '+1', internationalNumber: '+1519555014', isoCode: 'ca', nationalNumber: '519555014' }, null, { phone: true }],
+    [
+      'a valid number',
+      { dialCode: '+1', internationalNumber: '+15195550142', isoCode: 'ca', nationalNumber: '5195550142' },
+      null,
+      null,
+    ],
+    [
+      'an invalid number',
+      { dialCode: '+1', internationalNumber: '+1519555014', isoCode: 'ca', nationalNumber: '519555014' },
+      null,
+      { phone: true },
+    ],
   ])('%s', (_case, value, required, phone) => {
     expect(loadedPhoneNumberLibrary()).toBe(library);
     const control = new FormControl(value);
@@ -85,7 +111,12 @@ describe('countries', () => {
   it('names every country in the language, sorted by name, with its dial code and flag', () => {
     const english = listCountries(library, 'en');
     expect(english.length).toBeGreaterThan(200);
-    expect(english.find((country) => country.isoCode === 'ca')).toEqual({ isoCode: 'ca', name: 'Canada', dialCode: '+1', flag: '🇨🇦' });
+    expect(english.find((country) => country.isoCode === 'ca')).toEqual({
+      isoCode: 'ca',
+      name: 'Canada',
+      dialCode: '+1',
+      flag: '🇨🇦',
+    });
     const names = english.map((country) => country.name);
     expect([...names].sort((a, b) => a.localeCompare(b, 'en'))).toEqual(names);
     expect(listCountries(library, 'fr').find((country) => country.isoCode === 'de')?.name).toBe('Allemagne');

@@ -23,14 +23,44 @@ describe('RideTimePipe', () => {
 
   describe('in the ride’s zone', () => {
     it.each<[string, number | string | Date, ZonedRideEnds, string, string]>([
-      ['seconds, both ends: the origin’s zone', SECONDS, { origin: VANCOUVER, destination: TOKYO }, 'h:mm:ss a', '6:05:07 AM'],
+      [
+        'seconds, both ends: the origin’s zone',
+        SECONDS,
+        { origin: VANCOUVER, destination: TOKYO },
+        'h:mm:ss a',
+        '6:05:07 AM',
+      ],
       ['seconds, default pattern', SECONDS, { origin: VANCOUVER, destination: TOKYO }, 'h:mm a', '6:05 AM'],
-      ['origin without a zone: the destination’s', SECONDS, { origin: UNZONED, destination: TOKYO }, 'h:mm:ss a', '10:05:07 PM'],
-      ['origin in Tokyo', SECONDS, { origin: TOKYO, destination: VANCOUVER }, 'yyyy-MM-dd HH:mm:ss', '2024-05-03 22:05:07'],
+      [
+        'origin without a zone: the destination’s',
+        SECONDS,
+        { origin: UNZONED, destination: TOKYO },
+        'h:mm:ss a',
+        '10:05:07 PM',
+      ],
+      [
+        'origin in Tokyo',
+        SECONDS,
+        { origin: TOKYO, destination: VANCOUVER },
+        'yyyy-MM-dd HH:mm:ss',
+        '2024-05-03 22:05:07',
+      ],
       ['a text', '2024-05-03T13:05:07Z', { origin: VANCOUVER, destination: TOKYO }, 'h:mm:ss a', '6:05:07 AM'],
-      ['an instant', new Date('2024-05-03T13:05:07Z'), { origin: VANCOUVER, destination: TOKYO }, 'h:mm:ss a', '6:05:07 AM'],
+      [
+        'an instant',
+        new Date('2024-05-03T13:05:07Z'),
+        { origin: VANCOUVER, destination: TOKYO },
+        'h:mm:ss a',
+        '6:05:07 AM',
+      ],
       // Read as milliseconds, the number would be in January 1970.
-      ['a number read as seconds, never milliseconds', SECONDS, { origin: VANCOUVER, destination: TOKYO }, 'MMMM d, y', 'May 3, 2024'],
+      [
+        'a number read as seconds, never milliseconds',
+        SECONDS,
+        { origin: VANCOUVER, destination: TOKYO },
+        'MMMM d, y',
+        'May 3, 2024',
+      ],
     ])('%s', (_label, value, ride, pattern, shown) => {
       expect(pipe.transform(value, ride, pattern)).toBe(shown);
     });

@@ -1,11 +1,4 @@
-import {
-  Decimal,
-  decimalOf,
-  roundHalfAwayFromZero,
-  shiftLeft,
-  subtract,
-  toPlainString,
-} from '../decimal/decimal';
+import { Decimal, decimalOf, roundHalfAwayFromZero, shiftLeft, subtract, toPlainString } from '../decimal/decimal';
 
 const SHOWN_FRACTION_DIGITS = 2;
 

@@ -5,9 +5,7 @@ import { SharedComponentsModule } from '../shared-components.module';
 import { provideUiKitTesting, useTestLanguage } from '../../../testing/translate-testing';
 
 @Component({
-  template: `
-    <div id="logo"><app-provider-logo [provider]="provider()" cssClass="login" /></div>
-  `,
+  template: ` <div id="logo"><app-provider-logo [provider]="provider()" cssClass="login" /></div> `,
   imports: [SharedComponentsModule],
 })
 class HostComponent {

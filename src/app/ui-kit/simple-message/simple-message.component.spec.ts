@@ -5,9 +5,7 @@ import { SimpleMessageType } from './simple-message-type';
 import { provideUiKitTesting, useTestLanguage } from '../../../testing/translate-testing';
 
 @Component({
-  template: `
-    <div id="message"><app-simple-message [type]="type()" message="Saved" /></div>
-  `,
+  template: ` <div id="message"><app-simple-message [type]="type()" message="Saved" /></div> `,
   imports: [SharedComponentsModule],
 })
 class HostComponent {

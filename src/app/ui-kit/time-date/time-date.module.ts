@@ -34,7 +34,18 @@ const TIME_DATE_DECLARATIONS = [
  */
 @NgModule({
   declarations: TIME_DATE_DECLARATIONS,
-  imports: [CommonModule, TranslatePipe, IonButton, IonContent, IonDatetime, IonFooter, IonHeader, IonIcon, IonTitle, IonToolbar],
+  imports: [
+    CommonModule,
+    TranslatePipe,
+    IonButton,
+    IonContent,
+    IonDatetime,
+    IonFooter,
+    IonHeader,
+    IonIcon,
+    IonTitle,
+    IonToolbar,
+  ],
   exports: TIME_DATE_DECLARATIONS,
 })
 export class TimeDateModule {}

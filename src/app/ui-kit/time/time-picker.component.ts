@@ -1,7 +1,17 @@
 import { addIcons } from 'ionicons';
 import { timeOutline } from 'ionicons/icons';
 import { ChangeDetectionStrategy, Component, OnInit, input, output, signal } from '@angular/core';
-import { HourCycle, Meridiem, fromIso, padMinute, toHour24, toLocalIso, typedHour12, typedHour24, typedMinute } from './time-rules';
+import {
+  HourCycle,
+  Meridiem,
+  fromIso,
+  padMinute,
+  toHour24,
+  toLocalIso,
+  typedHour12,
+  typedHour24,
+  typedMinute,
+} from './time-rules';
 
 type Field = 'hour' | 'minute';
 

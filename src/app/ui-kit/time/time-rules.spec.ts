@@ -1,4 +1,15 @@
-import { isInThePast, snapMinute, typedHour12, typedMinute, padMinute, wheelColumnAt, wheelStep, range, parseValues, WHEEL_MINUTE_VALUES } from './time-rules';
+import {
+  isInThePast,
+  snapMinute,
+  typedHour12,
+  typedMinute,
+  padMinute,
+  wheelColumnAt,
+  wheelStep,
+  range,
+  parseValues,
+  WHEEL_MINUTE_VALUES,
+} from './time-rules';
 
 const MINUTES = parseValues(WHEEL_MINUTE_VALUES, range(0, 59));
 const HOURS = range(0, 23);

@@ -21,7 +21,11 @@ export function range(from: number, to: number): number[] {
  * In the past: the latest of the time and the chosen days, plus the margin, is before now. A later
  * day among the chosen ones is therefore never in the past.
  */
-export function isInThePast(selectedTime: Date | null | undefined, selectedDates: readonly Date[] | null | undefined, now: number): boolean {
+export function isInThePast(
+  selectedTime: Date | null | undefined,
+  selectedDates: readonly Date[] | null | undefined,
+  now: number,
+): boolean {
   const instants = [selectedTime, ...(selectedDates ?? [])].filter((date): date is Date => date instanceof Date);
   if (instants.length === 0) return false;
   const latest = Math.max(...instants.map((date) => date.getTime()));

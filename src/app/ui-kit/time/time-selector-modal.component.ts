@@ -63,7 +63,9 @@ export class TimeSelectorModalComponent implements OnInit {
   }
 
   private async readMode(): Promise<void> {
-    const stored = await firstValueFrom(this.storage.get<string>(ACCESSIBILITY_MODE_KEY).pipe(catchError(() => of(null))));
+    const stored = await firstValueFrom(
+      this.storage.get<string>(ACCESSIBILITY_MODE_KEY).pipe(catchError(() => of(null))),
+    );
     this.accessibilityMode.set(stored === 'true');
   }
 }

@@ -5,7 +5,9 @@ import { imperialDistance } from './unit-conversion';
 /** A distance in feet or miles; the number comes in metres ("FEET") or kilometres ("MILES"). */
 @Component({
   selector: 'app-unit-system-imperial',
-  template: `@if (shown(); as shown) {<span>{{ shown.key | translate: { n: shown.n } }}</span>}`,
+  template: `@if (shown(); as shown) {
+    <span>{{ shown.key | translate: { n: shown.n } }}</span>
+  }`,
   changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })

@@ -5,7 +5,9 @@ import { metricDistance } from './unit-conversion';
 /** A distance in metres or kilometres. */
 @Component({
   selector: 'app-unit-system-metric',
-  template: `@if (shown(); as shown) {<span>{{ shown.key | translate: { n: shown.n } }}</span>}`,
+  template: `@if (shown(); as shown) {
+    <span>{{ shown.key | translate: { n: shown.n } }}</span>
+  }`,
   changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })

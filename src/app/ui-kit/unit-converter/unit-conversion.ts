@@ -22,7 +22,10 @@ export function imperialCounterpart(unit: DistanceUnit | null | undefined): Dist
 }
 
 /** A metric distance; above 999 m it reads in kilometres rounded up to the next tenth. */
-export function metricDistance(distance: number | null | undefined, unit: DistanceUnit | null | undefined): ShownDistance | null {
+export function metricDistance(
+  distance: number | null | undefined,
+  unit: DistanceUnit | null | undefined,
+): ShownDistance | null {
   if (!isDistance(distance)) return null;
   if (unit === DistanceUnit.METERS) {
     if (distance > KILOMETERS_ROUNDING_THRESHOLD) return { key: 'N_KM_AWAY', n: kilometresRoundedUp(distance) };

@@ -5,11 +5,7 @@ import { SharedComponentsModule } from '../shared-components.module';
 import { provideUiKitTesting, useTestLanguage } from '../../../testing/translate-testing';
 
 @Component({
-  template: `<app-unit-converter
-    [distance]="distance()"
-    [distanceUnit]="unit()"
-    [displayMetricUnits]="metric()"
-  />`,
+  template: `<app-unit-converter [distance]="distance()" [distanceUnit]="unit()" [displayMetricUnits]="metric()" />`,
   imports: [SharedComponentsModule],
 })
 class HostComponent {

@@ -10,11 +10,16 @@ import { VoiceoverTextModule } from './voiceover-text.module';
   selector: 'app-voiceover-host',
   imports: [VoiceoverTextModule],
   template: `
-    <button id="icon-word" appGenVoiceoverText><ion-icon name="car" aria-hidden="true"></ion-icon> {{ word() }} </button>
+    <button id="icon-word" appGenVoiceoverText><ion-icon name="car" aria-hidden="true"></ion-icon> {{ word() }}</button>
     <ul>
       <li id="nested" appGenVoiceoverText>
-        <div> <h2> Ride </h2> <p>at  <b>9:00</b> </p> </div>
-        @if (true) { <span>Today</span> }
+        <div>
+          <h2>Ride</h2>
+          <p>at <b>9:00</b></p>
+        </div>
+        @if (true) {
+          <span>Today</span>
+        }
       </li>
     </ul>
   `,
@@ -38,7 +43,8 @@ async function render(ios: boolean, osVersion: string) {
   // The label is set once the device has told its version.
   await Promise.resolve();
   await Promise.resolve();
-  const label = (id: string) => (fixture.nativeElement as HTMLElement).querySelector(`#${id}`)!.getAttribute('aria-label');
+  const label = (id: string) =>
+    (fixture.nativeElement as HTMLElement).querySelector(`#${id}`)!.getAttribute('aria-label');
   return { fixture, label, device };
 }
 

@@ -77,7 +77,9 @@ describe('AvailabilityPage', () => {
     alerts.length = 0;
     backSubscriptions = [];
     params = new BehaviorSubject(convertToParamMap({ tripId: 'trip-1' }));
-    results.getBulkBookingAvailability.mockReturnValue(of<BulkAvailability>({ available: [inDays(1), inDays(2)], unavailable: [inDays(3)] }));
+    results.getBulkBookingAvailability.mockReturnValue(
+      of<BulkAvailability>({ available: [inDays(1), inDays(2)], unavailable: [inDays(3)] }),
+    );
     TestBed.configureTestingModule({
       imports: [AvailabilityPageModule],
       providers: [
@@ -115,7 +117,9 @@ describe('AvailabilityPage', () => {
   });
 
   it('with no available day still shows the calendar and an enabled "REVIEW_BOOKING"', async () => {
-    results.getBulkBookingAvailability.mockReturnValue(of<BulkAvailability>({ available: [], unavailable: [inDays(1)] }));
+    results.getBulkBookingAvailability.mockReturnValue(
+      of<BulkAvailability>({ available: [], unavailable: [inDays(1)] }),
+    );
     const root = create();
     await settle();
     expect(root.querySelector('app-date-selector-modal')).not.toBeNull();
@@ -144,7 +148,10 @@ describe('AvailabilityPage', () => {
 
   it.each([
     ['the hardware back button', () => backSubscriptions[0].handler()],
-    ['the header back button', () => (fixture.nativeElement as HTMLElement).querySelector<HTMLElement>('ion-back-button')?.click()],
+    [
+      'the header back button',
+      () => (fixture.nativeElement as HTMLElement).querySelector<HTMLElement>('ion-back-button')?.click(),
+    ],
   ])('%s asks before leaving: CANCEL stays, OK opens the search in place of the page', async (_case, pressBack) => {
     create();
     await settle();
@@ -156,7 +163,12 @@ describe('AvailabilityPage', () => {
     expect(alert.header).toBe('Booking process not complete');
     expect(alert.message).toBe('Are you sure you want to go back? You will be taken back to the main search screen.');
     const [cancel, ok] = alert.buttons;
-    expect([cancel.text, cancel.role, cancel.cssClass, cancel.handler]).toEqual(['Cancel', 'cancel', 'secondary-action', undefined]);
+    expect([cancel.text, cancel.role, cancel.cssClass, cancel.handler]).toEqual([
+      'Cancel',
+      'cancel',
+      'secondary-action',
+      undefined,
+    ]);
     expect(router.navigate).not.toHaveBeenCalled();
     expect(ok.text).toBe('OK');
     ok.handler?.();
@@ -166,7 +178,9 @@ describe('AvailabilityPage', () => {
   it('a new trip id reloads that trip and keeps one back-button subscription; leaving drops it', async () => {
     const root = create();
     await settle();
-    results.getBulkBookingAvailability.mockReturnValue(of<BulkAvailability>({ available: [inDays(4)], unavailable: [] }));
+    results.getBulkBookingAvailability.mockReturnValue(
+      of<BulkAvailability>({ available: [inDays(4)], unavailable: [] }),
+    );
     params.next(convertToParamMap({ tripId: 'trip-2' }));
     await settle();
     expect(results.getBulkBookingAvailability.mock.calls).toEqual([['trip-1'], ['trip-2']]);
@@ -182,7 +196,9 @@ describe('AvailabilityPage', () => {
     const late = new Subject<BulkAvailability>();
     results.getBulkBookingAvailability.mockReturnValueOnce(late);
     const root = create();
-    results.getBulkBookingAvailability.mockReturnValue(of<BulkAvailability>({ available: [inDays(1)], unavailable: [] }));
+    results.getBulkBookingAvailability.mockReturnValue(
+      of<BulkAvailability>({ available: [inDays(1)], unavailable: [] }),
+    );
     params.next(convertToParamMap({ tripId: 'trip-2' }));
     await settle();
     late.next({ available: [inDays(1), inDays(2), inDays(3)], unavailable: [] });

@@ -1,4 +1,13 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, inject, signal, viewChild } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  OnInit,
+  computed,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, ParamMap } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
@@ -49,7 +58,9 @@ export class AvailabilityPage extends BasePage implements OnInit {
    * The calendar reads its days once, when it is built; each new answer is a new entry here, so the
    * calendar is built again for it even when no spinner came in between.
    */
-  protected readonly calendarDays = computed(() => [{ available: this.availableDates(), unavailable: this.unavailableDates() }]);
+  protected readonly calendarDays = computed(() => [
+    { available: this.availableDates(), unavailable: this.unavailableDates() },
+  ]);
 
   private hardwareBackSubscription?: Subscription;
   private availabilitySubscription?: Subscription;
@@ -101,7 +112,9 @@ export class AvailabilityPage extends BasePage implements OnInit {
   async onBackPressed(): Promise<void> {
     const alert = await this.alertController.create({
       header: this.translate.instant('BOOKING_PROCESS_NOT_COMPLETE') as string,
-      message: this.translate.instant('ARE_YOU_SURE_YOU_WANT_TO_GO_BACK_YOU_WILL_BE_TAKEN_BACK_TO_THE_MAIN_SEARCH_SCREEN') as string,
+      message: this.translate.instant(
+        'ARE_YOU_SURE_YOU_WANT_TO_GO_BACK_YOU_WILL_BE_TAKEN_BACK_TO_THE_MAIN_SEARCH_SCREEN',
+      ) as string,
       buttons: [
         { text: this.translate.instant('CANCEL') as string, role: 'cancel', cssClass: 'secondary-action' },
         { text: this.translate.instant('OK') as string, handler: () => void this.returnToSearch() },

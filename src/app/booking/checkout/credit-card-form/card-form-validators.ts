@@ -20,7 +20,11 @@ export const expiryMonthValidators: ValidatorFn[] = [
   Validators.maxLength(2),
 ];
 
-export const expiryYearValidators: ValidatorFn[] = [Validators.required, Validators.minLength(2), Validators.maxLength(2)];
+export const expiryYearValidators: ValidatorFn[] = [
+  Validators.required,
+  Validators.minLength(2),
+  Validators.maxLength(2),
+];
 
 export const cvvValidators: ValidatorFn[] = [
   Validators.required,

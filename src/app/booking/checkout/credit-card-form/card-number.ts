@@ -1,7 +1,15 @@
 import cardValidator from 'card-validator';
 
 /** Card type codes that have a picture under "/assets/images/credit-cards/". */
-export const CARD_TYPES_WITH_IMAGE = ['jcb', 'visa', 'maestro', 'discover', 'mastercard', 'diners-club', 'american-express'];
+export const CARD_TYPES_WITH_IMAGE = [
+  'jcb',
+  'visa',
+  'maestro',
+  'discover',
+  'mastercard',
+  'diners-club',
+  'american-express',
+];
 
 export const DEFAULT_CARD_IMAGE = '/assets/images/credit-cards/default.svg';
 
@@ -21,7 +29,8 @@ type CardTypeDetector = (digits: string) => { type: string; gaps: number[] }[];
  * so the function itself is its `default`.
  */
 const wrappedDetector = cardValidator.creditCardType as unknown as CardTypeDetector | { default: CardTypeDetector };
-const detectCardTypes: CardTypeDetector = typeof wrappedDetector === 'function' ? wrappedDetector : wrappedDetector.default;
+const detectCardTypes: CardTypeDetector =
+  typeof wrappedDetector === 'function' ? wrappedDetector : wrappedDetector.default;
 
 /** The card types a number (without blanks) may belong to, most likely first. */
 export function cardTypesOf(digits: string): DetectedCardType[] {

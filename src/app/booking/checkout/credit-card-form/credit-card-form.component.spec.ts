@@ -15,7 +15,13 @@ import { CreditCardFormComponent } from './credit-card-form.component';
 import { CreditCardPipe } from './credit-card.pipe';
 import { FakeLogger, fakeLogger, provideFakeLogger } from '../../../../testing/fake-logger';
 
-const GOOD_CARD = { cardNumber: '4242 4242 4242 4242', expiryMonth: '05', expiryYear: '30', cvv: '123', postalCode: 'a1a 1a1' };
+const GOOD_CARD = {
+  cardNumber: '4242 4242 4242 4242',
+  expiryMonth: '05',
+  expiryYear: '30',
+  cvv: '123',
+  postalCode: 'a1a 1a1',
+};
 
 describe('CreditCardFormComponent', () => {
   let fixture: ComponentFixture<CreditCardFormComponent>;
@@ -34,7 +40,8 @@ describe('CreditCardFormComponent', () => {
     overlayDismiss = vi.fn(async () => true);
     logger = fakeLogger();
     settings = new BehaviorSubject({ ...DEFAULT_CUSTOMER_APP_SETTINGS });
-    const appSettings = processor instanceof Error ? throwError(() => processor) : of({ active_payment_processor: processor });
+    const appSettings =
+      processor instanceof Error ? throwError(() => processor) : of({ active_payment_processor: processor });
     TestBed.configureTestingModule({
       declarations: [CreditCardFormComponent, CreditCardPipe],
       imports: [TranslatePipe],
@@ -69,10 +76,17 @@ describe('CreditCardFormComponent', () => {
     expect(form.loading()).toBe(false);
     fixture.detectChanges();
     expect(errorIds()).toEqual([]);
-    form.creditCardForm()!.patchValue({ cardNumber: '4242 4242 4242 4241', expiryMonth: '13', expiryYear: '3', cvv: '12' });
+    form
+      .creditCardForm()!
+      .patchValue({ cardNumber: '4242 4242 4242 4241', expiryMonth: '13', expiryYear: '3', cvv: '12' });
     form.addCreditCard();
     fixture.detectChanges();
-    expect(errorIds()).toEqual(['card-number-invalid', 'expiry-month-year-invalid', 'cvc-invalid', 'postal-code-invalid']);
+    expect(errorIds()).toEqual([
+      'card-number-invalid',
+      'expiry-month-year-invalid',
+      'cvc-invalid',
+      'postal-code-invalid',
+    ]);
     expect(save).not.toHaveBeenCalled();
     form.creditCardForm()!.patchValue({ ...GOOD_CARD });
     fixture.detectChanges();
@@ -99,7 +113,9 @@ describe('CreditCardFormComponent', () => {
 
   it('a refused card leaves the modal open with the toast and the values, and logs no card data', async () => {
     open();
-    save.mockReturnValue(throwError(() => ({ name: 'card_error', message: 'Your card was declined.', card: GOOD_CARD })));
+    save.mockReturnValue(
+      throwError(() => ({ name: 'card_error', message: 'Your card was declined.', card: GOOD_CARD })),
+    );
     form.creditCardForm()!.setValue({ ...GOOD_CARD });
     form.addCreditCard();
     await settle();

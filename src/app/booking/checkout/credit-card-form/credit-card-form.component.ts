@@ -101,7 +101,9 @@ export class CreditCardFormComponent implements OnInit {
       form.controls.cardNumber.valueChanges
         .pipe(takeUntilDestroyed(this.destroyRef))
         .subscribe((number) => this.setCreditCardImage(number));
-      form.valueChanges.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => this.formRevision.update((n) => n + 1));
+      form.valueChanges
+        .pipe(takeUntilDestroyed(this.destroyRef))
+        .subscribe(() => this.formRevision.update((n) => n + 1));
     }
     const pattern = postalCodePattern(
       this.customerAppSettings()?.postal_code_regex,

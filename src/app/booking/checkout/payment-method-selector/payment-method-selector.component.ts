@@ -8,7 +8,9 @@ import { PaymentMethod } from '../../../core/models/payment';
   template: `
     <ion-header>
       <ion-toolbar color="primary">
-        <ion-title><h2 class="modal-title">{{ 'SELECT_PAYMENT_METHOD' | translate }}</h2></ion-title>
+        <ion-title
+          ><h2 class="modal-title">{{ 'SELECT_PAYMENT_METHOD' | translate }}</h2></ion-title
+        >
       </ion-toolbar>
     </ion-header>
     <ion-content>

@@ -24,8 +24,18 @@ const card = (token: string, extra: Partial<PaymentMethod> = {}): PaymentMethod 
   exp_year: 2031,
   ...extra,
 });
-const REWARDS: PaymentMethod = { token: 'rewards', label: 'Ride credits', payment_method_type: PaymentMethodType.REWARDS, default: false };
-const OFFLINE: PaymentMethod = { token: 'cash', label: 'Cash', payment_method_type: PaymentMethodType.OFFLINE, default: false };
+const REWARDS: PaymentMethod = {
+  token: 'rewards',
+  label: 'Ride credits',
+  payment_method_type: PaymentMethodType.REWARDS,
+  default: false,
+};
+const OFFLINE: PaymentMethod = {
+  token: 'cash',
+  label: 'Cash',
+  payment_method_type: PaymentMethodType.OFFLINE,
+  default: false,
+};
 const TAKES_CARDS: PaymentProgramSettings = {
   require_saved_payment_method: true,
   payment_methods: [{ payment_method_type: PaymentMethodType.CREDIT_CARD }],
@@ -46,7 +56,10 @@ describe('PaymentMethodsComponent', () => {
   let events: [string, unknown][];
   let logger: FakeLogger;
 
-  function create(inputs: Record<string, unknown> = {}, methods: Observable<PaymentMethod[] | undefined> = of([])): void {
+  function create(
+    inputs: Record<string, unknown> = {},
+    methods: Observable<PaymentMethod[] | undefined> = of([]),
+  ): void {
     payments = {
       getStoredPaymentMethods: vi.fn(() => methods),
       getPaymentMethods: vi.fn(() => methods),
@@ -54,7 +67,10 @@ describe('PaymentMethodsComponent', () => {
       deletePaymentMethod: vi.fn(() => of(null)),
     };
     modalResult = undefined;
-    modalCreate = vi.fn(async () => ({ present: async () => undefined, onDidDismiss: async () => ({ data: modalResult }) }));
+    modalCreate = vi.fn(async () => ({
+      present: async () => undefined,
+      onDidDismiss: async () => ({ data: modalResult }),
+    }));
     alertButtons = [];
     logger = fakeLogger();
     TestBed.configureTestingModule({
@@ -121,7 +137,10 @@ describe('PaymentMethodsComponent', () => {
 
   it('lists every method but offline ones with listAll, each with its expiry line', () => {
     vi.useFakeTimers({ now: new Date(2025, 5, 1) });
-    create({ listAll: true }, of([OFFLINE, card('old', { exp_month: 5, exp_year: 2025 }), card('new', { exp_month: 5, exp_year: 2027 })]));
+    create(
+      { listAll: true },
+      of([OFFLINE, card('old', { exp_month: 5, exp_year: 2025 }), card('new', { exp_month: 5, exp_year: 2027 })]),
+    );
     vi.useRealTimers();
     fixture.detectChanges();
     expect(rows()).toEqual(['Card old Expired 5/25', 'Card new Expires 5/27']);
@@ -131,7 +150,12 @@ describe('PaymentMethodsComponent', () => {
   });
 
   it.each<[string, Record<string, unknown>, PaymentProgramSettings | Error, boolean]>([
-    ['a trip whose settings take no card', { tripId: 't', allowAdd: true }, { require_saved_payment_method: false, payment_methods: [{ payment_method_type: 3 }] }, false],
+    [
+      'a trip whose settings take no card',
+      { tripId: 't', allowAdd: true },
+      { require_saved_payment_method: false, payment_methods: [{ payment_method_type: 3 }] },
+      false,
+    ],
     ['a trip whose settings take cards', { tripId: 't', allowAdd: false }, TAKES_CARDS, true],
     ['a trip whose settings failed', { tripId: 't' }, new Error('down'), false],
     ['no trip, allowAdd on', {}, TAKES_CARDS, true],

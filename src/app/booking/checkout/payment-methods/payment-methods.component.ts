@@ -183,7 +183,11 @@ export class PaymentMethodsComponent implements OnInit, OnChanges {
       await form.present();
     } catch (error: unknown) {
       this.logger.error('Failed to open the credit card form.', error);
-      void this.toastService.show(this.translate.instant('SOMETHING_WENT_WRONG_TRY_AGAIN_LATER'), undefined, ToastType.ERROR);
+      void this.toastService.show(
+        this.translate.instant('SOMETHING_WENT_WRONG_TRY_AGAIN_LATER'),
+        undefined,
+        ToastType.ERROR,
+      );
       return;
     }
     const { data } = await form.onDidDismiss<boolean>();

@@ -48,7 +48,9 @@ describe('PostBookingModalComponent', () => {
     expect(element.querySelector('.booked-count')?.textContent?.trim()).toBe(counter);
     const cards = element.querySelectorAll('ride-list-item');
     expect(cards).toHaveLength(1);
-    expect(fixture.debugElement.query((node) => node.name === 'ride-list-item').properties['showDate']).toBe(showDate === 'true');
+    expect(fixture.debugElement.query((node) => node.name === 'ride-list-item').properties['showDate']).toBe(
+      showDate === 'true',
+    );
   });
 
   it('"Book More" closes and opens the search in place of the ride list; "My Rides" only closes', async () => {

@@ -19,7 +19,9 @@ describe('TripPriceCalculatorComponent', () => {
       imports: [TripPriceCalculatorComponent],
       providers: [provideUiKitTesting(), { provide: PaymentService, useValue: { getUserRewardTotal: total } }],
     });
-    TestBed.overrideComponent(TripPriceCalculatorComponent, { set: { imports: [TranslatePipe], schemas: [NO_ERRORS_SCHEMA] } });
+    TestBed.overrideComponent(TripPriceCalculatorComponent, {
+      set: { imports: [TranslatePipe], schemas: [NO_ERRORS_SCHEMA] },
+    });
     useTestLanguage('en');
     fixture = TestBed.createComponent(TripPriceCalculatorComponent);
     block = fixture.componentInstance;
@@ -32,7 +34,9 @@ describe('TripPriceCalculatorComponent', () => {
   }
 
   const labels = () =>
-    [...(fixture.nativeElement as HTMLElement).querySelectorAll('ion-label')].map((label) => label.innerHTML.replace(/<[^>]*>/g, '').trim());
+    [...(fixture.nativeElement as HTMLElement).querySelectorAll('ion-label')].map((label) =>
+      label.innerHTML.replace(/<[^>]*>/g, '').trim(),
+    );
 
   it('reports the credit choice before the price, again on the toggle, and drops the discount section', () => {
     create({ price: 20, subtotal: 18, credit_rewards: [{ value: 2.5 }, { value: 2.5 }], currency: '$' });
@@ -50,8 +54,22 @@ describe('TripPriceCalculatorComponent', () => {
   });
 
   it('names a tax without a name "Sales Tax" and a coupon without a reason "Ride Credits"', () => {
-    create({ price: 10, subtotal: 9, taxes: [{ value: 1 }, { name: 'HST', value: 0.3 }], coupon_rewards: [{ value: 1 }, { reason: 'WELCOME', value: 2 }] });
-    expect(labels()).toEqual(['Subtotal:', 'Tax:', 'Sales Tax', 'HST', 'Discount:', 'Ride Credits', 'WELCOME', 'You Pay:']);
+    create({
+      price: 10,
+      subtotal: 9,
+      taxes: [{ value: 1 }, { name: 'HST', value: 0.3 }],
+      coupon_rewards: [{ value: 1 }, { reason: 'WELCOME', value: 2 }],
+    });
+    expect(labels()).toEqual([
+      'Subtotal:',
+      'Tax:',
+      'Sales Tax',
+      'HST',
+      'Discount:',
+      'Ride Credits',
+      'WELCOME',
+      'You Pay:',
+    ]);
     expect(block.finalPrice()).toBe(7);
   });
 

@@ -59,7 +59,11 @@ export class MultiModalOptionCardComponent implements OnInit {
     try {
       const modal = await this.modalController.create({
         component: MultiModalOptionDetailsModalComponent,
-        componentProps: { ride: this.ride(), searchTimestamp: this.searchTimestamp(), displayMetricUnits: this.displayMetricUnits },
+        componentProps: {
+          ride: this.ride(),
+          searchTimestamp: this.searchTimestamp(),
+          displayMetricUnits: this.displayMetricUnits,
+        },
         backdropDismiss: true,
         cssClass: 'full-page-modal',
         htmlAttributes: { 'aria-label': this.translate.instant('TRANSIT_JOURNEY') as string },

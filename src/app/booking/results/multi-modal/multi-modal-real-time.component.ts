@@ -8,10 +8,22 @@ import { RealTimeDeparture, realTimeDeparture } from './transit-times';
   template: `
     @switch (departure().status) {
       @case ('EARLY') {
-        <div class="rt early"><app-multi-modal-transit-time-converter [leg]="leg()" timeMode="EARLY" [changedTime]="departure().changedTime" /></div>
+        <div class="rt early">
+          <app-multi-modal-transit-time-converter
+            [leg]="leg()"
+            timeMode="EARLY"
+            [changedTime]="departure().changedTime"
+          />
+        </div>
       }
       @case ('DELAY') {
-        <div class="rt delay"><app-multi-modal-transit-time-converter [leg]="leg()" timeMode="DELAY" [changedTime]="departure().changedTime" /></div>
+        <div class="rt delay">
+          <app-multi-modal-transit-time-converter
+            [leg]="leg()"
+            timeMode="DELAY"
+            [changedTime]="departure().changedTime"
+          />
+        </div>
       }
       @default {
         <div class="rt" [class.on-time]="departure().status === 'ON_TIME'">
@@ -24,10 +36,19 @@ import { RealTimeDeparture, realTimeDeparture } from './transit-times';
     }
   `,
   styles: `
-    .rt { color: #222; font-size: 0.85rem; }
-    .on-time { color: #1e7b3c; }
-    .early { color: #a8571f; }
-    .delay { color: #b3282d; }
+    .rt {
+      color: #222;
+      font-size: 0.85rem;
+    }
+    .on-time {
+      color: #1e7b3c;
+    }
+    .early {
+      color: #a8571f;
+    }
+    .delay {
+      color: #b3282d;
+    }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,

@@ -1,4 +1,15 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, effect, inject, input, signal, untracked, viewChild } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  effect,
+  inject,
+  input,
+  signal,
+  untracked,
+  viewChild,
+} from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { Logger } from '../../../core/logging/logger';
 import { Subscription } from 'rxjs';
@@ -27,7 +38,11 @@ export function decodeLegs(legs: TransitLeg[], logger?: Logger): PolylineLeg[] {
   for (const leg of legs ?? []) {
     if (typeof leg?.polyline !== 'string' || leg.polyline.trim() === '') continue;
     try {
-      decoded.push({ decoded_polyline: decodePolyline(leg.polyline.trim()), transitDetails: leg.transit_details, mode: leg.mode });
+      decoded.push({
+        decoded_polyline: decodePolyline(leg.polyline.trim()),
+        transitDetails: leg.transit_details,
+        mode: leg.mode,
+      });
     } catch (error) {
       logger?.error('Error decoding polyline:', error);
     }
@@ -67,14 +82,32 @@ export function routeColor(leg: PolylineLeg): string {
     </div>
   `,
   styles: `
-    .route-map-area { position: relative; width: 100%; height: 375px; }
-    .route-map { width: 100%; height: 100%; }
-    .route-map-locate {
-      position: absolute; right: 12px; bottom: 12px; border: 0; border-radius: 50%;
-      width: 48px; height: 48px; background: #fff; box-shadow: 0 1px 4px rgba(0, 0, 0, 0.3);
+    .route-map-area {
+      position: relative;
+      width: 100%;
+      height: 375px;
     }
-    .route-map-locate img { filter: grayscale(1) brightness(0.3); }
-    .route-map-locate img.positive { filter: none; }
+    .route-map {
+      width: 100%;
+      height: 100%;
+    }
+    .route-map-locate {
+      position: absolute;
+      right: 12px;
+      bottom: 12px;
+      border: 0;
+      border-radius: 50%;
+      width: 48px;
+      height: 48px;
+      background: #fff;
+      box-shadow: 0 1px 4px rgba(0, 0, 0, 0.3);
+    }
+    .route-map-locate img {
+      filter: grayscale(1) brightness(0.3);
+    }
+    .route-map-locate img.positive {
+      filter: none;
+    }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
@@ -159,11 +192,26 @@ export class MultiModalRouteMapComponent {
   }
 
   private endSymbols(): google.maps.Symbol {
-    return { path: google.maps.SymbolPath.CIRCLE, strokeColor: '#3f3f3f', fillColor: '#ffffff', fillOpacity: 1, strokeOpacity: 1, strokeWeight: 1, scale: 4 };
+    return {
+      path: google.maps.SymbolPath.CIRCLE,
+      strokeColor: '#3f3f3f',
+      fillColor: '#ffffff',
+      fillOpacity: 1,
+      strokeOpacity: 1,
+      strokeWeight: 1,
+      scale: 4,
+    };
   }
 
   createWalkPolyline(leg: PolylineLeg): google.maps.Polyline {
-    const dot: google.maps.Symbol = { path: google.maps.SymbolPath.CIRCLE, strokeColor: '#5A5A5A', fillColor: '#5A5A5A', fillOpacity: 1, strokeOpacity: 1, scale: 2 };
+    const dot: google.maps.Symbol = {
+      path: google.maps.SymbolPath.CIRCLE,
+      strokeColor: '#5A5A5A',
+      fillColor: '#5A5A5A',
+      fillOpacity: 1,
+      strokeOpacity: 1,
+      scale: 2,
+    };
     return new google.maps.Polyline({
       path: leg.decoded_polyline,
       icons: [

@@ -15,7 +15,12 @@ import { Journey } from '../../../core/models/trip';
       </div>
     }
   `,
-  styles: `.mm-stats { color: #555; padding: 6px 16px; }`,
+  styles: `
+    .mm-stats {
+      color: #555;
+      padding: 6px 16px;
+    }
+  `,
   changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })

@@ -13,8 +13,14 @@ import { Journey } from '../../../core/models/trip';
     </div>
   `,
   styles: `
-    .mm-status { background: #fff; border: 1px solid #d7d8da; }
-    .mm-status-part { display: block; border-bottom: 1px solid #d7d8da; }
+    .mm-status {
+      background: #fff;
+      border: 1px solid #d7d8da;
+    }
+    .mm-status-part {
+      display: block;
+      border-bottom: 1px solid #d7d8da;
+    }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,

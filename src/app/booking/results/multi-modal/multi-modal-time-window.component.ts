@@ -37,14 +37,40 @@ export function getMultiModalDropoffTime(journey: Journey): number | undefined {
     </div>
   `,
   styles: `
-    .mm-window { display: flex; }
-    .mm-half { flex: 1; display: flex; gap: 6px; align-items: center; padding: 4px 0; }
-    .mm-second { border-left: 1px solid #d7d8da; padding-left: 12px; }
-    .no-icon .mm-half:first-child { padding-left: 16px; }
-    .extra-padding .mm-half { padding-top: 8px; padding-bottom: 8px; }
-    .mm-header { font-size: 0.75rem; font-weight: bold; color: #444; }
-    .departure { color: #1e7b3c; font-weight: bold; }
-    .arrival { color: #b3282d; font-weight: bold; }
+    .mm-window {
+      display: flex;
+    }
+    .mm-half {
+      flex: 1;
+      display: flex;
+      gap: 6px;
+      align-items: center;
+      padding: 4px 0;
+    }
+    .mm-second {
+      border-left: 1px solid #d7d8da;
+      padding-left: 12px;
+    }
+    .no-icon .mm-half:first-child {
+      padding-left: 16px;
+    }
+    .extra-padding .mm-half {
+      padding-top: 8px;
+      padding-bottom: 8px;
+    }
+    .mm-header {
+      font-size: 0.75rem;
+      font-weight: bold;
+      color: #444;
+    }
+    .departure {
+      color: #1e7b3c;
+      font-weight: bold;
+    }
+    .arrival {
+      color: #b3282d;
+      font-weight: bold;
+    }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,

@@ -19,7 +19,9 @@ import { RealTimeStatus, transitDuration } from './transit-times';
       }
     </span>
     @if (times().live) {
-      <div><s>{{ leg().departure_time | rideTime: $any(leg()) }}</s></div>
+      <div>
+        <s>{{ leg().departure_time | rideTime: $any(leg()) }}</s>
+      </div>
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,

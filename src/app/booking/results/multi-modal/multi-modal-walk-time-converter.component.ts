@@ -12,8 +12,11 @@ import { walkTimes } from './transit-times';
       @if (times().hours !== 0) {
         {{ times().hours }} {{ 'HOURS_SHORT' | translate }}
       }
-      {{ times().minutes }} {{ 'MIN' | translate }}
-      (<app-unit-converter [distance]="leg().distance" [distanceUnit]="meters" [displayMetricUnits]="displayMetricUnits()" />)
+      {{ times().minutes }} {{ 'MIN' | translate }} (<app-unit-converter
+        [distance]="leg().distance"
+        [distanceUnit]="meters"
+        [displayMetricUnits]="displayMetricUnits()"
+      />)
       @if (times().wait !== 0) {
         {{ 'WAIT' | translate }} {{ times().wait }} {{ 'MIN' | translate }}
       }

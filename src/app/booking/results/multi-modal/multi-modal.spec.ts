@@ -6,7 +6,17 @@ import { isLegLabelled, isWalkingLeg, modeIcon, truncateRideLegs } from './trave
 import { fakeLogger } from '../../../../testing/fake-logger';
 
 const leg = (fields: Partial<TransitLeg>): TransitLeg =>
-  ({ mode: 'BUS', duration: 600, start_time: 0, end_time: 600, departure_time: 1000, arrival_time: 1600, origin: {}, destination: {}, ...fields }) as TransitLeg;
+  ({
+    mode: 'BUS',
+    duration: 600,
+    start_time: 0,
+    end_time: 600,
+    departure_time: 1000,
+    arrival_time: 1600,
+    origin: {},
+    destination: {},
+    ...fields,
+  }) as TransitLeg;
 const walk = (duration: number) => leg({ mode: 'WALK', duration });
 
 describe('travel modes and the leg strip', () => {
@@ -28,7 +38,11 @@ describe('travel modes and the leg strip', () => {
   });
 
   it.each<[string, TransitLeg[], string[]]>([
-    ['a short first walk is dropped', [walk(90), leg({}), walk(300), leg({ mode: 'RAIL' }), walk(200), leg({})], ['BUS', 'WALK', 'RAIL', 'WALK']],
+    [
+      'a short first walk is dropped',
+      [walk(90), leg({}), walk(300), leg({ mode: 'RAIL' }), walk(200), leg({})],
+      ['BUS', 'WALK', 'RAIL', 'WALK'],
+    ],
     ['a first walk of 120 s stays', [walk(120), leg({})], ['WALK', 'BUS']],
     ['a first walk of 119 s goes', [walk(119), leg({})], ['BUS']],
     ['a single walk of 60 s leaves nothing', [walk(60)], []],
@@ -40,12 +54,15 @@ describe('travel modes and the leg strip', () => {
     [1, 5, true],
     [2, 5, false],
     [3, 4, true],
-  ])('leg %s of a strip of %s is labelled: %s', (index, length, labelled) => expect(isLegLabelled(index, length)).toBe(labelled));
+  ])('leg %s of a strip of %s is labelled: %s', (index, length, labelled) =>
+    expect(isLegLabelled(index, length)).toBe(labelled),
+  );
 });
 
 describe('live departures with a fixed clock', () => {
   const NOW_MS = 1_000_000 * 1000;
-  const live = (fields: Partial<TransitLeg>) => leg({ real_time: true, start_time: 1_000_000, departure_time: 1_000_000, ...fields });
+  const live = (fields: Partial<TransitLeg>) =>
+    leg({ real_time: true, start_time: 1_000_000, departure_time: 1_000_000, ...fields });
 
   it.each<[string, Partial<TransitLeg>, string | null, number | undefined]>([
     ['no live data', { real_time: false, departure_delay: 600 }, null, undefined],
@@ -82,14 +99,20 @@ describe('live departures with a fixed clock', () => {
     [125, 100, 284, [0, 3, 0]],
     [3600, 0, 3600, [1, 0, 0]],
   ])('a walk of %s s from %s to %s: hours, minutes, wait', (duration, start, end, [hours, minutes, wait]) => {
-    expect(walkTimes(leg({ mode: 'WALK', duration, start_time: start, end_time: end }))).toEqual({ hours, minutes, wait });
+    expect(walkTimes(leg({ mode: 'WALK', duration, start_time: start, end_time: end }))).toEqual({
+      hours,
+      minutes,
+      wait,
+    });
   });
 
   it.each<[number | undefined, number]>([
     [180, 1780],
     [-120, 1480],
     [undefined, 1600],
-  ])('an arrival with departure_delay %s is %s', (delay, arrival) => expect(arrivalWithDelay(leg({ departure_delay: delay }))).toBe(arrival));
+  ])('an arrival with departure_delay %s is %s', (delay, arrival) =>
+    expect(arrivalWithDelay(leg({ departure_delay: delay }))).toBe(arrival),
+  );
 
   it('the stay-on notice needs a next leg whose stay_on is exactly true', () => {
     const legs = [leg({}), leg({ transit_details: { stay_on: true } }), leg({ transit_details: { stay_on: 'true' } })];
@@ -108,7 +131,10 @@ describe('route lines', () => {
 
   it('skips blank paths and logs undecodable ones', () => {
     const logger = fakeLogger();
-    const decoded = decodeLegs([leg({ polyline: '   ' }), leg({ polyline: '_p~iF~ps|U' }), leg({ polyline: '_p~iF~' })], logger as never);
+    const decoded = decodeLegs(
+      [leg({ polyline: '   ' }), leg({ polyline: '_p~iF~ps|U' }), leg({ polyline: '_p~iF~' })],
+      logger as never,
+    );
     expect(decoded).toHaveLength(1);
     expect(logger.error).toHaveBeenCalledWith('Error decoding polyline:', expect.any(Error));
   });

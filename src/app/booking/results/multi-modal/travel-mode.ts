@@ -37,7 +37,14 @@ const GROUPS: { modes: TravelMode[]; card: string; plan: string }[] = [
   { modes: [TravelMode.WALK], card: 'assets/icon/walk.svg', plan: 'assets/icon/walk_detail.svg' },
   { modes: [TravelMode.BICYCLE, TravelMode.SCOOTER], card: 'assets/icon/bicycle.svg', plan: 'assets/icon/bicycle.svg' },
   {
-    modes: [TravelMode.TRANSIT, TravelMode.BUS, TravelMode.COACH, TravelMode.FLEX, TravelMode.TROLLEYBUS, TravelMode.INTERCITY_BUS],
+    modes: [
+      TravelMode.TRANSIT,
+      TravelMode.BUS,
+      TravelMode.COACH,
+      TravelMode.FLEX,
+      TravelMode.TROLLEYBUS,
+      TravelMode.INTERCITY_BUS,
+    ],
     card: 'assets/icon/bus.svg',
     plan: 'assets/icon/bus.svg',
   },
@@ -57,9 +64,20 @@ const GROUPS: { modes: TravelMode[]; card: string; plan: string }[] = [
     card: 'assets/icon/rail.svg',
     plan: 'assets/icon/rail.svg',
   },
-  { modes: [TravelMode.CAR, TravelMode.TAXI, TravelMode.CARPOOL, TravelMode.SHARE_TAXI], card: 'assets/icon/taxi.svg', plan: 'assets/icon/taxi.svg' },
   {
-    modes: [TravelMode.AIRPLANE, TravelMode.CABLE_CAR, TravelMode.FERRY, TravelMode.GONDOLA, TravelMode.GONDOLA_LIFT, TravelMode.OTHER],
+    modes: [TravelMode.CAR, TravelMode.TAXI, TravelMode.CARPOOL, TravelMode.SHARE_TAXI],
+    card: 'assets/icon/taxi.svg',
+    plan: 'assets/icon/taxi.svg',
+  },
+  {
+    modes: [
+      TravelMode.AIRPLANE,
+      TravelMode.CABLE_CAR,
+      TravelMode.FERRY,
+      TravelMode.GONDOLA,
+      TravelMode.GONDOLA_LIFT,
+      TravelMode.OTHER,
+    ],
     card: 'assets/icon/transit.svg',
     plan: 'assets/icon/transit.svg',
   },

@@ -13,7 +13,12 @@ import { filterBarLabel } from './ride-options-places';
       <div class="filter-bar" role="status">
         <span class="filter-bar-label">{{ shown.key | translate: shown.params }}</span>
         @if ((originFilter() || destinationFilter()) && !swappableHub()) {
-          <button type="button" class="filter-bar-clear" [attr.aria-label]="'CLEAR_FILTER' | translate" (click)="clearFilters.emit()">
+          <button
+            type="button"
+            class="filter-bar-clear"
+            [attr.aria-label]="'CLEAR_FILTER' | translate"
+            (click)="clearFilters.emit()"
+          >
             <ion-icon name="close" aria-hidden="true" />
           </button>
         }
@@ -30,7 +35,10 @@ import { filterBarLabel } from './ride-options-places';
       color: #222;
       font-size: 0.9rem;
     }
-    .filter-bar-label { flex: 1; text-align: center; }
+    .filter-bar-label {
+      flex: 1;
+      text-align: center;
+    }
     .filter-bar-clear {
       border: 0;
       background: none;

@@ -1,4 +1,16 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, effect, inject, input, output, signal, untracked, viewChild } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  effect,
+  inject,
+  input,
+  output,
+  signal,
+  untracked,
+  viewChild,
+} from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { Logger } from '../../../core/logging/logger';
 import { Subscription } from 'rxjs';
@@ -136,7 +148,9 @@ export class RideOptionsMapComponent {
   private buildMarkers(tripData: TripOptions, tab: LocationType): PlacedMarker[] {
     const settings = this.customerAppSettings();
     const shown = tabPlaces(tripData, tab, settings, (from, to) => this.geocoder.getCoordinateDistance(from, to));
-    const markers: PlacedMarker[] = shown.places.filter((place) => !!place.coordinate).map((place) => this.placeMarker(place, tab));
+    const markers: PlacedMarker[] = shown.places
+      .filter((place) => !!place.coordinate)
+      .map((place) => this.placeMarker(place, tab));
     if (shown.searched) markers.push({ marker: this.searchedMarker(shown.searched) });
     return markers;
   }
@@ -150,7 +164,10 @@ export class RideOptionsMapComponent {
           ? this.mapService.getOriginTransitMarker(place.coordinate, routeName ?? '')
           : this.mapService.getDestinationTransitMarker(place.coordinate, routeName ?? '');
     } else {
-      marker = tab === LocationType.ORIGIN ? this.mapService.getOriginMarker(place.coordinate) : this.mapService.getDestinationMarker(place.coordinate);
+      marker =
+        tab === LocationType.ORIGIN
+          ? this.mapService.getOriginMarker(place.coordinate)
+          : this.mapService.getDestinationMarker(place.coordinate);
     }
     // Screen readers name the place the marker stands for, after the route label it shows.
     const title = [place.transitDetails ? routeName : undefined, place.name].filter((part) => !!part).join(' ');
@@ -178,14 +195,20 @@ export class RideOptionsMapComponent {
     const radius = origin ? tripData.originRadius : tripData.destinationRadius;
     const centre = (origin ? tripData.search_request.origin : tripData.search_request.destination)?.coordinate;
     this.swappableHub.set(
-      flag && centre ? { position: { lat: centre.latitude, lng: centre.longitude }, radius: radius + HUB_DISPLAY_RADIUS_PADDING } : null,
+      flag && centre
+        ? { position: { lat: centre.latitude, lng: centre.longitude }, radius: radius + HUB_DISPLAY_RADIUS_PADDING }
+        : null,
     );
   }
 
   private fit(map: google.maps.Map): void {
     const hub = this.swappableHub();
     if (hub) {
-      this.mapService.fitHubCircle(map, new google.maps.Circle({ center: hub.position, radius: hub.radius }), FIT_PADDING);
+      this.mapService.fitHubCircle(
+        map,
+        new google.maps.Circle({ center: hub.position, radius: hub.radius }),
+        FIT_PADDING,
+      );
       return;
     }
     const fallback = this.customerAppSettings()?.default_map_coordinates ?? { latitude: 0, longitude: 0 };

@@ -58,19 +58,23 @@ export function tabPlaces(
   settings: Partial<CustomerAppSettings> | undefined,
   distance: (from: Coordinate, to: Coordinate) => number,
 ): TabPlaces {
-  const searchedPlace = tab === LocationType.ORIGIN ? tripData.search_request.origin : tripData.search_request.destination;
+  const searchedPlace =
+    tab === LocationType.ORIGIN ? tripData.search_request.origin : tripData.search_request.destination;
   const searched = settings?.searched_markers_enabled === true ? (searchedPlace?.coordinate ?? null) : null;
   const swappable = tab === LocationType.ORIGIN ? tripData.hasSwappableOrigins : tripData.hasSwappableDestinations;
   if (swappable && settings?.display_swappable_hubs === false) return { places: [], searched };
   const places = candidatePlaces(tripData, tab);
   const limit = settings?.searched_markers_distance ?? DEFAULT_SEARCHED_MARKERS_DISTANCE;
-  const close = !!searchedPlace?.coordinate && places.some((place) => !!place.coordinate && distance(searchedPlace.coordinate, place.coordinate) < limit);
+  const close =
+    !!searchedPlace?.coordinate &&
+    places.some((place) => !!place.coordinate && distance(searchedPlace.coordinate, place.coordinate) < limit);
   return { places, searched: close ? null : searched };
 }
 
 /** Options starting (or ending) at more than one distinct place. */
 function distinctEnds(rides: Journey[], tab: LocationType): number {
-  return new Set(rides.map((journey) => (tab === LocationType.ORIGIN ? journey.origin?.id : journey.destination?.id))).size;
+  return new Set(rides.map((journey) => (tab === LocationType.ORIGIN ? journey.origin?.id : journey.destination?.id)))
+    .size;
 }
 
 export interface FilterBarLabel {
@@ -89,16 +93,20 @@ export function filterBarLabel(
 ): FilterBarLabel | null {
   if (swappableHub) {
     const hubs = settings?.display_swappable_hubs !== false;
-    if (tab === LocationType.ORIGIN) return { key: hubs ? 'YOU_WILL_BE_PICKED_UP_LOCATION' : 'YOU_WILL_BE_PICKED_UP_AREA' };
+    if (tab === LocationType.ORIGIN)
+      return { key: hubs ? 'YOU_WILL_BE_PICKED_UP_LOCATION' : 'YOU_WILL_BE_PICKED_UP_AREA' };
     return { key: hubs ? 'YOU_WILL_BE_DROPPED_OFF_LOCATION' : 'YOU_WILL_BE_DROPPED_OFF_AREA' };
   }
   const n = rides.length;
   const params = { n, activeOriginName: originFilter?.name, activeDestinationName: destinationFilter?.name };
   const prefix = n === 1 ? '1_RIDE' : 'N_RIDES';
-  if (originFilter && destinationFilter) return { key: `${prefix}_FROM_ACTIVEORIGINNAME_TO_ACTIVEDESTINATIONNAME`, params };
+  if (originFilter && destinationFilter)
+    return { key: `${prefix}_FROM_ACTIVEORIGINNAME_TO_ACTIVEDESTINATIONNAME`, params };
   if (originFilter) return { key: `${prefix}_FROM_ACTIVEORIGINNAME`, params };
   if (destinationFilter) return { key: `${prefix}_TO_ACTIVEDESTINATIONNAME`, params };
-  if (tab === LocationType.ORIGIN && distinctEnds(rides, tab) > 1) return { key: 'TAP_A_GREEN_ICON_TO_FILTER_BY_ORIGIN' };
-  if (tab === LocationType.DESTINATION && distinctEnds(rides, tab) > 1) return { key: 'TAP_A_RED_ICON_TO_FILTER_BY_DESTINATION' };
+  if (tab === LocationType.ORIGIN && distinctEnds(rides, tab) > 1)
+    return { key: 'TAP_A_GREEN_ICON_TO_FILTER_BY_ORIGIN' };
+  if (tab === LocationType.DESTINATION && distinctEnds(rides, tab) > 1)
+    return { key: 'TAP_A_RED_ICON_TO_FILTER_BY_DESTINATION' };
   return null;
 }

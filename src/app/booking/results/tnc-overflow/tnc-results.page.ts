@@ -136,7 +136,8 @@ export class TncResultsPage extends BasePage implements OnInit {
 
   async handleOnRideSelected(): Promise<void> {
     if (this.isOneWayTrip) await this.router.navigate(['/home/booking/payment', this.tripId]);
-    else if (this.isBulkBookingTrip) await this.router.navigate(['/home/booking/availability', this.tripId], { replaceUrl: true });
+    else if (this.isBulkBookingTrip)
+      await this.router.navigate(['/home/booking/availability', this.tripId], { replaceUrl: true });
     else this.showAndLogErrors(`Unsupported trip type: ${this.tripType}.`);
   }
 
@@ -166,5 +167,8 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 
 function isOptionsAnswer(answer: unknown): answer is TncOptionsResponse {
   if (!isRecord(answer) || !isRecord(answer['leg']) || !Array.isArray(answer['options'])) return false;
-  return answer['options'].every((option) => isRecord(option) && typeof option['product_id'] === 'string') && isRecord(answer['provider_details']);
+  return (
+    answer['options'].every((option) => isRecord(option) && typeof option['product_id'] === 'string') &&
+    isRecord(answer['provider_details'])
+  );
 }

@@ -8,14 +8,21 @@ import { TncRideOption } from './tnc-ride-option';
   template: `
     <ion-header>
       <ion-toolbar>
-        <ion-title><h2 class="modal-title">{{ 'PICK_THIS_RIDE' | translate }}</h2></ion-title>
+        <ion-title
+          ><h2 class="modal-title">{{ 'PICK_THIS_RIDE' | translate }}</h2></ion-title
+        >
       </ion-toolbar>
     </ion-header>
     <ion-content>
       <app-program-descriptor [programName]="providerName()" />
       <ion-list lines="none">
         <app-tnc-ride-option class="tnc-confirm-option" [rideOption]="rideOption()" />
-        <app-ride-details-location [ride]="rideOption().ride" locationType="origin" [showDriverNote]="false" [showSpecialInstructions]="false" />
+        <app-ride-details-location
+          [ride]="rideOption().ride"
+          locationType="origin"
+          [showDriverNote]="false"
+          [showSpecialInstructions]="false"
+        />
         <app-ride-details-location
           [ride]="rideOption().ride"
           locationType="destination"
@@ -27,17 +34,38 @@ import { TncRideOption } from './tnc-ride-option';
     <ion-footer>
       <ion-toolbar>
         <div class="modal-actions">
-          <ion-button class="modal-cancel" expand="block" fill="outline" color="medium" appGenVoiceoverText (click)="cancel()">{{ 'CANCEL' | translate }}</ion-button>
-          <ion-button class="modal-ok" expand="block" color="primary" appGenVoiceoverText (click)="confirm()">{{ 'OK' | translate }}</ion-button>
+          <ion-button
+            class="modal-cancel"
+            expand="block"
+            fill="outline"
+            color="medium"
+            appGenVoiceoverText
+            (click)="cancel()"
+            >{{ 'CANCEL' | translate }}</ion-button
+          >
+          <ion-button class="modal-ok" expand="block" color="primary" appGenVoiceoverText (click)="confirm()">{{
+            'OK' | translate
+          }}</ion-button>
         </div>
       </ion-toolbar>
     </ion-footer>
   `,
   styles: `
-    .modal-title { margin: 0; font-size: 1.1rem; }
-    .tnc-confirm-option { pointer-events: none; }
-    .modal-actions { display: flex; gap: 8px; padding: 0 8px; }
-    .modal-actions ion-button { flex: 1; }
+    .modal-title {
+      margin: 0;
+      font-size: 1.1rem;
+    }
+    .tnc-confirm-option {
+      pointer-events: none;
+    }
+    .modal-actions {
+      display: flex;
+      gap: 8px;
+      padding: 0 8px;
+    }
+    .modal-actions ion-button {
+      flex: 1;
+    }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,

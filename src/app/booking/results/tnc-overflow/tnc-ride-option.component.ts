@@ -29,8 +29,13 @@ import { TncRideOption, safeImageUrl } from './tnc-ride-option';
     </ion-item>
   `,
   styles: `
-    .tnc-option-name { font-weight: bold; }
-    .tnc-option-fare { text-align: right; font-size: 0.85rem; }
+    .tnc-option-name {
+      font-weight: bold;
+    }
+    .tnc-option-fare {
+      text-align: right;
+      font-size: 0.85rem;
+    }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
@@ -45,7 +50,9 @@ export class TncRideOptionComponent {
   protected readonly capacity = computed(() => this.details().capacity);
   protected readonly fare = computed(() => this.details().user_fare_display ?? '');
   protected readonly agencyCost = computed(() => this.details().agency_cost_display ?? '');
-  protected readonly isFareVisible = computed(() => this.details().user_fare_display !== undefined && this.details().user_fare_display !== null);
+  protected readonly isFareVisible = computed(
+    () => this.details().user_fare_display !== undefined && this.details().user_fare_display !== null,
+  );
   protected readonly isAgencyCostVisible = computed(
     () => this.details().agency_cost_display !== undefined && this.details().agency_cost_display !== null,
   );

@@ -1,7 +1,14 @@
 import { Subject, Observable, of, throwError, timer, map } from 'rxjs';
 import { BookingLocation } from '../../../core/models/booking-location';
 import { PlacePrediction } from '../../../core/models/geocode';
-import { filterLocations, nearbyLocations, predictionsFor, recommendedPage, searchAddressOf, visibleImportantLocations } from './address-rules';
+import {
+  filterLocations,
+  nearbyLocations,
+  predictionsFor,
+  recommendedPage,
+  searchAddressOf,
+  visibleImportantLocations,
+} from './address-rules';
 
 function place(name: string | undefined, latitude = 0, longitude = 0, address = `${name} address`): BookingLocation {
   return { name, address, coordinate: { latitude, longitude } };
@@ -31,13 +38,32 @@ describe('address picker rules', () => {
   });
 
   it.each([
-    [60, 200, [[1, 25, false, false], [2, 50, false, false], [3, 60, true, false]]],
-    [100, 30, [[1, 25, false, false], [2, 30, true, true]]],
+    [
+      60,
+      200,
+      [
+        [1, 25, false, false],
+        [2, 50, false, false],
+        [3, 60, true, false],
+      ],
+    ],
+    [
+      100,
+      30,
+      [
+        [1, 25, false, false],
+        [2, 30, true, true],
+      ],
+    ],
   ])('%s recommended places under the cap %s page as listed', (total, cap, pages) => {
     const list = Array.from({ length: total }, (_, index) => place(`P${index}`));
     for (const [page, shown, disabled, maximum] of pages as [number, number, boolean, boolean][]) {
       const result = recommendedPage(list, page, cap);
-      expect([result.shown.length, result.infiniteScrollDisabled, result.displayMaximumReached]).toEqual([shown, disabled, maximum]);
+      expect([result.shown.length, result.infiniteScrollDisabled, result.displayMaximumReached]).toEqual([
+        shown,
+        disabled,
+        maximum,
+      ]);
     }
   });
 
@@ -46,13 +72,21 @@ describe('address picker rules', () => {
     const list = ['far', 'near', 'other', 'close'].map((name) => place(name));
     const km = (_: unknown, to: { latitude: number }): number => 0 * to.latitude;
     const distances = new Map(list.map((entry) => [entry.coordinate, Math.round(metres[entry.name!] / 100) / 10]));
-    const result = nearbyLocations(list, { latitude: 0, longitude: 0 }, (_, to) => distances.get(to) ?? km(_, to), 3, 100);
+    const result = nearbyLocations(
+      list,
+      { latitude: 0, longitude: 0 },
+      (_, to) => distances.get(to) ?? km(_, to),
+      3,
+      100,
+    );
     expect(result.map((entry) => [entry.location.name, entry.distance])).toEqual([
       ['close', 0],
       ['near', 0.1],
       ['other', 0.1],
     ]);
-    expect(nearbyLocations(list, { latitude: 0, longitude: 0 }, (_, to) => distances.get(to) ?? 0, 1, 100)).toHaveLength(1);
+    expect(
+      nearbyLocations(list, { latitude: 0, longitude: 0 }, (_, to) => distances.get(to) ?? 0, 1, 100),
+    ).toHaveLength(1);
   });
 });
 
@@ -94,7 +128,8 @@ describe('prediction lookups', () => {
     const texts = new Subject<string>();
     let fail = true;
     const errors: unknown[] = [];
-    const lookup = (): Observable<PlacePrediction[]> => (fail ? throwError(() => new Error('no source')) : of([PREDICTION]));
+    const lookup = (): Observable<PlacePrediction[]> =>
+      fail ? throwError(() => new Error('no source')) : of([PREDICTION]);
     const seen: number[] = [];
     predictionsFor(texts, lookup, (error) => errors.push(error)).subscribe((list) => seen.push(list.length));
     texts.next('Cones');

@@ -31,7 +31,9 @@ export function visibleImportantLocations(
   return important.filter(
     (place) =>
       !recent.some(
-        (other) => other.coordinate?.latitude === place.coordinate?.latitude && other.coordinate?.longitude === place.coordinate?.longitude,
+        (other) =>
+          other.coordinate?.latitude === place.coordinate?.latitude &&
+          other.coordinate?.longitude === place.coordinate?.longitude,
       ),
   );
 }

@@ -3,7 +3,19 @@ import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { Store } from '@ngrx/store';
 import { Logger } from '../../../core/logging/logger';
-import { BehaviorSubject, Observable, Subject, catchError, combineLatest, debounceTime, filter, map, of, shareReplay, take } from 'rxjs';
+import {
+  BehaviorSubject,
+  Observable,
+  Subject,
+  catchError,
+  combineLatest,
+  debounceTime,
+  filter,
+  map,
+  of,
+  shareReplay,
+  take,
+} from 'rxjs';
 import { CustomerAppSettings } from '../../../core/models/app-settings';
 import { BookingLocation, LocationType } from '../../../core/models/booking-location';
 import { PlacePrediction } from '../../../core/models/geocode';
@@ -52,7 +64,11 @@ export class AutocompleteAddressComponent implements OnInit {
   protected readonly predictions = signal<PlacePrediction[]>([]);
   protected readonly recent = signal<BookingLocation[]>([]);
   protected readonly important = signal<BookingLocation[]>([]);
-  protected readonly recommended = signal<RecommendedPage>({ shown: [], infiniteScrollDisabled: true, displayMaximumReached: false });
+  protected readonly recommended = signal<RecommendedPage>({
+    shown: [],
+    infiniteScrollDisabled: true,
+    displayMaximumReached: false,
+  });
   protected readonly recommendedAnswered = signal(false);
   readonly allRecommendedLocations = signal<BookingLocation[]>([]);
   RECOMMENDED_LOCATIONS_PAGE = 1;
@@ -97,7 +113,11 @@ export class AutocompleteAddressComponent implements OnInit {
     if (!this.sessionToken) return;
     this.geocoder.getPlaceDetails(prediction.place_id, this.sessionToken).subscribe({
       next: (place) =>
-        this.selectLocation({ name: place.name, address: place.formatted_address, coordinate: { latitude: place.lat, longitude: place.lng } }),
+        this.selectLocation({
+          name: place.name,
+          address: place.formatted_address,
+          coordinate: { latitude: place.lat, longitude: place.lng },
+        }),
       error: (error: unknown) => this.logger.error('Failed getting the place details.', error),
     });
   }
@@ -125,11 +145,16 @@ export class AutocompleteAddressComponent implements OnInit {
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe((predictions) => this.predictions.set(predictions));
     // The lists filter by the same handed-on text.
-    this.typed.pipe(debounceTime(SEARCH_DEBOUNCE_MS), takeUntilDestroyed(this.destroyRef)).subscribe((text) => this.filterText.next(text));
+    this.typed
+      .pipe(debounceTime(SEARCH_DEBOUNCE_MS), takeUntilDestroyed(this.destroyRef))
+      .subscribe((text) => this.filterText.next(text));
   }
 
   private setUpRecentAndImportant(settings: CustomerAppSettings): void {
-    const recent$ = this.listOnce(this.customerService.fetchRecentLocations(this.kind()), 'Error getting recent locations');
+    const recent$ = this.listOnce(
+      this.customerService.fetchRecentLocations(this.kind()),
+      'Error getting recent locations',
+    );
     const important$ = this.listOnce(this.customerService.fetchAnchorLocations(), 'Error getting anchor locations');
     const filteredRecent$ = new BehaviorSubject<BookingLocation[]>([]);
     combineLatest([recent$, this.filterText])
@@ -141,7 +166,9 @@ export class AutocompleteAddressComponent implements OnInit {
       });
     combineLatest([important$, filteredRecent$])
       .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe(([important, recent]) => this.important.set(visibleImportantLocations(important, recent, settings.recent_locations_max)));
+      .subscribe(([important, recent]) =>
+        this.important.set(visibleImportantLocations(important, recent, settings.recent_locations_max)),
+      );
   }
 
   private setUpRecommended(settings: CustomerAppSettings): void {
@@ -150,7 +177,10 @@ export class AutocompleteAddressComponent implements OnInit {
       this.recommendedAnswered.set(true);
       return;
     }
-    const recommended$ = this.listOnce(this.customerService.fetchRecommendedLocations(this.kind()), 'Error getting recommended locations');
+    const recommended$ = this.listOnce(
+      this.customerService.fetchRecommendedLocations(this.kind()),
+      'Error getting recommended locations',
+    );
     recommended$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((all) => {
       this.allRecommendedLocations.set(all);
       this.recommendedAnswered.set(true);
@@ -197,7 +227,9 @@ export class AutocompleteAddressComponent implements OnInit {
 }
 
 function noToken(): Observable<PlacePrediction[]> {
-  return new Observable((subscriber) => subscriber.error(new Error('Autocomplete session token not provided. Cannot get predictions.')));
+  return new Observable((subscriber) =>
+    subscriber.error(new Error('Autocomplete session token not provided. Cannot get predictions.')),
+  );
 }
 
 /** Only entries with an address and a position: a list of another shape shows as empty. */

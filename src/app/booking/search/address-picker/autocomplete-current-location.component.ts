@@ -29,7 +29,8 @@ export class AutocompleteCurrentLocationComponent {
       .subscribe({
         next: (location) => {
           this.location.set(location);
-          if (!location && Number(this.geocoder.getLocationErrorCode()) === LocationErrorCode.DISABLED) this.errorText.set('LOCATION_DISABLED');
+          if (!location && Number(this.geocoder.getLocationErrorCode()) === LocationErrorCode.DISABLED)
+            this.errorText.set('LOCATION_DISABLED');
         },
         error: (error: unknown) => this.logger.error('Failed getting the current location.', error),
       });

@@ -1,4 +1,14 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, effect, inject, input, output, signal, untracked } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  effect,
+  inject,
+  input,
+  output,
+  signal,
+  untracked,
+} from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Subscription, filter } from 'rxjs';
 import { Store } from '@ngrx/store';
@@ -59,7 +69,8 @@ export class NearbyLocationsComponent {
 
   private take(position: Coordinate | null): void {
     if (!position) return;
-    const moved = !this.lastReading || this.geocoder.getCoordinateDistance(this.lastReading, position) > LOCATION_DISTANCE_FILTER;
+    const moved =
+      !this.lastReading || this.geocoder.getCoordinateDistance(this.lastReading, position) > LOCATION_DISTANCE_FILTER;
     if (!moved) return;
     this.lastReading = position;
     this.workOut(position);

@@ -33,7 +33,11 @@ export class DateSelectorComponent {
   private readonly dateTimeFormat: Intl.DateTimeFormat;
 
   constructor() {
-    this.dateTimeFormat = new Intl.DateTimeFormat(this.languageService.getCurrentLocale(), { weekday: 'short', month: 'short', day: 'numeric' });
+    this.dateTimeFormat = new Intl.DateTimeFormat(this.languageService.getCurrentLocale(), {
+      weekday: 'short',
+      month: 'short',
+      day: 'numeric',
+    });
     effect(() => {
       const dates = this.initialSelectedDates() ?? [];
       const lookAhead = Math.max(1, this.agendaLookAhead() || 1);
@@ -81,7 +85,9 @@ export class DateSelectorComponent {
     if (dates.length === 1) {
       const day = dates[0];
       const match = this.datesList.find((entry) => isSameDay(entry.date, day));
-      shown = match ? { ...match, date: startOfDay(match.date) } : { date: startOfDay(day), label: this.dateTimeFormat.format(day) };
+      shown = match
+        ? { ...match, date: startOfDay(match.date) }
+        : { date: startOfDay(day), label: this.dateTimeFormat.format(day) };
     }
     this.show(shown);
     this.emit([shown.date]);

@@ -2,7 +2,11 @@ import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { BulkBookingSettings } from '../../../core/models/app-settings';
-import { ClosableModal, MultiDateResult, MultiDateSelectorModalComponent } from '../../../ui-kit/calendar/multi-date-selector-modal.component';
+import {
+  ClosableModal,
+  MultiDateResult,
+  MultiDateSelectorModalComponent,
+} from '../../../ui-kit/calendar/multi-date-selector-modal.component';
 
 /** One offered day and the text shown for it. */
 export interface DateLabel {

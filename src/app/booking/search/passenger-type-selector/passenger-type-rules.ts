@@ -28,12 +28,17 @@ export function processPassengerTypeCounts(
   const first = passengerTypes.find((type) => type.enabled === true);
   const fallback: PassengerTypeCount[] = first ? [{ passenger_count: 1, passenger_type_id: first.id }] : [];
   if (!counts || counts.length === 0) return fallback;
-  const kept = counts.filter((count) => getSelectablePassengerType(passengerTypes, count.passenger_type_id, count.passenger_count));
+  const kept = counts.filter((count) =>
+    getSelectablePassengerType(passengerTypes, count.passenger_type_id, count.passenger_count),
+  );
   return kept.length > 0 ? kept.map((count) => ({ ...count })) : fallback;
 }
 
 /** "2 Adult,1 Child," for the screen reader; "0" when no count names a known type. */
-export function passengerCountText(passengerTypes: readonly PassengerTypeOption[], counts: readonly PassengerTypeCount[]): string {
+export function passengerCountText(
+  passengerTypes: readonly PassengerTypeOption[],
+  counts: readonly PassengerTypeCount[],
+): string {
   const text = counts
     .map((count) => {
       const type = passengerTypes.find((option) => option.id === count.passenger_type_id);
@@ -44,7 +49,9 @@ export function passengerCountText(passengerTypes: readonly PassengerTypeOption[
 }
 
 /** The capacity types in the list's order, each with the passenger types sharing it. */
-export function initCapacityTypes(passengerTypes: readonly PassengerTypeOption[]): Map<number | string, CapacityTypeLimit> {
+export function initCapacityTypes(
+  passengerTypes: readonly PassengerTypeOption[],
+): Map<number | string, CapacityTypeLimit> {
   const limits = new Map<number | string, CapacityTypeLimit>();
   for (const type of passengerTypes) {
     const capacityId = type.capacity_type?.id;
@@ -68,13 +75,21 @@ export function initCapacityTypes(passengerTypes: readonly PassengerTypeOption[]
 
 /** The counts in rising id order when the ids are whole numbers, else in the order they first got a count. */
 export function countsOf(localTypeCounts: ReadonlyMap<number | string, number>): PassengerTypeCount[] {
-  const counts = [...localTypeCounts.entries()].map(([passenger_type_id, passenger_count]) => ({ passenger_type_id, passenger_count }));
-  const numeric = counts.every((count) => typeof count.passenger_type_id === 'number' && Number.isInteger(count.passenger_type_id));
+  const counts = [...localTypeCounts.entries()].map(([passenger_type_id, passenger_count]) => ({
+    passenger_type_id,
+    passenger_count,
+  }));
+  const numeric = counts.every(
+    (count) => typeof count.passenger_type_id === 'number' && Number.isInteger(count.passenger_type_id),
+  );
   return numeric ? counts.sort((a, b) => (a.passenger_type_id as number) - (b.passenger_type_id as number)) : counts;
 }
 
 /** Totals every capacity type from the counts; true when none is exceeded. */
-export function applyCapacity(limits: Map<number | string, CapacityTypeLimit>, counts: readonly PassengerTypeCount[]): boolean {
+export function applyCapacity(
+  limits: Map<number | string, CapacityTypeLimit>,
+  counts: readonly PassengerTypeCount[],
+): boolean {
   for (const limit of limits.values()) {
     limit.total = 0;
     limit.exceeded = false;

@@ -24,10 +24,17 @@ export class PassengerTypeSelectorComponent {
   private readonly translate = inject(TranslateService);
 
   /** The selector's own counts; only counts confirmed in the modal are reported. */
-  protected readonly counts = linkedSignal(() => processPassengerTypeCounts(this.passengerTypes() ?? [], this.passengerTypesCounts()));
-  protected readonly passengersTotal = computed(() => this.counts().reduce((sum, count) => sum + count.passenger_count, 0));
-  protected readonly selectRidersAriaLabel = computed(() =>
-    this.translate.instant('SELECT_RIDERS_BUTTON', { passengerCount: passengerCountText(this.passengerTypes() ?? [], this.counts()) }) as string,
+  protected readonly counts = linkedSignal(() =>
+    processPassengerTypeCounts(this.passengerTypes() ?? [], this.passengerTypesCounts()),
+  );
+  protected readonly passengersTotal = computed(() =>
+    this.counts().reduce((sum, count) => sum + count.passenger_count, 0),
+  );
+  protected readonly selectRidersAriaLabel = computed(
+    () =>
+      this.translate.instant('SELECT_RIDERS_BUTTON', {
+        passengerCount: passengerCountText(this.passengerTypes() ?? [], this.counts()),
+      }) as string,
   );
 
   async handleClick(): Promise<void> {

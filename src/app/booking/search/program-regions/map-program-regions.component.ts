@@ -1,4 +1,13 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, effect, inject, input, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  effect,
+  inject,
+  input,
+  signal,
+} from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Logger } from '../../../core/logging/logger';
 import { CustomerService } from '../../../core/settings/customer.service';
@@ -44,7 +53,9 @@ export class MapProgramRegionsComponent {
 
   private takeRegions(regions: unknown): void {
     // A wrong shape draws nothing, as a failed fetch does.
-    const list = Array.isArray(regions) ? (regions.filter((entry) => entry && typeof entry === 'object') as ProgramRegion[]) : [];
+    const list = Array.isArray(regions)
+      ? (regions.filter((entry) => entry && typeof entry === 'object') as ProgramRegion[])
+      : [];
     const drawn = drawRegions(list);
     this.regions.set(drawn);
     this.regionsWithLegend.set(regionsWithLegend(drawn));
@@ -53,7 +64,9 @@ export class MapProgramRegionsComponent {
   private drawPolygons(map: google.maps.Map | null | undefined, regions: DrawnRegion[]): void {
     this.removePolygons();
     if (!map) return;
-    this.polygons = regions.map((region) => new google.maps.Polygon({ ...region.polygonOptions, paths: region.vertices, map }));
+    this.polygons = regions.map(
+      (region) => new google.maps.Polygon({ ...region.polygonOptions, paths: region.vertices, map }),
+    );
   }
 
   private removePolygons(): void {

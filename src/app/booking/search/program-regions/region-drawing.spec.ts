@@ -28,24 +28,46 @@ describe('program region drawing', () => {
     expect(isClockwise([A, B, C, D, A])).toBe(true);
     expect(isClockwise([A, D, C, B, A])).toBe(false);
     expect(isClockwise([])).toBe(true);
-    expect(isClockwise([[NaN, 0], [1, 1]])).toBe(false);
+    expect(
+      isClockwise([
+        [NaN, 0],
+        [1, 1],
+      ]),
+    ).toBe(false);
   });
 
   it.each([
-    [[A, B, C, D, A], [A, D, C, B, A]],
-    [[A, B, C, D], [A, D, C, B]],
+    [
+      [A, B, C, D, A],
+      [A, D, C, B, A],
+    ],
+    [
+      [A, B, C, D],
+      [A, D, C, B],
+    ],
     [[], []],
   ])('switches %j to %j', (ring, switched) => {
     expect(switchPolygonDirection(ring)).toEqual(switched);
   });
 
   it('reverses a counter-clockwise outer ring, keeps holes, joins polygons into one path list', () => {
-    const hole = [[0.2, 0.2], [0.4, 0.2], [0.4, 0.4], [0.2, 0.2]];
+    const hole = [
+      [0.2, 0.2],
+      [0.4, 0.2],
+      [0.4, 0.4],
+      [0.2, 0.2],
+    ];
     const [drawn] = drawRegions([region([[[A, D, C, B, A], hole], [[A, B, C, D, A]]], 1)]);
     expect(drawn.vertices).toHaveLength(3);
     expect(drawn.vertices[0].map((point) => [point.lng, point.lat])).toEqual([A, B, C, D, A]);
     expect(drawn.vertices[1].map((point) => [point.lng, point.lat])).toEqual(hole);
-    expect(drawn.polygonOptions).toEqual({ fillColor: '#111', fillOpacity: 0.1, strokeColor: '#222', strokeOpacity: 0.5, clickable: false });
+    expect(drawn.polygonOptions).toEqual({
+      fillColor: '#111',
+      fillOpacity: 0.1,
+      strokeColor: '#222',
+      strokeOpacity: 0.5,
+      clickable: false,
+    });
   });
 
   it('draws the highest priority first, equal priorities in the server order, and leaves out regions without rings', () => {

@@ -12,7 +12,13 @@ export interface RegionLegend {
 
 export interface DrawnRegion {
   vertices: google.maps.LatLngLiteral[][];
-  polygonOptions: { fillColor: string; fillOpacity: number; strokeColor: string; strokeOpacity: number; clickable: false };
+  polygonOptions: {
+    fillColor: string;
+    fillOpacity: number;
+    strokeColor: string;
+    strokeOpacity: number;
+    clickable: false;
+  };
   legend: RegionLegend;
   priority: number;
 }

@@ -15,10 +15,21 @@ import { SearchFormComponent } from './search-form.component';
 import { provideFakeLogger } from '../../../../testing/fake-logger';
 
 const HERE: BookingLocation = { address: '100 Regina St S', coordinate: { latitude: 43.4637, longitude: -80.5218 } };
-const MALL: BookingLocation = { name: 'Conestoga Mall', address: '550 King St N', coordinate: { latitude: 43.4985, longitude: -80.5285 } };
+const MALL: BookingLocation = {
+  name: 'Conestoga Mall',
+  address: '550 King St N',
+  coordinate: { latitude: 43.4985, longitude: -80.5285 },
+};
 
 function passengerType(id: number, enabled = true, max = 4): PassengerTypeOption {
-  return { id, name: `Type ${id}`, description: '', enabled, max_selectable: max, capacity_type: { id: 1, max_selectable: 6 } };
+  return {
+    id,
+    name: `Type ${id}`,
+    description: '',
+    enabled,
+    max_selectable: max,
+    capacity_type: { id: 1, max_selectable: 6 },
+  };
 }
 
 function user(email: string, defaults: { id: number; count: number }[]): User {
@@ -30,7 +41,10 @@ describe('SearchFormComponent', () => {
   const alerts = { create: vi.fn(async () => alert) };
   let users: BehaviorSubject<User | undefined>;
 
-  function create(settings: Partial<BookingAppSettings> = {}, current: BookingLocation | null = HERE): SearchFormComponent {
+  function create(
+    settings: Partial<BookingAppSettings> = {},
+    current: BookingLocation | null = HERE,
+  ): SearchFormComponent {
     const fixture = TestBed.createComponent(SearchFormComponent);
     fixture.componentRef.setInput('bookingAppSettings', {
       ride_type_options: [],
@@ -44,7 +58,13 @@ describe('SearchFormComponent', () => {
   }
 
   beforeEach(() => {
-    users = new BehaviorSubject<User | undefined>(user('riley@tavlin.test', [{ id: 1, count: 2 }, { id: 2, count: 1 }, { id: 3, count: 2 }]));
+    users = new BehaviorSubject<User | undefined>(
+      user('riley@tavlin.test', [
+        { id: 1, count: 2 },
+        { id: 2, count: 1 },
+        { id: 3, count: 2 },
+      ]),
+    );
     alerts.create.mockClear();
     TestBed.configureTestingModule({
       declarations: [SearchFormComponent],
@@ -114,15 +134,25 @@ describe('SearchFormComponent', () => {
     await form.submit();
     const [request] = sent.mock.calls[0];
     expect(request.type).toBe(1);
-    expect(request.legs[0]).toMatchObject({ date: '2027-01-04', time: '9:5', destination_name: 'Conestoga Mall', passengers: 2 });
+    expect(request.legs[0]).toMatchObject({
+      date: '2027-01-04',
+      time: '9:5',
+      destination_name: 'Conestoga Mall',
+      passengers: 2,
+    });
   });
 
   it('never sends a cached ride type or count that the settings no longer offer', async () => {
     const cache = TestBed.inject(SearchCacheService);
     cache.setSearchRideType({ id: 9, api_value: 'gone', name: 'Gone', description: '', enabled: true });
     users.next(undefined);
-    cache.setSearchPassengerTypeCounts([{ passenger_type_id: 2, passenger_count: 1 }, { passenger_type_id: 1, passenger_count: 1 }]);
-    const form = create({ ride_type_options: [{ id: 1, api_value: 'shared', name: 'Shared', description: '', enabled: true }] });
+    cache.setSearchPassengerTypeCounts([
+      { passenger_type_id: 2, passenger_count: 1 },
+      { passenger_type_id: 1, passenger_count: 1 },
+    ]);
+    const form = create({
+      ride_type_options: [{ id: 1, api_value: 'shared', name: 'Shared', description: '', enabled: true }],
+    });
     form.setDestinationLocation(MALL);
     const sent = vi.fn();
     form.searchClicked.subscribe(sent);

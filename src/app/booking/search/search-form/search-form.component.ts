@@ -1,10 +1,26 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, inject, input, output, signal, viewChild } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  OnInit,
+  computed,
+  inject,
+  input,
+  output,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { Logger } from '../../../core/logging/logger';
 import { Subscription, take } from 'rxjs';
-import { BookingAppSettings, CustomerAppSettings, PassengerTypeOption, RideTypeOption } from '../../../core/models/app-settings';
+import {
+  BookingAppSettings,
+  CustomerAppSettings,
+  PassengerTypeOption,
+  RideTypeOption,
+} from '../../../core/models/app-settings';
 import { BookingLocation, LocationType } from '../../../core/models/booking-location';
 import { ProviderConfig } from '../../../core/models/provider-config';
 import { PassengerTypeCount, SearchRequest } from '../../../core/models/search';
@@ -135,7 +151,9 @@ export class SearchFormComponent implements OnInit {
     const modal = await this.modalController.create({
       component: AutocompleteAddressComponent,
       cssClass: 'full-size',
-      htmlAttributes: { 'aria-label': this.translate.instant(kind === LocationType.ORIGIN ? 'PICK_UP' : 'DROP_OFF') as string },
+      htmlAttributes: {
+        'aria-label': this.translate.instant(kind === LocationType.ORIGIN ? 'PICK_UP' : 'DROP_OFF') as string,
+      },
       componentProps: {
         initialLocation: kind === LocationType.ORIGIN ? this.origin() : this.destination(),
         variant: kind,
@@ -189,7 +207,10 @@ export class SearchFormComponent implements OnInit {
       this.setRideType(rideType);
       this.needsPassengerSelection = false;
     }
-    if (this.usePassengerTypeOptions() && (this.selectedPassengerTypes().length === 0 || this.needsPassengerSelection)) {
+    if (
+      this.usePassengerTypeOptions() &&
+      (this.selectedPassengerTypes().length === 0 || this.needsPassengerSelection)
+    ) {
       const counts = await this.passengerTypeSelector()?.openPassengerTypeSelector();
       if (!counts) return;
       this.setPassengerTypeCountsOnSelection(counts);
@@ -239,7 +260,8 @@ export class SearchFormComponent implements OnInit {
   private initRideTypesOptions(): void {
     const settings = this.bookingAppSettings();
     if (!settings) return;
-    if (settings.passenger_count_fine_prints?.length) this.passengerCountFinePrints.set(settings.passenger_count_fine_prints);
+    if (settings.passenger_count_fine_prints?.length)
+      this.passengerCountFinePrints.set(settings.passenger_count_fine_prints);
     if (settings.ride_type_options?.length) {
       this.setRideType(this.cache.getSearchRideType());
       this.rideTypes.set(settings.ride_type_options);
@@ -265,16 +287,21 @@ export class SearchFormComponent implements OnInit {
     this.cache.setSearchPassenger(user);
     const defaults = (user.profile?.default_passenger_types ?? [])
       .map((entry) => ({ passenger_type_id: entry.id, passenger_count: entry.count }))
-      .filter((count) => getSelectablePassengerType(this.passengerTypes(), count.passenger_type_id, count.passenger_count));
+      .filter((count) =>
+        getSelectablePassengerType(this.passengerTypes(), count.passenger_type_id, count.passenger_count),
+      );
     this.setPassengerTypeCounts(defaults);
   }
 
   /** A cached choice the settings no longer offer is never sent. */
   private dropChoicesNoLongerOffered(): void {
     const rideType = this.selectedRideType();
-    if (rideType && !this.rideTypes().some((option) => option.id === rideType.id && option.enabled === true)) this.setRideType(null);
+    if (rideType && !this.rideTypes().some((option) => option.id === rideType.id && option.enabled === true))
+      this.setRideType(null);
     const counts = this.selectedPassengerTypes();
-    const offered = counts.filter((count) => getSelectablePassengerType(this.passengerTypes(), count.passenger_type_id, count.passenger_count));
+    const offered = counts.filter((count) =>
+      getSelectablePassengerType(this.passengerTypes(), count.passenger_type_id, count.passenger_count),
+    );
     if (offered.length !== counts.length) this.setPassengerTypeCounts(offered);
   }
 }

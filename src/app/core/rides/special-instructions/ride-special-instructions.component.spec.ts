@@ -47,7 +47,8 @@ describe('RideSpecialInstructionsComponent', () => {
 
   it('shows both fields with their labels, limits and current values', () => {
     const host = open(ride({}));
-    const prop = (selector: string): Record<string, unknown> => host.querySelector(selector) as unknown as Record<string, unknown>;
+    const prop = (selector: string): Record<string, unknown> =>
+      host.querySelector(selector) as unknown as Record<string, unknown>;
     expect(host.querySelector('ion-title')?.textContent).toContain('SPECIAL_INSTRUCTIONS');
     expect(prop('ion-input.alt-name')).toMatchObject({
       label: 'PICK_UP_NAME',
@@ -106,7 +107,9 @@ describe('RideSpecialInstructionsComponent', () => {
   });
 
   it('returns absent values of hidden fields as they are', () => {
-    const host = open(ride({ alternative_name_enabled: false, driver_note_enabled: false, alt_name: undefined, driver_note: null }));
+    const host = open(
+      ride({ alternative_name_enabled: false, driver_note_enabled: false, alt_name: undefined, driver_note: null }),
+    );
     button(host, 'save').click();
     expect(modal.dismiss).toHaveBeenCalledWith({ altName: undefined, driverNote: null });
   });

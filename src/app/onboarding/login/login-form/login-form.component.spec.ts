@@ -88,13 +88,16 @@ describe('LoginFormComponent', () => {
     const { submit, element, emitted } = setUp();
     submit();
     expect(emitted.login).toEqual([]);
-    const notes = [...element.querySelectorAll('app-form-input-error')].map((note) => (note as unknown as { message: string }).message);
+    const notes = [...element.querySelectorAll('app-form-input-error')].map(
+      (note) => (note as unknown as { message: string }).message,
+    );
     expect(notes).toEqual(['The Email field is required.', 'The Password field is required.']);
   });
 
   it('after a submit the notes follow the fields live', () => {
     const { submit, type, element } = setUp();
-    const emailNote = () => (element.querySelector('.email-note') as unknown as { message: string } | null)?.message ?? null;
+    const emailNote = () =>
+      (element.querySelector('.email-note') as unknown as { message: string } | null)?.message ?? null;
     type('email', 'abc');
     submit();
     expect(emailNote()).toBe('The Email field is invalid.');
@@ -139,7 +142,7 @@ describe('LoginFormComponent', () => {
     expect(text('.or-divider')).toBe('OR');
   });
 
-  it('the single-sign-on button uses the provider\'s text for the language, else the app\'s, following the language', async () => {
+  it("the single-sign-on button uses the provider's text for the language, else the app's, following the language", async () => {
     const { text, translate, fixture } = setUp(providerWith({ ssoEnabled: true }));
     expect(text('.sso-button')).toBe('Sign in with SSO');
     translate.use('zh-hans');
@@ -161,9 +164,7 @@ describe('LoginFormComponent', () => {
     [false, 'app-form-avatar', true],
     [true, 'app-provider-logo', false],
   ])('classic design %s shows %s', (useClassicDesign, picture, extraMargin) => {
-    const { element } = setUp(
-      providerWith({ loginPage: { loginTagline: '', i18nButtonFill: '', useClassicDesign } }),
-    );
+    const { element } = setUp(providerWith({ loginPage: { loginTagline: '', i18nButtonFill: '', useClassicDesign } }));
     expect(element.querySelector(picture)).not.toBeNull();
     expect(element.querySelector('ion-card')!.classList.contains('extra-margin-top')).toBe(extraMargin);
   });

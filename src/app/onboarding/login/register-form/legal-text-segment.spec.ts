@@ -32,7 +32,14 @@ describe('extractLegalLinks', () => {
         { type: 'privacy', text: 'Privacy' },
       ],
     ],
-    ['a link without text', 'See <a terms-link></a>.', [{ type: 'text', text: 'See ' }, { type: 'text', text: '.' }]],
+    [
+      'a link without text',
+      'See <a terms-link></a>.',
+      [
+        { type: 'text', text: 'See ' },
+        { type: 'text', text: '.' },
+      ],
+    ],
     [
       'a link whose text spans two lines stays plain',
       'See <a terms-link>the\nTerms</a>.',

@@ -114,9 +114,14 @@ async function setUp(options: Options = {}) {
 }
 
 describe('RegisterFormComponent', () => {
-  it('starts with the phone on the provider\'s country, or Canada without one', async () => {
+  it("starts with the phone on the provider's country, or Canada without one", async () => {
     const { component } = await setUp({ provider: { ...PROVIDER, defaultCountryIso: 'fr' } });
-    expect(component.registerForm.controls.phone.value).toEqual({ dialCode: '', internationalNumber: '', isoCode: 'fr', nationalNumber: '' });
+    expect(component.registerForm.controls.phone.value).toEqual({
+      dialCode: '',
+      internationalNumber: '',
+      isoCode: 'fr',
+      nationalNumber: '',
+    });
     TestBed.resetTestingModule();
     const other = await setUp({ provider: { ...PROVIDER, defaultCountryIso: '' } });
     expect(other.component.registerForm.controls.phone.value?.isoCode).toBe('ca');
@@ -154,7 +159,15 @@ describe('RegisterFormComponent', () => {
     submit();
     expect(requests).toHaveLength(1);
     expect(Object.keys(requests[0])).toEqual([
-      'screen_name', 'phone_number', 'email', 'password1', 'password2', 'referral_code', 'locales', 'accept_legal', 'legal',
+      'screen_name',
+      'phone_number',
+      'email',
+      'password1',
+      'password2',
+      'referral_code',
+      'locales',
+      'accept_legal',
+      'legal',
     ]);
     expect(requests[0]).toEqual({
       screen_name: 'Nadia',
@@ -185,7 +198,9 @@ describe('RegisterFormComponent', () => {
   it('shows the acceptance text as text and links, and no text when there is none', async () => {
     const { element } = await setUp();
     const text = element.querySelector('#legal-acceptance-text')!;
-    expect(text.textContent?.replace(/\s+/g, ' ').trim()).toBe('I accept the Terms and the Privacy Policy .'.replace(' .', '.'));
+    expect(text.textContent?.replace(/\s+/g, ' ').trim()).toBe(
+      'I accept the Terms and the Privacy Policy .'.replace(' .', '.'),
+    );
     expect(text.querySelector('.terms-link')?.textContent).toBe('Terms');
     expect(text.querySelector('.privacy-link')?.textContent).toBe('Privacy Policy');
     TestBed.resetTestingModule();
@@ -202,7 +217,10 @@ describe('RegisterFormComponent', () => {
     expect(legalService.fetchDocument).not.toHaveBeenCalled();
     expect(component.canAcceptTerms()).toBe(false);
     await tapBox();
-    expect(legalModal.show.mock.calls.map((call) => call[0])).toEqual([LegalDocumentType.Rider, LegalDocumentType.Privacy]);
+    expect(legalModal.show.mock.calls.map((call) => call[0])).toEqual([
+      LegalDocumentType.Rider,
+      LegalDocumentType.Privacy,
+    ]);
     expect(component.viewedLegalTerms()).toEqual({ rider_terms: 11, privacy_policy: 22 });
     expect(component.registerForm.controls.termsAcceptance.value).toBe(true);
     expect(component.registerForm.controls.termsAcceptance.valid).toBe(true);
@@ -246,19 +264,19 @@ describe('RegisterFormComponent', () => {
     expect(component.canAcceptTerms()).toBe(false);
   });
 
-  it('shows the server\'s messages as written above the rule notes, and non-field errors above the fields', async () => {
+  it("shows the server's messages as written above the rule notes, and non-field errors above the fields", async () => {
     const { fixture, submit, notes, element } = await setUp();
     const errors: RegisterErrors = {
       email: ['This e-mail is taken.'],
       username: ['Bad user.'],
-      password2: ['The two password fields didn\'t match.'],
+      password2: ["The two password fields didn't match."],
       non_field_errors: ['<b>Try</b> later.'],
       unknown_field: ['Hidden.'],
     };
     fixture.componentRef.setInput('registerErrors', errors);
     fixture.detectChanges();
     expect(notes('email')).toEqual(['This e-mail is taken.', 'Bad user.']);
-    expect(notes('retypePassword')).toEqual(['The two password fields didn\'t match.']);
+    expect(notes('retypePassword')).toEqual(["The two password fields didn't match."]);
     const nonField = [...element.querySelectorAll('.non-field-errors app-form-input-error')].map(
       (note) => (note as unknown as { message: string }).message,
     );
@@ -271,7 +289,10 @@ describe('RegisterFormComponent', () => {
   it('a language change parses the acceptance text again and keeps the typed values', async () => {
     const { fixture, component, fill, element } = await setUp();
     fill();
-    fixture.componentRef.setInput('customerAppSettings', settingsWith({ legal_acceptance_text: 'J\'accepte les <a terms-link>Conditions</a>.' }));
+    fixture.componentRef.setInput(
+      'customerAppSettings',
+      settingsWith({ legal_acceptance_text: "J'accepte les <a terms-link>Conditions</a>." }),
+    );
     fixture.detectChanges();
     expect(element.querySelector('.terms-link')?.textContent).toBe('Conditions');
     expect(element.querySelector('.privacy-link')).toBeNull();
@@ -280,10 +301,14 @@ describe('RegisterFormComponent', () => {
 
   it('names the referral field by the settings, or "REFERRAL_CODE", and hides it when off', async () => {
     const { element } = await setUp();
-    expect((element.querySelector('[formControlName="referralCode"]') as unknown as { label: string }).label).toBe('Referral Code');
+    expect((element.querySelector('[formControlName="referralCode"]') as unknown as { label: string }).label).toBe(
+      'Referral Code',
+    );
     TestBed.resetTestingModule();
     const named = await setUp({ settings: settingsWith({ referral_code_placeholder: 'Promo' }) });
-    expect((named.element.querySelector('[formControlName="referralCode"]') as unknown as { label: string }).label).toBe('Promo');
+    expect(
+      (named.element.querySelector('[formControlName="referralCode"]') as unknown as { label: string }).label,
+    ).toBe('Promo');
     TestBed.resetTestingModule();
     const off = await setUp({ settings: settingsWith({ referral_code_enabled: false }) });
     expect(off.element.querySelector('[formControlName="referralCode"]')).toBeNull();
@@ -291,12 +316,20 @@ describe('RegisterFormComponent', () => {
 
   it('shows the register messages only while enabled', async () => {
     const { element } = await setUp({
-      settings: settingsWith({ register_message_enabled: true, register_message_top: '<p>Top <a href="https://x.test">link</a></p>', register_message_bottom: '' }),
+      settings: settingsWith({
+        register_message_enabled: true,
+        register_message_top: '<p>Top <a href="https://x.test">link</a></p>',
+        register_message_bottom: '',
+      }),
     });
-    expect(element.querySelector('#register-message-top')?.innerHTML).toBe('<p>Top <a href="https://x.test">link</a></p>');
+    expect(element.querySelector('#register-message-top')?.innerHTML).toBe(
+      '<p>Top <a href="https://x.test">link</a></p>',
+    );
     expect(element.querySelector('#register-message-bottom')).toBeNull();
     TestBed.resetTestingModule();
-    const off = await setUp({ settings: settingsWith({ register_message_enabled: false, register_message_top: '<p>Top</p>' }) });
+    const off = await setUp({
+      settings: settingsWith({ register_message_enabled: false, register_message_top: '<p>Top</p>' }),
+    });
     expect(off.element.querySelector('#register-message-top')).toBeNull();
   });
 });

@@ -270,4 +270,3 @@ function isKnownId(id: LegalDocumentId | null | undefined): id is LegalDocumentI
 function textOf(value: unknown): string {
   return typeof value === 'string' ? value : '';
 }
-

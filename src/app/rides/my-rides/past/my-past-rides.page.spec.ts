@@ -53,7 +53,13 @@ describe('MyPastRidesPage', () => {
       ride('two-days', '2030-05-12T08:00:00'),
     ]);
     const lists = [...root.querySelectorAll('ride-list-items')].filter((list) => list.children.length > 0);
-    expect(lists.map((list) => list.id)).toEqual(['cancelled', 'earlier-today', 'yesterday', 'day-before-last', 'beyond']);
+    expect(lists.map((list) => list.id)).toEqual([
+      'cancelled',
+      'earlier-today',
+      'yesterday',
+      'day-before-last',
+      'beyond',
+    ]);
     expect(lists.map((list) => list.querySelector('h2')?.textContent?.trim())).toEqual([
       'Cancelled',
       'Earlier Today',

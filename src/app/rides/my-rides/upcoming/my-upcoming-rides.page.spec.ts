@@ -68,7 +68,8 @@ describe('MyUpcomingRidesPage', () => {
     fixture.detectChanges();
   }
 
-  const shownIds = (list: string) => [...root.querySelectorAll(`#${list} .ride-summary-button`)].map((button) => button.id);
+  const shownIds = (list: string) =>
+    [...root.querySelectorAll(`#${list} .ride-summary-button`)].map((button) => button.id);
   const spinner = () => root.querySelector('app-loading ion-spinner');
 
   it('loads with the spinner on creation and lists the buckets in their order, each in the server order', () => {

@@ -49,7 +49,11 @@ describe('RateIncompleteRideModalComponent', () => {
     expect(dismiss).not.toHaveBeenCalled();
     const submit = root.querySelector<HTMLElement>('.feedback-submit')!;
     expect((submit as HTMLElement & { disabled: boolean }).disabled).toBe(true);
-    const box = root.querySelector('ion-textarea') as HTMLElement & { rows: number; maxlength: number; placeholder: string };
+    const box = root.querySelector('ion-textarea') as HTMLElement & {
+      rows: number;
+      maxlength: number;
+      placeholder: string;
+    };
     expect([box.rows, box.maxlength, box.placeholder]).toEqual([5, 4700, 'Please enter details']);
     type('late');
     expect((submit as HTMLElement & { disabled: boolean }).disabled).toBe(false);
@@ -76,7 +80,12 @@ describe('RateIncompleteRideModalComponent', () => {
 
   it.each([
     ['missed', { no_show: true }, 'Ride Missed', ['Late', 'Other']],
-    ['both cancelled and missed', { cancelled: true, no_show: true }, 'Ride Cancelled', ['Plans changed', 'Too late', 'Other']],
+    [
+      'both cancelled and missed',
+      { cancelled: true, no_show: true },
+      'Ride Cancelled',
+      ['Plans changed', 'Too late', 'Other'],
+    ],
   ])('a %s ride is titled and asked as such', (_case, status, title, shown) => {
     const { root, options } = render(ride(status));
     expect(root.querySelector('ion-title')?.textContent?.trim()).toBe(title);

@@ -25,14 +25,20 @@ export function incompleteRideQuestion(ride: Ride): IncompleteRideQuestion | nul
     };
   }
   if (ride.status?.no_show === true) {
-    return { titleKey: 'RIDE_MISSED', question: ride.no_show_feedback_question ?? '', options: optionTexts(ride.no_show_feedback_response_list) };
+    return {
+      titleKey: 'RIDE_MISSED',
+      question: ride.no_show_feedback_question ?? '',
+      options: optionTexts(ride.no_show_feedback_response_list),
+    };
   }
   return null;
 }
 
 /** The option texts of a server list; entries that are not texts cannot be offered. */
 function optionTexts(list: unknown[] | null | undefined): string[] {
-  return Array.isArray(list) ? list.filter((option): option is string => typeof option === 'string' && option !== '') : [];
+  return Array.isArray(list)
+    ? list.filter((option): option is string => typeof option === 'string' && option !== '')
+    : [];
 }
 
 /** The feedback on a ride not taken: the server's question, its answer options, details for the last. */

@@ -21,7 +21,10 @@ describe('RateOrReferModalComponent', () => {
   let settings: BehaviorSubject<object | undefined>;
   let steps: string[];
 
-  function render(template: string, referral: Observable<Referral> = of({ referral_code: 'RILEY42', referral_count: 0 })) {
+  function render(
+    template: string,
+    referral: Observable<Referral> = of({ referral_code: 'RILEY42', referral_count: 0 }),
+  ) {
     steps = [];
     dismiss = vi.fn(async () => void steps.push('closed'));
     copy = vi.fn(async (text: string) => void steps.push(`copied ${text}`));
@@ -49,7 +52,7 @@ describe('RateOrReferModalComponent', () => {
 
   const settle = () => new Promise<void>((resolve) => setTimeout(resolve));
 
-  it('shows a review template\'s text and, under it, the review button, which opens the store page and closes', async () => {
+  it("shows a review template's text and, under it, the review button, which opens the store page and closes", async () => {
     const { root, click } = render('<p>Enjoying <b>Tavlin</b>?</p>< review-control ></ review-control >');
     expect(root.querySelector('.refer-template')?.innerHTML).toBe('<p>Enjoying <b>Tavlin</b>?</p>');
     expect(root.querySelector('.refer-code')).toBeNull();
@@ -58,7 +61,7 @@ describe('RateOrReferModalComponent', () => {
     expect(steps).toEqual(['opened https://api.tavlin.test/#mobile', 'closed']);
   });
 
-  it('a referral template shows the fetched code (not the tag\'s) with copy, which copies it and closes', async () => {
+  it("a referral template shows the fetched code (not the tag's) with copy, which copies it and closes", async () => {
     const { root, click } = render(REFERRAL_TEMPLATE);
     expect(root.querySelector('.refer-review')).toBeNull();
     expect((root.querySelector('#refer-code-input') as HTMLElement & { value: string }).value).toBe('RILEY42');

@@ -100,12 +100,15 @@ export class RateOrReferModalComponent implements OnInit {
     const provider = await firstValueFrom(this.providerService.getStoredProvider());
     if (!provider || !code) return;
     const providerName = provider.name;
-    const subject = this.referralShareSubject || this.translate.instant('SHARE_WITH_FRIENDS_MSG.SUBJECT', { providerName });
+    const subject =
+      this.referralShareSubject || this.translate.instant('SHARE_WITH_FRIENDS_MSG.SUBJECT', { providerName });
     const inviteUrl = this.providerService.getProviderInviteUrl(provider, code);
     const message =
       this.referralShareMessage ||
       this.translate.instant('SHARE_WITH_FRIENDS_MSG.MESSAGE', { providerName, code, inviteUrl });
-    await this.socialService.share(subject, message).catch((error: unknown) => this.logger.debug('Sharing ended.', error));
+    await this.socialService
+      .share(subject, message)
+      .catch((error: unknown) => this.logger.debug('Sharing ended.', error));
     await this.copyQuietly(message);
     await this.cancel();
   }

@@ -9,7 +9,12 @@ function ride(vehicle: Partial<RideVehicle> | null, withDriver = true, arriveBef
     id: 'r1',
     status: { completed: true } as Ride['status'],
     arrive_before: arriveBefore,
-    destination: { name: 'Library', address: '35 Albert St', coordinate: { latitude: 0, longitude: 0 }, timezone: 'Pacific/Kiritimati' },
+    destination: {
+      name: 'Library',
+      address: '35 Albert St',
+      coordinate: { latitude: 0, longitude: 0 },
+      timezone: 'Pacific/Kiritimati',
+    },
     booking: {
       id: 1,
       driver: withDriver ? { user: { display_name: 'Morgan', profile: { avatar: AVATAR } } } : null,
@@ -25,12 +30,21 @@ describe('RateRideModalComponent', () => {
   function render(rideToRate: Ride) {
     dismiss = vi.fn(async () => true);
     const { fixture, root } = renderModal(RateRideModalComponent, { rideToRate }, dismiss);
-    const text = (selector: string) => root.querySelector(selector)?.textContent?.replace(/[ \n\t]+/g, ' ').trim();
+    const text = (selector: string) =>
+      root
+        .querySelector(selector)
+        ?.textContent?.replace(/[ \n\t]+/g, ' ')
+        .trim();
     return { fixture, root, text };
   }
 
   it.each([
-    ['neither make nor model', { plate: 'AB 1', identifier: 'Van 3' }, 'Van\u00a0from\u00a0Tavlin', 'Plate: AB 1 | ID: Van 3'],
+    [
+      'neither make nor model',
+      { plate: 'AB 1', identifier: 'Van 3' },
+      'Van\u00a0from\u00a0Tavlin',
+      'Plate: AB 1 | ID: Van 3',
+    ],
     ['a make', { make: 'Ford', plate: null, identifier: '' }, undefined, 'Plate: N/A | ID: N/A'],
     ['a model', { model: 'Transit', plate: 'X', identifier: null }, undefined, 'Plate: X | ID: N/A'],
   ])('a vehicle with %s shows the expected lines', (_case, vehicle, typeLine, idLine) => {
@@ -38,7 +52,9 @@ describe('RateRideModalComponent', () => {
     expect(text('.rate-ride-driver-name')).toBe('Morgan');
     expect(text('.rate-ride-vehicle-type')).toBe(typeLine);
     expect(text('.rate-ride-vehicle-ids')).toBe(idLine);
-    expect(root.querySelector<HTMLImageElement>('.rate-ride-avatar')!.getAttribute('src')).toBe(`data:image/png;base64, ${AVATAR}`);
+    expect(root.querySelector<HTMLImageElement>('.rate-ride-avatar')!.getAttribute('src')).toBe(
+      `data:image/png;base64, ${AVATAR}`,
+    );
   });
 
   it('without a driver shows no driver lines, only the default picture', () => {
@@ -63,7 +79,11 @@ describe('RateRideModalComponent', () => {
     root.querySelectorAll<HTMLElement>('.rating-star')[3].click();
     fixture.detectChanges();
     expect(submit.disabled).toBe(false);
-    const box = root.querySelector('ion-textarea') as HTMLElement & { rows: number; maxlength: number; placeholder: string };
+    const box = root.querySelector('ion-textarea') as HTMLElement & {
+      rows: number;
+      maxlength: number;
+      placeholder: string;
+    };
     expect([box.rows, box.maxlength, box.placeholder]).toEqual([8, 5000, 'Leave a comment']);
     submit.click();
     expect(dismiss).toHaveBeenCalledWith({ rating: 4 });
@@ -73,7 +93,9 @@ describe('RateRideModalComponent', () => {
     const { fixture, root } = render(ride(null));
     root.querySelectorAll<HTMLElement>('.rating-star')[1].click();
     fixture.detectChanges();
-    root.querySelector('ion-textarea')!.dispatchEvent(new CustomEvent('ionInput', { detail: { value: 'Kind driver' } }));
+    root
+      .querySelector('ion-textarea')!
+      .dispatchEvent(new CustomEvent('ionInput', { detail: { value: 'Kind driver' } }));
     root.querySelector<HTMLElement>('.rate-ride-submit')!.click();
     expect(dismiss).toHaveBeenCalledWith({ rating: 2, comments: 'Kind driver' });
   });

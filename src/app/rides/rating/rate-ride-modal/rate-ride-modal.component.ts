@@ -48,7 +48,6 @@ export class RateRideModalComponent implements OnInit {
     }
   }
 
-
   protected editComments(value: string | null | undefined): void {
     this.comments.set(typeof value === 'string' ? value.slice(0, COMMENT_MAX_LENGTH) : undefined);
   }

@@ -46,7 +46,9 @@ describe('RatingStarsComponent', () => {
     expect(colours).toEqual(['primary', 'primary', 'primary', 'primary', 'medium']);
     expect(stars[1].getAttribute('aria-label')).toBe('2 star rating selected');
     expect(stars[4].getAttribute('aria-label')).toBe('5 star rating not selected');
-    expect(stars.every((star) => star.getAttribute('role') === 'button' && star.getAttribute('tabindex') === '0')).toBe(true);
+    expect(stars.every((star) => star.getAttribute('role') === 'button' && star.getAttribute('tabindex') === '0')).toBe(
+      true,
+    );
   });
 
   it.each([

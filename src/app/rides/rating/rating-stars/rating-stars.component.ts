@@ -15,7 +15,9 @@ export const STAR_VALUES = [1, 2, 3, 4, 5] as const;
           role="button"
           [class.rating-star-selected]="isSelected(value)"
           [attr.tabindex]="enableRating() ? 0 : -1"
-          [attr.aria-label]="(isSelected(value) ? 'STAR_RATING_SELECTED' : 'STAR_RATING_NOT_SELECTED') | translate: { rating: value }"
+          [attr.aria-label]="
+            (isSelected(value) ? 'STAR_RATING_SELECTED' : 'STAR_RATING_NOT_SELECTED') | translate: { rating: value }
+          "
           (click)="setRating(value)"
           (keyup.enter)="setRating(value)"
           (keyup.space)="setRating(value)"

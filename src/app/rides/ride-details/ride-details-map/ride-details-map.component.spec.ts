@@ -92,15 +92,21 @@ const mapService = {
   getDriverMarker: vi.fn((c: Coordinate) => new FakeMarker('driver', at(c))),
   getGenericMarker: vi.fn((c: Coordinate) => new FakeMarker('search', at(c))),
   getStepMarker: vi.fn((c: Coordinate, n: number) => new FakeMarker('step', at(c), String(n))),
-  getOriginPinMarker: vi.fn((c: Coordinate, label?: string) => new FakeMarker('origin-pin', at(c), label ?? hiddenLabel)),
-  getDestinationPinMarker: vi.fn((c: Coordinate, label?: string) => new FakeMarker('destination-pin', at(c), label ?? hiddenLabel)),
+  getOriginPinMarker: vi.fn(
+    (c: Coordinate, label?: string) => new FakeMarker('origin-pin', at(c), label ?? hiddenLabel),
+  ),
+  getDestinationPinMarker: vi.fn(
+    (c: Coordinate, label?: string) => new FakeMarker('destination-pin', at(c), label ?? hiddenLabel),
+  ),
   getOriginMarker: vi.fn((c: Coordinate) => new FakeMarker('origin-candidate', at(c))),
   getDestinationMarker: vi.fn((c: Coordinate) => new FakeMarker('destination-candidate', at(c))),
   fitMarkers: vi.fn(),
   panLocation: vi.fn(),
 };
 const furthest = { distance: 120 };
-const geocoder = { getFurthestLocation: vi.fn(() => ({ point: { latitude: 0, longitude: 0 }, distance: furthest.distance })) };
+const geocoder = {
+  getFurthestLocation: vi.fn(() => ({ point: { latitude: 0, longitude: 0 }, distance: furthest.distance })),
+};
 
 const settings = {
   default_map_coordinates: { latitude: 43.46, longitude: -80.52 },
@@ -126,8 +132,12 @@ class HostComponent {
   readonly clicks = new Subject<Coordinate | null>();
 }
 
-const place = (latitude: number, longitude: number): BookingLocation => ({ address: `${latitude}`, coordinate: { latitude, longitude } });
-const steps = (count: number) => Array.from({ length: count }, (_, i) => ({ coordinates: { latitude: 43.4 + i / 100, longitude: -80.5 } }));
+const place = (latitude: number, longitude: number): BookingLocation => ({
+  address: `${latitude}`,
+  coordinate: { latitude, longitude },
+});
+const steps = (count: number) =>
+  Array.from({ length: count }, (_, i) => ({ coordinates: { latitude: 43.4 + i / 100, longitude: -80.5 } }));
 const imminent = testStatus({ id: 2, happening: true, track_driver: true });
 const onBoard = testStatus({ id: 3, happening: true, track_driver: true, can_cancel: false });
 
@@ -179,7 +189,10 @@ describe('RideDetailsMapComponent', () => {
       ...markers.steps.values(),
     ].filter((marker) => (marker as unknown as FakeMarker | null)?.map) as unknown as FakeMarker[];
   };
-  const kinds = () => onMap().map((marker) => `${marker.kind}${typeof marker.label === 'string' ? ` ${marker.label}` : ''}`).sort();
+  const kinds = () =>
+    onMap()
+      .map((marker) => `${marker.kind}${typeof marker.label === 'string' ? ` ${marker.label}` : ''}`)
+      .sort();
 
   it('imminent ride with three stops: steps 1 to 3, the pick-up pin 4, no drop-off, circles or search markers', async () => {
     await show(
@@ -197,7 +210,9 @@ describe('RideDetailsMapComponent', () => {
   });
 
   it('ride in progress without steps: only the drop-off pin 1 beside vehicle and rider', async () => {
-    await show(testRide({ status: onBoard, location: { latitude: 43.44, longitude: -80.49 }, current_location_enabled: true }));
+    await show(
+      testRide({ status: onBoard, location: { latitude: 43.44, longitude: -80.49 }, current_location_enabled: true }),
+    );
     expect(kinds()).toEqual(['destination-pin 1', 'driver', 'user']);
   });
 
@@ -211,14 +226,22 @@ describe('RideDetailsMapComponent', () => {
     expect(component.mapMarkers.originSearch?.getZIndex?.()).toBeUndefined();
     expect((component.mapMarkers.originSearch as unknown as FakeMarker).zIndex).toBe(1001);
     expect(FakeCircle.made).toHaveLength(1);
-    expect(FakeCircle.made[0].options).toMatchObject({ radius: 160, center: { lat: 43.45, lng: -80.5 }, fillColor: 'green' });
+    expect(FakeCircle.made[0].options).toMatchObject({
+      radius: 160,
+      center: { lat: 43.45, lng: -80.5 },
+      fillColor: 'green',
+    });
     // The plain drop-off pin loses the hidden label meant for other maps.
     expect(component.mapMarkers.destinations?.map((marker) => marker.getLabel())).toEqual([null]);
   });
 
   it('with display_swappable_hubs off hides the candidates, keeps the circle, and brings the pin back later', async () => {
     host.settings.set({ ...settings, display_swappable_hubs: false });
-    const ride = testRide({ is_origin_swappable: true, swappable_origins: [place(43.451, -80.5)], searched_origin: place(43.45, -80.5) });
+    const ride = testRide({
+      is_origin_swappable: true,
+      swappable_origins: [place(43.451, -80.5)],
+      searched_origin: place(43.45, -80.5),
+    });
     await show(ride);
     expect(kinds().filter((kind) => kind.startsWith('origin'))).toEqual([]);
     expect(FakeCircle.made).toHaveLength(1);
@@ -262,7 +285,11 @@ describe('RideDetailsMapComponent', () => {
   });
 
   it('a ride turning completed drops rider and vehicle and fits at once', async () => {
-    const ride = testRide({ status: imminent, location: { latitude: 43.44, longitude: -80.49 }, current_location_enabled: true });
+    const ride = testRide({
+      status: imminent,
+      location: { latitude: 43.44, longitude: -80.49 },
+      current_location_enabled: true,
+    });
     await show(ride);
     await show({ ...ride, status: testStatus({ id: 4, incomplete: false, completed: true, can_cancel: false }) });
     expect(kinds()).toEqual(['destination-pin', 'origin-pin']);
@@ -279,7 +306,12 @@ describe('RideDetailsMapComponent', () => {
   it('moves step markers in place and removes those beyond the current steps', async () => {
     await show(testRide({ status: imminent, driver_steps: steps(3) }));
     const first = component.mapMarkers.steps.get('1');
-    await show(testRide({ status: imminent, driver_steps: steps(1).map(() => ({ coordinates: { latitude: 1, longitude: 2 } })) }));
+    await show(
+      testRide({
+        status: imminent,
+        driver_steps: steps(1).map(() => ({ coordinates: { latitude: 1, longitude: 2 } })),
+      }),
+    );
     expect(component.mapMarkers.steps.get('1')).toBe(first);
     expect(first?.getPosition()?.lat()).toBe(1);
     expect([...component.mapMarkers.steps.keys()]).toEqual(['1']);

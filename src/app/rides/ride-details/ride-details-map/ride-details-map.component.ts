@@ -94,7 +94,11 @@ export class RideDetailsMapComponent {
   }
 
   /** Redraws the ride; fits when allowed (at once when the ride is over). */
-  processMapData(ride: Ride | null | undefined, position: Coordinate | null | undefined, settings: CustomerAppSettings | null | undefined): void {
+  processMapData(
+    ride: Ride | null | undefined,
+    position: Coordinate | null | undefined,
+    settings: CustomerAppSettings | null | undefined,
+  ): void {
     if (!ride) return;
     this.setMarkers(ride, position, settings);
     if (ride.status?.incomplete) {
@@ -111,7 +115,12 @@ export class RideDetailsMapComponent {
     const settings = this.customerAppSettings();
     if (!map || !settings) return;
     const now = Date.now();
-    if (!force && this.lastMapBoundUpdate !== null && now < this.lastMapBoundUpdate + MAP_BOUNDS_UPDATE_FREQUENCY * 1000) return;
+    if (
+      !force &&
+      this.lastMapBoundUpdate !== null &&
+      now < this.lastMapBoundUpdate + MAP_BOUNDS_UPDATE_FREQUENCY * 1000
+    )
+      return;
     this.mapService.fitMarkers(map, this.markersToFit(), settings.default_map_coordinates);
     this.lastMapBoundUpdate = now;
   }
@@ -139,7 +148,11 @@ export class RideDetailsMapComponent {
     });
   }
 
-  private setMarkers(ride: Ride, position: Coordinate | null | undefined, settings: CustomerAppSettings | null | undefined): void {
+  private setMarkers(
+    ride: Ride,
+    position: Coordinate | null | undefined,
+    settings: CustomerAppSettings | null | undefined,
+  ): void {
     if (ride.location) this.placeMarker('driver', ride.location, (at) => this.mapService.getDriverMarker(at));
     if (settings?.searched_markers_enabled) this.setSearchMarkers(ride);
     if (position && ride.current_location_enabled === true && ride.status?.incomplete) {
@@ -192,7 +205,10 @@ export class RideDetailsMapComponent {
 
   private setOriginEnd(ride: Ride, settings: CustomerAppSettings | null | undefined): void {
     if (ride.is_origin_swappable === true && ride.swappable_origins) {
-      this.setEnd('origins', ride.swappable_origins.map((place) => this.mapService.getOriginMarker(place.coordinate)));
+      this.setEnd(
+        'origins',
+        ride.swappable_origins.map((place) => this.mapService.getOriginMarker(place.coordinate)),
+      );
       this.setHub('originHub', ride.searched_origin, ride.swappable_origins);
       if (!settings?.display_swappable_hubs) this.showSwappableOrigins = false;
       return;
@@ -221,7 +237,11 @@ export class RideDetailsMapComponent {
     return marker;
   }
 
-  private setHub(key: 'originHub' | 'destinationHub', searched: BookingLocation | null | undefined, candidates: BookingLocation[]): void {
+  private setHub(
+    key: 'originHub' | 'destinationHub',
+    searched: BookingLocation | null | undefined,
+    candidates: BookingLocation[],
+  ): void {
     const hub: MapHub | null = searched
       ? {
           position: toLatLngLiteral(searched.coordinate),
@@ -266,7 +286,10 @@ export class RideDetailsMapComponent {
     else this.mapMarkers[key] = build(at);
   }
 
-  private replace(key: 'user' | 'driver' | 'originSearch' | 'destinationSearch', marker: google.maps.Marker | null): void {
+  private replace(
+    key: 'user' | 'driver' | 'originSearch' | 'destinationSearch',
+    marker: google.maps.Marker | null,
+  ): void {
     this.mapMarkers[key]?.setMap(null);
     this.mapMarkers[key] = marker;
   }

@@ -85,7 +85,11 @@ describe('ride details services', () => {
     expect(logger.debug).toHaveBeenCalledWith('User cancelled request.');
     navigate.mockRejectedValueOnce(new Error('no app'));
     await expect(service.launchWalkingNavigation(1, 2)).resolves.toBeUndefined();
-    expect(alerts.create).toHaveBeenCalledWith({ header: 'ERROR', message: 'FAILED_TO_LAUNCH_NAVIGATOR', buttons: ['OK'] });
+    expect(alerts.create).toHaveBeenCalledWith({
+      header: 'ERROR',
+      message: 'FAILED_TO_LAUNCH_NAVIGATOR',
+      buttons: ['OK'],
+    });
     expect(alert.present).toHaveBeenCalled();
   });
 });
