@@ -11,7 +11,6 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 import { StoreModule } from '@ngrx/store';
 import { TranslatePipe, provideTranslateService } from '@ngx-translate/core';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
-import { environment } from '../../environments/environment';
 import { providePushUnsubscribe } from '../core/notifications/push-unsubscribe.provider';
 import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
