@@ -7,7 +7,6 @@ import {
   bookingOptions,
   canApplyCoupon,
   canBookTrip,
-  failureDetail,
   showsPayLabel,
 } from './checkout-rules';
 
@@ -135,11 +134,5 @@ describe('checkout rules', () => {
     [undefined, CARD, false],
   ])('price %s with %o shows the pay label: %s', (price, chosen, expected) => {
     expect(showsPayLabel(price, chosen)).toBe(expected);
-  });
-
-  it('reads a failure detail only when it is a text', () => {
-    expect(failureDetail(failure(400, { detail: 'This coupon is not valid.' }))).toBe('This coupon is not valid.');
-    expect(failureDetail(failure(400, { detail: 3 }))).toBeUndefined();
-    expect(failureDetail(failure(400, 'text'))).toBeUndefined();
   });
 });

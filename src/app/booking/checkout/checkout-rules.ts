@@ -110,11 +110,3 @@ function namesTripAndLegRequest(body: unknown): boolean {
 function isPresent(value: unknown): boolean {
   return value !== undefined && value !== null;
 }
-
-/** The `detail` text of a failure body, when it has one. */
-export function failureDetail(error: unknown): string | undefined {
-  const body: unknown = error instanceof HttpErrorResponse ? error.error : undefined;
-  if (typeof body !== 'object' || body === null) return undefined;
-  const detail = (body as Record<string, unknown>)['detail'];
-  return typeof detail === 'string' && detail.trim() !== '' ? detail : undefined;
-}

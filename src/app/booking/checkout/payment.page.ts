@@ -37,7 +37,6 @@ import { CustomerService } from '../../core/settings/customer.service';
 import { CustomTripFieldsComponent } from '../../rides/custom-trip-fields/custom-trip-fields.component';
 import { BasePage } from '../../ui-kit/base-page/base-page';
 import { MultiDateSelectorModalComponent } from '../../ui-kit/calendar/multi-date-selector-modal.component';
-import { serverErrorText } from '../results/results.page';
 import { ResultsService } from '../results/results.service';
 import {
   MAX_TRIP_SEARCH_ATTEMPTS,
@@ -50,12 +49,12 @@ import {
   bookingOptions,
   canApplyCoupon,
   canBookTrip,
-  failureDetail,
   isPriced,
   showsPayLabel,
 } from './checkout-rules';
 import { PaymentMethodsComponent } from './payment-methods/payment-methods.component';
 import { PostBookingModalComponent } from './post-booking-modal/post-booking-modal.component';
+import { errorBodyText } from '../../core/http/error-body';
 
 export const MY_RIDES_PATH = '/home/my-rides';
 export const BOOKING_SEARCH_PATH = '/home/booking/search';
@@ -245,7 +244,9 @@ export class PaymentPage extends BasePage implements OnInit {
 
   private showLoadingError(error: unknown): void {
     this.loadingError.set(true);
-    this.loadingErrorMessage.set(serverErrorText(error) ?? (this.translate.instant(SOMETHING_WENT_WRONG) as string));
+    this.loadingErrorMessage.set(
+      errorBodyText(error, 'error') ?? (this.translate.instant(SOMETHING_WENT_WRONG) as string),
+    );
   }
 
   setupBulkBookingTrip(): void {
@@ -535,7 +536,9 @@ export class PaymentPage extends BasePage implements OnInit {
     this.logger.error(`Failed to apply the coupon ${code} to the trip ${this.tripId}.`, failure.error);
     const alert = await this.alertController.create({
       header: this.translate.instant('THE_COUPON_CODE_DID_NOT_WORK'),
-      message: this.serverText(failureDetail(failure.error) ?? 'PLEASE_USE_ANOTHER_COUPON_OR_TRY_AGAIN_LATER'),
+      message: this.serverText(
+        errorBodyText(failure.error, 'detail') ?? 'PLEASE_USE_ANOTHER_COUPON_OR_TRY_AGAIN_LATER',
+      ),
       buttons: [this.translate.instant('OK')],
     });
     await alert.present();

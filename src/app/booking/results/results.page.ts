@@ -1,4 +1,3 @@
-import { HttpErrorResponse } from '@angular/common/http';
 import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, ParamMap } from '@angular/router';
@@ -13,6 +12,7 @@ import { ToastService, ToastType } from '../../core/overlay/toast.service';
 import { BasePage } from '../../ui-kit/base-page/base-page';
 import { ResultsService } from './results.service';
 import { filterRides, searchResultsMax } from './results-filter';
+import { errorBodyText } from '../../core/http/error-body';
 
 export const BOOKING_SEARCH_PATH = '/home/booking/search';
 const SOMETHING_WENT_WRONG = 'SOMETHING_WENT_WRONG_TRY_AGAIN_LATER';
@@ -86,7 +86,7 @@ export class ResultsPage extends BasePage implements OnInit {
         },
         error: (error: unknown) => {
           this.loading.set(false);
-          this.showError(serverErrorText(error) ?? (this.translate.instant(SOMETHING_WENT_WRONG) as string));
+          this.showError(errorBodyText(error, 'error') ?? (this.translate.instant(SOMETHING_WENT_WRONG) as string));
           this.logger.error(`Failed to get the trip ${this.tripId}.`, error);
         },
       });
@@ -109,7 +109,7 @@ export class ResultsPage extends BasePage implements OnInit {
           this.filterRides();
           this.tripData.set(options);
         },
-        error: (error: unknown) => this.showError(serverErrorText(error) ?? this.noResultsText),
+        error: (error: unknown) => this.showError(errorBodyText(error, 'error') ?? this.noResultsText),
       });
   }
 
@@ -184,14 +184,4 @@ export class ResultsPage extends BasePage implements OnInit {
     this.loadingError.set(true);
     this.loadingErrorMessage.set(message);
   }
-}
-
-/** The server's own `error` text of a failed request, when it sent one. */
-export function serverErrorText(error: unknown): string | undefined {
-  const body: unknown = error instanceof HttpErrorResponse ? error.error : undefined;
-  if (typeof body === 'object' && body !== null && typeof (body as Record<string, unknown>)['error'] === 'string') {
-    const text = (body as Record<string, string>)['error'];
-    return text === '' ? undefined : text;
-  }
-  return undefined;
 }
