@@ -48,7 +48,7 @@ describe('trip results', () => {
     const cards = optionCards(page);
     await cards.first().waitFor({ state: 'visible' });
     assert.equal(await cards.count(), 3);
-    assert.match(await cards.nth(0).locator('app-price-formatter').innerText(), /\$\s?11\.00/);
+    assert.match(await cards.nth(0).locator('app-price-formatter').innerText(), /\$\s?9\.50/);
     assert.match(await cards.nth(1).locator('app-price-formatter').innerText(), /\$\s?8\.00/);
     assert.equal(await cards.nth(2).locator('app-price-formatter').count(), 0, 'an outside company shows no price');
     assert.match(await cards.nth(0).innerText(), /Tavlin On Demand/);
