@@ -25,8 +25,8 @@ function preloadStartPageChunks(): void {
   if (links instanceof HTMLTemplateElement) document.head.append(links.content.cloneNode(true));
 }
 
-preloadStartPageChunks();
 preloadStartPages();
 rootModule()
   .then((module) => platformBrowser().bootstrapModule(module))
+  .then(() => preloadStartPageChunks())
   .catch((error: unknown) => console.error(error));
