@@ -93,8 +93,9 @@ export class BuildStats {
     return total;
   }
 
-  private hostPage(): string {
-    const page = ['index.html', 'index.csr.html']
+  /** The built host page (the local configurations build theirs from index.local.html). */
+  hostPage(): string {
+    const page = ['index.html', 'index.csr.html', 'index.local.html']
       .map((name) => join(this.files, name))
       .find((path) => existsSync(path));
     if (!page) throw new Error(`No host page in ${this.files}`);

@@ -1,5 +1,4 @@
 import { readFileSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { BuildStats } from '../bench/build-stats';
 
 /**
@@ -36,7 +35,7 @@ export const START_PRELOADS_ID = 'start-page-preloads';
  */
 export function writeStartPreloads(dist: string): number {
   const stats = new BuildStats(dist);
-  const hostPage = join(stats.files, 'index.html');
+  const hostPage = stats.hostPage();
   const page = readFileSync(hostPage, 'utf8');
   const main = MAIN_SCRIPT.exec(page);
   if (!main) throw new Error(`No main script tag in ${hostPage}`);

@@ -156,12 +156,10 @@ describe('CustomerService and BookingService settings', () => {
     'a booked status answer %o takes the failed-request path',
     (answer) => {
       const outcome: unknown[] = [];
-      customer
-        .fetchBookedTrip('7')
-        .subscribe({
-          next: (value) => outcome.push(value),
-          error: (error: unknown) => outcome.push((error as Error).name),
-        });
+      customer.fetchBookedTrip('7').subscribe({
+        next: (value) => outcome.push(value),
+        error: (error: unknown) => outcome.push((error as Error).name),
+      });
       http.expectOne('rest/customer/trips/7?booked').flush(answer);
       expect(outcome).toEqual(['MalformedAnswerError']);
     },
