@@ -5,14 +5,13 @@
  * Chromium with a 4x slower CPU and a slow mobile network. Not a test: it reports, and saves the
  * figures to bench-results/bench.json.
  */
-import { spawnSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser, CDPSession, Page } from 'playwright-core';
 import { chromium } from 'playwright-core';
 import { CHROMIUM_ARGS, chromiumPath } from '../e2e/helpers/browser.mts';
 import { startLocalProvider } from '../local-provider/server';
-import { BUILD_ENV } from '../scripts/build-env';
+import { ngBuild } from '../scripts/ng-build';
 import { BuildStats } from './build-stats';
 import { lazyRoutes, printLazyRoutes } from './lazy-chunks';
 import { buildYardstick } from './yardstick';
@@ -89,12 +88,7 @@ async function main(): Promise<void> {
   const dist = process.env['BENCH_DIST'] ?? join(ROOT, 'dist/app');
   if (!process.env['BENCH_DIST']) {
     console.log('Building the production configuration...');
-    const build = spawnSync('npx', ['ng', 'build', '--configuration', 'production', '--stats-json'], {
-      cwd: ROOT,
-      stdio: 'inherit',
-      env: { ...process.env, ...BUILD_ENV },
-    });
-    if (build.status !== 0) {
+    if (ngBuild(['--configuration', 'production', '--stats-json']) !== 0) {
       console.error('The production build failed.');
       process.exit(1);
     }

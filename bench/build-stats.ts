@@ -70,7 +70,8 @@ export class BuildStats {
     const modules = new Set<string>();
     for (const input of Object.values(this.inputs))
       for (const entry of input.imports ?? [])
-        if (entry.kind === 'dynamic-import' && /^src\/app\/.*\.module\.ts$/.test(entry.path)) modules.add(entry.path);
+        if (entry.kind === 'dynamic-import' && /^src\/app\/.*(\.module|\/start-pages)\.ts$/.test(entry.path))
+          modules.add(entry.path);
     return [...modules].flatMap((module) => {
       const holder = this.entries().find(([file, output]) => file.endsWith('.js') && module in (output.inputs ?? {}));
       return holder ? [{ module, chunk: holder[0] }] : [];
@@ -92,8 +93,9 @@ export class BuildStats {
     return total;
   }
 
-  private hostPage(): string {
-    const page = ['index.html', 'index.csr.html']
+  /** The built host page (the local configurations build theirs from index.local.html). */
+  hostPage(): string {
+    const page = ['index.html', 'index.csr.html', 'index.local.html']
       .map((name) => join(this.files, name))
       .find((path) => existsSync(path));
     if (!page) throw new Error(`No host page in ${this.files}`);

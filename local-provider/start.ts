@@ -1,18 +1,14 @@
-import { spawnSync } from 'node:child_process';
 import { resolve } from 'node:path';
-import { BUILD_ENV } from '../scripts/build-env';
+import { ngBuild } from '../scripts/ng-build';
 import { runUntilStopped } from './command-line';
 import { startLocalProvider } from './server';
 
 /** `npm start`: builds the local configuration and serves it with the REST interface on one origin. */
 runUntilStopped(async () => {
-  const build = spawnSync('npx', ['ng', 'build', '--configuration', 'local'], {
-    stdio: 'inherit',
-    env: { ...process.env, ...BUILD_ENV },
-  });
-  if (build.status !== 0) {
+  const status = ngBuild(['--configuration', 'local']);
+  if (status !== 0) {
     console.error('The local build failed.');
-    process.exit(build.status ?? 1);
+    process.exit(status);
   }
   return startLocalProvider({
     port: Number(process.env['PORT'] ?? 8100),

@@ -1,9 +1,52 @@
 import { spawnSync } from 'node:child_process';
+import { existsSync, readFileSync, rmSync } from 'node:fs';
+import { join } from 'node:path';
 import { BUILD_ENV } from './build-env';
+import { writeStartPreloads } from './start-preloads';
 
-/** `ng build` with the optimised builds' environment, so `npm run build` makes what ships. */
-const result = spawnSync('npx', ['ng', 'build', ...process.argv.slice(2)], {
-  stdio: 'inherit',
-  env: { ...process.env, ...BUILD_ENV },
-});
-process.exit(result.status ?? 1);
+const ROOT = join(__dirname, '..');
+
+interface BuildTarget {
+  options: { outputPath: { base: string } };
+  configurations: Record<string, { outputPath?: { base: string } }>;
+  defaultConfiguration?: string;
+}
+
+/** The output folder of a configuration of the app's build, as angular.json sets it. */
+function outputFolder(configuration: string | undefined): string {
+  const workspace = JSON.parse(readFileSync(join(ROOT, 'angular.json'), 'utf8')) as {
+    projects: Record<string, { architect: { build: BuildTarget } }>;
+  };
+  const build = Object.values(workspace.projects)[0].architect.build;
+  const name = configuration ?? build.defaultConfiguration ?? '';
+  return join(ROOT, build.configurations[name]?.outputPath?.base ?? build.options.outputPath.base);
+}
+
+function configurationOf(args: string[]): string | undefined {
+  const index = args.findIndex((arg) => arg === '--configuration' || arg === '-c');
+  if (index >= 0) return args[index + 1];
+  return args.find((arg) => arg.startsWith('--configuration='))?.split('=')[1];
+}
+
+/**
+ * `ng build` with the optimised builds' environment, so `npm run build` makes what ships, then the
+ * start pages' preload links in the host page (read from the build's stats file).
+ */
+export function ngBuild(args: string[]): number {
+  const keepStats = args.includes('--stats-json');
+  const result = spawnSync('npx', ['ng', 'build', ...args.filter((arg) => arg !== '--stats-json'), '--stats-json'], {
+    cwd: ROOT,
+    stdio: 'inherit',
+    env: { ...process.env, ...BUILD_ENV },
+  });
+  if (result.status !== 0) return result.status ?? 1;
+  const output = outputFolder(configurationOf(args));
+  const count = writeStartPreloads(output);
+  console.log(`Host page: preload links for the ${count} chunks of the start pages.`);
+  // The stats file lists the sources; it ships only when asked for.
+  const stats = join(output, 'stats.json');
+  if (!keepStats && existsSync(stats)) rmSync(stats);
+  return 0;
+}
+
+if (process.argv[1]?.endsWith('ng-build.ts')) process.exit(ngBuild(process.argv.slice(2)));

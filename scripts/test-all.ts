@@ -8,7 +8,7 @@ import { spawn } from 'node:child_process';
 import { existsSync, readdirSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { BuildStats } from '../bench/build-stats';
-import { BUILD_ENV, MAX_INITIAL_SCRIPTS } from './build-env';
+import { MAX_INITIAL_SCRIPTS } from './build-env';
 
 const ROOT = join(__dirname, '..');
 
@@ -142,17 +142,14 @@ async function main(): Promise<void> {
     );
   }
 
-  const productionBuild = ['ng', 'build', '--configuration', 'production', '--stats-json'];
-  results.push(await step('Production build (size budgets)', 'npx', productionBuild, { env: BUILD_ENV }));
+  // scripts/ng-build.ts: the optimised builds' environment and the start pages' preload links.
+  const ngBuild = ['--import', 'tsx', 'scripts/ng-build.ts', '--configuration'];
+  results.push(await step('Production build (size budgets)', 'node', [...ngBuild, 'production', '--stats-json']));
   results.push(startUpScriptsStep());
-  const localBuild = await step('Local build', 'npx', ['ng', 'build', '--configuration', 'local'], { env: BUILD_ENV });
+  const localBuild = await step('Local build', 'node', [...ngBuild, 'local']);
   results.push(localBuild);
   // A second local build with two built-in providers, for the provider picker's list.
-  results.push(
-    await step('Local build (two providers)', 'npx', ['ng', 'build', '--configuration', 'local-multi'], {
-      env: BUILD_ENV,
-    }),
-  );
+  results.push(await step('Local build (two providers)', 'node', [...ngBuild, 'local-multi']));
 
   const e2eFiles = filesUnder(join(ROOT, 'e2e'), (name) => name.endsWith('.test.mts'));
   if (!localBuild.ok) {

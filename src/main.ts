@@ -16,7 +16,17 @@ async function rootModule(): Promise<Type<unknown>> {
   return (await import('./app/shell/inspected-app.module')).InspectedAppModule;
 }
 
+/**
+ * The build lists every chunk of the start pages in an inert template of the host page: as links
+ * in the head they are all fetched at once, instead of in waves as each chunk's imports are read.
+ */
+function preloadStartPageChunks(): void {
+  const links = document.getElementById('start-page-preloads');
+  if (links instanceof HTMLTemplateElement) document.head.append(links.content.cloneNode(true));
+}
+
 preloadStartPages();
 rootModule()
   .then((module) => platformBrowser().bootstrapModule(module))
+  .then(() => preloadStartPageChunks())
   .catch((error: unknown) => console.error(error));

@@ -13,19 +13,17 @@ import { RequirementsGuard } from './guards/requirements.guard';
 import { RiderTermsGuard } from './guards/rider-terms.guard';
 import { UserGuard } from './guards/user.guard';
 
-const loadProvidersPage = () =>
-  import('../onboarding/providers/providers-page.module').then((m) => m.ProvidersPageModule);
-const loadRequirementsPage = () =>
-  import('../onboarding/requirements/requirements-page.module').then((m) => m.RequirementsPageModule);
-const loadLoginPage = () => import('../onboarding/login/login-page.module').then((m) => m.LoginPageModule);
+const loadStartPages = () => import('../onboarding/start-pages');
+const loadProvidersPage = () => loadStartPages().then((m) => m.ProvidersPageModule);
+const loadRequirementsPage = () => loadStartPages().then((m) => m.RequirementsPageModule);
+const loadLoginPage = () => loadStartPages().then((m) => m.LoginPageModule);
 
 /**
  * Every start goes from the picker to the gate and then, for most riders, to sign-in: their code
- * is fetched while the app starts, together, not in three waves one after the other. A failure
- * here is left to the navigation that needs the page.
+ * is fetched while the app starts. A failure here is left to the navigation that needs the page.
  */
 export function preloadStartPages(): void {
-  for (const load of [loadProvidersPage, loadRequirementsPage, loadLoginPage]) load().catch(() => undefined);
+  loadStartPages().catch(() => undefined);
 }
 
 /**

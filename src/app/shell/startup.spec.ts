@@ -1,6 +1,7 @@
 import { ApplicationInitStatus } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Observable, of } from 'rxjs';
+import { MapService } from '../core/maps/map.service';
 import { ProviderConfig } from '../core/models/provider-config';
 import { ProviderService } from '../core/provider/provider.service';
 import { TncOverflowService } from '../core/tnc/tnc-overflow.service';
@@ -31,9 +32,11 @@ function setUp(provider: Partial<ProviderConfig> | undefined, loadFails = false)
       return of(undefined);
     }),
   };
+  const mapService = { preloadGoogleMaps: vi.fn() };
   TestBed.configureTestingModule({
     providers: [
       { provide: ProviderService, useValue: providerService },
+      { provide: MapService, useValue: mapService },
       { provide: TncOverflowService, useValue: tncOverflowService },
       { provide: MsalAuthService, useValue: { azureSsoEnabled: false } },
       providerInitializer(),
@@ -42,7 +45,7 @@ function setUp(provider: Partial<ProviderConfig> | undefined, loadFails = false)
   });
   // Injecting anything starts the module and with it the start-up steps.
   const status = TestBed.inject(ApplicationInitStatus);
-  return { status, steps, finish: () => finishLoading(), providerService, tncOverflowService };
+  return { status, steps, finish: () => finishLoading(), providerService, tncOverflowService, mapService };
 }
 
 describe('start-up steps', () => {
@@ -68,18 +71,21 @@ describe('start-up steps', () => {
     expect(steps).toEqual(['provider started', 'provider set']);
   });
 
-  it('loads the provider once for both steps', async () => {
-    const { status, finish, providerService } = setUp({ id: 'tavlin', uberSandboxEnabled: true });
+  it('loads the provider once for both steps, and starts fetching its map script once', async () => {
+    const provider = { id: 'tavlin', uberSandboxEnabled: true };
+    const { status, finish, providerService, mapService } = setUp(provider);
     finish();
     await status.donePromise;
     expect(providerService.loadProviderOnAppInit).toHaveBeenCalledTimes(1);
+    expect(mapService.preloadGoogleMaps).toHaveBeenCalledExactlyOnceWith(provider);
   });
 
   it('abandons the start when the provider cannot be read', async () => {
-    const { status, finish, tncOverflowService } = setUp(undefined, true);
+    const { status, finish, tncOverflowService, mapService } = setUp(undefined, true);
     finish();
     await expect(status.donePromise).rejects.toThrow('storage');
     expect(tncOverflowService.initSandbox).not.toHaveBeenCalled();
+    expect(mapService.preloadGoogleMaps).not.toHaveBeenCalled();
   });
 });
 

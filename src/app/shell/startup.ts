@@ -1,6 +1,7 @@
 import { DOCUMENT } from '@angular/common';
 import { EnvironmentProviders, Injectable, inject, provideAppInitializer } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
+import { MapService } from '../core/maps/map.service';
 import { ProviderConfig } from '../core/models/provider-config';
 import { ProviderService } from '../core/provider/provider.service';
 import { carriesIdentityAnswer } from '../core/session/identity-answer';
@@ -16,12 +17,19 @@ export class StartupSteps {
   private readonly providerService = inject(ProviderService);
   private readonly tncOverflowService = inject(TncOverflowService);
   private readonly msalAuthService = inject(MsalAuthService);
+  private readonly mapService = inject(MapService);
   private readonly document = inject(DOCUMENT);
   private providerLoaded?: Promise<ProviderConfig | undefined>;
 
-  /** Sets the active provider; started once, however often it is asked. */
+  /**
+   * Sets the active provider; started once, however often it is asked. With the provider known,
+   * the map script the gate loads starts downloading (it runs only when the gate loads it).
+   */
   loadProvider(): Promise<ProviderConfig | undefined> {
-    this.providerLoaded ??= this.providerService.loadProviderOnAppInit();
+    this.providerLoaded ??= this.providerService.loadProviderOnAppInit().then((provider) => {
+      this.mapService.preloadGoogleMaps(provider);
+      return provider;
+    });
     return this.providerLoaded;
   }
 

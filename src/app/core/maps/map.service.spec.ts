@@ -12,6 +12,7 @@ import {
 import { DebugService } from '../debug/debug.service';
 import { CustomerAppSettings } from '../models/app-settings';
 import { DEFAULT_CUSTOMER_APP_SETTINGS } from '../provider/provider-defaults';
+import { ProviderConfig } from '../models/provider-config';
 import { ProviderService } from '../provider/provider.service';
 import { MapService, buildMapOptions, resolvePadding } from './map.service';
 import { MAPS_READY_CALLBACK } from './maps-script';
@@ -153,6 +154,27 @@ describe('MapService', () => {
         .subscribe({ error: (e: unknown) => (error = e) });
       expect(error).toBeInstanceOf(Error);
       expect(scripts()).toHaveLength(0);
+    });
+  });
+
+  describe('fetching the script ahead', () => {
+    const preloads = () => [...document.head.querySelectorAll<HTMLLinkElement>('link[rel="preload"]')];
+    afterEach(() => preloads().forEach((link) => link.remove()));
+
+    it('adds one script preload of the address the load uses, and runs nothing', () => {
+      const service = setUp();
+      service.preloadGoogleMaps(PROVIDER as unknown as ProviderConfig);
+      service.preloadGoogleMaps(PROVIDER as unknown as ProviderConfig);
+      expect(preloads()).toHaveLength(1);
+      expect(preloads()[0].as).toBe('script');
+      expect(scripts()).toHaveLength(0);
+      service.loadGoogleMaps().subscribe();
+      expect(preloads()[0].href).toBe(scripts()[0].src);
+    });
+
+    it('adds nothing without a map key', () => {
+      setUp().preloadGoogleMaps(undefined);
+      expect(preloads()).toHaveLength(0);
     });
   });
 

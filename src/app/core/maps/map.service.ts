@@ -5,6 +5,7 @@ import { environment } from '../../../environments/environment';
 import { DebugService } from '../debug/debug.service';
 import { CustomerAppSettings } from '../models/app-settings';
 import { Coordinate } from '../models/booking-location';
+import { ProviderConfig } from '../models/provider-config';
 import { ProviderService } from '../provider/provider.service';
 import {
   AUTH_ERROR_ATTRIBUTE,
@@ -34,6 +35,8 @@ export const DEFAULT_MAP_PADDING: google.maps.Padding = { top: 140, left: 10, bo
 export const HIDDEN_LABEL_CLASS = 'visually-hidden';
 
 const MAPS_SCRIPT_ID = 'google-maps';
+/** The head's preload link of the vendor's script. */
+const MAPS_PRELOAD_ID = 'google-maps-preload';
 const PICKUP_BUBBLE_COLOUR = '#00aa5f';
 const DROPOFF_BUBBLE_COLOUR = '#e85647';
 
@@ -207,17 +210,38 @@ export class MapService {
     mapInstance.controls[position].push(element);
   }
 
+  /**
+   * Lets the browser fetch the vendor's script for `provider` ahead of its load, without running it:
+   * on a slow network the download then overlaps the start instead of holding up the requirements
+   * gate. The load itself still runs only when the gate asks for it, from the fetched copy.
+   */
+  preloadGoogleMaps(provider: ProviderConfig | undefined): void {
+    const url = this.scriptUrl(provider);
+    if (!url || this.document.getElementById(MAPS_PRELOAD_ID)) return;
+    const link = this.document.createElement('link');
+    link.id = MAPS_PRELOAD_ID;
+    link.rel = 'preload';
+    link.as = 'script';
+    link.href = url;
+    this.document.head.appendChild(link);
+  }
+
+  /** The vendor's script address with the provider's key, or the debug key when debugging. */
+  private scriptUrl(provider: ProviderConfig | undefined): string | undefined {
+    const debug = this.debugService.isDebugEnabled();
+    const key = debug ? this.debugService.GOOGLE_MAPS_API_KEY : provider?.googleMapSettings.apiKey;
+    const channel = debug ? this.debugService.GOOGLE_MAPS_API_CHANNEL : provider?.googleMapSettings.channel;
+    return key ? buildMapsScriptUrl(environment.mapsScriptUrl, key, channel ?? '') : undefined;
+  }
+
   private startLoad(): Observable<true> {
     dropMapsScriptObject();
     this.setAuthFlag('false');
     return this.providerService.getStoredProvider().pipe(
       take(1),
       switchMap((provider) => {
-        const debug = this.debugService.isDebugEnabled();
-        const key = debug ? this.debugService.GOOGLE_MAPS_API_KEY : provider?.googleMapSettings.apiKey;
-        const channel = debug ? this.debugService.GOOGLE_MAPS_API_CHANNEL : provider?.googleMapSettings.channel;
-        if (!key) return throwError(() => new Error('No map key for the chosen provider.'));
-        const url = buildMapsScriptUrl(environment.mapsScriptUrl, key, channel ?? '');
+        const url = this.scriptUrl(provider);
+        if (!url) return throwError(() => new Error('No map key for the chosen provider.'));
         return this.scriptLoader.load(url, {
           id: MAPS_SCRIPT_ID,
           numRetries: MAPS_SCRIPT_RETRIES,

@@ -3,6 +3,7 @@ import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@a
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom, from, of, throwError } from 'rxjs';
 import { StartupSteps } from '../../shell/startup';
+import { MapService } from '../maps/map.service';
 import { ProviderConfig } from '../models/provider-config';
 import { ProviderService } from '../provider/provider.service';
 import { MsalAuthService } from '../session/msal-auth.service';
@@ -48,6 +49,7 @@ describe('TncOverflowService', () => {
         { provide: StorageService, useValue: storage },
         { provide: ProviderService, useValue: providers },
         { provide: MsalAuthService, useValue: { azureSsoEnabled: false } },
+        { provide: MapService, useValue: { preloadGoogleMaps: vi.fn() } },
       ],
     });
     service = TestBed.inject(TncOverflowService);
