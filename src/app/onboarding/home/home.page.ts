@@ -6,7 +6,7 @@ import { MenuController } from '@ionic/angular/menu-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Logger } from '../../core/logging/logger';
-import { catchError, distinctUntilChanged, filter, finalize, from, of, switchMap } from 'rxjs';
+import { catchError, distinctUntilChanged, filter, of } from 'rxjs';
 import { DebugService } from '../../core/debug/debug.service';
 import { DelegateService } from '../../core/delegate/delegate.service';
 import { CustomerAppSettings } from '../../core/models/app-settings';
@@ -26,6 +26,7 @@ import { AppIcons } from '../../ui-kit/icons/app-icons';
 import { OperatorLoginComponent } from '../operator/operator-login.component';
 import { handleHomeBackButton, isBookingUrl } from './home-back-button';
 import { BOOKING_SEARCH_URL, NavigationItem, buildNavigationItems } from './navigation-items';
+import { behindLoading } from '../../core/overlay/behind-loading';
 
 /**
  * The frame around everything a signed-in rider does: the side menu, the outlet of the home routes,
@@ -140,11 +141,9 @@ export class HomePage extends BasePage implements OnInit {
 
   /** The operator's own user comes back into the store through the delegate service. */
   private endDelegation(): void {
-    from(this.loadingService.show())
-      .pipe(
-        switchMap((overlay) => this.delegateService.logoutDelegateUser().pipe(finalize(() => void overlay.dismiss()))),
-      )
-      .subscribe({ error: () => undefined });
+    behindLoading(this.loadingService, () => this.delegateService.logoutDelegateUser()).subscribe({
+      error: () => undefined,
+    });
   }
 
   /** Each rider signed in while the page lives gets push set up once; a represented rider never. */

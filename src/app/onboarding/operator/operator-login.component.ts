@@ -4,12 +4,13 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { Logger } from '../../core/logging/logger';
-import { Observable, Subject, catchError, debounceTime, filter, finalize, from, map, of, switchMap, tap } from 'rxjs';
+import { Observable, Subject, catchError, debounceTime, filter, map, of, switchMap, tap } from 'rxjs';
 import { DelegateService } from '../../core/delegate/delegate.service';
 import { DelegateUser } from '../../core/models/delegate-user';
 import { LoadingService } from '../../core/overlay/loading.service';
 import { ToastService, ToastType } from '../../core/overlay/toast.service';
 import { avatarSource } from './avatar-source';
+import { behindLoading } from '../../core/overlay/behind-loading';
 
 /** Quiet time after the last keystroke before the rider search is sent. */
 export const DELEGATE_SEARCH_DEBOUNCE_MS = 500;
@@ -89,13 +90,8 @@ export class OperatorLoginComponent implements OnInit {
   }
 
   selectDelegateUser(user: DelegateUser): void {
-    from(this.loadingService.show())
-      .pipe(
-        switchMap((overlay) =>
-          this.delegateService.loginDelegateUser(user).pipe(finalize(() => void overlay.dismiss())),
-        ),
-        takeUntilDestroyed(this.destroyRef),
-      )
+    behindLoading(this.loadingService, () => this.delegateService.loginDelegateUser(user))
+      .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: () => void this.modalController.dismiss(),
         error: (error: unknown) => this.undoDelegateLogin(user, error),

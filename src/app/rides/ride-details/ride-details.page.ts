@@ -26,7 +26,7 @@ import {
   walkOutline,
 } from 'ionicons/icons';
 import { Logger } from '../../core/logging/logger';
-import { Subject, Subscription, filter, finalize, firstValueFrom, from, map, switchMap } from 'rxjs';
+import { Subject, Subscription, filter, finalize, firstValueFrom, map } from 'rxjs';
 import { CustomerAppSettings } from '../../core/models/app-settings';
 import { Coordinate } from '../../core/models/booking-location';
 import { CustomFieldChange, CustomTripField } from '../../core/models/custom-trip-field';
@@ -55,6 +55,7 @@ import { CallingService } from './services/calling.service';
 import { RatingService } from '../rating/rating.service';
 import { NavigatorService } from './services/navigator.service';
 import { UrlService } from './services/url.service';
+import { behindLoading } from '../../core/overlay/behind-loading';
 
 /** How long calling the driver stays disabled after a request. */
 export const DRIVER_CALL_LOCK_MS = 60_000;
@@ -318,17 +319,11 @@ export class RideDetailsPage extends BasePage implements OnInit {
     // One lock per page: each request starts it again.
     clearTimeout(this.driverCallLock);
     this.driverCallLock = setTimeout(() => this.callingDriver.set(false), DRIVER_CALL_LOCK_MS);
-    from(this.loadingService.show())
-      .pipe(
-        switchMap((overlay) =>
-          this.callingService.callDriver(this.rideId).pipe(finalize(() => void overlay.dismiss())),
-        ),
-      )
-      .subscribe({
-        next: () =>
-          void this.toastService.show(this.translate.instant('PLEASE_WAIT_YOU_WILL_RECEIVE_A_CALL_SHORTLY') as string),
-        error: (error: unknown) => void this.showDriverCallFailure(error),
-      });
+    behindLoading(this.loadingService, () => this.callingService.callDriver(this.rideId)).subscribe({
+      next: () =>
+        void this.toastService.show(this.translate.instant('PLEASE_WAIT_YOU_WILL_RECEIVE_A_CALL_SHORTLY') as string),
+      error: (error: unknown) => void this.showDriverCallFailure(error),
+    });
   }
 
   async openSpecialInstructionsEditor(): Promise<void> {
@@ -342,32 +337,23 @@ export class RideDetailsPage extends BasePage implements OnInit {
     }
     const altName = data.altName ?? '';
     const driverNote = data.driverNote ?? '';
-    from(this.loadingService.show())
-      .pipe(
-        switchMap((overlay) =>
-          this.rideService.updateRideNotes(this.rideId, altName, driverNote).pipe(
-            finalize(() => {
-              this.resumeRideFetch();
-              void overlay.dismiss();
-            }),
-          ),
-        ),
-      )
-      .subscribe({
-        next: () => {
-          this.rideService.clearRidesCache();
-          this.ride.update((shown) => (shown ? { ...shown, alt_name: altName, driver_note: driverNote } : shown));
-          this.logger.debug('Ride notes successfully updated.');
-        },
-        error: (error: unknown) => {
-          void this.toastService.show(
-            this.translate.instant('SOMETHING_WENT_WRONG_TRY_AGAIN_LATER') as string,
-            undefined,
-            ToastType.ERROR,
-          );
-          this.logger.error(`Updating the ride notes failed: ${String(error)}.`);
-        },
-      });
+    behindLoading(this.loadingService, () =>
+      this.rideService.updateRideNotes(this.rideId, altName, driverNote).pipe(finalize(() => this.resumeRideFetch())),
+    ).subscribe({
+      next: () => {
+        this.rideService.clearRidesCache();
+        this.ride.update((shown) => (shown ? { ...shown, alt_name: altName, driver_note: driverNote } : shown));
+        this.logger.debug('Ride notes successfully updated.');
+      },
+      error: (error: unknown) => {
+        void this.toastService.show(
+          this.translate.instant('SOMETHING_WENT_WRONG_TRY_AGAIN_LATER') as string,
+          undefined,
+          ToastType.ERROR,
+        );
+        this.logger.error(`Updating the ride notes failed: ${String(error)}.`);
+      },
+    });
   }
 
   updateCustomTripField(event: CustomFieldChange): void {

@@ -225,7 +225,7 @@ describe('RideChosenItemComponent', () => {
     fixture.detectChanges();
     expect(root.querySelector('.alt-name-row')).toBeNull();
     expect([ride.alt_name, ride.driver_note]).toEqual(['', '']);
-    expect(loading.show).toHaveBeenCalledWith();
+    expect(loading.show).toHaveBeenCalledWith(undefined);
     expect(overlay.dismiss).toHaveBeenCalledTimes(1);
     expect(logger.debug).toHaveBeenCalledWith('Ride notes successfully updated.');
   });

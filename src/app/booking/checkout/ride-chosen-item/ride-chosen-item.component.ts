@@ -8,7 +8,6 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { peopleOutline, personOutline } from 'ionicons/icons';
 import { Logger } from '../../../core/logging/logger';
-import { finalize, from, switchMap } from 'rxjs';
 import { LocationType } from '../../../core/models/location-type';
 import { OnDemandLeg } from '../../../core/models/trip';
 import { LoadingService } from '../../../core/overlay/loading.service';
@@ -16,6 +15,7 @@ import { ToastService, ToastType } from '../../../core/overlay/toast.service';
 import { RideService } from '../../../core/rides/ride.service';
 import { SharedComponentsModule } from '../../../ui-kit/shared-components.module';
 import { TncProviderService } from '../../../ui-kit/tnc-provider/tnc-provider.service';
+import { behindLoading } from '../../../core/overlay/behind-loading';
 
 /** The riders of a ride: the sum of its passenger type counts, 0 without any. */
 export function passengerCount(ride: Pick<OnDemandLeg, 'passenger_type_counts'>): number {
@@ -101,13 +101,8 @@ export class RideChosenItemComponent implements OnInit {
     if (!data) return;
     const altName = data.altName ?? '';
     const driverNote = data.driverNote ?? '';
-    from(this.loadingService.show())
-      .pipe(
-        switchMap((overlay) =>
-          this.rideService.updateRideNotes(ride.id, altName, driverNote).pipe(finalize(() => void overlay.dismiss())),
-        ),
-        takeUntilDestroyed(this.destroyRef),
-      )
+    behindLoading(this.loadingService, () => this.rideService.updateRideNotes(ride.id, altName, driverNote))
+      .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: () => {
           ride.alt_name = altName;
