@@ -4,7 +4,7 @@ import { resolve } from 'node:path';
 import { before, describe, it } from 'node:test';
 import { expectAccessible } from './helpers/axe.mts';
 import { recordTitles, titlesSet, unexpectedErrors, waitForPath } from './helpers/browser.mts';
-import { recordDocumentLoads, recordPaths, relayThroughRunner, waitForGateCard } from './helpers/gate.mts';
+import { gotoOffline, recordDocumentLoads, recordPaths, relayThroughRunner, waitForGateCard } from './helpers/gate.mts';
 import { useAppHarness } from './helpers/harness.mts';
 import { waitForTransitions } from './helpers/axe.mts';
 import { readStored, waitForStored, writeStored } from './helpers/storage.mts';
@@ -50,8 +50,7 @@ describe('start-up gate of the local build (one provider)', () => {
   it('offline at start: the "NET" card with "RETRY", which goes on once online', async () => {
     const { page, context } = app.session;
     await relayThroughRunner(context);
-    await context.setOffline(true);
-    await page.goto(app.provider.url);
+    await gotoOffline(page, context, app.provider.url);
     await waitForPath(page, '/requirements');
     const card = await waitForGateCard(page);
     assert.equal(card.code, 'NET');

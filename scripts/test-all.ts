@@ -8,22 +8,36 @@ import { spawn } from 'node:child_process';
 import { existsSync, readdirSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { BuildStats } from '../bench/build-stats';
-import { MAX_INITIAL_SCRIPTS } from './build-env';
+import { lazyRoutes } from '../bench/lazy-chunks';
+import { MAX_INITIAL_SCRIPTS, MAX_START_PAGES_BROTLI_BYTES } from './build-env';
 
 const ROOT = join(__dirname, '..');
 
-/** The production build's start-up code stays in a few merged files (see build-env.ts). */
+/**
+ * The production build's start-up code stays in a few merged files, and the start pages bring in
+ * little beyond it (see build-env.ts).
+ */
 function startUpScriptsStep(): StepResult {
   const started = Date.now();
   let ok = false;
   try {
-    const scripts = new BuildStats(join(ROOT, 'dist/app')).initialFiles().filter((file) => file.endsWith('.js'));
-    ok = scripts.length <= MAX_INITIAL_SCRIPTS;
+    const stats = new BuildStats(join(ROOT, 'dist/app'));
+    const scripts = stats.initialFiles().filter((file) => file.endsWith('.js'));
     console.log(`\nStart-up scripts of the production build: ${scripts.length} (at most ${MAX_INITIAL_SCRIPTS})`);
+    const startPages = lazyRoutes(stats).find((route) => route.module === 'onboarding/start-pages.ts');
+    const kilobytes = (bytes: number): string => `${(bytes / 1024).toFixed(1)} kB`;
+    console.log(
+      `Start pages beyond the start-up code: ${startPages ? kilobytes(startPages.allBytes) : 'not found'} brotli` +
+        ` (at most ${kilobytes(MAX_START_PAGES_BROTLI_BYTES)})`,
+    );
+    ok =
+      scripts.length <= MAX_INITIAL_SCRIPTS &&
+      startPages !== undefined &&
+      startPages.allBytes <= MAX_START_PAGES_BROTLI_BYTES;
   } catch (error) {
     console.error(error);
   }
-  return { name: 'Start-up scripts merged', ok, seconds: (Date.now() - started) / 1000 };
+  return { name: 'Start-up code merged and small', ok, seconds: (Date.now() - started) / 1000 };
 }
 
 interface Counts {

@@ -80,3 +80,22 @@ export async function relayThroughRunner(target: BrowserContext | Page, url: str
     await route.fulfill(answer).catch(() => undefined);
   });
 }
+
+/**
+ * Opens `url` with the browser offline from the app's first script on. Some browser versions hand a
+ * new document the online flag whatever its context says, until the state changes again; so the main
+ * script waits until the offline state has been set once more on the new document.
+ */
+export async function gotoOffline(page: Page, context: BrowserContext, url: string): Promise<void> {
+  let release!: () => void;
+  const offlineSet = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/main-[\w-]+\.js$/, async (route) => {
+    await offlineSet;
+    await route.fallback();
+  });
+  await context.setOffline(true);
+  await page.goto(url, { waitUntil: 'commit' });
+  await context.setOffline(false);
+  await context.setOffline(true);
+  release();
+}

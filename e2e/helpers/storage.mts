@@ -70,6 +70,18 @@ export async function readStored(page: Page, key: string): Promise<unknown> {
   );
 }
 
+/** A stored value, read again in the next document when the page loads a new one meanwhile. */
+async function readStoredAcrossLoads(page: Page, key: string): Promise<unknown> {
+  for (;;) {
+    try {
+      return await readStored(page, key);
+    } catch (error) {
+      if (!/Execution context was destroyed|navigat/i.test(String(error))) throw error;
+      await page.waitForLoadState('domcontentloaded');
+    }
+  }
+}
+
 /** Waits until a stored value satisfies the test (e.g. until the sign-out has removed "Token"). */
 export async function waitForStored(
   page: Page,
@@ -79,7 +91,7 @@ export async function waitForStored(
 ): Promise<unknown> {
   const deadline = Date.now() + timeoutMs;
   for (;;) {
-    const value = await readStored(page, key);
+    const value = await readStoredAcrossLoads(page, key);
     if (test(value)) return value;
     const left = deadline - Date.now();
     if (left <= 0) throw new Error(`Stored "${key}" still ${JSON.stringify(value)} after ${timeoutMs} ms`);

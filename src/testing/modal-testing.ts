@@ -1,6 +1,6 @@
 import { Provider, Type } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalController } from '../app/core/overlay/modal-controller';
 import { DeviceInfoService } from '../app/core/device/device-info.service';
 import { SharedComponentsModule } from '../app/ui-kit/shared-components.module';
 import { provideUiKitTesting, useTestLanguage } from './translate-testing';

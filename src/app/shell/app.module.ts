@@ -2,15 +2,13 @@ import { provideHttpClient, withInterceptorsFromDi } from '@angular/common/http'
 import { ErrorHandler, LOCALE_ID, NgModule, provideZonelessChangeDetection } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
 import { RouteReuseStrategy } from '@angular/router';
-import { Drivers } from '@ionic/storage';
-import { IonicStorageModule } from '@ionic/storage-angular';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
-import { provideIonicAngular } from '@ionic/angular/provide';
 import { StoreModule } from '@ngrx/store';
 import { TranslatePipe, provideTranslateService } from '@ngx-translate/core';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
+import { provideDeviceStore } from '../core/storage/device-store';
 import { providePushUnsubscribe } from '../core/notifications/push-unsubscribe.provider';
 import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
@@ -19,6 +17,7 @@ import { AppErrorStateComponent } from './error-state/app-error-state.component'
 import { provideFailedNavigationHandling } from './error-state/failed-navigations';
 import { appReducers } from './store/app.state';
 import { httpInterceptorProviders } from './http/http-interceptors.providers';
+import { provideIonicKit } from './ionic-kit.providers';
 import { LockOverlayFocusDirective } from './lock-overlay-focus.directive';
 import { RedirectComponent } from './redirect.component';
 import { providerInitializer, ssoRedirectInitializer, tncSandboxInitializer } from './startup';
@@ -35,17 +34,17 @@ import { providerInitializer, ssoRedirectInitializer, tncSandboxInitializer } fr
     }),
     // The store inspector joins in InspectedAppModule, only where its browser extension is.
     // The logger (core/logging) sets its level from the build: errors only in production.
-    IonicStorageModule.forRoot({
-      name: 'TavlinPassengerDB',
-      storeName: 'localStorage',
-      driverOrder: [Drivers.IndexedDB, Drivers.LocalStorage],
-    }),
     AppRoutingModule,
   ],
   providers: [
     provideZonelessChangeDetection(),
+    provideDeviceStore({
+      name: 'TavlinPassengerDB',
+      storeName: 'localStorage',
+      drivers: ['IndexedDB', 'LocalStorage'],
+    }),
     // useSetInputAPI: modal properties reach signal inputs through setInput.
-    provideIonicAngular({ mode: 'md', innerHTMLTemplatesEnabled: true, useSetInputAPI: true }),
+    provideIonicKit({ mode: 'md', innerHTMLTemplatesEnabled: true, useSetInputAPI: true }),
     provideHttpClient(withInterceptorsFromDi()),
     httpInterceptorProviders,
     provideTranslateService({

@@ -1,6 +1,6 @@
 import { provideHttpClient } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalController } from '../../core/overlay/modal-controller';
 import { ToastService } from '../../core/overlay/toast.service';
 import { RatingService } from '../../rides/rating/rating.service';
 import { provideUiKitTesting } from '../../../testing/translate-testing';

@@ -1,5 +1,4 @@
 import { Injectable, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { Logger } from '../logging/logger';
 import { OverlayControllers } from './overlay-controllers';
 
@@ -8,20 +7,19 @@ type OverlayElement = HTMLIonModalElement | HTMLIonAlertElement | HTMLIonActionS
 /** Finds the overlay on top and dismisses overlays. */
 @Injectable({ providedIn: 'root' })
 export class BackdropService {
-  private readonly modals = inject(ModalController);
   private readonly overlays = inject(OverlayControllers);
   private readonly logger = inject(Logger);
 
   /** The top modal, else the top alert, else the top action sheet, else null. */
   async getActiveBackdropElement(): Promise<OverlayElement | null> {
-    const [alerts, actionSheets] = await Promise.all([this.overlays.alerts(), this.overlays.actionSheets()]);
-    return (await this.modals.getTop()) ?? (await alerts.getTop()) ?? (await actionSheets.getTop()) ?? null;
+    const [modals, alerts, actionSheets] = await this.controllers();
+    return (await modals.getTop()) ?? (await alerts.getTop()) ?? (await actionSheets.getTop()) ?? null;
   }
 
   /** Dismisses the top alert, then the top modal, then the top action sheet. */
   async cleanBackdropElements(): Promise<void> {
-    const [alerts, actionSheets] = await Promise.all([this.overlays.alerts(), this.overlays.actionSheets()]);
-    for (const controller of [alerts, this.modals, actionSheets]) {
+    const [modals, alerts, actionSheets] = await this.controllers();
+    for (const controller of [alerts, modals, actionSheets]) {
       try {
         const dismissed = await controller.dismiss();
         if (!dismissed) this.logger.debug('No overlay to dismiss.');
@@ -29,5 +27,9 @@ export class BackdropService {
         this.logger.debug('No overlay to dismiss.', error);
       }
     }
+  }
+
+  private controllers() {
+    return Promise.all([this.overlays.modals(), this.overlays.alerts(), this.overlays.actionSheets()]);
   }
 }

@@ -3,6 +3,8 @@ import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
+import { provideIonicKit } from '../../shell/ionic-kit.providers';
+import { ModalController } from './modal-controller';
 import { OverlayControllers } from './overlay-controllers';
 
 describe('OverlayControllers', () => {
@@ -21,5 +23,14 @@ describe('OverlayControllers', () => {
     expect(await overlays.actionSheets()).toBe(fakes.actionSheets);
     expect(await overlays.toasts()).toBe(fakes.toasts);
     expect(await overlays.loadings()).toBe(fakes.loadings);
+  });
+
+  it("makes one modal controller for the whole app, with the kit's delegate of the root", async () => {
+    TestBed.configureTestingModule({ providers: [provideIonicKit({ mode: 'md' })] });
+    const overlays = TestBed.inject(OverlayControllers);
+    const first = await overlays.modals();
+    expect(first).toBeInstanceOf(ModalController);
+    expect(await overlays.modals()).toBe(first);
+    expect(TestBed.inject(ModalController)).toBe(first);
   });
 });

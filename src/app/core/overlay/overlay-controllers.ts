@@ -3,10 +3,11 @@ import type { ActionSheetController } from '@ionic/angular/action-sheet-controll
 import type { AlertController } from '@ionic/angular/alert-controller';
 import type { LoadingController } from '@ionic/angular/loading-controller';
 import type { ToastController } from '@ionic/angular/toast-controller';
+import type { ModalController } from './modal-controller';
 
 /**
- * The kit's alert, action sheet, toast and loading controllers, each loaded with its overlay's
- * code on first use: the services that reach them are made at start-up, the overlays are not
+ * The kit's alert, action sheet, toast and loading controllers and the app's modal controller, each
+ * loaded with its overlay's code on first use: the services that reach them are made at start-up, the overlays are not
  * shown until later. The controllers are the kit's single instances of the root injector.
  */
 @Injectable({ providedIn: 'root' })
@@ -25,6 +26,10 @@ export class OverlayControllers {
 
   toasts(): Promise<ToastController> {
     return import('@ionic/angular/toast-controller').then((module) => this.injector.get(module.ToastController));
+  }
+
+  modals(): Promise<ModalController> {
+    return import('./modal-controller').then((module) => this.injector.get(module.ModalController));
   }
 
   loadings(): Promise<LoadingController> {

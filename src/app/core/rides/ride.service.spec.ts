@@ -2,7 +2,7 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { TranslateService } from '@ngx-translate/core';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalController } from '../overlay/modal-controller';
 import { Subscription } from 'rxjs';
 import { Ride } from '../models/ride';
 import { PARTIAL_RIDE_FIELDS } from './partial-ride';

@@ -1,12 +1,12 @@
 import { HttpClient, HttpParams } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { Observable, catchError, concatMap, defer, interval, map, of, startWith, switchMap, throwError } from 'rxjs';
 import { MalformedAnswerError } from '../http/answer-shape';
 import { CustomFieldAnswer, CustomFieldAnswers, CustomFieldId } from '../models/custom-trip-field';
 import { CancelPopupResponse, CancelRideResponse, PartialRide, Ride } from '../models/ride';
 import { RideNotesUpdate, SpecialInstructions } from '../models/special-instructions';
+import { OverlayControllers } from '../overlay/overlay-controllers';
 import { PARTIAL_RIDE_FIELDS, isCachedRideValid, mergePartialRide } from './partial-ride';
 import { convertDates } from './ride-dates';
 import { InvalidIdError, isRideId, ridePathSegment } from './ride-id';
@@ -30,7 +30,7 @@ export class RideService {
   readonly RIDE_STATUS_IDS = { imminentRideStatusId: 2, inProgressRideStatusId: 3 };
 
   private readonly http = inject(HttpClient);
-  private readonly modalController = inject(ModalController);
+  private readonly overlays = inject(OverlayControllers);
   private readonly translate = inject(TranslateService);
 
   /** The last full record of each ride; partial refreshes update the entries in place. */
@@ -150,9 +150,11 @@ export class RideService {
   /** Opens the editor; resolves with its result, or without data after Cancel. Saves nothing. */
   async openSpecialInstructionsEditor(ride: Ride): Promise<{ data?: SpecialInstructions; role?: string }> {
     // The editor and its form controls load with the first use, not with the app.
-    const { RideSpecialInstructionsComponent } =
-      await import('./special-instructions/ride-special-instructions.component');
-    const editor = await this.modalController.create({
+    const [modals, { RideSpecialInstructionsComponent }] = await Promise.all([
+      this.overlays.modals(),
+      import('./special-instructions/ride-special-instructions.component'),
+    ]);
+    const editor = await modals.create({
       component: RideSpecialInstructionsComponent,
       componentProps: { ride },
       keyboardClose: true,

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { Storage } from '@ionic/storage-angular';
 import { firstValueFrom, lastValueFrom, toArray } from 'rxjs';
+import { DEVICE_STORE } from './device-store';
 import { StorageService } from './storage.service';
 
 /** An in-memory stand-in for the device store, with the same asynchronous interface. */
@@ -34,7 +34,7 @@ describe('StorageService', () => {
   beforeEach(() => {
     fake = new FakeIonicStorage();
     TestBed.configureTestingModule({
-      providers: [{ provide: Storage, useValue: fake }],
+      providers: [{ provide: DEVICE_STORE, useValue: async () => fake }],
     });
     service = TestBed.inject(StorageService);
   });

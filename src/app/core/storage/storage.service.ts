@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
-import { Storage } from '@ionic/storage-angular';
+import type { Storage } from '@ionic/storage';
 import { Observable, defer, from } from 'rxjs';
+import { DEVICE_STORE } from './device-store';
 
 /**
  * The device key-value store. The underlying store is created on first use; calls that arrive
@@ -8,7 +9,7 @@ import { Observable, defer, from } from 'rxjs';
  */
 @Injectable({ providedIn: 'root' })
 export class StorageService {
-  private readonly storage = inject(Storage);
+  private readonly openStore = inject(DEVICE_STORE);
   private ready?: Promise<Storage>;
 
   get<T = unknown>(key: string): Observable<T | null> {
@@ -55,7 +56,7 @@ export class StorageService {
 
   private store(): Promise<Storage> {
     if (!this.ready) {
-      const creation = this.storage.create();
+      const creation = this.openStore().then((store) => store.create());
       this.ready = creation;
       // A failed creation is not kept, so a later call can try again.
       creation.catch(() => {

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { Title } from '@angular/platform-browser';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalController } from '../../core/overlay/modal-controller';
 import { provideTranslateService } from '@ngx-translate/core';
 import { LegalDocumentType } from '../../core/models/legal';
 import { LegalDocumentModalService } from './legal-document-modal.service';

@@ -1,6 +1,6 @@
 import { Injectable, Type, inject } from '@angular/core';
 import { Title } from '@angular/platform-browser';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { OverlayControllers } from '../../core/overlay/overlay-controllers';
 import { TranslateService } from '@ngx-translate/core';
 import { LegalDocumentType } from '../../core/models/legal';
 import { LegalDocumentId } from '../../core/models/session';
@@ -19,7 +19,7 @@ export const TERMS_MODAL_CSS_CLASS = 'tavlin-terms-modal';
 /** Shows a legal document over the current screen and tells which version the rider saw. */
 @Injectable({ providedIn: 'root' })
 export class LegalDocumentModalService {
-  private readonly modalController = inject(ModalController);
+  private readonly overlays = inject(OverlayControllers);
   private readonly translate = inject(TranslateService);
   private readonly title = inject(Title);
 
@@ -30,7 +30,8 @@ export class LegalDocumentModalService {
   async show(type: LegalDocumentType): Promise<LegalDocumentId | undefined> {
     // The document page sets its own title; the page beneath gets its title back on close.
     const titleBeneath = this.title.getTitle();
-    const modal = await this.modalController.create({
+    const modals = await this.overlays.modals();
+    const modal = await modals.create({
       component: PAGES[type].page,
       componentProps: { displayAsModal: true },
       cssClass: TERMS_MODAL_CSS_CLASS,

@@ -2,7 +2,7 @@ import { CUSTOM_ELEMENTS_SCHEMA, Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, Router, convertToParamMap } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalController } from '../../core/overlay/modal-controller';
 import { TranslatePipe, TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { readFileSync } from 'node:fs';
 import { BehaviorSubject, Observable, Subject, Subscription, of, throwError } from 'rxjs';
@@ -202,7 +202,7 @@ describe('legal document pages', () => {
 
   it('an acceptance in flight turns ACCEPT off and ignores a second press; a refusal turns it on again', async () => {
     const answer = new Subject<unknown>();
-    const { fixture, find, click, legalService } = setUp({ accept: 'true', accepted: () => answer });
+    const { fixture, find, click, legalService, alerts } = setUp({ accept: 'true', accepted: () => answer });
     click('.legal-accept');
     click('.legal-accept');
     await vi.waitFor(() => expect(legalService.acceptDocument).toHaveBeenCalledTimes(1));
@@ -214,6 +214,7 @@ describe('legal document pages', () => {
     answer.error(new Error('refused'));
     fixture.detectChanges();
     expect(find('.legal-accept')?.disabled).toBe(false);
+    await vi.waitFor(() => expect(alerts).toHaveLength(1));
   });
 
   it('a refused acceptance shows the error alert, whose OK signs out of both and restarts the gate', async () => {
@@ -275,24 +276,24 @@ describe('legal document pages', () => {
       expect(find('ion-footer')).toBeNull();
     });
 
-    it('CLOSE hands back the id of the document shown', () => {
+    it('CLOSE hands back the id of the document shown', async () => {
       const { click, modalController } = setUp({ modal: true });
       click('.legal-close');
-      expect(modalController.dismiss).toHaveBeenCalledWith({ termsId: 41 });
+      await vi.waitFor(() => expect(modalController.dismiss).toHaveBeenCalledWith({ termsId: 41 }));
     });
 
-    it('hands back no id when the document failed to load', () => {
+    it('hands back no id when the document failed to load', async () => {
       const { click, modalController } = setUp({ modal: true, fetch: () => throwError(() => new Error('x')) });
       click('.legal-close');
-      expect(modalController.dismiss).toHaveBeenCalledWith({});
+      await vi.waitFor(() => expect(modalController.dismiss).toHaveBeenCalledWith({}));
     });
 
-    it('the hardware back button closes it the same way, before lower handlers', () => {
+    it('the hardware back button closes it the same way, before lower handlers', async () => {
       const { backButtonService, modalController, fixture } = setUp({ modal: true });
       expect(backButtonService.getBackButtonSubscription).toHaveBeenCalledWith(10, expect.any(Function));
       const handler = (backButtonService.getBackButtonSubscription.mock.calls[0] as unknown as [number, () => void])[1];
       handler();
-      expect(modalController.dismiss).toHaveBeenCalledWith({ termsId: 41 });
+      await vi.waitFor(() => expect(modalController.dismiss).toHaveBeenCalledWith({ termsId: 41 }));
       fixture.destroy();
     });
 

@@ -1,8 +1,7 @@
 import { Directive, OnInit, computed, inject, input, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { OverlayControllers } from '../../core/overlay/overlay-controllers';
 import { Logger } from '../../core/logging/logger';
 import { concatMap, finalize, from, map, of } from 'rxjs';
 import { LegalService } from '../../core/legal/legal.service';
@@ -32,8 +31,7 @@ export abstract class LegalDocumentPage extends BasePage implements OnInit {
   protected readonly logoutService = inject(LogoutService);
   protected readonly backButtonService = inject(BackButtonService);
   protected readonly loadingService = inject(LoadingService);
-  protected readonly alertController = inject(AlertController);
-  protected readonly modalController = inject(ModalController);
+  protected readonly overlays = inject(OverlayControllers);
   protected readonly logger = inject(Logger);
   private readonly route = inject(ActivatedRoute, { optional: true });
 
@@ -107,7 +105,9 @@ export abstract class LegalDocumentPage extends BasePage implements OnInit {
   }
 
   async rejectTermsAlert(): Promise<void> {
-    const alert = await this.alertController.create({
+    const alert = await (
+      await this.overlays.alerts()
+    ).create({
       header: this.getUIString('TERMS_TYPE'),
       message: this.getUIString('YOU_MUST_ACCEPT_THE_X_TO_USE_THIS_APPLICATION'),
       buttons: [
@@ -137,14 +137,16 @@ export abstract class LegalDocumentPage extends BasePage implements OnInit {
   }
 
   /** Closes the modal with the id of the document shown, or without an id when none was loaded. */
-  dismiss(): Promise<boolean> {
+  async dismiss(): Promise<boolean> {
     const document = this.termsDocument();
     const result: LegalDocumentModalResult = document ? { termsId: document.id } : {};
-    return this.modalController.dismiss(result);
+    return (await this.overlays.modals()).dismiss(result);
   }
 
   private async showAcceptanceError(): Promise<void> {
-    const alert = await this.alertController.create({
+    const alert = await (
+      await this.overlays.alerts()
+    ).create({
       header: this.getUIString('ERROR'),
       message: this.getUIString('THERE_WAS_AN_ERROR_WHILE_PROCESSING_X'),
       buttons: [{ text: this.getUIString('OK'), handler: () => this.logout() }],

@@ -10,7 +10,7 @@ import {
   signal,
 } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
-import { AlertController } from '@ionic/angular/alert-controller';
+import { OverlayControllers } from '../../core/overlay/overlay-controllers';
 import { Logger } from '../../core/logging/logger';
 import { addIcons } from 'ionicons';
 import { language } from 'ionicons/icons';
@@ -73,7 +73,7 @@ export class LoginPage extends BasePage implements OnInit {
   private readonly providerService = inject(ProviderService);
   private readonly debugService = inject(DebugService);
   private readonly windowService = inject(WindowService);
-  private readonly alertController = inject(AlertController);
+  private readonly overlays = inject(OverlayControllers);
   private readonly logger = inject(Logger);
   private readonly injector = inject(Injector);
 
@@ -233,7 +233,9 @@ export class LoginPage extends BasePage implements OnInit {
 
   /** The alert gives the focus back to `opener` (the control that started the attempt) when it closes. */
   async showErrorFeedback(headerKey: string, messageKey: string, opener?: HTMLElement | null): Promise<void> {
-    const alert = await this.alertController.create({
+    const alert = await (
+      await this.overlays.alerts()
+    ).create({
       header: this.translate.instant(headerKey),
       message: this.translate.instant(messageKey),
       buttons: [this.translate.instant('OK')],

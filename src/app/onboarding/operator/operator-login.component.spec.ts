@@ -1,6 +1,6 @@
 import { CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalController } from '../../core/overlay/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Observable, Subject, of, throwError } from 'rxjs';
 import { DelegateService } from '../../core/delegate/delegate.service';

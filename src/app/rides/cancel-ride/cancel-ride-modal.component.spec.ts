@@ -1,6 +1,6 @@
 import { Component } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalController } from '../../core/overlay/modal-controller';
 import { Subject } from 'rxjs';
 import { Ride } from '../../core/models/ride';
 import { WindowService } from '../../core/device/window.service';

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalController } from '../../core/overlay/modal-controller';
 import { CustomFieldAnswer, CustomTripField } from '../../core/models/custom-trip-field';
 import { sortByPriority } from './sort-by-priority';
 

@@ -1,6 +1,6 @@
 import { CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalController } from '../../core/overlay/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { DeviceInfoService } from '../../core/device/device-info.service';
 import {

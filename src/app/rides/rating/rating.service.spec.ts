@@ -1,7 +1,7 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalController } from '../../core/overlay/modal-controller';
 import { Ride } from '../../core/models/ride';
 import { ToastService } from '../../core/overlay/toast.service';
 import { provideUiKitTesting, useTestLanguage } from '../../../testing/translate-testing';

@@ -2,7 +2,7 @@ import { MalformedAnswerError } from '../../core/http/answer-shape';
 import { isRideRecord } from '../../core/rides/ride.service';
 import { HttpClient, HttpParams } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalController } from '../../core/overlay/modal-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { Logger } from '../../core/logging/logger';
 import { Observable, Subject, map } from 'rxjs';

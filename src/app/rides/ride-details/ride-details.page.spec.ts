@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap, provideRouter } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalController } from '../../core/overlay/modal-controller';
 import { Platform } from '@ionic/angular/platform';
 import { BehaviorSubject, Observable, Subject, of, throwError } from 'rxjs';
 import { CustomerAppSettings } from '../../core/models/app-settings';

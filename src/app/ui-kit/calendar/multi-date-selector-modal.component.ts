@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { OverlayControllers } from '../../core/overlay/overlay-controllers';
 import { addDays, format, startOfWeek } from 'date-fns';
 import { BulkBookingSettings } from '../../core/models/app-settings';
 import { DateService } from '../dates/date.service';
@@ -38,7 +38,7 @@ export class MultiDateSelectorModalComponent implements OnInit {
   readonly bulkBookingSettings = input.required<BulkBookingSettings>();
 
   private readonly dateService = inject(DateService);
-  private readonly modalController = inject(ModalController, { optional: true });
+  private readonly overlays = inject(OverlayControllers);
 
   protected readonly selection = signal<Date[]>([]);
   protected readonly visibleMonth = signal({ year: 0, month: 1 });
@@ -113,10 +113,10 @@ export class MultiDateSelectorModalComponent implements OnInit {
     });
   }
 
-  private close(result: MultiDateResult | undefined): Promise<boolean> {
+  private async close(result: MultiDateResult | undefined): Promise<boolean> {
     const instance = this.modalInstance();
     if (instance) return instance.dismiss(result);
-    return this.modalController?.dismiss(result) ?? Promise.resolve(false);
+    return (await this.overlays.modals()).dismiss(result);
   }
 
   /** The first letter of each weekday's shortest name in the current language, Sunday first. */

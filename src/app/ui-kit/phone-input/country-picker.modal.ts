@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalController } from '../../core/overlay/modal-controller';
 import { PhoneCountry, matchesCountry } from './phone-country';
 
 /** The phone input's country list with its search; closes with the chosen country's code, or nothing. */

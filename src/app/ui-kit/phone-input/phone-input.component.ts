@@ -18,12 +18,11 @@ import {
   ValidationErrors,
   Validator,
 } from '@angular/forms';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { OverlayControllers } from '../../core/overlay/overlay-controllers';
 import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { chevronDown } from 'ionicons/icons';
 import { Logger } from '../../core/logging/logger';
-import { CountryPickerModalComponent } from './country-picker.modal';
 import { PhoneCountry, flagOf, listCountries } from './phone-country';
 import { PhoneNumberLibrary, loadPhoneNumberLibrary } from './phone-number-library';
 import { buildPhoneValue, dialCodeOf, phoneError } from './phone-rules';
@@ -46,7 +45,7 @@ import { DEFAULT_PHONE_COUNTRY, PhoneValue } from './phone-value';
   ],
 })
 export class PhoneInputComponent implements ControlValueAccessor, Validator, OnInit {
-  private readonly modalController = inject(ModalController);
+  private readonly overlays = inject(OverlayControllers);
   private readonly translate = inject(TranslateService);
   private readonly logger = inject(Logger);
   private readonly destroyRef = inject(DestroyRef);
@@ -137,7 +136,12 @@ export class PhoneInputComponent implements ControlValueAccessor, Validator, OnI
   protected async openCountryPicker(): Promise<void> {
     if (!this.library()) await this.loadLibrary();
     const title = this.pickerTitle() || this.searchPlaceholder();
-    const picker = await this.modalController.create({
+    // The picker, its search field and the modal's code load with the first opening, not with the form.
+    const [modals, { CountryPickerModalComponent }] = await Promise.all([
+      this.overlays.modals(),
+      import('./country-picker.modal'),
+    ]);
+    const picker = await modals.create({
       component: CountryPickerModalComponent,
       componentProps: {
         countries: this.countries(),

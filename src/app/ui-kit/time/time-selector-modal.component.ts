@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal, viewChild } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalController } from '../../core/overlay/modal-controller';
 import { catchError, firstValueFrom, of } from 'rxjs';
 import { StorageService } from '../../core/storage/storage.service';
 import { WHEEL_MINUTE_VALUES, fromIso, toLocalIso } from './time-rules';

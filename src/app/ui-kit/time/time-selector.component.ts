@@ -1,7 +1,7 @@
 import { addIcons } from 'ionicons';
 import { timeOutline } from 'ionicons/icons';
 import { ChangeDetectionStrategy, Component, computed, inject, input, linkedSignal, output } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalController } from '../../core/overlay/modal-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { formatDate } from '@angular/common';
 import { isInThePast } from './time-rules';

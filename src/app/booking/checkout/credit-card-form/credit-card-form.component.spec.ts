@@ -1,6 +1,6 @@
 import { NO_ERRORS_SCHEMA } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalController } from '../../../core/overlay/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { BehaviorSubject, of, throwError } from 'rxjs';
 import { PaymentProvider } from '../../../core/models/payment-provider';

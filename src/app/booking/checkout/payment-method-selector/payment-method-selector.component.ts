@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalController } from '../../../core/overlay/modal-controller';
 import { PaymentMethod } from '../../../core/models/payment';
 
 /** The modal in which the rider picks one of the given payment methods; it closes with the method tapped. */

@@ -1,7 +1,7 @@
 import { NO_ERRORS_SCHEMA } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalController } from '../../../core/overlay/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Observable, Subject, of, throwError } from 'rxjs';
 import { PaymentMethod, PaymentProgramSettings } from '../../../core/models/payment';

@@ -1,7 +1,7 @@
 import { NO_ERRORS_SCHEMA } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalController } from '../../../core/overlay/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { OnDemandLeg } from '../../../core/models/trip';
 import { provideUiKitTesting, useTestLanguage } from '../../../../testing/translate-testing';

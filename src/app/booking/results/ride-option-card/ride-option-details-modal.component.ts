@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject, input, output } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalController } from '../../../core/overlay/modal-controller';
 import { OnDemandLeg } from '../../../core/models/trip';
 
 /** "Pick this ride?": the option's ride type, program, riders, pick-up and drop-off, with Cancel and OK. */

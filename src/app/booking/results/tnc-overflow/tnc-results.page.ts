@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalController } from '../../../core/overlay/modal-controller';
 import { Logger } from '../../../core/logging/logger';
 import { finalize, switchMap, take } from 'rxjs';
 import { TncOptionsResponse } from '../../../core/models/tnc';

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalController } from '../../../core/overlay/modal-controller';
 import { TncRideOption } from './tnc-ride-option';
 
 /** "Pick this ride?" for an outside company's product: the company, the product, pick-up and drop-off. */

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, effect, inject, input, output, signal, untracked } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalController } from '../../../core/overlay/modal-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { addDays, isSameDay, startOfDay } from 'date-fns';
 import { BulkBookingSettings } from '../../../core/models/app-settings';

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalController } from '../../../core/overlay/modal-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { PassengerTypeOption } from '../../../core/models/app-settings';
 import { PassengerTypeCount } from '../../../core/models/search';

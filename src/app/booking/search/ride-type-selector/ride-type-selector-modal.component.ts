@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalController } from '../../../core/overlay/modal-controller';
 import { RideTypeOption } from '../../../core/models/app-settings';
 
 /** The list of the provider's ride types; a tap on an enabled one closes with it. */

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject, input, linkedSignal, output } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalController } from '../../../core/overlay/modal-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { RideTypeOption } from '../../../core/models/app-settings';
 import { RideTypeSelectorModalComponent } from './ride-type-selector-modal.component';

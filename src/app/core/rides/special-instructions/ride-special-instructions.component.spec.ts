@@ -1,6 +1,6 @@
 import { CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalController } from '../../overlay/modal-controller';
 import { TranslatePipe, provideTranslateService } from '@ngx-translate/core';
 import { Ride } from '../../models/ride';
 import { RideSpecialInstructionsComponent } from './ride-special-instructions.component';
@@ -74,43 +74,43 @@ describe('RideSpecialInstructionsComponent', () => {
     expect(host.querySelector('ion-input.alt-name')).toBeNull();
     type(host.querySelector('ion-textarea.driver-note')!, 'Unit #103');
     button(host, 'save').click();
-    expect(modal.dismiss).toHaveBeenCalledWith({ altName: 'Pat', driverNote: 'Unit #103' });
+    await vi.waitFor(() => expect(modal.dismiss).toHaveBeenCalledWith({ altName: 'Pat', driverNote: 'Unit #103' }));
   });
 
-  it('does not accept a 31st character of the pick-up name', () => {
+  it('does not accept a 31st character of the pick-up name', async () => {
     const host = open(ride({}));
     type(host.querySelector('ion-input.alt-name')!, 'x'.repeat(31));
     button(host, 'save').click();
-    expect(modal.dismiss.mock.calls[0][0].altName).toBe('x'.repeat(30));
+    await vi.waitFor(() => expect(modal.dismiss.mock.calls[0][0].altName).toBe('x'.repeat(30)));
   });
 
-  it('stops the note at the ride maximum of 50', () => {
+  it('stops the note at the ride maximum of 50', async () => {
     const host = open(ride({}));
     type(host.querySelector('ion-textarea.driver-note')!, 'y'.repeat(60));
     button(host, 'save').click();
-    expect(modal.dismiss.mock.calls[0][0].driverNote).toBe('y'.repeat(50));
+    await vi.waitFor(() => expect(modal.dismiss.mock.calls[0][0].driverNote).toBe('y'.repeat(50)));
   });
 
-  it('returns two empty texts when both fields are emptied', () => {
+  it('returns two empty texts when both fields are emptied', async () => {
     const host = open(ride({}));
     type(host.querySelector('ion-input.alt-name')!, '');
     type(host.querySelector('ion-textarea.driver-note')!, '');
     button(host, 'save').click();
-    expect(modal.dismiss).toHaveBeenCalledWith({ altName: '', driverNote: '' });
+    await vi.waitFor(() => expect(modal.dismiss).toHaveBeenCalledWith({ altName: '', driverNote: '' }));
   });
 
-  it('returns nothing on Cancel after editing', () => {
+  it('returns nothing on Cancel after editing', async () => {
     const host = open(ride({}));
     type(host.querySelector('ion-input.alt-name')!, 'Changed');
     button(host, 'cancel').click();
-    expect(modal.dismiss).toHaveBeenCalledWith();
+    await vi.waitFor(() => expect(modal.dismiss).toHaveBeenCalledWith());
   });
 
-  it('returns absent values of hidden fields as they are', () => {
+  it('returns absent values of hidden fields as they are', async () => {
     const host = open(
       ride({ alternative_name_enabled: false, driver_note_enabled: false, alt_name: undefined, driver_note: null }),
     );
     button(host, 'save').click();
-    expect(modal.dismiss).toHaveBeenCalledWith({ altName: undefined, driverNote: null });
+    await vi.waitFor(() => expect(modal.dismiss).toHaveBeenCalledWith({ altName: undefined, driverNote: null }));
   });
 });

@@ -9,7 +9,7 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { OverlayControllers } from '../../overlay/overlay-controllers';
 import { TranslatePipe } from '@ngx-translate/core';
 import { VoiceoverTextModule } from '../../../ui-kit/voiceover/voiceover-text.module';
 import { Ride } from '../../models/ride';
@@ -51,7 +51,8 @@ export const ALT_NAME_MAX_LENGTH = 30;
 export class RideSpecialInstructionsComponent implements OnInit {
   readonly ride = input.required<Ride>();
 
-  private readonly modalController = inject(ModalController);
+  // Through the lazy controller: the shared module, and so the first screens, import this editor.
+  private readonly overlays = inject(OverlayControllers);
 
   protected readonly altNameMaxLength = ALT_NAME_MAX_LENGTH;
   protected readonly altName = signal<string | null | undefined>(undefined);
@@ -71,18 +72,18 @@ export class RideSpecialInstructionsComponent implements OnInit {
     this.driverNote.set(clip(value, this.driverNoteMaxLength()));
   }
 
-  protected cancel(): Promise<boolean> {
-    return this.modalController.dismiss();
+  protected async cancel(): Promise<boolean> {
+    return (await this.overlays.modals()).dismiss();
   }
 
   /** A field that was not shown hands back the ride's own value unchanged. */
-  protected save(): Promise<boolean> {
+  protected async save(): Promise<boolean> {
     const ride = this.ride();
     const result: SpecialInstructions = {
       altName: ride.alternative_name_enabled ? this.altName() : ride.alt_name,
       driverNote: ride.driver_note_enabled ? this.driverNote() : ride.driver_note,
     };
-    return this.modalController.dismiss(result);
+    return (await this.overlays.modals()).dismiss(result);
   }
 }
 

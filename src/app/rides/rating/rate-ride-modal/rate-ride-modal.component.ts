@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalController } from '../../../core/overlay/modal-controller';
 import { Ride } from '../../../core/models/ride';
 import { DEFAULT_AVATAR_URL, avatarSource } from '../../../onboarding/operator/avatar-source';
 import { DateService } from '../../../ui-kit/dates/date.service';
