@@ -2,57 +2,60 @@ import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { FormsModule, ReactiveFormsModule } from '@angular/forms';
 import { RouterModule } from '@angular/router';
-import { IonAvatar } from '@ionic/angular/ion-avatar';
-import { IonBadge } from '@ionic/angular/ion-badge';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInput } from '@ionic/angular/ion-input';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
-import { IonListHeader } from '@ionic/angular/ion-list-header';
-import { IonRouterLink } from '@ionic/angular/ion-router-link';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { IonText } from '@ionic/angular/ion-text';
-import { IonTextarea } from '@ionic/angular/ion-textarea';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToggle } from '@ionic/angular/ion-toggle';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { RideSpecialInstructionsComponent } from '../core/rides/special-instructions/ride-special-instructions.component';
+import { UiKitModule } from './ui-kit.module';
 import { VoiceoverTextModule } from './voiceover/voiceover-text.module';
 // Read by the compiler only: the module's code keeps no reference to the list, so loading this
 // module with the first screens does not also load every piece a later screen declares here.
 import { SHARED_DECLARATIONS } from './shared-declarations';
+import { DynamicFieldComponent } from './dynamic-field/dynamic-field.component';
+import { FormInputErrorComponent } from './form-input-error/form-input-error.component';
+import { ImageErrorComponent } from './image-error/image-error.component';
+import { ImageInfoComponent } from './image-info/image-info.component';
+import { LoadingComponent } from './loading/loading.component';
+import { PasswordInputComponent } from './password-input/password-input.component';
+import { ProviderLogoComponent } from './provider-logo/provider-logo.component';
+import { SimpleMessageComponent } from './simple-message/simple-message.component';
+import { KeyboardClickableLinkDirective } from './directives/keyboard-clickable-link.directive';
+import { DebounceClickDirective } from './directives/debounce-click.directive';
+import { ExtendInputDirective } from './directives/extend-input.directive';
+import { ExtendTabDirective } from './directives/extend-tab.directive';
+import { ExternalLinkDirective } from './directives/external-link.directive';
+import { SwipeListenerDirective } from './directives/swipe-listener.directive';
+import { NumbersAndSpacesInputDirective } from './directives/numbers-and-spaces-input.directive';
+import { SetAttributeDirective } from './directives/set-attribute.directive';
 
-/** The mobile UI kit's components that the shared pieces use. */
-const KIT_COMPONENTS = [IonButton, IonIcon, IonInput, IonItem, IonSpinner, IonText, IonToggle];
-
-/** The kit's components of the ride cards and the rating modals. */
-const RIDE_KIT_COMPONENTS = [IonBadge, IonListHeader, IonRouterLink, IonTextarea];
-
-/** The kit's components of the operator's "sign in as" modal. */
-const OPERATOR_MODAL_KIT_COMPONENTS = [
-  IonHeader,
-  IonToolbar,
-  IonTitle,
-  IonContent,
-  IonFooter,
-  IonList,
-  IonAvatar,
-  IonLabel,
+/**
+ * The UI kit's own generic components and directives. They are small and the first screens use most
+ * of them, so they come with this module, in one file with it, rather than each on its own.
+ */
+const UI_KIT_PIECES = [
+  // Generic display components
+  DynamicFieldComponent,
+  FormInputErrorComponent,
+  ImageErrorComponent,
+  ImageInfoComponent,
+  LoadingComponent,
+  PasswordInputComponent,
+  ProviderLogoComponent,
+  SimpleMessageComponent,
+  // Directives
+  KeyboardClickableLinkDirective,
+  DebounceClickDirective,
+  ExtendInputDirective,
+  ExtendTabDirective,
+  ExternalLinkDirective,
+  SwipeListenerDirective,
+  NumbersAndSpacesInputDirective,
+  SetAttributeDirective,
 ];
 
 @NgModule({
-  declarations: SHARED_DECLARATIONS,
+  declarations: [...UI_KIT_PIECES, ...SHARED_DECLARATIONS],
   imports: [
     FormsModule,
-    ...KIT_COMPONENTS,
-    ...OPERATOR_MODAL_KIT_COMPONENTS,
-    ...RIDE_KIT_COMPONENTS,
+    UiKitModule,
     RouterModule,
     CommonModule,
     ReactiveFormsModule,
@@ -60,6 +63,6 @@ const OPERATOR_MODAL_KIT_COMPONENTS = [
     VoiceoverTextModule,
     RideSpecialInstructionsComponent,
   ],
-  exports: [...SHARED_DECLARATIONS, VoiceoverTextModule, RideSpecialInstructionsComponent],
+  exports: [...UI_KIT_PIECES, ...SHARED_DECLARATIONS, VoiceoverTextModule, RideSpecialInstructionsComponent],
 })
 export class SharedComponentsModule {}

@@ -28,61 +28,28 @@ import { RateRideModalComponent } from '../rides/rating/rate-ride-modal/rate-rid
 import { RatingStarsComponent } from '../rides/rating/rating-stars/rating-stars.component';
 import { RideListItemComponent } from '../rides/ride-list-item/ride-list-item.component';
 import { RideListItemsComponent } from '../rides/ride-list-item/ride-list-items.component';
-import { KeyboardClickableLinkDirective } from './directives/keyboard-clickable-link.directive';
-import { DebounceClickDirective } from './directives/debounce-click.directive';
-import { ExtendInputDirective } from './directives/extend-input.directive';
-import { ExtendTabDirective } from './directives/extend-tab.directive';
-import { ExternalLinkDirective } from './directives/external-link.directive';
-import { NumbersAndSpacesInputDirective } from './directives/numbers-and-spaces-input.directive';
-import { SetAttributeDirective } from './directives/set-attribute.directive';
-import { SwipeListenerDirective } from './directives/swipe-listener.directive';
-import { DynamicFieldComponent } from './dynamic-field/dynamic-field.component';
-import { FormInputErrorComponent } from './form-input-error/form-input-error.component';
-import { ImageErrorComponent } from './image-error/image-error.component';
-import { ImageInfoComponent } from './image-info/image-info.component';
-import { LoadingComponent } from './loading/loading.component';
-import { PasswordInputComponent } from './password-input/password-input.component';
 import { DateLocalizedPipe } from './pipes/date-localized.pipe';
 import { DurationToTimeStringPipe } from './pipes/duration-to-time-string.pipe';
 import { RideTimePipe } from './pipes/ride-time.pipe';
 import { TruncateTransitTextPipe } from './pipes/truncate-transit-text.pipe';
 import { WalkTimePipe } from './pipes/walk-time.pipe';
 import { PriceFormatterComponent } from './price-formatter/price-formatter.component';
-import { ProviderLogoComponent } from './provider-logo/provider-logo.component';
-import { SimpleMessageComponent } from './simple-message/simple-message.component';
 import { ImperialUnitSystemComponent } from './unit-converter/imperial-unit-system.component';
 import { MetricUnitSystemComponent } from './unit-converter/metric-unit-system.component';
 import { UnitConverterComponent } from './unit-converter/unit-converter.component';
 
 /**
- * The display components, directives and pipes that several screens share. Each area adds its own here.
- * Only the shared module's decorator may use this list: any other use would bring every piece into
- * the first screens' code. Each page's own code imports just the pieces its templates use.
+ * The display pieces that several screens share, beyond the UI kit's own small ones (which the shared
+ * module lists itself). Each area adds its own here. Only the shared module's decorator may use this
+ * list: any other use would bring every piece into the first screens' code. Each page's own code
+ * imports just the pieces its templates use.
  */
 export const SHARED_DECLARATIONS = [
-  // Generic display components
-  DynamicFieldComponent,
-  FormInputErrorComponent,
-  ImageErrorComponent,
-  ImageInfoComponent,
-  LoadingComponent,
-  PasswordInputComponent,
-  ProviderLogoComponent,
-  SimpleMessageComponent,
   // Prices and distances
   PriceFormatterComponent,
   UnitConverterComponent,
   ImperialUnitSystemComponent,
   MetricUnitSystemComponent,
-  // Directives
-  KeyboardClickableLinkDirective,
-  DebounceClickDirective,
-  ExtendInputDirective,
-  ExtendTabDirective,
-  ExternalLinkDirective,
-  SwipeListenerDirective,
-  NumbersAndSpacesInputDirective,
-  SetAttributeDirective,
   // Operator acting for a rider
   DelegateHeaderComponent,
   OperatorLoginComponent,

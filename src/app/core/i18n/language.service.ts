@@ -5,6 +5,7 @@ import { Store } from '@ngrx/store';
 import { TranslateService } from '@ngx-translate/core';
 import type { Locale } from 'date-fns';
 import { setDefaultOptions } from 'date-fns';
+import { enUS } from 'date-fns/locale/en-US';
 import { Logger } from '../logging/logger';
 import {
   EMPTY,
@@ -39,9 +40,12 @@ import { chooseLocale, parseLocales, validLocales } from './locale-choice';
 
 export const LOCALE_KEY = 'Locale';
 
-/** The date library's locales, loaded when first switched to so they stay out of the start-up code. */
+/**
+ * The date library's locales, loaded when first switched to so they stay out of the start-up code;
+ * English, the language every start sets up, comes with it.
+ */
 const DATE_LOCALES: Record<string, () => Promise<Locale>> = {
-  en: () => import('date-fns/locale/en-US').then((module) => module.enUS),
+  en: () => Promise.resolve(enUS),
   es: () => import('date-fns/locale/es').then((module) => module.es),
   fr: () => import('date-fns/locale/fr').then((module) => module.fr),
   pt: () => import('date-fns/locale/pt').then((module) => module.pt),

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
-import { ModalController } from '../../core/overlay/modal-controller';
+import { OverlayControllers } from '../../core/overlay/overlay-controllers';
 import { PhoneCountry, matchesCountry } from './phone-country';
 
 /** The phone input's country list with its search; closes with the chosen country's code, or nothing. */
@@ -52,7 +52,7 @@ import { PhoneCountry, matchesCountry } from './phone-country';
   standalone: false,
 })
 export class CountryPickerModalComponent {
-  private readonly modalController = inject(ModalController);
+  private readonly overlays = inject(OverlayControllers);
 
   readonly countries = input<PhoneCountry[]>([]);
   readonly selectedIsoCode = input('');
@@ -70,10 +70,10 @@ export class CountryPickerModalComponent {
   }
 
   protected choose(country: PhoneCountry): void {
-    void this.modalController.dismiss(country.isoCode);
+    void this.overlays.modals().then((modals) => modals.dismiss(country.isoCode));
   }
 
   protected close(): void {
-    void this.modalController.dismiss();
+    void this.overlays.modals().then((modals) => modals.dismiss());
   }
 }

@@ -23,6 +23,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { chevronDown } from 'ionicons/icons';
 import { Logger } from '../../core/logging/logger';
+import { CountryPickerModalComponent } from './country-picker.modal';
 import { PhoneCountry, flagOf, listCountries } from './phone-country';
 import { PhoneNumberLibrary, loadPhoneNumberLibrary } from './phone-number-library';
 import { buildPhoneValue, dialCodeOf, phoneError } from './phone-rules';
@@ -136,12 +137,10 @@ export class PhoneInputComponent implements ControlValueAccessor, Validator, OnI
   protected async openCountryPicker(): Promise<void> {
     if (!this.library()) await this.loadLibrary();
     const title = this.pickerTitle() || this.searchPlaceholder();
-    // The picker, its search field and the modal's code load with the first opening, not with the form.
-    const [modals, { CountryPickerModalComponent }] = await Promise.all([
-      this.overlays.modals(),
-      import('./country-picker.modal'),
-    ]);
-    const picker = await modals.create({
+    // The modal's code loads with the first opening, not with the form.
+    const picker = await (
+      await this.overlays.modals()
+    ).create({
       component: CountryPickerModalComponent,
       componentProps: {
         countries: this.countries(),

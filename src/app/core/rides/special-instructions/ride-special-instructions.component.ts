@@ -1,19 +1,10 @@
 import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonInput } from '@ionic/angular/ion-input';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonList } from '@ionic/angular/ion-list';
-import { IonTextarea } from '@ionic/angular/ion-textarea';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { OverlayControllers } from '../../overlay/overlay-controllers';
 import { TranslatePipe } from '@ngx-translate/core';
 import { VoiceoverTextModule } from '../../../ui-kit/voiceover/voiceover-text.module';
 import { Ride } from '../../models/ride';
 import { SpecialInstructions } from '../../models/special-instructions';
+import { UiKitModule } from '../../../ui-kit/ui-kit.module';
 
 /** The longest pick-up name a driver can be asked to call out. */
 export const ALT_NAME_MAX_LENGTH = 30;
@@ -33,20 +24,7 @@ export const ALT_NAME_MAX_LENGTH = 30;
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonContent,
-    IonList,
-    IonItem,
-    IonInput,
-    IonTextarea,
-    IonFooter,
-    IonButton,
-    TranslatePipe,
-    VoiceoverTextModule,
-  ],
+  imports: [UiKitModule, TranslatePipe, VoiceoverTextModule],
 })
 export class RideSpecialInstructionsComponent implements OnInit {
   readonly ride = input.required<Ride>();
