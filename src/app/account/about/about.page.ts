@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
-import { addIcons } from 'ionicons';
+import { addIcons } from 'ionicons/components';
 import { chevronForward, documentTextOutline } from 'ionicons/icons';
 import { Logger } from '../../core/logging/logger';
 import { switchMap, throwError } from 'rxjs';

@@ -1,5 +1,5 @@
 import { Router } from '@angular/router';
-import { addIcons } from 'ionicons';
+import { addIcons } from 'ionicons/components';
 import { chevronForward, openOutline } from 'ionicons/icons';
 import { AnnouncementNode } from '../content/content-node';
 

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { addIcons } from 'ionicons';
+import { addIcons } from 'ionicons/components';
 import { chevronBackOutline } from 'ionicons/icons';
 import { filter, finalize } from 'rxjs';
 import { CustomerAppSettings } from '../../core/models/app-settings';

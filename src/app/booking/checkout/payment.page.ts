@@ -12,7 +12,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { ModalController } from '../../core/overlay/modal-controller';
-import { addIcons } from 'ionicons';
+import { addIcons } from 'ionicons/components';
 import { calendarOutline, chevronBackOutline } from 'ionicons/icons';
 import { Logger } from '../../core/logging/logger';
 import { Observable, Subscription, firstValueFrom, forkJoin } from 'rxjs';

@@ -14,7 +14,7 @@ import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
+import { addIcons } from 'ionicons/components';
 import { bug, chevronBackOutline, close, eyeOffOutline, eyeOutline } from 'ionicons/icons';
 import { MapSwappableHubModule } from '../../rides/map-swappable-hub/map-swappable-hub.module';
 import { SharedComponentsModule } from '../../ui-kit/shared-components.module';

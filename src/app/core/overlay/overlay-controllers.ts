@@ -15,17 +15,17 @@ export class OverlayControllers {
   private readonly injector = inject(Injector);
 
   alerts(): Promise<AlertController> {
-    return import('@ionic/angular/alert-controller').then((module) => this.injector.get(module.AlertController));
+    return import('./kit-overlays/alert-controller').then((module) => this.injector.get(module.AlertController));
   }
 
   actionSheets(): Promise<ActionSheetController> {
-    return import('@ionic/angular/action-sheet-controller').then((module) =>
+    return import('./kit-overlays/action-sheet-controller').then((module) =>
       this.injector.get(module.ActionSheetController),
     );
   }
 
   toasts(): Promise<ToastController> {
-    return import('@ionic/angular/toast-controller').then((module) => this.injector.get(module.ToastController));
+    return import('./kit-overlays/toast-controller').then((module) => this.injector.get(module.ToastController));
   }
 
   modals(): Promise<ModalController> {
@@ -33,6 +33,6 @@ export class OverlayControllers {
   }
 
   loadings(): Promise<LoadingController> {
-    return import('@ionic/angular/loading-controller').then((module) => this.injector.get(module.LoadingController));
+    return import('./kit-overlays/loading-controller').then((module) => this.injector.get(module.LoadingController));
   }
 }

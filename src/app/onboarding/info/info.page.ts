@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, OnInit } from '@angular/core';
-import { addIcons } from 'ionicons';
+import { addIcons } from 'ionicons/components';
 import { chevronForward } from 'ionicons/icons';
 import { BasePage } from '../../ui-kit/base-page/base-page';
 

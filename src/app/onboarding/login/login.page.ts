@@ -12,7 +12,7 @@ import {
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { OverlayControllers } from '../../core/overlay/overlay-controllers';
 import { Logger } from '../../core/logging/logger';
-import { addIcons } from 'ionicons';
+import { addIcons } from 'ionicons/components';
 import { language } from 'ionicons/icons';
 import { concatMap, firstValueFrom, lastValueFrom, map, of } from 'rxjs';
 import { AnalyticsService } from '../../core/analytics/analytics.service';

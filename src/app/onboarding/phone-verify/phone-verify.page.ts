@@ -4,7 +4,7 @@ import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { ActivatedRoute } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { NavController } from '@ionic/angular/nav-controller';
-import { addIcons } from 'ionicons';
+import { addIcons } from 'ionicons/components';
 import { checkmark } from 'ionicons/icons';
 import { Logger } from '../../core/logging/logger';
 import { Observable, catchError, defaultIfEmpty, finalize, first, from, of, switchMap, take } from 'rxjs';

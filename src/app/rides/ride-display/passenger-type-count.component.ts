@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
-import { addIcons } from 'ionicons';
+import { addIcons } from 'ionicons/components';
 import { peopleOutline, personOutline } from 'ionicons/icons';
 import { RidePassengerTypeCount } from '../../core/models/ride';
 

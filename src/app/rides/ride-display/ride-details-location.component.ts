@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, output, signal } from '@angular/core';
-import { addIcons } from 'ionicons';
+import { addIcons } from 'ionicons/components';
 import { informationCircleOutline, pencilSharp } from 'ionicons/icons';
 import { LocationType } from '../../core/models/location-type';
 import { Ride } from '../../core/models/ride';

@@ -193,6 +193,8 @@ afterEach(() => backend.verify());
 
 /** Lets the promise-based steps (single-sign-on token, alert creation) run. */
 async function settle(): Promise<void> {
+  // The alert's code loads on first use: once it is there, the turns below see the alert opened.
+  await import('../../core/overlay/kit-overlays/alert-controller');
   for (let turn = 0; turn < 20; turn++) await Promise.resolve();
 }
 

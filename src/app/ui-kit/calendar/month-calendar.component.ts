@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, input, model, output } from '@angular/core';
 import { formatDate } from '@angular/common';
-import { addIcons } from 'ionicons';
+import { addIcons } from 'ionicons/components';
 import { chevronBack, chevronForward } from 'ionicons/icons';
 import { addDays, addMonths, format, isSameDay, startOfDay, startOfMonth } from 'date-fns';
 

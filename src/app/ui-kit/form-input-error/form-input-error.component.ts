@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
-import { addIcons } from 'ionicons';
+import { addIcons } from 'ionicons/components';
 import { informationCircleOutline } from 'ionicons/icons';
 
 /** A validation note under a form field; the caller shows it only while the field is invalid. */

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, forwardRef, input, signal } from '@angular/core';
 import { ControlValueAccessor, NG_VALUE_ACCESSOR } from '@angular/forms';
-import { addIcons } from 'ionicons';
+import { addIcons } from 'ionicons/components';
 import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
 
 export type PasswordAutocomplete = 'current-password' | 'new-password';

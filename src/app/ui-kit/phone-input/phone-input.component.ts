@@ -20,7 +20,7 @@ import {
 } from '@angular/forms';
 import { OverlayControllers } from '../../core/overlay/overlay-controllers';
 import { TranslateService } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
+import { addIcons } from 'ionicons/components';
 import { chevronDown } from 'ionicons/icons';
 import { Logger } from '../../core/logging/logger';
 import { CountryPickerModalComponent } from './country-picker.modal';

@@ -1,4 +1,4 @@
-import { addIcons } from 'ionicons';
+import { addIcons } from 'ionicons/components';
 import { timeOutline } from 'ionicons/icons';
 import { ChangeDetectionStrategy, Component, OnInit, input, output, signal } from '@angular/core';
 import {

@@ -1,6 +1,6 @@
 import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { addIcons } from 'ionicons';
+import { addIcons } from 'ionicons/components';
 import { car } from 'ionicons/icons';
 import { DeviceInfoService } from '../../core/device/device-info.service';
 import { spokenText } from './gen-voiceover-text.directive';

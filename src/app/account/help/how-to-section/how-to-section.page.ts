@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { addIcons } from 'ionicons';
+import { addIcons } from 'ionicons/components';
 import { chevronForward } from 'ionicons/icons';
 import { ContentNode } from '../../content/content-node';
 import { ContentSectionPage } from '../../content/content-section-page';

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { addIcons } from 'ionicons';
+import { addIcons } from 'ionicons/components';
 import { chevronForward } from 'ionicons/icons';
 import { Observable, map } from 'rxjs';
 import { CustomerAppSettings } from '../../../core/models/app-settings';

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, OnInit, signal } from '@angular/core';
-import { addIcons } from 'ionicons';
+import { addIcons } from 'ionicons/components';
 import { chevronBackOutline } from 'ionicons/icons';
 import { PaymentMethod } from '../../../core/models/payment';
 import { BasePage } from '../../../ui-kit/base-page/base-page';

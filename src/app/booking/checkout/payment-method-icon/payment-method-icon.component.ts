@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, OnInit, input, signal } from '@angular/core';
-import { addIcons } from 'ionicons';
+import { addIcons } from 'ionicons/components';
 import { card, cardOutline, cash, cashOutline, gift, giftOutline, wallet, walletOutline } from 'ionicons/icons';
 import { PaymentMethod } from '../../../core/models/payment';
 import { PaymentMethodType } from '../../../core/models/payment-method-type';

@@ -13,7 +13,7 @@ import {
 import { AlertController } from '@ionic/angular/alert-controller';
 import { ModalController } from '../../../core/overlay/modal-controller';
 import { TranslateService } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
+import { addIcons } from 'ionicons/components';
 import { close } from 'ionicons/icons';
 import { Logger } from '../../../core/logging/logger';
 import { EMPTY, Observable, catchError, defer, finalize, forkJoin, from, map, of, switchMap } from 'rxjs';

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 import { Router } from '@angular/router';
 import { ModalController } from '../../../core/overlay/modal-controller';
-import { addIcons } from 'ionicons';
+import { addIcons } from 'ionicons/components';
 import { calendarOutline } from 'ionicons/icons';
 import { OnDemandLeg } from '../../../core/models/trip';
 

@@ -14,7 +14,7 @@ import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
+import { addIcons } from 'ionicons/components';
 import { chevronBackOutline, person } from 'ionicons/icons';
 import { SharedComponentsModule } from '../../../ui-kit/shared-components.module';
 import { TncResultsPage } from './tnc-results.page';

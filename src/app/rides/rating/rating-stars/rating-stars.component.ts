@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, ElementRef, inject, input, model } from '@angular/core';
-import { addIcons } from 'ionicons';
+import { addIcons } from 'ionicons/components';
 import { star } from 'ionicons/icons';
 
 export const STAR_VALUES = [1, 2, 3, 4, 5] as const;
