@@ -33,4 +33,22 @@ describe('OverlayControllers', () => {
     expect(await overlays.modals()).toBe(first);
     expect(TestBed.inject(ModalController)).toBe(first);
   });
+
+  it('makes alerts and closes the top modal through the loaded controllers, as they are asked', async () => {
+    const alert = {} as HTMLIonAlertElement;
+    const alerts = { create: vi.fn(async () => alert) };
+    const modals = { dismiss: vi.fn(async () => true) };
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: AlertController, useValue: alerts },
+        { provide: ModalController, useValue: modals },
+      ],
+    });
+    const overlays = TestBed.inject(OverlayControllers);
+    expect(await overlays.createAlert({ header: 'H' })).toBe(alert);
+    expect(alerts.create).toHaveBeenCalledWith({ header: 'H' });
+    expect(await overlays.dismissModal({ id: 1 }, 'done')).toBe(true);
+    await overlays.dismissModal();
+    expect(modals.dismiss.mock.calls).toEqual([[{ id: 1 }, 'done'], []]);
+  });
 });

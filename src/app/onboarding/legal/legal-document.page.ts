@@ -105,9 +105,7 @@ export abstract class LegalDocumentPage extends BasePage implements OnInit {
   }
 
   async rejectTermsAlert(): Promise<void> {
-    const alert = await (
-      await this.overlays.alerts()
-    ).create({
+    const alert = await this.overlays.createAlert({
       header: this.getUIString('TERMS_TYPE'),
       message: this.getUIString('YOU_MUST_ACCEPT_THE_X_TO_USE_THIS_APPLICATION'),
       buttons: [
@@ -137,16 +135,14 @@ export abstract class LegalDocumentPage extends BasePage implements OnInit {
   }
 
   /** Closes the modal with the id of the document shown, or without an id when none was loaded. */
-  async dismiss(): Promise<boolean> {
+  dismiss(): Promise<boolean> {
     const document = this.termsDocument();
     const result: LegalDocumentModalResult = document ? { termsId: document.id } : {};
-    return (await this.overlays.modals()).dismiss(result);
+    return this.overlays.dismissModal(result);
   }
 
   private async showAcceptanceError(): Promise<void> {
-    const alert = await (
-      await this.overlays.alerts()
-    ).create({
+    const alert = await this.overlays.createAlert({
       header: this.getUIString('ERROR'),
       message: this.getUIString('THERE_WAS_AN_ERROR_WHILE_PROCESSING_X'),
       buttons: [{ text: this.getUIString('OK'), handler: () => this.logout() }],

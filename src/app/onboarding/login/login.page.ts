@@ -233,9 +233,7 @@ export class LoginPage extends BasePage implements OnInit {
 
   /** The alert gives the focus back to `opener` (the control that started the attempt) when it closes. */
   async showErrorFeedback(headerKey: string, messageKey: string, opener?: HTMLElement | null): Promise<void> {
-    const alert = await (
-      await this.overlays.alerts()
-    ).create({
+    const alert = await this.overlays.createAlert({
       header: this.translate.instant(headerKey),
       message: this.translate.instant(messageKey),
       buttons: [this.translate.instant('OK')],

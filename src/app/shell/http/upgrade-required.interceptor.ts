@@ -73,8 +73,7 @@ export class UpgradeRequiredInterceptor implements HttpInterceptor {
 
   private async showUpgradeAlert(): Promise<void> {
     const texts = (await firstValueFrom(this.translate.get(UPGRADE_TEXT_KEYS))) as Record<string, string>;
-    const alerts = await this.overlays.alerts();
-    const alert = await alerts.create({
+    const alert = await this.overlays.createAlert({
       header: texts['APPLICATION_UPGRADE_REQUIRED'],
       message: texts['A_NEW_VERSION_OF_THE_APP_IS_AVAILABLE_YOU_MUST_UPGRADE_TO_CONTINUE'],
       backdropDismiss: false,

@@ -113,10 +113,10 @@ export class MultiDateSelectorModalComponent implements OnInit {
     });
   }
 
-  private async close(result: MultiDateResult | undefined): Promise<boolean> {
+  private close(result: MultiDateResult | undefined): Promise<boolean> {
     const instance = this.modalInstance();
     if (instance) return instance.dismiss(result);
-    return (await this.overlays.modals()).dismiss(result);
+    return this.overlays.dismissModal(result);
   }
 
   /** The first letter of each weekday's shortest name in the current language, Sunday first. */

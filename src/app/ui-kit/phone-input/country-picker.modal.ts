@@ -70,10 +70,10 @@ export class CountryPickerModalComponent {
   }
 
   protected choose(country: PhoneCountry): void {
-    void this.overlays.modals().then((modals) => modals.dismiss(country.isoCode));
+    void this.overlays.dismissModal(country.isoCode);
   }
 
   protected close(): void {
-    void this.overlays.modals().then((modals) => modals.dismiss());
+    void this.overlays.dismissModal();
   }
 }

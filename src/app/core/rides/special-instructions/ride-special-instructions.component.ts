@@ -50,18 +50,18 @@ export class RideSpecialInstructionsComponent implements OnInit {
     this.driverNote.set(clip(value, this.driverNoteMaxLength()));
   }
 
-  protected async cancel(): Promise<boolean> {
-    return (await this.overlays.modals()).dismiss();
+  protected cancel(): Promise<boolean> {
+    return this.overlays.dismissModal();
   }
 
   /** A field that was not shown hands back the ride's own value unchanged. */
-  protected async save(): Promise<boolean> {
+  protected save(): Promise<boolean> {
     const ride = this.ride();
     const result: SpecialInstructions = {
       altName: ride.alternative_name_enabled ? this.altName() : ride.alt_name,
       driverNote: ride.driver_note_enabled ? this.driverNote() : ride.driver_note,
     };
-    return (await this.overlays.modals()).dismiss(result);
+    return this.overlays.dismissModal(result);
   }
 }
 
