@@ -7,6 +7,7 @@ export interface MetaOutput {
   entryPoint?: string;
   imports?: { path: string; kind: string }[];
   inputs?: Record<string, unknown>;
+  exports?: string[];
 }
 
 interface MetaInput {
@@ -38,6 +39,28 @@ export class BuildStats {
     return [...this.outputs.entries()];
   }
 
+  output(file: string): MetaOutput | undefined {
+    return this.outputs.get(file);
+  }
+
+  /** The main script: the output built from src/main.ts. */
+  mainScript(): string {
+    const main = this.findMainScript();
+    if (!main) throw new Error('No output is built from src/main.ts.');
+    return main;
+  }
+
+  private findMainScript(): string | undefined {
+    return this.entries().find(([, output]) => /(^|\/)src\/main\.ts$/.test(output.entryPoint ?? ''))?.[0];
+  }
+
+  /** The chunks a file imports lazily. */
+  dynamicImports(file: string): string[] {
+    return (this.outputs.get(file)?.imports ?? [])
+      .filter((entry) => entry.kind === 'dynamic-import')
+      .map((entry) => fileName(entry.path));
+  }
+
   /** A chunk with every chunk it imports statically, directly or not. */
   closure(start: string): Set<string> {
     const seen = new Set<string>();
@@ -53,7 +76,7 @@ export class BuildStats {
 
   /** The start-up files: the main script with its static imports, and the host page's style sheets. */
   initialFiles(): string[] {
-    const main = this.entries().find(([, output]) => /(^|\/)src\/main\.ts$/.test(output.entryPoint ?? ''))?.[0];
+    const main = this.findMainScript();
     const scripts = main ? [...this.closure(main)].filter((file) => file.endsWith('.js')) : [];
     const page = readFileSync(this.hostPage(), 'utf8');
     const sheets = [...page.matchAll(/<link[^>]+rel="stylesheet"[^>]*>/g)]

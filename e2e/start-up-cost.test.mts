@@ -47,6 +47,30 @@ describe('start-up cost of the local build', () => {
     assert.deepEqual(unexpectedErrors(app.session), []);
   });
 
+  it('asks for the start pages and the kit helpers as soon as the main script has arrived, before it runs', async () => {
+    const { page } = app.session;
+    // A main script that does nothing: whatever is asked for next, the host page asked for.
+    await page.route(/\/main-[A-Za-z0-9_-]+\.js$/, (route) =>
+      route.fulfill({ contentType: 'text/javascript', body: 'export {};' }),
+    );
+    const chunks: string[] = [];
+    page.on('request', (request) => {
+      if (/\/chunk-[^/]+\.js$/.test(request.url())) chunks.push(request.url());
+    });
+    await page.goto(app.provider.url);
+    await page.waitForFunction(() => !document.getElementById('start-page-preloads'));
+    const links = await page.evaluate(() =>
+      [...document.head.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"]')].map((link) => link.href),
+    );
+    assert.ok(links.length > 10, `preload links in the head: ${links.length}`);
+    await page.waitForFunction(
+      (count) =>
+        performance.getEntriesByType('resource').filter((entry) => /\/chunk-/.test(entry.name)).length >= count,
+      links.length,
+    );
+    assert.deepEqual([...new Set(chunks)].sort(), [...links].sort());
+  });
+
   it('with the store inspector extension there, connects the inspector, keeping 25 states', async () => {
     const { page } = app.session;
     await page.addInitScript({ content: FAKE_STORE_INSPECTOR });

@@ -9,29 +9,83 @@ export const START_PAGES = 'src/app/onboarding/start-pages.ts';
 
 const MAIN_SCRIPT = /<script src="(main-[^"]+\.js)" type="module"><\/script>/;
 
+/** The device store's library, which the first start-up step opens before any route is resolved. */
+const DEVICE_STORE_LIBRARY = 'node_modules/@ionic/storage/dist/esm/index.js';
+
 /**
- * The lazy chunks of the start pages with every chunk they import, leaving out the start-up code.
- * A chunk's static imports are only found once the chunk has arrived and been read, so without
- * the host page naming them the browser reaches the deepest of them in five waves, one after another.
+ * What the UI kit imports lazily on every start, by the function each of its files exports: tap,
+ * back button, keyboard and focus handling once the app container is there, the page transition and
+ * the swipe-back gesture once the first page opens. Most are small files that only re-export code
+ * of the main script, but each is a request of its own, and the deepest come in a third wave.
+ */
+export const KIT_START_HELPERS = [
+  'startTapClick',
+  'startHardwareBackButton',
+  'startKeyboardAssist',
+  'startFocusVisible',
+  'mdTransitionAnimation',
+  'createSwipeBackGesture',
+];
+
+/** The chunks that the main script imports lazily and that every start loads. */
+export function startHelperChunks(stats: BuildStats): string[] {
+  const lazy = stats.dynamicImports(stats.mainScript());
+  const store = lazy.filter((chunk) => DEVICE_STORE_LIBRARY in (stats.output(chunk)?.inputs ?? {}));
+  const helpers = KIT_START_HELPERS.map((name) => lazy.find((chunk) => stats.output(chunk)?.exports?.includes(name)));
+  const missing = KIT_START_HELPERS.filter((_, index) => !helpers[index]);
+  if (store.length !== 1 || missing.length > 0)
+    throw new Error(
+      `Not found among the main script's lazy chunks: ${[...(store.length ? [] : ['the device store']), ...missing].join(', ')}`,
+    );
+  return [...store, ...(helpers as string[])];
+}
+
+/**
+ * The chunks every start loads beyond the start-up code: the device store's library first (the
+ * first start-up step waits for it), then the start pages with every chunk they import and the kit's
+ * start helpers, the largest first. A chunk's static imports are only found once the chunk has
+ * arrived and been read, so without the host page naming them the browser reaches the deepest of
+ * them in five waves, one after another.
  */
 export function startPageChunks(stats: BuildStats): string[] {
   const initial = new Set(stats.initialFiles());
   const routes = stats.routeModules();
   const route = routes.find((entry) => entry.module === START_PAGES);
   if (!route) throw new Error(`No chunk holds ${START_PAGES}.`);
-  const chunks = [...stats.closure(route.chunk)].filter((chunk) => !initial.has(chunk) && chunk.endsWith('.js'));
+  const [store, ...helpers] = startHelperChunks(stats);
+  const reached = (chunk: string): string[] => [...stats.closure(chunk)];
+  const chunks = new Set([route.chunk, ...helpers].flatMap(reached));
+  const rest = [...chunks].filter((chunk) => !initial.has(chunk) && chunk !== store && chunk.endsWith('.js'));
   // The largest first: they take longest, and the browser starts the requests in the page's order.
-  return chunks.sort((a, b) => stats.brotli(b) - stats.brotli(a));
+  rest.sort((a, b) => stats.brotli(b) - stats.brotli(a));
+  return [...reached(store).filter((chunk) => !initial.has(chunk)), ...rest];
 }
 
-/** The host page's inert list of the start pages' preload links, which the main script puts in the head. */
+/** The host page's inert list of the start pages' preload links. */
 export const START_PRELOADS_ID = 'start-page-preloads';
 
 /**
+ * Puts the start pages' preload links in the head as soon as the main script's last byte has
+ * arrived. Fetched from the host page itself they would share the slow network with the main
+ * script, the logo and the style sheet and hold back the first paint and the start; put in by the
+ * main script they would wait until it has been read and the app has started. The main script
+ * still puts them in itself where this never ran (a browser without resource timing).
+ */
+function startPreloadScript(mainScript: string): string {
+  const main = JSON.stringify(`/${mainScript}`);
+  return (
+    `<script>(function(){var t=document.getElementById(${JSON.stringify(START_PRELOADS_ID)});` +
+    `if(!t||!window.PerformanceObserver)return;` +
+    `function arrived(e){return new URL(e.name).pathname===${main}}` +
+    `function preload(){if(t.parentNode){document.head.append(t.content.cloneNode(true));t.remove()}}` +
+    `try{new PerformanceObserver(function(l,o){if(l.getEntries().some(arrived)){o.disconnect();preload()}})` +
+    `.observe({type:'resource',buffered:true})}catch(e){}})()</script>`
+  );
+}
+
+/**
  * Writes a module preload link for each start page chunk into the built host page, inside a
- * template: fetched from the host page itself they would share the slow network with the main
- * script, the logo and the style sheet and hold back the first paint and the start. The main
- * script puts them in the head as it starts, and the browser then fetches them all at once.
+ * template, and the small script that puts them in the head once the main script has arrived.
  */
 export function writeStartPreloads(dist: string): number {
   const stats = new BuildStats(dist);
@@ -42,6 +96,6 @@ export function writeStartPreloads(dist: string): number {
   const chunks = startPageChunks(stats);
   const links = chunks.map((chunk) => `<link rel="modulepreload" href="${chunk}">`).join('');
   const template = `<template id="${START_PRELOADS_ID}">${links}</template>`;
-  writeFileSync(hostPage, page.replace(main[0], `${template}${main[0]}`));
+  writeFileSync(hostPage, page.replace(main[0], `${template}${startPreloadScript(main[1])}${main[0]}`));
   return chunks.length;
 }

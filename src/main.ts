@@ -19,10 +19,14 @@ async function rootModule(): Promise<Type<unknown>> {
 /**
  * The build lists every chunk of the start pages in an inert template of the host page: as links
  * in the head they are all fetched at once, instead of in waves as each chunk's imports are read.
+ * The host page's own script puts them in as soon as this script has arrived, and removes the
+ * template; this is for a browser where it could not.
  */
 function preloadStartPageChunks(): void {
   const links = document.getElementById('start-page-preloads');
-  if (links instanceof HTMLTemplateElement) document.head.append(links.content.cloneNode(true));
+  if (!(links instanceof HTMLTemplateElement)) return;
+  document.head.append(links.content.cloneNode(true));
+  links.remove();
 }
 
 preloadStartPages();
