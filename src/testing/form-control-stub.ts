@@ -10,7 +10,6 @@ import { ControlValueAccessor, NG_VALUE_ACCESSOR } from '@angular/forms';
   selector:
     // eslint-disable-next-line @angular-eslint/directive-selector
     'ion-input[formControlName], ion-checkbox[formControlName], app-phone-input[formControlName], app-password-input[formControlName]',
-  standalone: false,
   providers: [{ provide: NG_VALUE_ACCESSOR, useExisting: forwardRef(() => FormControlStubDirective), multi: true }],
 })
 export class FormControlStubDirective implements ControlValueAccessor {

@@ -12,25 +12,21 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { TranslatePipe } from '@ngx-translate/core';
 import { SharedComponentsModule } from '../../ui-kit/shared-components.module';
-import { PhoneInputModule } from '../../ui-kit/phone-input/phone-input.module';
-import { LegalDocumentsModule } from '../legal/legal-documents.module';
 import { OnboardingCommonModule } from '../onboarding-common.module';
 import { FormAvatarComponent } from './form-avatar/form-avatar.component';
 import { LoginFormComponent } from './login-form/login-form.component';
 import { LoginPage } from './login.page';
-import { RegisterFormComponent } from './register-form/register-form.component';
 
 @NgModule({
-  declarations: [LoginPage, FormAvatarComponent, LoginFormComponent, RegisterFormComponent],
+  declarations: [LoginPage, LoginFormComponent],
   imports: [
     CommonModule,
     ReactiveFormsModule,
     SharedComponentsModule,
     TranslatePipe,
     OnboardingCommonModule,
-    PhoneInputModule,
-    // The registration form shows the legal documents as modals.
-    LegalDocumentsModule,
+    // The registration form comes in on demand (see register-form-loader.ts), with the phone field.
+    FormAvatarComponent,
     IonButton,
     IonCard,
     IonCardContent,

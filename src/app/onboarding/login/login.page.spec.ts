@@ -1,5 +1,5 @@
 import { HttpErrorResponse } from '@angular/common/http';
-import { CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, Component, Type, input, output } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
@@ -22,6 +22,8 @@ import { MsalAuthService } from '../../core/session/msal-auth.service';
 import { BookingService } from '../../core/settings/booking.service';
 import { CustomerService } from '../../core/settings/customer.service';
 import { LoginPage } from './login.page';
+import { REGISTER_FORM_LOADER } from './register-form/register-form-loader';
+import { RegisterErrors } from './register-form/register-errors';
 import { fakeLogger, provideFakeLogger } from '../../../testing/fake-logger';
 
 const TEMPLATE = readFileSync('src/app/onboarding/login/login.page.html', 'utf8');
@@ -32,6 +34,22 @@ const PROVIDER = {
   logo: '/assets/logo.svg',
   loginPage: { loginTagline: 'Search, <b>book</b>', i18nButtonFill: '', useClassicDesign: true },
 } as ProviderConfig;
+
+/** Stands in for the registration form, which the page loads when the rider asks to register. */
+@Component({ selector: 'app-register-form', template: '<input class="stub-field" />' })
+class RegisterFormStubComponent {
+  /** The last one made. */
+  static made?: RegisterFormStubComponent;
+  constructor() {
+    RegisterFormStubComponent.made = this;
+  }
+  readonly provider = input<ProviderConfig>();
+  readonly customerAppSettings = input<CustomerAppSettings | null | undefined>();
+  readonly registerLocale = input('');
+  readonly registerErrors = input<RegisterErrors>({});
+  readonly registerClicked = output<RegistrationRequest>();
+  readonly loginClicked = output<void>();
+}
 
 const REQUEST: RegistrationRequest = {
   screen_name: 'Nadia',
@@ -54,6 +72,7 @@ interface Options {
   login?: () => Observable<{ token: string }>;
   register?: () => Observable<unknown>;
   ssoLogin?: () => Observable<unknown>;
+  loadRegisterForm?: () => Promise<Type<unknown>>;
 }
 
 function httpError(status: number, error: unknown = null): HttpErrorResponse {
@@ -162,6 +181,10 @@ function setUp(options: Options = {}) {
       { provide: ProviderService, useValue: providerService },
       { provide: DebugService, useValue: debugService },
       { provide: WindowService, useValue: windowService },
+      {
+        provide: REGISTER_FORM_LOADER,
+        useValue: vi.fn(options.loadRegisterForm ?? (async () => RegisterFormStubComponent)),
+      },
       provideFakeLogger(logger),
     ],
   });
@@ -339,6 +362,81 @@ describe('LoginPage', () => {
       });
       expect(logger.error).toHaveBeenCalledWith('SSO login failed.', expect.any(Error));
       expect(loading.dismiss).toHaveBeenCalled();
+    });
+  });
+
+  describe('the registration form, loaded on demand', () => {
+    /** Shows the registration view and waits until the loaded form is in it. */
+    async function openForm(harness: ReturnType<typeof setUp>): Promise<RegisterFormStubComponent> {
+      harness.page.displayRegisterForm();
+      harness.fixture.detectChanges();
+      await vi.waitFor(() => {
+        harness.fixture.detectChanges();
+        expect(harness.element.querySelector('app-register-form')).not.toBeNull();
+      });
+      return RegisterFormStubComponent.made!;
+    }
+
+    it('is bound to the page: its inputs follow the page and its outputs reach the page', async () => {
+      const harness = setUp({ customer: { create_crm_users_enabled: false } });
+      const form = await openForm(harness);
+      expect(form.provider()).toBe(PROVIDER);
+      expect(form.customerAppSettings()).toEqual({ create_crm_users_enabled: false });
+      expect(form.registerLocale()).toBe('en');
+      harness.page.registerErrors.set({ email: ['Taken.'] });
+      harness.fixture.detectChanges();
+      expect(form.registerErrors()).toEqual({ email: ['Taken.'] });
+      form.registerClicked.emit(REQUEST);
+      await vi.waitFor(() => expect(harness.authService.register).toHaveBeenCalledWith(REQUEST));
+      form.loginClicked.emit();
+      harness.fixture.detectChanges();
+      expect(harness.page.isLoginFormVisible()).toBe(true);
+      expect(harness.element.querySelector('app-register-form')).toBeNull();
+    });
+
+    it('is the spinner while the code is on its way, then the form', async () => {
+      let arrive!: (form: Type<unknown>) => void;
+      const harness = setUp({ loadRegisterForm: () => new Promise((resolve) => (arrive = resolve)) });
+      harness.page.displayRegisterForm();
+      harness.fixture.detectChanges();
+      await vi.waitFor(() => expect(harness.page.registerFormLoading()).toBe(true));
+      harness.fixture.detectChanges();
+      expect(harness.element.querySelector('app-loading')).not.toBeNull();
+      expect(harness.element.querySelector('app-register-form')).toBeNull();
+      arrive(RegisterFormStubComponent);
+      await vi.waitFor(() => expect(harness.page.registerFormLoading()).toBe(false));
+      harness.fixture.detectChanges();
+      expect(harness.element.querySelectorAll('app-register-form')).toHaveLength(1);
+    });
+
+    it('when the code cannot be loaded, tells the rider and goes back to the landing view', async () => {
+      const failure = new TypeError('Failed to fetch dynamically imported module');
+      const harness = setUp({ loadRegisterForm: () => Promise.reject(failure) });
+      harness.page.displayRegisterForm();
+      harness.fixture.detectChanges();
+      await vi.waitFor(() => expect(harness.alerts).toHaveLength(1));
+      expect(harness.alerts[0]).toMatchObject({
+        header: 'Registration Failed',
+        message: 'PLEASE_CHECK_YOUR_INTERNET_CONNECTION',
+      });
+      expect(harness.logger.error).toHaveBeenCalledWith('Failed loading the registration form.', failure);
+      expect(harness.page.isRegisterFormVisible()).toBe(false);
+      harness.fixture.detectChanges();
+      expect(harness.element.querySelector('.landing-register')).not.toBeNull();
+    });
+
+    it('a form that arrives after the rider left the view is not put anywhere', async () => {
+      let arrive!: (form: Type<unknown>) => void;
+      const harness = setUp({ loadRegisterForm: () => new Promise((resolve) => (arrive = resolve)) });
+      harness.page.displayRegisterForm();
+      harness.fixture.detectChanges();
+      await vi.waitFor(() => expect(harness.page.registerFormLoading()).toBe(true));
+      harness.page.displayLoginForm();
+      harness.fixture.detectChanges();
+      arrive(RegisterFormStubComponent);
+      await vi.waitFor(() => expect(harness.page.registerFormLoading()).toBe(false));
+      harness.fixture.detectChanges();
+      expect(harness.element.querySelector('app-register-form')).toBeNull();
     });
   });
 

@@ -4,10 +4,13 @@ import {
   Component,
   Injector,
   OnInit,
+  ViewContainerRef,
   afterNextRender,
   computed,
+  effect,
   inject,
   signal,
+  viewChild,
 } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { OverlayControllers } from '../../core/overlay/overlay-controllers';
@@ -32,6 +35,7 @@ import { SessionSettingsService } from '../../core/session/session-settings.serv
 import { CustomerService } from '../../core/settings/customer.service';
 import { BasePage } from '../../ui-kit/base-page/base-page';
 import { RegisterErrors, registerErrorsOf } from './register-form/register-errors';
+import { REGISTER_FORM_LOADER } from './register-form/register-form-loader';
 
 const RESET_PASSWORD_PATH = 'accounts/password/reset/';
 
@@ -76,6 +80,8 @@ export class LoginPage extends BasePage implements OnInit {
   private readonly overlays = inject(OverlayControllers);
   private readonly logger = inject(Logger);
   private readonly injector = inject(Injector);
+  private readonly loadRegisterForm = inject(REGISTER_FORM_LOADER);
+  private readonly registerFormHost = viewChild('registerFormHost', { read: ViewContainerRef });
 
   readonly provider = signal<ProviderConfig | undefined>(undefined);
   readonly tagLine = signal<string | null>(null);
@@ -91,6 +97,8 @@ export class LoginPage extends BasePage implements OnInit {
   readonly isLoginFormVisible = signal(false);
   readonly isRegisterFormVisible = signal(false);
   readonly registerErrors = signal<RegisterErrors>({});
+  /** While the registration form's code is on its way. */
+  readonly registerFormLoading = signal(false);
 
   protected readonly i18nButtonFill = computed(() => this.provider()?.loginPage?.i18nButtonFill || 'default');
   protected readonly titleKey = computed(() => (this.isRegisterFormVisible() ? 'REGISTER' : 'LOGIN'));
@@ -101,6 +109,11 @@ export class LoginPage extends BasePage implements OnInit {
     this.translate.onLangChange
       .pipe(takeUntilDestroyed())
       .subscribe(() => this.currentLocale.set(this.languageService.getCurrentLocale()));
+    // The registration view's place for the form appears with the view and goes with it.
+    effect(() => {
+      const host = this.registerFormHost();
+      if (host) void this.showRegisterForm(host);
+    });
   }
 
   ngOnInit(): void {
@@ -129,7 +142,6 @@ export class LoginPage extends BasePage implements OnInit {
     this.isLoginFormVisible.set(false);
     this.isRegisterFormVisible.set(true);
     this.setPageTitle('REGISTER');
-    this.focusFirstFieldOf('app-register-form');
   }
 
   chooseLanguage(): Promise<void> {
@@ -251,6 +263,40 @@ export class LoginPage extends BasePage implements OnInit {
       next: () => this.logger.debug('Successfully registered the CRM User.'),
       error: (error: unknown) => this.logger.debug('Failed to register the CRM User.', error),
     });
+  }
+
+  /**
+   * Loads the registration form and puts it in the registration view, bound as a template would
+   * bind it. When the code cannot be loaded the rider is told and is back on the landing view,
+   * from where "REGISTER" tries again.
+   */
+  private async showRegisterForm(host: ViewContainerRef): Promise<void> {
+    this.registerFormLoading.set(true);
+    try {
+      const form = await this.loadRegisterForm();
+      // The rider may have left the view meanwhile.
+      if (this.registerFormHost() !== host) return;
+      const ref = host.createComponent(form);
+      const bindInputs = (): void => {
+        ref.setInput('provider', this.provider());
+        ref.setInput('customerAppSettings', this.customerAppSettings());
+        ref.setInput('registerLocale', this.currentLocale());
+        ref.setInput('registerErrors', this.registerErrors());
+      };
+      // Bound as a template binds it: set before its first check, then following the page's state.
+      bindInputs();
+      const inputs = effect(bindInputs, { injector: this.injector });
+      ref.onDestroy(() => inputs.destroy());
+      ref.instance.registerClicked.subscribe((request) => void this.performRegister(request));
+      ref.instance.loginClicked.subscribe(() => this.displayLoginForm());
+      this.focusFirstFieldOf('app-register-form');
+    } catch (error) {
+      this.logger.error('Failed loading the registration form.', error);
+      if (this.registerFormHost() === host) this.isRegisterFormVisible.set(false);
+      await this.showErrorFeedback('REGISTRATION_FAILED', 'PLEASE_CHECK_YOUR_INTERNET_CONNECTION');
+    } finally {
+      this.registerFormLoading.set(false);
+    }
   }
 
   /**

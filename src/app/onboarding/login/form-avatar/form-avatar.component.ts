@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { TranslatePipe } from '@ngx-translate/core';
 
 /** The provider's round picture above the sign-in and registration cards. */
 @Component({
@@ -28,7 +29,7 @@ import { ChangeDetectionStrategy, Component, input } from '@angular/core';
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
-  standalone: false,
+  imports: [TranslatePipe],
 })
 export class FormAvatarComponent {
   /** The address of the picture. */

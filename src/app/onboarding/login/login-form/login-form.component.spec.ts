@@ -41,8 +41,8 @@ function providerWith(flags: Partial<ProviderConfig> = {}): ProviderConfig {
 function setUp(provider = providerWith(), debug = false) {
   const router = { navigateByUrl: vi.fn(async () => true) };
   TestBed.configureTestingModule({
-    declarations: [LoginFormComponent, FormControlStubDirective],
-    imports: [ReactiveFormsModule, TranslatePipe],
+    declarations: [LoginFormComponent],
+    imports: [ReactiveFormsModule, TranslatePipe, FormControlStubDirective],
     schemas: [CUSTOM_ELEMENTS_SCHEMA],
     providers: [
       provideTranslateService({ fallbackLang: 'en' }),

@@ -1,3 +1,4 @@
+import { NgTemplateOutlet } from '@angular/common';
 import { CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ReactiveFormsModule } from '@angular/forms';
@@ -55,9 +56,6 @@ async function setUp(options: Options = {}) {
   const modalIds = [...(options.modalIds ?? [])];
   const legalModal = { show: vi.fn(async (_type: LegalDocumentType) => modalIds.shift()) };
   TestBed.configureTestingModule({
-    declarations: [RegisterFormComponent, FormControlStubDirective],
-    imports: [ReactiveFormsModule, TranslatePipe],
-    schemas: [CUSTOM_ELEMENTS_SCHEMA],
     providers: [
       provideTranslateService({ lang: 'en', fallbackLang: 'en' }),
       { provide: LegalService, useValue: legalService },
@@ -65,7 +63,13 @@ async function setUp(options: Options = {}) {
       provideFakeLogger(),
     ],
   });
-  TestBed.overrideTemplateUsingTestingModule(RegisterFormComponent, TEMPLATE);
+  TestBed.overrideComponent(RegisterFormComponent, {
+    set: {
+      imports: [NgTemplateOutlet, ReactiveFormsModule, TranslatePipe, FormControlStubDirective],
+      schemas: [CUSTOM_ELEMENTS_SCHEMA],
+      template: TEMPLATE,
+    },
+  });
   TestBed.inject(TranslateService).setTranslation('en', {
     REFERRAL_CODE: 'Referral Code',
     'FORMS_VALIDATION_ERRORS.NAME_FIELD_IS_REQUIRED': 'The Name field is required.',

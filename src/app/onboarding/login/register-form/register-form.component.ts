@@ -1,3 +1,4 @@
+import { NgTemplateOutlet } from '@angular/common';
 import {
   ChangeDetectionStrategy,
   Component,
@@ -12,7 +13,15 @@ import {
   signal,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { AbstractControl, FormControl, FormGroup, ValidationErrors, Validators } from '@angular/forms';
+import {
+  AbstractControl,
+  FormControl,
+  FormGroup,
+  ReactiveFormsModule,
+  ValidationErrors,
+  Validators,
+} from '@angular/forms';
+import { TranslatePipe } from '@ngx-translate/core';
 import { Logger } from '../../../core/logging/logger';
 import { first, merge } from 'rxjs';
 import { LegalService } from '../../../core/legal/legal.service';
@@ -20,9 +29,14 @@ import { CustomerAppSettings } from '../../../core/models/app-settings';
 import { LegalDocumentType } from '../../../core/models/legal';
 import { ProviderConfig } from '../../../core/models/provider-config';
 import { LegalDocumentId, RegistrationRequest, ViewedLegalTerms } from '../../../core/models/session';
+import { PhoneInputModule } from '../../../ui-kit/phone-input/phone-input.module';
 import { PhoneInputValidators } from '../../../ui-kit/phone-input/phone-input-validators';
+import { SharedComponentsModule } from '../../../ui-kit/shared-components.module';
+import { UiKitModule } from '../../../ui-kit/ui-kit.module';
 import { PhoneValue, emptyPhoneValue } from '../../../ui-kit/phone-input/phone-value';
 import { LegalDocumentModalService } from '../../legal/legal-document-modal.service';
+import { LegalDocumentsModule } from '../../legal/legal-documents.module';
+import { FormAvatarComponent } from '../form-avatar/form-avatar.component';
 import { RegisterErrors } from './register-errors';
 import { LegalTextSegment, extractLegalLinks } from './legal-text-segment';
 
@@ -66,7 +80,17 @@ const RULE_NOTES: Record<FieldName, [string, string][]> = {
   templateUrl: './register-form.component.html',
   styleUrls: ['./register-form.component.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  standalone: false,
+  imports: [
+    NgTemplateOutlet,
+    ReactiveFormsModule,
+    SharedComponentsModule,
+    UiKitModule,
+    TranslatePipe,
+    PhoneInputModule,
+    // The legal documents open as modals.
+    LegalDocumentsModule,
+    FormAvatarComponent,
+  ],
 })
 export class RegisterFormComponent implements OnInit, OnChanges {
   private readonly legalService = inject(LegalService);
