@@ -28,6 +28,15 @@ import { RateRideModalComponent } from '../rides/rating/rate-ride-modal/rate-rid
 import { RatingStarsComponent } from '../rides/rating/rating-stars/rating-stars.component';
 import { RideListItemComponent } from '../rides/ride-list-item/ride-list-item.component';
 import { RideListItemsComponent } from '../rides/ride-list-item/ride-list-items.component';
+import { RideSpecialInstructionsComponent } from '../core/rides/special-instructions/ride-special-instructions.component';
+import { DynamicFieldComponent } from './dynamic-field/dynamic-field.component';
+import { ExtendTabDirective } from './directives/extend-tab.directive';
+import { ExternalLinkDirective } from './directives/external-link.directive';
+import { NumbersAndSpacesInputDirective } from './directives/numbers-and-spaces-input.directive';
+import { SetAttributeDirective } from './directives/set-attribute.directive';
+import { SwipeListenerDirective } from './directives/swipe-listener.directive';
+import { ImageInfoComponent } from './image-info/image-info.component';
+import { SimpleMessageComponent } from './simple-message/simple-message.component';
 import { DateLocalizedPipe } from './pipes/date-localized.pipe';
 import { DurationToTimeStringPipe } from './pipes/duration-to-time-string.pipe';
 import { RideTimePipe } from './pipes/ride-time.pipe';
@@ -39,12 +48,23 @@ import { MetricUnitSystemComponent } from './unit-converter/metric-unit-system.c
 import { UnitConverterComponent } from './unit-converter/unit-converter.component';
 
 /**
- * The display pieces that several screens share, beyond the UI kit's own small ones (which the shared
- * module lists itself). Each area adds its own here. Only the shared module's decorator may use this
+ * The display pieces that several screens share, beyond the UI kit's small ones that the first screens
+ * use (which the shared module lists itself). Each area adds its own here. Only the shared module's decorator may use this
  * list: any other use would bring every piece into the first screens' code. Each page's own code
  * imports just the pieces its templates use.
  */
 export const SHARED_DECLARATIONS = [
+  // The UI kit's pieces that the first screens do without
+  DynamicFieldComponent,
+  ImageInfoComponent,
+  SimpleMessageComponent,
+  ExtendTabDirective,
+  ExternalLinkDirective,
+  SwipeListenerDirective,
+  NumbersAndSpacesInputDirective,
+  SetAttributeDirective,
+  // The editor of a ride's pick-up name and driver note
+  RideSpecialInstructionsComponent,
   // Prices and distances
   PriceFormatterComponent,
   UnitConverterComponent,

@@ -23,12 +23,12 @@ describe('RideSpecialInstructionsComponent', () => {
 
   function open(value: Ride): HTMLElement {
     modal = { dismiss: vi.fn(async () => true) };
-    TestBed.configureTestingModule({
-      providers: [provideTranslateService(), { provide: ModalController, useValue: modal }],
-    });
     // The Ionic elements stay unknown elements here; the browser tests render them for real.
-    TestBed.overrideComponent(RideSpecialInstructionsComponent, {
-      set: { imports: [TranslatePipe], schemas: [CUSTOM_ELEMENTS_SCHEMA] },
+    TestBed.configureTestingModule({
+      declarations: [RideSpecialInstructionsComponent],
+      imports: [TranslatePipe],
+      schemas: [CUSTOM_ELEMENTS_SCHEMA],
+      providers: [provideTranslateService(), { provide: ModalController, useValue: modal }],
     });
     fixture = TestBed.createComponent(RideSpecialInstructionsComponent);
     fixture.componentRef.setInput('ride', value);

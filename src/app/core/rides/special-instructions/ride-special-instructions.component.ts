@@ -1,15 +1,18 @@
 import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal } from '@angular/core';
 import { OverlayControllers } from '../../overlay/overlay-controllers';
-import { TranslatePipe } from '@ngx-translate/core';
-import { VoiceoverTextModule } from '../../../ui-kit/voiceover/voiceover-text.module';
 import { Ride } from '../../models/ride';
 import { SpecialInstructions } from '../../models/special-instructions';
-import { UiKitModule } from '../../../ui-kit/ui-kit.module';
+// The kit module is imported for the build only: the ride service loads this editor on its own, and
+// its kit components then stay in the one file the first screens load, not in one of their own.
+import '../../../ui-kit/ui-kit.module';
 
 /** The longest pick-up name a driver can be asked to call out. */
 export const ALT_NAME_MAX_LENGTH = 30;
 
-/** The modal in which the rider edits a ride's pick-up name and pick-up information for the driver. */
+/**
+ * The modal in which the rider edits a ride's pick-up name and pick-up information for the driver.
+ * Declared by the shared module, it is opened by class from the ride service.
+ */
 @Component({
   selector: 'app-ride-special-instructions',
   templateUrl: './ride-special-instructions.component.html',
@@ -24,7 +27,7 @@ export const ALT_NAME_MAX_LENGTH = 30;
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [UiKitModule, TranslatePipe, VoiceoverTextModule],
+  standalone: false,
 })
 export class RideSpecialInstructionsComponent implements OnInit {
   readonly ride = input.required<Ride>();
