@@ -31,9 +31,19 @@ describe('start-up cost of the local build', () => {
       await mainHeld;
       await route.continue();
     });
+    const typefaces: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().endsWith('.woff2')) typefaces.push(request.url());
+    });
     await page.goto(app.provider.url, { waitUntil: 'commit' });
     const splash = page.locator('app-root .startup-splash img');
     await splash.waitFor({ state: 'visible' });
+    await page.waitForFunction(
+      () =>
+        document.readyState !== 'loading' && document.querySelector<HTMLImageElement>('.startup-splash img')?.complete,
+    );
+    // The host page holds no text: the typeface waits for the app, off the main script's network.
+    assert.deepEqual(typefaces, []);
     assert.equal(await splash.getAttribute('src'), 'assets/providers/tavlin/logo.svg');
     assert.equal(
       await page.evaluate(() => typeof (window as unknown as { gm_authFailure?: unknown }).gm_authFailure),
@@ -44,6 +54,8 @@ describe('start-up cost of the local build', () => {
     await waitForPath(page, '/login', 20_000);
     await page.locator('app-login .landing-login').waitFor({ state: 'visible' });
     assert.equal(await page.locator('.startup-splash').count(), 0);
+    await page.waitForFunction(() => document.fonts.check('1em Lato'));
+    assert.ok(typefaces.some((url) => url.endsWith('/lato-latin-400-normal.woff2')));
     assert.deepEqual(unexpectedErrors(app.session), []);
   });
 

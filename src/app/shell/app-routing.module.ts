@@ -12,6 +12,7 @@ import { ProviderGuard } from './guards/provider.guard';
 import { RequirementsGuard } from './guards/requirements.guard';
 import { RiderTermsGuard } from './guards/rider-terms.guard';
 import { UserGuard } from './guards/user.guard';
+import { loadTypeface } from './typeface';
 
 const loadStartPages = () => import('../onboarding/start-pages');
 const loadProvidersPage = () => loadStartPages().then((m) => m.ProvidersPageModule);
@@ -20,10 +21,14 @@ const loadLoginPage = () => loadStartPages().then((m) => m.LoginPageModule);
 
 /**
  * Every start goes from the picker to the gate and then, for most riders, to sign-in: their code
- * is fetched while the app starts. A failure here is left to the navigation that needs the page.
+ * is fetched while the app starts, and the typeface once it is in. A failure here is left to the
+ * navigation that needs the page.
  */
 export function preloadStartPages(): void {
-  loadStartPages().catch(() => undefined);
+  loadStartPages().then(
+    () => loadTypeface(),
+    () => undefined,
+  );
 }
 
 /**
