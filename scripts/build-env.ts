@@ -14,4 +14,4 @@ export const MAX_INITIAL_SCRIPTS = 4;
  * Far more means the first screens have started to bring in code only later screens use, for
  * instance through a list of every shared piece that the shared module's own code refers to.
  */
-export const MAX_START_PAGES_BROTLI_BYTES = 90 * 1024;
+export const MAX_START_PAGES_BROTLI_BYTES = 80 * 1024;
