@@ -377,6 +377,23 @@ describe('LoginPage', () => {
       return RegisterFormStubComponent.made!;
     }
 
+    /** Asks for the registration view with the form's code held back; `arrive` lets it in. */
+    async function askWhileHeld() {
+      let arrive!: (form: Type<unknown>) => void;
+      const harness = setUp({ loadRegisterForm: () => new Promise((resolve) => (arrive = resolve)) });
+      harness.page.displayRegisterForm();
+      harness.fixture.detectChanges();
+      await vi.waitFor(() => expect(harness.page.registerFormLoading()).toBe(true));
+      return { harness, arrive: () => arrive(RegisterFormStubComponent) };
+    }
+
+    /** Lets the held form in and waits until the page is done with it. */
+    async function letIn(held: Awaited<ReturnType<typeof askWhileHeld>>): Promise<void> {
+      held.arrive();
+      await vi.waitFor(() => expect(held.harness.page.registerFormLoading()).toBe(false));
+      held.harness.fixture.detectChanges();
+    }
+
     it('is bound to the page: its inputs follow the page and its outputs reach the page', async () => {
       const harness = setUp({ customer: { create_crm_users_enabled: false } });
       const form = await openForm(harness);
@@ -395,18 +412,13 @@ describe('LoginPage', () => {
     });
 
     it('is the spinner while the code is on its way, then the form', async () => {
-      let arrive!: (form: Type<unknown>) => void;
-      const harness = setUp({ loadRegisterForm: () => new Promise((resolve) => (arrive = resolve)) });
-      harness.page.displayRegisterForm();
-      harness.fixture.detectChanges();
-      await vi.waitFor(() => expect(harness.page.registerFormLoading()).toBe(true));
-      harness.fixture.detectChanges();
-      expect(harness.element.querySelector('app-loading')).not.toBeNull();
-      expect(harness.element.querySelector('app-register-form')).toBeNull();
-      arrive(RegisterFormStubComponent);
-      await vi.waitFor(() => expect(harness.page.registerFormLoading()).toBe(false));
-      harness.fixture.detectChanges();
-      expect(harness.element.querySelectorAll('app-register-form')).toHaveLength(1);
+      const held = await askWhileHeld();
+      const { element, fixture } = held.harness;
+      fixture.detectChanges();
+      expect(element.querySelector('app-loading')).not.toBeNull();
+      expect(element.querySelector('app-register-form')).toBeNull();
+      await letIn(held);
+      expect(element.querySelectorAll('app-register-form')).toHaveLength(1);
     });
 
     it('when the code cannot be loaded, tells the rider and goes back to the landing view', async () => {
@@ -426,17 +438,11 @@ describe('LoginPage', () => {
     });
 
     it('a form that arrives after the rider left the view is not put anywhere', async () => {
-      let arrive!: (form: Type<unknown>) => void;
-      const harness = setUp({ loadRegisterForm: () => new Promise((resolve) => (arrive = resolve)) });
-      harness.page.displayRegisterForm();
-      harness.fixture.detectChanges();
-      await vi.waitFor(() => expect(harness.page.registerFormLoading()).toBe(true));
-      harness.page.displayLoginForm();
-      harness.fixture.detectChanges();
-      arrive(RegisterFormStubComponent);
-      await vi.waitFor(() => expect(harness.page.registerFormLoading()).toBe(false));
-      harness.fixture.detectChanges();
-      expect(harness.element.querySelector('app-register-form')).toBeNull();
+      const held = await askWhileHeld();
+      held.harness.page.displayLoginForm();
+      held.harness.fixture.detectChanges();
+      await letIn(held);
+      expect(held.harness.element.querySelector('app-register-form')).toBeNull();
     });
   });
 
