@@ -43,7 +43,7 @@ describe('start-up cost of the local build', () => {
         document.readyState !== 'loading' && document.querySelector<HTMLImageElement>('.startup-splash img')?.complete,
     );
     // The host page holds no text: the typeface waits for the app, off the main script's network.
-    assert.deepEqual(typefaces, []);
+    assert.equal(typefaces.length, 0, `typefaces asked for: ${typefaces.join(', ')}`);
     assert.equal(await splash.getAttribute('src'), 'assets/providers/tavlin/logo.svg');
     assert.equal(
       await page.evaluate(() => typeof (window as unknown as { gm_authFailure?: unknown }).gm_authFailure),

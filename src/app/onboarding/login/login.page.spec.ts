@@ -421,6 +421,29 @@ describe('LoginPage', () => {
       expect(element.querySelectorAll('app-register-form')).toHaveLength(1);
     });
 
+    it('back in the view while an earlier load is still on its way: the spinner stays until the form is in', async () => {
+      const arrivals: ((form: Type<unknown>) => void)[] = [];
+      const harness = setUp({ loadRegisterForm: () => new Promise((resolve) => arrivals.push(resolve)) });
+      const { page, fixture, element } = harness;
+      page.displayRegisterForm();
+      fixture.detectChanges();
+      await vi.waitFor(() => expect(arrivals).toHaveLength(1));
+      page.displayLoginForm();
+      fixture.detectChanges();
+      page.displayRegisterForm();
+      fixture.detectChanges();
+      await vi.waitFor(() => expect(arrivals).toHaveLength(2));
+      arrivals[0](RegisterFormStubComponent);
+      await new Promise((done) => setTimeout(done));
+      fixture.detectChanges();
+      expect(page.registerFormLoading()).toBe(true);
+      expect(element.querySelector('app-register-form')).toBeNull();
+      arrivals[1](RegisterFormStubComponent);
+      await vi.waitFor(() => expect(page.registerFormLoading()).toBe(false));
+      fixture.detectChanges();
+      expect(element.querySelectorAll('app-register-form')).toHaveLength(1);
+    });
+
     it('when the code cannot be loaded, tells the rider and goes back to the landing view', async () => {
       const failure = new TypeError('Failed to fetch dynamically imported module');
       const harness = setUp({ loadRegisterForm: () => Promise.reject(failure) });

@@ -10,6 +10,7 @@ import {
   effect,
   inject,
   signal,
+  untracked,
   viewChild,
 } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
@@ -112,7 +113,7 @@ export class LoginPage extends BasePage implements OnInit {
     // The registration view's place for the form appears with the view and goes with it.
     effect(() => {
       const host = this.registerFormHost();
-      if (host) void this.showRegisterForm(host);
+      if (host) untracked(() => void this.showRegisterForm(host));
     });
   }
 
@@ -295,7 +296,9 @@ export class LoginPage extends BasePage implements OnInit {
       if (this.registerFormHost() === host) this.isRegisterFormVisible.set(false);
       await this.showErrorFeedback('REGISTRATION_FAILED', 'PLEASE_CHECK_YOUR_INTERNET_CONNECTION');
     } finally {
-      this.registerFormLoading.set(false);
+      // A later visit to the view may be loading the form by now; its own call clears the spinner.
+      const current = this.registerFormHost();
+      if (!current || current === host) this.registerFormLoading.set(false);
     }
   }
 
