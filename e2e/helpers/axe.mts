@@ -15,15 +15,22 @@ interface AxeViolation {
 
 const BLOCKING = new Set(['serious', 'critical']);
 
+/** How many painted frames in a row the screen has to be at rest before it counts as settled. */
+const FRAMES_AT_REST = 5;
+
 /**
  * Waits until the screen has come to rest: every finite animation and transition has ended (the
  * kit's page transitions, overlay entries, colour fades, in the document and in shadow roots), the shown pages are fully opaque and
- * their bars have their styles (a bar not yet hydrated shows white text on white), and two frames
- * have been painted since. Endless animations (spinners) are left running.
+ * their bars have their styles (a bar not yet hydrated shows white text on white), and all of that
+ * has held for a few frames in a row, so that a transition the kit starts a frame or two after the
+ * last one ended (a page entering once its code is in) is waited for too. Endless animations
+ * (spinners) are left running.
  */
 export async function waitForTransitions(page: Page, timeoutMs = 15_000): Promise<void> {
+  await page.evaluate(() => ((window as unknown as { __restingFrames: number }).__restingFrames = 0));
   await page.waitForFunction(
-    () => {
+    (framesAtRest) => {
+      const counter = window as unknown as { __restingFrames: number };
       // The kit animates its overlays inside their shadow roots, which the document's list leaves out.
       const shadowRoots = [...document.querySelectorAll('*')].flatMap((element) =>
         element.shadowRoot ? [element.shadowRoot] : [],
@@ -33,17 +40,15 @@ export async function waitForTransitions(page: Page, timeoutMs = 15_000): Promis
         .some(
           (animation) => animation.effect?.getTiming().iterations !== Infinity && animation.playState === 'running',
         );
-      if (moving) return false;
       const pages = [...document.querySelectorAll('.ion-page:not(.ion-page-hidden)')];
-      if (!pages.every((view) => getComputedStyle(view).opacity === '1')) return false;
+      const opaque = pages.every((view) => getComputedStyle(view).opacity === '1');
       const bars = document.querySelectorAll('.ion-page:not(.ion-page-hidden) :is(ion-toolbar, ion-title, ion-button)');
-      return [...bars].every((bar) => bar.classList.contains('hydrated'));
+      const styled = [...bars].every((bar) => bar.classList.contains('hydrated'));
+      counter.__restingFrames = !moving && opaque && styled ? (counter.__restingFrames ?? 0) + 1 : 0;
+      return counter.__restingFrames >= framesAtRest;
     },
-    undefined,
+    FRAMES_AT_REST,
     { timeout: timeoutMs, polling: 'raf' },
-  );
-  await page.evaluate(
-    () => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))),
   );
 }
 
@@ -55,9 +60,10 @@ export async function expectAccessible(page: Page, label = page.url()): Promise<
   // The pointer is left where the last click was; a control under it shows its hover colours,
   // which axe would read in place of the control's own.
   await page.mouse.move(0, 0);
-  await waitForTransitions(page);
+  // Loaded first: reading the large script takes frames, in which the screen may start to move again.
   const present = await page.evaluate(() => 'axe' in window);
   if (!present) await page.addScriptTag({ path: AXE_SCRIPT });
+  await waitForTransitions(page);
   const violations = (await page.evaluate(async () => {
     type Axe = { run(context: Document, options: object): Promise<{ violations: unknown[] }> };
     const result = await (window as unknown as { axe: Axe }).axe.run(document, { resultTypes: ['violations'] });
