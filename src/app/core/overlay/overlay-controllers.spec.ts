@@ -34,10 +34,11 @@ describe('OverlayControllers', () => {
     expect(TestBed.inject(ModalController)).toBe(first);
   });
 
-  it('makes alerts and closes the top modal through the loaded controllers, as they are asked', async () => {
+  it('makes alerts and modals and closes the top modal through the loaded controllers, as they are asked', async () => {
     const alert = {} as HTMLIonAlertElement;
+    const modal = {} as HTMLIonModalElement;
     const alerts = { create: vi.fn(async () => alert) };
-    const modals = { dismiss: vi.fn(async () => true) };
+    const modals = { create: vi.fn(async () => modal), dismiss: vi.fn(async () => true) };
     TestBed.configureTestingModule({
       providers: [
         { provide: AlertController, useValue: alerts },
@@ -47,6 +48,9 @@ describe('OverlayControllers', () => {
     const overlays = TestBed.inject(OverlayControllers);
     expect(await overlays.createAlert({ header: 'H' })).toBe(alert);
     expect(alerts.create).toHaveBeenCalledWith({ header: 'H' });
+    const component = class {};
+    expect(await overlays.createModal({ component, cssClass: 'c' })).toBe(modal);
+    expect(modals.create).toHaveBeenCalledWith({ component, cssClass: 'c' });
     expect(await overlays.dismissModal({ id: 1 }, 'done')).toBe(true);
     await overlays.dismissModal();
     expect(modals.dismiss.mock.calls).toEqual([[{ id: 1 }, 'done'], []]);

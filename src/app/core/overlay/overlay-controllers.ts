@@ -38,6 +38,11 @@ export class OverlayControllers {
     return import('./modal-controller').then((module) => this.injector.get(module.ModalController));
   }
 
+  /** A modal made with `options`, not yet presented. */
+  async createModal(options: Parameters<ModalController['create']>[0]): Promise<HTMLIonModalElement> {
+    return (await this.modals()).create(options);
+  }
+
   /** Closes the top modal, as the modal controller's `dismiss` does. */
   async dismissModal(...args: Parameters<ModalController['dismiss']>): Promise<boolean> {
     return (await this.modals()).dismiss(...args);

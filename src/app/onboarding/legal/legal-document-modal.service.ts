@@ -30,8 +30,7 @@ export class LegalDocumentModalService {
   async show(type: LegalDocumentType): Promise<LegalDocumentId | undefined> {
     // The document page sets its own title; the page beneath gets its title back on close.
     const titleBeneath = this.title.getTitle();
-    const modals = await this.overlays.modals();
-    const modal = await modals.create({
+    const modal = await this.overlays.createModal({
       component: PAGES[type].page,
       componentProps: { displayAsModal: true },
       cssClass: TERMS_MODAL_CSS_CLASS,

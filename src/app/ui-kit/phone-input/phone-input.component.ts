@@ -138,9 +138,7 @@ export class PhoneInputComponent implements ControlValueAccessor, Validator, OnI
     if (!this.library()) await this.loadLibrary();
     const title = this.pickerTitle() || this.searchPlaceholder();
     // The modal's code loads with the first opening, not with the form.
-    const picker = await (
-      await this.overlays.modals()
-    ).create({
+    const picker = await this.overlays.createModal({
       component: CountryPickerModalComponent,
       componentProps: {
         countries: this.countries(),

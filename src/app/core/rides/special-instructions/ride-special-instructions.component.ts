@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal } from '@angular/core';
-import { OverlayControllers } from '../../overlay/overlay-controllers';
+import { ModalController } from '../../overlay/modal-controller';
 import { Ride } from '../../models/ride';
 import { SpecialInstructions } from '../../models/special-instructions';
 // The kit module is imported for the build only: the ride service loads this editor on its own, and
@@ -32,8 +32,7 @@ export const ALT_NAME_MAX_LENGTH = 30;
 export class RideSpecialInstructionsComponent implements OnInit {
   readonly ride = input.required<Ride>();
 
-  // Through the lazy controller: the shared module, and so the first screens, import this editor.
-  private readonly overlays = inject(OverlayControllers);
+  private readonly modalController = inject(ModalController);
 
   protected readonly altNameMaxLength = ALT_NAME_MAX_LENGTH;
   protected readonly altName = signal<string | null | undefined>(undefined);
@@ -54,7 +53,7 @@ export class RideSpecialInstructionsComponent implements OnInit {
   }
 
   protected cancel(): Promise<boolean> {
-    return this.overlays.dismissModal();
+    return this.modalController.dismiss();
   }
 
   /** A field that was not shown hands back the ride's own value unchanged. */
@@ -64,7 +63,7 @@ export class RideSpecialInstructionsComponent implements OnInit {
       altName: ride.alternative_name_enabled ? this.altName() : ride.alt_name,
       driverNote: ride.driver_note_enabled ? this.driverNote() : ride.driver_note,
     };
-    return this.overlays.dismissModal(result);
+    return this.modalController.dismiss(result);
   }
 }
 
