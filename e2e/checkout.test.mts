@@ -53,10 +53,11 @@ describe('checkout', () => {
     await bookButton(page).click();
     const booking = await control.waitForRequest({ path: bookingPath(), method: 'POST', after: before });
     assert.deepEqual(paidWith(booking.body), { finalCost: 11, tokens: await masked(['rewards', 'card-visa-4242']) });
+    await control.waitForRequest({ path: RIDE_FIELD_PATH, method: 'POST', after: before });
     const requests = (await control.requests()).slice(before).map((request) => `${request.method} ${request.path}`);
     assert.ok(
-      requests.indexOf(`POST /${RIDE_FIELD_PATH}`) < requests.indexOf(`POST /${bookingPath()}`),
-      'the trip field answers go before the booking',
+      requests.indexOf(`POST /${bookingPath()}`) < requests.indexOf(`POST /${RIDE_FIELD_PATH}`),
+      'the trip field answers follow the booking',
     );
 
     await waitForPath(page, MY_RIDES);

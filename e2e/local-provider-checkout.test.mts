@@ -69,9 +69,17 @@ describe('local provider: booking a trip', () => {
     assert.equal((await call('POST', `rest/website/book/trip/${TRIP}/coupon/`, { coupon: 'WELCOME5' })).status, 400);
   });
 
-  it('takes the trip field answers of a trip before booking', async () => {
-    const answers = { custom_fields: [] };
-    assert.equal((await call('POST', `rest/customer/ride-field/?trip_id=${TRIP}`, answers)).status, 201);
+  it('takes the trip field answers of a trip only once it is booked', async () => {
+    const answers = { custom_fields: [{ id: 4, value: 'Work' }] };
+    assert.deepEqual(await call('POST', `rest/customer/ride-field/?trip_id=${TRIP}`, answers), {
+      status: 400,
+      body: { detail: 'Answers can only be given for a booked trip.' },
+    });
+    assert.equal((await book()).status, 201);
+    assert.deepEqual(await call('POST', `rest/customer/ride-field/?trip_id=${TRIP}`, answers), {
+      status: 201,
+      body: answers,
+    });
     assert.equal((await call('POST', 'rest/customer/ride-field/?trip_id=unknown', answers)).status, 404);
   });
   it('keeps the notes of a chosen leg before booking, and shows them on the leg; other legs are not found', async () => {

@@ -137,6 +137,9 @@ export class TestControl {
         setPendingRatings(this.state, body.email, body.rides);
         return ok({});
       }
+      case 'GET /__control/ride-field-answers':
+        // The custom field answers taken so far, by trip or ride id.
+        return ok(Object.fromEntries(this.state.customFieldAnswers));
       case 'GET /__control/contacts':
         return ok(this.state.contacts);
       case 'GET /__control/blank':

@@ -24,6 +24,7 @@ export const SIMPLE_RIDE_FIELDS = [
 ] as const;
 
 const DEFAULT_PAST_COUNT = 10;
+export const TRIP_NOT_BOOKED = 'Answers can only be given for a booked trip.';
 const ALT_NAME_MAX = 30;
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
 
@@ -108,10 +109,12 @@ export function register(router: Router, state: ProviderState): void {
     return ok({ custom_fields: entries });
   });
 
-  // A trip's answers before booking.
+  // A booked trip's answers; a trip that is not booked yet takes none.
   router.post('rest/customer/ride-field/', (request) => {
     const tripId = request.query['trip_id'] ?? '';
-    if (!state.tripOf(actorOf(request, state), tripId)) throw new HttpError(404, { detail: 'Not found.' });
+    const trip = state.tripOf(actorOf(request, state), tripId);
+    if (!trip) throw new HttpError(404, { detail: 'Not found.' });
+    if (!trip.booked) throw new HttpError(400, { detail: TRIP_NOT_BOOKED });
     const entries = customFieldsOf(request);
     state.customFieldAnswers.set(tripId, request.body);
     return { status: 201, body: { custom_fields: entries } };

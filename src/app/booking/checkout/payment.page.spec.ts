@@ -15,6 +15,7 @@ import { OnDemandLeg, Trip, TripOptions } from '../../core/models/trip';
 import { TripType } from '../../core/models/trip-type';
 import { BackButtonService } from '../../core/overlay/back-button.service';
 import { LoadingService } from '../../core/overlay/loading.service';
+import { ToastService } from '../../core/overlay/toast.service';
 import { PaymentService } from '../../core/payments/payment.service';
 import { PhoneService } from '../../core/phone/phone.service';
 import { ProviderService } from '../../core/provider/provider.service';
@@ -60,6 +61,7 @@ describe('PaymentPage', () => {
   };
   let alerts: { header: string; message: string; buttons: { text: string; handler?: () => void }[] }[];
   let modals: { component: unknown; componentProps: Record<string, unknown> }[];
+  let toasts: unknown[][];
   let navigate: ReturnType<typeof vi.spyOn>;
   let availability: { available: Date[]; unavailable: Date[] };
   let phoneCheck: Observable<boolean>;
@@ -78,6 +80,7 @@ describe('PaymentPage', () => {
     bookings = [];
     alerts = [];
     modals = [];
+    toasts = [];
     payments = {
       bookTrip: vi.fn(() => {
         const answer = new Subject<unknown>();
@@ -121,6 +124,7 @@ describe('PaymentPage', () => {
         { provide: PhoneService, useValue: { checkPhoneNumberVerification: () => phoneCheck } },
         { provide: LogoutService, useValue: { logout } },
         { provide: LoadingService, useValue: { show: vi.fn(async () => ({ dismiss: async () => true })) } },
+        { provide: ToastService, useValue: { show: vi.fn(async (...toast: unknown[]) => void toasts.push(toast)) } },
         { provide: BackButtonService, useValue: { getBackButtonSubscription: () => ({ unsubscribe: vi.fn() }) } },
         {
           provide: AlertController,
@@ -212,29 +216,86 @@ describe('PaymentPage', () => {
     expect(navigate).toHaveBeenCalledWith(['/home/my-rides'], { replaceUrl: true });
   });
 
-  it('sends the trip field answers first; a failure stops the booking with an alert', async () => {
-    await create({ custom_fields: [] });
-    reported();
-    const form = {
-      isFormValid: () => true,
-      serializeFieldData: () => ({ custom_fields: [] }),
-      getAllFieldValues: () => [],
-    };
-    (page as unknown as { tripFieldsForm: () => unknown }).tripFieldsForm = () => form;
-    payments.sendCustomFields.mockReturnValue(throwError(() => new HttpErrorResponse({ status: 500 })));
-    await page.bookTrip();
-    expect(payments.sendCustomFields).toHaveBeenCalledWith({ custom_fields: [] }, TRIP_ID);
-    expect(payments.bookTrip).not.toHaveBeenCalled();
-    expect(alerts.map((alert) => [alert.header, alert.message])).toEqual([
-      ['Could not book your ride(s)', 'Something went wrong. Please try again later.'],
-    ]);
+  describe('trip field answers', () => {
+    const ANSWERS = { custom_fields: [{ id: 4, value: 'Work' }] };
 
-    payments.sendCustomFields.mockReturnValue(of({}));
-    const booking = page.bookTrip();
-    await settle();
-    expect(payments.bookTrip).toHaveBeenCalledTimes(1);
-    bookings[0].error(new HttpErrorResponse({ status: 402 }));
-    await booking;
+    async function withForm(): Promise<void> {
+      await create({ custom_fields: [] });
+      reported();
+      const form = { isFormValid: () => true, serializeFieldData: () => ANSWERS, getAllFieldValues: () => [] };
+      (page as unknown as { tripFieldsForm: () => unknown }).tripFieldsForm = () => form;
+    }
+
+    /** Books and answers the booking request with `answer`, or fails it with that status. */
+    async function book(answer: number | 'ok'): Promise<void> {
+      const booking = page.bookTrip();
+      await settle();
+      if (answer === 'ok') {
+        bookings[0].next({});
+        bookings[0].complete();
+      } else bookings[0].error(new HttpErrorResponse({ status: answer }));
+      await booking;
+    }
+
+    it('go out only after a successful booking, before the confirmation, and the page does not wait for them', async () => {
+      await withForm();
+      const answers = new Subject<unknown>();
+      payments.sendCustomFields.mockImplementation(() => {
+        expect(payments.bookTrip).toHaveBeenCalledTimes(1);
+        expect(modals).toHaveLength(0);
+        return answers;
+      });
+      const booking = page.bookTrip();
+      await settle();
+      expect(payments.sendCustomFields).not.toHaveBeenCalled();
+      bookings[0].next({});
+      bookings[0].complete();
+      await booking;
+      expect(payments.sendCustomFields).toHaveBeenCalledExactlyOnceWith(ANSWERS, TRIP_ID);
+      expect(modals[0].component).toBe(PostBookingModalComponent);
+      expect(navigate).toHaveBeenCalledWith(['/home/my-rides'], { replaceUrl: true });
+      expect(answers.observed).toBe(true);
+      answers.next({});
+      answers.complete();
+      expect(toasts).toEqual([]);
+    });
+
+    it.each([
+      [402, 0],
+      [403, 0],
+      [404, 1],
+    ])('a booking that fails with %s sends them %s times (a trip already paid for is booked)', async (status, sent) => {
+      await withForm();
+      await book(status);
+      expect(payments.sendCustomFields).toHaveBeenCalledTimes(sent);
+    });
+
+    it('a failed post keeps the booking and tells the rider the answers were not saved', async () => {
+      await withForm();
+      payments.sendCustomFields.mockReturnValue(throwError(() => new HttpErrorResponse({ status: 400 })));
+      await book('ok');
+      expect(alerts).toEqual([]);
+      expect(modals[0].component).toBe(PostBookingModalComponent);
+      expect(navigate).toHaveBeenCalledWith(['/home/my-rides'], { replaceUrl: true });
+      expect(toasts).toEqual([
+        [
+          "Your ride is booked, but your answers to the trip questions were not saved. You can enter them again on the ride's details.",
+          8000,
+          'danger',
+        ],
+      ]);
+      expect(TestBed.inject(Logger).error).toHaveBeenCalledWith(
+        'Unable to submit custom field data.',
+        expect.anything(),
+      );
+    });
+
+    it('a trip without trip fields sends no answers', async () => {
+      await create();
+      reported();
+      await book('ok');
+      expect(payments.sendCustomFields).not.toHaveBeenCalled();
+    });
   });
 
   it('a 404 "already paid" alert leads on to the ride list', async () => {

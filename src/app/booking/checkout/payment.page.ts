@@ -27,6 +27,7 @@ import { TripType } from '../../core/models/trip-type';
 import { BULK_BOOKING_PAGE_PRIORITY } from '../../core/overlay/back-button-priority';
 import { BackButtonService } from '../../core/overlay/back-button.service';
 import { LoadingService } from '../../core/overlay/loading.service';
+import { ToastService, ToastType } from '../../core/overlay/toast.service';
 import { escapeOverlayText } from '../../core/overlay/overlay-text';
 import { PaymentService } from '../../core/payments/payment.service';
 import { PhoneService } from '../../core/phone/phone.service';
@@ -59,6 +60,8 @@ import { errorBodyText } from '../../core/http/error-body';
 export const MY_RIDES_PATH = '/home/my-rides';
 export const BOOKING_SEARCH_PATH = '/home/booking/search';
 const SOMETHING_WENT_WRONG = 'SOMETHING_WENT_WRONG_TRY_AGAIN_LATER';
+/** The note that the trip field answers were not saved is longer than most: it stays a little longer. */
+export const ANSWERS_NOT_SAVED_TOAST_MS = 8000;
 /** Longest coupon code the entry takes. */
 export const COUPON_MAX_LENGTH = 100;
 
@@ -85,6 +88,7 @@ export class PaymentPage extends BasePage implements OnInit {
   private readonly phoneService = inject(PhoneService);
   private readonly logoutService = inject(LogoutService);
   private readonly loadingService = inject(LoadingService);
+  private readonly toastService = inject(ToastService);
   private readonly backButtonService = inject(BackButtonService);
   private readonly alertController = inject(AlertController);
   private readonly modalController = inject(ModalController);
@@ -379,21 +383,9 @@ export class PaymentPage extends BasePage implements OnInit {
     }
   }
 
-  /** Sends the trip field answers, then the booking, under one overlay; resolves when the flow has ended. */
+  /** Sends the booking under its overlay; resolves when the flow has ended. */
   private async book(tripPrice: number, options: PaymentMethod[]): Promise<void> {
     const overlay = await this.loadingService.show(this.translate.instant('BOOKING') as string);
-    const form = this.showsTripFields() ? this.tripFieldsForm() : undefined;
-    if (form) {
-      try {
-        await this.untilEnd(this.paymentService.sendCustomFields(form.serializeFieldData(), this.tripId));
-      } catch (error: unknown) {
-        // A booking without the answers the provider asked for is not made.
-        await overlay.dismiss();
-        this.logger.error('Unable to submit custom field data.', error);
-        await this.showErrorFeedback(COULD_NOT_BOOK, SOMETHING_WENT_WRONG);
-        return;
-      }
-    }
     let failure: { error: unknown } | undefined;
     try {
       await this.untilEnd(this.paymentService.bookTrip(this.tripId, tripPrice, options));
@@ -421,6 +413,7 @@ export class PaymentPage extends BasePage implements OnInit {
     this.analyticsService
       .logPurchase(this.tripId, tripPrice, this.provider()?.currency ?? '')
       .catch((error: unknown) => this.logger.error('Failed to log the purchase.', error));
+    this.sendTripFieldAnswers();
     const modal = await this.modalController.create({
       component: PostBookingModalComponent,
       componentProps: { rides: this.rides(), tripCount: this.isBulk() ? this.availableDates().length : 0 },
@@ -436,6 +429,29 @@ export class PaymentPage extends BasePage implements OnInit {
     await this.router.navigate([MY_RIDES_PATH], { replaceUrl: true });
   }
 
+  /**
+   * Sends the trip field answers of the booked trip without waiting for them. The request outlives
+   * the page, which the ride list replaces at once; when it fails the booking stands, and the rider
+   * learns that the answers can be given again on the ride's details.
+   */
+  private sendTripFieldAnswers(): void {
+    const form = this.showsTripFields() ? this.tripFieldsForm() : undefined;
+    if (!form) return;
+    const failed = (error: unknown): void => {
+      this.logger.error('Unable to submit custom field data.', error);
+      void this.toastService.show(
+        this.translate.instant('TRIP_FIELD_ANSWERS_NOT_SAVED') as string,
+        ANSWERS_NOT_SAVED_TOAST_MS,
+        ToastType.ERROR,
+      );
+    };
+    try {
+      this.paymentService.sendCustomFields(form.serializeFieldData(), this.tripId).subscribe({ error: failed });
+    } catch (error: unknown) {
+      failed(error);
+    }
+  }
+
   async handleBookingError(error: unknown): Promise<void> {
     const reaction = bookingErrorReaction(error);
     switch (reaction.kind) {
@@ -444,6 +460,8 @@ export class PaymentPage extends BasePage implements OnInit {
       case 'poll':
         return this.pollBookedTrip();
       case 'alert': {
+        // A trip already paid for is booked: its answers go to it as after the booking itself.
+        if (reaction.then === 'my-rides') this.sendTripFieldAnswers();
         const followUp =
           reaction.then === 'search' ? BOOKING_SEARCH_PATH : reaction.then === 'my-rides' ? MY_RIDES_PATH : undefined;
         return this.showErrorFeedback(
