@@ -1,0 +1,113 @@
+import { DOCUMENT } from '@angular/common';
+import { Injectable, inject, provideEnvironmentInitializer, type EnvironmentProviders } from '@angular/core';
+import {
+  BLOCKING_OVERLAY_SELECTOR,
+  blockingOverlays,
+  exposePage,
+  focusInto,
+  focusPage,
+  isInOverlay,
+  isWithin,
+  type KitOverlay,
+} from './page-exposure';
+
+/**
+ * Keeps the page and the overlays above it in step for keyboard and screen reader users, for every
+ * overlay of the kit whoever made it (the overlay services, a kit component, a template):
+ * - while an overlay blocks the page, the focus is in the top one, also when the page behind it
+ *   takes the focus on entry, and a Tab from outside comes back into it;
+ * - when the last one has gone, nothing above the page stays hidden, and the focus goes back to
+ *   the page control that had it before, or else to the page's title.
+ */
+@Injectable({ providedIn: 'root' })
+export class PageExposureService {
+  private readonly document = inject(DOCUMENT);
+  private started = false;
+  /** The page control that had the focus last, outside every overlay. */
+  private lastPageFocus: HTMLElement | null = null;
+
+  start(): void {
+    if (this.started) return;
+    this.started = true;
+    const document = this.document;
+    document.addEventListener('focusin', (event) => this.keepFocusInOverlay(event), true);
+    document.addEventListener('keydown', (event) => this.bringTabIntoOverlay(event), true);
+    document.addEventListener('didPresent', (event) => this.takeFocusOnPresent(event), true);
+    document.addEventListener('didDismiss', (event) => this.settleAfterDismiss(event), true);
+    // A page that came in while overlays were leaving (a sign-out leaves for another screen) took
+    // no focus of its own: it gets it once it is in.
+    document.addEventListener('ionViewDidEnter', () => setTimeout(() => this.settle()), true);
+  }
+
+  private keepFocusInOverlay(event: FocusEvent): void {
+    const target = event.composedPath()[0];
+    if (!(target instanceof HTMLElement)) return;
+    if (!isInOverlay(target)) this.lastPageFocus = target;
+    const top = this.topOverlay();
+    // The toast is only a status message: the focus may go there and come back.
+    if (!top || isWithin(top, target) || target.closest('ion-toast')) return;
+    // While an overlay in front of it still plays its leave animation, the kit keeps the focus on
+    // that one; the top overlay takes it once the leaving one is gone.
+    if (this.leavingAbove(top)) return;
+    focusInto(top);
+  }
+
+  /** A Tab pressed while nothing in the top overlay has the focus starts in the overlay. */
+  private bringTabIntoOverlay(event: KeyboardEvent): void {
+    if (event.key !== 'Tab') return;
+    const top = this.topOverlay();
+    const active = this.document.activeElement;
+    if (!top || (active && isWithin(top, active))) return;
+    focusInto(top);
+  }
+
+  private takeFocusOnPresent(event: Event): void {
+    if (!(event.target instanceof Element) || !event.target.matches(BLOCKING_OVERLAY_SELECTOR)) return;
+    this.focusTopOverlay();
+  }
+
+  private settleAfterDismiss(event: Event): void {
+    const overlay = event.target;
+    if (!(overlay instanceof Element) || !overlay.matches(BLOCKING_OVERLAY_SELECTOR)) return;
+    if (!blockingOverlays(this.document, overlay).length) exposePage(this.document);
+    // The kit takes the overlay out and gives the focus back once its dismissal has ended; look
+    // again after that.
+    setTimeout(() => this.settle());
+  }
+
+  /** Exposes the page when no overlay blocks it any more, and puts the focus where it belongs. */
+  private settle(): void {
+    if (this.topOverlay()) {
+      this.focusTopOverlay();
+      return;
+    }
+    exposePage(this.document);
+    focusPage(this.document, this.lastPageFocus);
+  }
+
+  private focusTopOverlay(): void {
+    const top = this.topOverlay();
+    const active = this.document.activeElement;
+    if (!top || (active && isWithin(top, active)) || this.leavingAbove(top)) return;
+    focusInto(top);
+  }
+
+  private topOverlay(): KitOverlay | undefined {
+    return blockingOverlays(this.document).at(-1);
+  }
+
+  /** Whether an overlay made after `top` is still on the page, leaving. */
+  private leavingAbove(top: KitOverlay): boolean {
+    return Array.from(this.document.querySelectorAll<KitOverlay>(BLOCKING_OVERLAY_SELECTOR)).some(
+      (overlay) =>
+        overlay !== top &&
+        (overlay.overlayIndex ?? 0) > (top.overlayIndex ?? 0) &&
+        !overlay.classList.contains('overlay-hidden'),
+    );
+  }
+}
+
+/** Starts the page exposure with the app. */
+export function providePageExposure(): EnvironmentProviders {
+  return provideEnvironmentInitializer(() => inject(PageExposureService).start());
+}
