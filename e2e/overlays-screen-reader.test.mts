@@ -74,6 +74,7 @@ describe('overlays never leave the page hidden from screen readers', () => {
     await waitForPath(page, '/login', 20_000);
     await page.locator('app-login .landing-login').waitFor({ state: 'visible' });
     await expectPageExposed(page, ['Sign In'], '/login after the gate');
+    await waitForFocusInPage(page);
     assert.deepEqual(unexpectedErrors(app.session, FORCED_FAILURES), []);
   });
 
@@ -124,6 +125,8 @@ describe('overlays never leave the page hidden from screen readers', () => {
 
     await expectPageExposed(page, ['Find Rides'], 'booking search after the alert');
     await waitForFocusInPage(page);
+    // The control that opened the overlays has the focus again.
+    assert.equal(await focusedName(page), 'Find Rides');
     assert.deepEqual(unexpectedErrors(app.session, FORCED_FAILURES), []);
   });
 
@@ -143,7 +146,8 @@ describe('overlays never leave the page hidden from screen readers', () => {
 
     await waitForPath(page, BOOKING_SEARCH, 20_000);
     await page.locator('app-booking-search #find-rides').waitFor({ state: 'visible' });
-    await expectPageExposed(page, ['Trouver des trajets'], 'home after signing in');
+    // The sign-in may start before or after the language has switched.
+    await expectPageExposed(page, [/^(Find Rides|Trouver des trajets)$/], 'home after signing in');
     assert.deepEqual(unexpectedErrors(app.session), []);
   });
 

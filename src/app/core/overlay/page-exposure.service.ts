@@ -5,11 +5,16 @@ import {
   blockingOverlays,
   exposePage,
   focusInto,
+  currentPage,
   focusPage,
   isInOverlay,
+  isReachable,
   isWithin,
   type KitOverlay,
 } from './page-exposure';
+
+/** How long after the pointer went down a lost focus counts as the tap's. */
+const POINTER_BLUR_MS = 500;
 
 /**
  * Keeps the page and the overlays above it in step for keyboard and screen reader users, for every
@@ -25,6 +30,8 @@ export class PageExposureService {
   private started = false;
   /** The page control that had the focus last, outside every overlay. */
   private lastPageFocus: HTMLElement | null = null;
+  /** When the pointer last went down: a tap on a spot that takes no focus leaves it on the body. */
+  private lastPointerDown = Number.NEGATIVE_INFINITY;
 
   start(): void {
     if (this.started) return;
@@ -32,11 +39,20 @@ export class PageExposureService {
     const document = this.document;
     document.addEventListener('focusin', (event) => this.keepFocusInOverlay(event), true);
     document.addEventListener('keydown', (event) => this.bringTabIntoOverlay(event), true);
+    document.addEventListener('pointerdown', (event) => (this.lastPointerDown = event.timeStamp), true);
+    document.addEventListener('focusout', (event) => this.keepPageFocus(event), true);
     document.addEventListener('didPresent', (event) => this.takeFocusOnPresent(event), true);
     document.addEventListener('didDismiss', (event) => this.settleAfterDismiss(event), true);
     // A page that came in while overlays were leaving (a sign-out leaves for another screen) took
     // no focus of its own: it gets it once it is in.
-    document.addEventListener('ionViewDidEnter', () => setTimeout(() => this.settle()), true);
+    document.addEventListener(
+      'ionViewDidEnter',
+      (event) => {
+        const entered = event.target instanceof HTMLElement ? event.target : undefined;
+        setTimeout(() => this.settle(entered));
+      },
+      true,
+    );
   }
 
   private keepFocusInOverlay(event: FocusEvent): void {
@@ -50,6 +66,24 @@ export class PageExposureService {
     // that one; the top overlay takes it once the leaving one is gone.
     if (this.leavingAbove(top)) return;
     focusInto(top);
+  }
+
+  /**
+   * The focus given to a page is not dropped by a script on the way: a page that leaves blurs
+   * whatever has the focus when its side menu goes. A page control that lost the focus to nothing,
+   * with no tap and no overlay, takes it back.
+   */
+  private keepPageFocus(event: FocusEvent): void {
+    const target = event.composedPath()[0];
+    if (event.relatedTarget || !(target instanceof HTMLElement) || isInOverlay(target)) return;
+    if (event.timeStamp - this.lastPointerDown < POINTER_BLUR_MS) return;
+    setTimeout(() => {
+      const document = this.document;
+      const active = document.activeElement;
+      if ((active && active !== document.body) || !document.hasFocus() || this.topOverlay()) return;
+      const page = currentPage(document);
+      if (page && isWithin(page, target) && isReachable(target)) target.focus({ preventScroll: true });
+    });
   }
 
   /** A Tab pressed while nothing in the top overlay has the focus starts in the overlay. */
@@ -75,14 +109,19 @@ export class PageExposureService {
     setTimeout(() => this.settle());
   }
 
-  /** Exposes the page when no overlay blocks it any more, and puts the focus where it belongs. */
-  private settle(): void {
+  /**
+   * Exposes the page when no overlay blocks it any more, and puts the focus where it belongs: in the
+   * top overlay, else in the page shown (`entered`, when a page has just come in: the page it
+   * replaces may still be there).
+   */
+  private settle(entered?: HTMLElement): void {
     if (this.topOverlay()) {
       this.focusTopOverlay();
       return;
     }
     exposePage(this.document);
-    focusPage(this.document, this.lastPageFocus);
+    const page = entered?.isConnected && !entered.classList.contains('ion-page-hidden') ? entered : undefined;
+    focusPage(this.document, this.lastPageFocus, page);
   }
 
   private focusTopOverlay(): void {

@@ -140,18 +140,23 @@ function focusableOf(element: HTMLElement): HTMLElement {
 }
 
 /**
- * Gives the focus back to the page: to `opener` when it is still there and reachable, else to the
- * title of the page shown, else to its first control. A page control that has the focus keeps it.
+ * Gives the focus back to the page shown: to `opener` when it is still there and reachable, else to
+ * the page's title, else to its first control. A control of the page that has the focus keeps it; one
+ * of a page that is leaving does not.
  */
-export function focusPage(document: Document, opener: HTMLElement | null): void {
-  const active = document.activeElement;
-  if (active && active !== document.body && !isInOverlay(active) && isReachable(active)) return;
-  if (opener && !isInOverlay(opener) && isReachable(opener)) {
-    opener.focus({ preventScroll: true });
-    if (document.activeElement !== document.body) return;
-  }
-  const page = currentPage(document);
+export function focusPage(
+  document: Document,
+  opener: HTMLElement | null,
+  page: HTMLElement | null = currentPage(document),
+): void {
   if (!page) return;
+  const usable = (element: Element | null): element is HTMLElement =>
+    !!element && element !== document.body && !isInOverlay(element) && isWithin(page, element) && isReachable(element);
+  if (usable(document.activeElement)) return;
+  if (usable(opener)) {
+    opener.focus({ preventScroll: true });
+    if (usable(document.activeElement)) return;
+  }
   const title = Array.from(page.querySelectorAll<HTMLElement>('ion-title, h1')).find(isReachable);
   if (title) {
     if (!title.hasAttribute('tabindex')) title.setAttribute('tabindex', '-1');
@@ -159,5 +164,5 @@ export function focusPage(document: Document, opener: HTMLElement | null): void 
     return;
   }
   const control = Array.from(page.querySelectorAll<HTMLElement>(FOCUSABLE_SELECTOR)).find(isReachable);
-  control?.focus({ preventScroll: true });
+  if (control) focusableOf(control).focus({ preventScroll: true });
 }
