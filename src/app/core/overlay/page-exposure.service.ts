@@ -1,11 +1,11 @@
 import { DOCUMENT } from '@angular/common';
-import { Injectable, inject, provideEnvironmentInitializer, type EnvironmentProviders } from '@angular/core';
+import { Injectable, OnDestroy, inject, provideEnvironmentInitializer, type EnvironmentProviders } from '@angular/core';
 import {
   BLOCKING_OVERLAY_SELECTOR,
   blockingOverlays,
+  currentPage,
   exposePage,
   focusInto,
-  currentPage,
   focusPage,
   isInOverlay,
   isReachable,
@@ -25,34 +25,33 @@ const POINTER_BLUR_MS = 500;
  *   the page control that had it before, or else to the page's title.
  */
 @Injectable({ providedIn: 'root' })
-export class PageExposureService {
+export class PageExposureService implements OnDestroy {
   private readonly document = inject(DOCUMENT);
-  private started = false;
+  private listening?: AbortController;
   /** The page control that had the focus last, outside every overlay. */
   private lastPageFocus: HTMLElement | null = null;
   /** When the pointer last went down: a tap on a spot that takes no focus leaves it on the body. */
   private lastPointerDown = Number.NEGATIVE_INFINITY;
 
   start(): void {
-    if (this.started) return;
-    this.started = true;
+    if (this.listening) return;
+    this.listening = new AbortController();
     const document = this.document;
-    document.addEventListener('focusin', (event) => this.keepFocusInOverlay(event), true);
-    document.addEventListener('keydown', (event) => this.bringTabIntoOverlay(event), true);
-    document.addEventListener('pointerdown', (event) => (this.lastPointerDown = event.timeStamp), true);
-    document.addEventListener('focusout', (event) => this.keepPageFocus(event), true);
-    document.addEventListener('didPresent', (event) => this.takeFocusOnPresent(event), true);
-    document.addEventListener('didDismiss', (event) => this.settleAfterDismiss(event), true);
+    const options = { capture: true, signal: this.listening.signal };
+    document.addEventListener('focusin', (event) => this.keepFocusInOverlay(event), options);
+    document.addEventListener('focusout', (event) => this.keepPageFocus(event), options);
+    document.addEventListener('keydown', (event) => this.bringTabIntoOverlay(event), options);
+    document.addEventListener('pointerdown', (event) => (this.lastPointerDown = event.timeStamp), options);
+    // The kit's overlays tell their steps with these events, whoever made them.
+    document.addEventListener('didPresent', (event) => this.takeFocusOnPresent(event), options);
+    document.addEventListener('didDismiss', (event) => this.settleAfterDismiss(event), options);
     // A page that came in while overlays were leaving (a sign-out leaves for another screen) took
     // no focus of its own: it gets it once it is in.
-    document.addEventListener(
-      'ionViewDidEnter',
-      (event) => {
-        const entered = event.target instanceof HTMLElement ? event.target : undefined;
-        setTimeout(() => this.settle(entered));
-      },
-      true,
-    );
+    document.addEventListener('ionViewDidEnter', (event) => this.settleOnEntry(event), options);
+  }
+
+  ngOnDestroy(): void {
+    this.listening?.abort();
   }
 
   private keepFocusInOverlay(event: FocusEvent): void {
@@ -107,6 +106,11 @@ export class PageExposureService {
     // The kit takes the overlay out and gives the focus back once its dismissal has ended; look
     // again after that.
     setTimeout(() => this.settle());
+  }
+
+  private settleOnEntry(event: Event): void {
+    const entered = event.target instanceof HTMLElement ? event.target : undefined;
+    setTimeout(() => this.settle(entered));
   }
 
   /**
