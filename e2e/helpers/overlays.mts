@@ -51,7 +51,7 @@ export async function expectPageExposed(page: Page, buttons: (string | RegExp)[]
   const shown = currentPage(page);
   for (const name of buttons) {
     assert.equal(
-      await shown.getByRole('button', { name }).filter({ visible: true }).count() > 0,
+      (await shown.getByRole('button', { name }).filter({ visible: true }).count()) > 0,
       true,
       `the button ${String(name)} is exposed on ${label}`,
     );
@@ -76,7 +76,9 @@ export async function waitForFocusInPage(page: Page): Promise<void> {
     .catch(async (error: unknown) => {
       const focused = await page.evaluate(() => {
         const active = document.activeElement;
-        return active ? `${active.tagName.toLowerCase()}.${active.className} in ${active.closest('.ion-page')?.tagName}` : 'nothing';
+        return active
+          ? `${active.tagName.toLowerCase()}.${active.className} in ${active.closest('.ion-page')?.tagName}`
+          : 'nothing';
       });
       throw new Error(`The focus is not in the page shown but on ${focused}`, { cause: error });
     });
