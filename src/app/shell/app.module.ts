@@ -10,6 +10,7 @@ import { TranslatePipe, provideTranslateService } from '@ngx-translate/core';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 import { provideDeviceStore } from '../core/storage/device-store';
 import { providePushUnsubscribe } from '../core/notifications/push-unsubscribe.provider';
+import { providePageExposure } from '../core/overlay/page-exposure.service';
 import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
 import { AppErrorHandler } from './error-state/app-error-handler';
@@ -18,12 +19,11 @@ import { provideFailedNavigationHandling } from './error-state/failed-navigation
 import { appReducers } from './store/app.state';
 import { httpInterceptorProviders } from './http/http-interceptors.providers';
 import { provideIonicKit } from './ionic-kit.providers';
-import { LockOverlayFocusDirective } from './lock-overlay-focus.directive';
 import { RedirectComponent } from './redirect.component';
 import { providerInitializer, ssoRedirectInitializer, tncSandboxInitializer } from './startup';
 
 @NgModule({
-  declarations: [AppComponent, RedirectComponent, LockOverlayFocusDirective, AppErrorStateComponent],
+  declarations: [AppComponent, RedirectComponent, AppErrorStateComponent],
   imports: [
     BrowserModule,
     IonApp,
@@ -45,6 +45,8 @@ import { providerInitializer, ssoRedirectInitializer, tncSandboxInitializer } fr
     }),
     // useSetInputAPI: modal properties reach signal inputs through setInput.
     provideIonicKit({ mode: 'md', innerHTMLTemplatesEnabled: true, useSetInputAPI: true }),
+    // No overlay, however it closed, leaves the page hidden from screen readers or without the focus.
+    providePageExposure(),
     provideHttpClient(withInterceptorsFromDi()),
     httpInterceptorProviders,
     provideTranslateService({

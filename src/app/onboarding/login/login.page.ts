@@ -175,8 +175,7 @@ export class LoginPage extends BasePage implements OnInit {
       // An answer without a token signs nobody in: home would only send the rider back here.
       if (typeof answer?.token !== 'string' || !answer.token) throw new Error('The sign-in answer has no token.');
     } catch (error) {
-      // The overlay goes before the alert comes: an alert over a leaving overlay leaves the page
-      // hidden from screen readers once both are gone.
+      // The overlay goes before the alert comes, so the alert is not shown over the progress.
       await loading.dismiss();
       this.logger.error('Failed to login user.', error);
       await this.handleLoginError(error, opener);

@@ -1,0 +1,156 @@
+import { DOCUMENT } from '@angular/common';
+import { Injectable, OnDestroy, inject, provideEnvironmentInitializer, type EnvironmentProviders } from '@angular/core';
+import {
+  BLOCKING_OVERLAY_SELECTOR,
+  blockingOverlays,
+  currentPage,
+  exposePage,
+  focusInto,
+  focusPage,
+  isInOverlay,
+  isReachable,
+  isWithin,
+  type KitOverlay,
+} from './page-exposure';
+
+/** How long after the pointer went down a lost focus counts as the tap's. */
+const POINTER_BLUR_MS = 500;
+
+/**
+ * Keeps the page and the overlays above it in step for keyboard and screen reader users, for every
+ * overlay of the kit whoever made it (the overlay services, a kit component, a template):
+ * - while an overlay blocks the page, the focus is in the top one, also when the page behind it
+ *   takes the focus on entry, and a Tab from outside comes back into it;
+ * - when the last one has gone, nothing above the page stays hidden, and the focus goes back to
+ *   the page control that had it before, or else to the page's title.
+ */
+@Injectable({ providedIn: 'root' })
+export class PageExposureService implements OnDestroy {
+  private readonly document = inject(DOCUMENT);
+  private listening?: AbortController;
+  /** The page control that had the focus last, outside every overlay. */
+  private lastPageFocus: HTMLElement | null = null;
+  /** When the pointer last went down: a tap on a spot that takes no focus leaves it on the body. */
+  private lastPointerDown = Number.NEGATIVE_INFINITY;
+
+  start(): void {
+    if (this.listening) return;
+    this.listening = new AbortController();
+    const document = this.document;
+    const options = { capture: true, signal: this.listening.signal };
+    document.addEventListener('focusin', (event) => this.keepFocusInOverlay(event), options);
+    document.addEventListener('focusout', (event) => this.keepPageFocus(event), options);
+    document.addEventListener('keydown', (event) => this.bringTabIntoOverlay(event), options);
+    document.addEventListener('pointerdown', (event) => (this.lastPointerDown = event.timeStamp), options);
+    // The kit's overlays tell their steps with these events, whoever made them.
+    document.addEventListener('didPresent', (event) => this.takeFocusOnPresent(event), options);
+    document.addEventListener('didDismiss', (event) => this.settleAfterDismiss(event), options);
+    // A page that came in while overlays were leaving (a sign-out leaves for another screen) took
+    // no focus of its own: it gets it once it is in.
+    document.addEventListener('ionViewDidEnter', (event) => this.settleOnEntry(event), options);
+  }
+
+  ngOnDestroy(): void {
+    this.listening?.abort();
+  }
+
+  private keepFocusInOverlay(event: FocusEvent): void {
+    const target = event.composedPath()[0];
+    if (!(target instanceof HTMLElement)) return;
+    if (!isInOverlay(target)) this.lastPageFocus = target;
+    const top = this.topOverlay();
+    // The toast is only a status message: the focus may go there and come back.
+    if (!top || isWithin(top, target) || target.closest('ion-toast')) return;
+    // While an overlay in front of it still plays its leave animation, the kit keeps the focus on
+    // that one; the top overlay takes it once the leaving one is gone.
+    if (this.leavingAbove(top)) return;
+    focusInto(top);
+  }
+
+  /**
+   * The focus given to a page is not dropped by a script on the way: a page that leaves blurs
+   * whatever has the focus when its side menu goes. A page control that lost the focus to nothing,
+   * with no tap and no overlay, takes it back.
+   */
+  private keepPageFocus(event: FocusEvent): void {
+    const target = event.composedPath()[0];
+    if (event.relatedTarget || !(target instanceof HTMLElement) || isInOverlay(target)) return;
+    if (event.timeStamp - this.lastPointerDown < POINTER_BLUR_MS) return;
+    setTimeout(() => {
+      const document = this.document;
+      const active = document.activeElement;
+      if ((active && active !== document.body) || !document.hasFocus() || this.topOverlay()) return;
+      const page = currentPage(document);
+      if (page && isWithin(page, target) && isReachable(target)) target.focus({ preventScroll: true });
+    });
+  }
+
+  /** A Tab pressed while nothing in the top overlay has the focus starts in the overlay. */
+  private bringTabIntoOverlay(event: KeyboardEvent): void {
+    if (event.key !== 'Tab') return;
+    const top = this.topOverlay();
+    const active = this.document.activeElement;
+    if (!top || (active && isWithin(top, active))) return;
+    focusInto(top);
+  }
+
+  private takeFocusOnPresent(event: Event): void {
+    if (!(event.target instanceof Element) || !event.target.matches(BLOCKING_OVERLAY_SELECTOR)) return;
+    this.focusTopOverlay();
+  }
+
+  private settleAfterDismiss(event: Event): void {
+    const overlay = event.target;
+    if (!(overlay instanceof Element) || !overlay.matches(BLOCKING_OVERLAY_SELECTOR)) return;
+    if (!blockingOverlays(this.document, overlay).length) exposePage(this.document);
+    // The kit takes the overlay out and gives the focus back once its dismissal has ended; look
+    // again after that.
+    setTimeout(() => this.settle());
+  }
+
+  private settleOnEntry(event: Event): void {
+    const entered = event.target instanceof HTMLElement ? event.target : undefined;
+    setTimeout(() => this.settle(entered));
+  }
+
+  /**
+   * Exposes the page when no overlay blocks it any more, and puts the focus where it belongs: in the
+   * top overlay, else in the page shown (`entered`, when a page has just come in: the page it
+   * replaces may still be there).
+   */
+  private settle(entered?: HTMLElement): void {
+    if (this.topOverlay()) {
+      this.focusTopOverlay();
+      return;
+    }
+    exposePage(this.document);
+    const page = entered?.isConnected && !entered.classList.contains('ion-page-hidden') ? entered : undefined;
+    focusPage(this.document, this.lastPageFocus, page);
+  }
+
+  private focusTopOverlay(): void {
+    const top = this.topOverlay();
+    const active = this.document.activeElement;
+    if (!top || (active && isWithin(top, active)) || this.leavingAbove(top)) return;
+    focusInto(top);
+  }
+
+  private topOverlay(): KitOverlay | undefined {
+    return blockingOverlays(this.document).at(-1);
+  }
+
+  /** Whether an overlay made after `top` is still on the page, leaving. */
+  private leavingAbove(top: KitOverlay): boolean {
+    return Array.from(this.document.querySelectorAll<KitOverlay>(BLOCKING_OVERLAY_SELECTOR)).some(
+      (overlay) =>
+        overlay !== top &&
+        (overlay.overlayIndex ?? 0) > (top.overlayIndex ?? 0) &&
+        !overlay.classList.contains('overlay-hidden'),
+    );
+  }
+}
+
+/** Starts the page exposure with the app. */
+export function providePageExposure(): EnvironmentProviders {
+  return provideEnvironmentInitializer(() => inject(PageExposureService).start());
+}

@@ -1,0 +1,168 @@
+/**
+ * What the page and the overlays above it show to assistive technology, read from the document.
+ *
+ * The kit hides the root outlet (`aria-hidden`) while an overlay that blocks the page is presented,
+ * and shows it again when the overlay it takes for the last one leaves. It counts an overlay that is
+ * still playing its leave animation as present, so when two overlays leave at once (or one leaves
+ * while another is still going), each one sees the other and the outlet stays hidden with nothing
+ * on top. These functions tell the overlays that are really presented and undo what is left.
+ */
+
+/** The overlays of the kit that block the page while presented (a toast never does). */
+export const BLOCKING_OVERLAY_SELECTOR = 'ion-alert, ion-action-sheet, ion-loading, ion-modal, ion-popover';
+
+const FOCUSABLE_SELECTOR = [
+  'a[href]',
+  'button:not([disabled])',
+  'input:not([disabled]):not([type="hidden"])',
+  'select:not([disabled])',
+  'textarea:not([disabled])',
+  '[tabindex]:not([tabindex^="-"])',
+  // The kit's controls, whose native control sits in their shadow root.
+  '.ion-focusable:not([disabled])',
+  'ion-button:not([disabled])',
+].join(', ');
+
+/** A kit overlay element: its fields are the kit component's own. */
+export type KitOverlay = HTMLElement & {
+  overlayIndex?: number;
+  presented?: boolean;
+  focusTrap?: boolean;
+  showBackdrop?: boolean;
+  backdropBreakpoint?: number;
+};
+
+/**
+ * The overlays presented now that block the page, lowest first. One that is leaving (its
+ * `presented` is already false) or made and not yet presented (`overlay-hidden`) does not count.
+ */
+export function blockingOverlays(document: Document, leaving?: Element): KitOverlay[] {
+  return Array.from(document.querySelectorAll<KitOverlay>(BLOCKING_OVERLAY_SELECTOR))
+    .filter(
+      (overlay) =>
+        overlay !== leaving &&
+        (overlay.overlayIndex ?? 0) > 0 &&
+        overlay.presented !== false &&
+        !overlay.classList.contains('overlay-hidden') &&
+        blocksPage(overlay),
+    )
+    .sort((a, b) => (a.overlayIndex ?? 0) - (b.overlayIndex ?? 0));
+}
+
+/** Whether the kit takes the page out of reach while the overlay is presented. */
+export function blocksPage(overlay: KitOverlay): boolean {
+  return overlay.focusTrap !== false && overlay.showBackdrop !== false && !((overlay.backdropBreakpoint ?? 0) > 0);
+}
+
+/** The page being shown: the innermost kit page that no outlet has hidden. */
+export function currentPage(document: Document): HTMLElement | null {
+  const shown = Array.from(document.querySelectorAll<HTMLElement>('.ion-page:not(.ion-page-hidden)')).filter(
+    (page) => !page.closest(BLOCKING_OVERLAY_SELECTOR) && !page.closest('.ion-page-hidden'),
+  );
+  return shown.filter((page) => !shown.some((other) => other !== page && page.contains(other))).at(-1) ?? null;
+}
+
+/**
+ * Shows the page to assistive technology again: no element above it keeps an `aria-hidden` that an
+ * overlay left, and the body scrolls again. The content of an open side menu stays hidden, as the
+ * menu wants it while it is open.
+ */
+export function exposePage(document: Document): void {
+  const root = document.querySelector('ion-app') ?? document.body;
+  const above = new Set<Element>();
+  for (const child of Array.from(root.children)) {
+    if (!child.matches(`${BLOCKING_OVERLAY_SELECTOR}, ion-toast`)) above.add(child);
+  }
+  for (const start of [root.querySelector('ion-router-outlet, #ion-view-container-root'), currentPage(document)]) {
+    for (let element = start; element && element !== root; element = element.parentElement) above.add(element);
+  }
+  for (const element of above) {
+    if (element.getAttribute('aria-hidden') !== 'true') continue;
+    if (element.classList.contains('menu-content-open')) continue;
+    if (element.matches('ion-menu.show-menu')) continue;
+    element.removeAttribute('aria-hidden');
+  }
+  root.removeAttribute('aria-hidden');
+  document.body.classList.remove('backdrop-no-scroll');
+}
+
+/** The element itself, then its ancestors, through shadow roots to their hosts. */
+function* selfAndAncestors(element: Element): Generator<Element> {
+  let current: Element | null = element;
+  while (current) {
+    yield current;
+    current = current.parentElement ?? ((current.getRootNode() as ShadowRoot).host || null);
+  }
+}
+
+/** Whether the element is on the page, drawn, and reachable by assistive technology and keyboard. */
+export function isReachable(element: Element): boolean {
+  if (!element.isConnected) return false;
+  for (const ancestor of selfAndAncestors(element)) {
+    if (ancestor.getAttribute('aria-hidden') === 'true' || ancestor.hasAttribute('inert')) return false;
+    if (ancestor.classList.contains('ion-page-hidden') || ancestor.classList.contains('overlay-hidden')) return false;
+  }
+  const visible = (element as HTMLElement & { checkVisibility?: () => boolean }).checkVisibility;
+  return visible ? visible.call(element) : true;
+}
+
+/** Whether `target` is the overlay or inside it, its shadow root included. */
+export function isWithin(overlay: Element, target: Element): boolean {
+  for (const ancestor of selfAndAncestors(target)) if (ancestor === overlay) return true;
+  return false;
+}
+
+/** Whether `target` is inside any kit overlay, a toast included. */
+export function isInOverlay(target: Element): boolean {
+  for (const ancestor of selfAndAncestors(target)) {
+    if (ancestor.matches(`${BLOCKING_OVERLAY_SELECTOR}, ion-toast`)) return true;
+  }
+  return false;
+}
+
+/** Moves the focus into the overlay: its first control, else its dialog box, else the overlay itself. */
+export function focusInto(overlay: KitOverlay): void {
+  const control =
+    first(overlay, (element) => element.querySelectorAll<HTMLElement>(FOCUSABLE_SELECTOR)) ??
+    first(overlay, (element) => element.shadowRoot?.querySelectorAll<HTMLElement>(FOCUSABLE_SELECTOR) ?? []);
+  const dialog = overlay.shadowRoot?.querySelector<HTMLElement>('[role="dialog"][tabindex]');
+  (control ?? dialog ?? overlay).focus({ preventScroll: true });
+}
+
+function first(overlay: HTMLElement, find: (element: HTMLElement) => Iterable<HTMLElement>): HTMLElement | null {
+  for (const element of find(overlay)) if (isReachable(element)) return focusableOf(element);
+  return null;
+}
+
+/** A kit control takes the focus on the native control of its shadow root. */
+function focusableOf(element: HTMLElement): HTMLElement {
+  return element.shadowRoot?.querySelector<HTMLElement>(FOCUSABLE_SELECTOR) ?? element;
+}
+
+/**
+ * Gives the focus back to the page shown: to `opener` when it is still there and reachable, else to
+ * the page's title, else to its first control. A control of the page that has the focus keeps it; one
+ * of a page that is leaving does not.
+ */
+export function focusPage(
+  document: Document,
+  opener: HTMLElement | null,
+  page: HTMLElement | null = currentPage(document),
+): void {
+  if (!page) return;
+  const usable = (element: Element | null): element is HTMLElement =>
+    !!element && element !== document.body && !isInOverlay(element) && isWithin(page, element) && isReachable(element);
+  if (usable(document.activeElement)) return;
+  if (usable(opener)) {
+    opener.focus({ preventScroll: true });
+    if (usable(document.activeElement)) return;
+  }
+  const title = Array.from(page.querySelectorAll<HTMLElement>('ion-title, h1')).find(isReachable);
+  if (title) {
+    if (!title.hasAttribute('tabindex')) title.setAttribute('tabindex', '-1');
+    title.focus({ preventScroll: true });
+    return;
+  }
+  const control = Array.from(page.querySelectorAll<HTMLElement>(FOCUSABLE_SELECTOR)).find(isReachable);
+  if (control) focusableOf(control).focus({ preventScroll: true });
+}
