@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import { expectAccessible, waitForTransitions } from './helpers/axe.mts';
@@ -24,6 +25,7 @@ import {
   overlappingPairs,
   partBoxes,
   providerAnswer,
+  saveLocale,
   waitForDrawnIcon,
 } from './helpers/rides-screens.mts';
 import { resultsPage } from './helpers/results.mts';
@@ -38,6 +40,8 @@ const RIDE_FIELD = 'rest/customer/ride-field/';
 /** The page's poll period: moving the page's clock on by it brings the next poll at once. */
 const POLL_PERIOD_MS = 10_000;
 const NEXT_POLL_MS = 15_000;
+/** The app's languages, as the device store names them. */
+const LANGUAGES = ['en', 'es', 'fr', 'pt', 'zh-hans', 'zh-hant'];
 /** A weekday morning inside the service hours of the fixture programs. */
 const MONDAY_MORNING = new Date(2027, 0, 4, 9, 1, 0);
 
@@ -52,10 +56,12 @@ const FORCED_FAILURES = [
 describe('ride screens', () => {
   const app = useAppHarness();
 
-  /** Starts the app signed in on a page of its own address. */
-  async function openAt(page: Page, path: string): Promise<void> {
+  /** Starts the app signed in on a page of its own address, in English unless a language is given. */
+  async function openAt(page: Page, path: string, locale?: string): Promise<void> {
     const token = await app.provider.control.session(RIDER);
-    await prepareStore(page, app.provider.control.blankPage, { Token: token });
+    // The rider's language is the one the server holds for them.
+    if (locale) await saveLocale(app.provider, token, locale);
+    await prepareStore(page, app.provider.control.blankPage, { Token: token, ...(locale ? { Locale: locale } : {}) });
     await page.goto(`${app.provider.origin}${path}`);
     await waitForPath(page, path, 20_000);
   }
@@ -190,27 +196,34 @@ describe('ride screens', () => {
     { width: 390, height: 844 },
     { width: 1280, height: 900 },
   ]) {
-    it(`the time row of each ride card keeps its parts apart at ${viewport.width}x${viewport.height}`, async () => {
+    it(`the time row of each ride card keeps its parts apart at ${viewport.width}x${viewport.height}, in every language`, async () => {
       const { page } = app.session;
       await page.setViewportSize(viewport);
-      await openAt(page, MY_RIDES_PAST);
-      const past = activeTab(page, 'app-my-past-rides');
-      await past.locator('ride-list-item').first().waitFor({ state: 'visible' });
-      await waitForTransitions(page);
-      const rows = past.locator('ride-list-item badge-duration');
-      const count = await rows.count();
-      assert.ok(count >= 2, `${count} cards`);
-      let travelTimes = 0;
-      for (let index = 0; index < count; index++) {
-        const row = rows.nth(index);
-        const boxes = await partBoxes(row, '.badge-eta, .badge-time, .badge-travel-time');
-        travelTimes += boxes.filter((box) => box.name.startsWith('badge-travel-time')).length;
-        assert.deepEqual(overlappingPairs(boxes), [], `card ${index}`);
-        // The row stays inside its card.
-        const [card] = await partBoxes(row, '.badge-duration');
-        assert.ok(boxes.every((box) => box.left >= card.left - 0.5 && box.right <= card.right + 0.5));
+      for (const locale of LANGUAGES) {
+        await openAt(page, MY_RIDES_PAST, locale);
+        const past = activeTab(page, 'app-my-past-rides');
+        await past.locator('ride-list-item').first().waitFor({ state: 'visible' });
+        // The cards speak the language once its table has come.
+        const viewDetails = (
+          JSON.parse(readFileSync(`src/assets/i18n/${locale}.json`, 'utf8')) as Record<string, string>
+        )['VIEW_DETAILS'];
+        await past.locator('.ride-summary-button', { hasText: viewDetails }).first().waitFor({ state: 'visible' });
+        await waitForTransitions(page);
+        const rows = past.locator('ride-list-item badge-duration');
+        const count = await rows.count();
+        assert.ok(count >= 2, `${count} cards`);
+        let travelTimes = 0;
+        for (let index = 0; index < count; index++) {
+          const row = rows.nth(index);
+          const boxes = await partBoxes(row, '.badge-eta, .badge-time, .badge-travel-time');
+          travelTimes += boxes.filter((box) => box.name.startsWith('badge-travel-time')).length;
+          assert.deepEqual(overlappingPairs(boxes), [], `${locale}, card ${index}`);
+          // The row stays inside its card.
+          const [card] = await partBoxes(row, '.badge-duration');
+          assert.ok(boxes.every((box) => box.left >= card.left - 0.5 && box.right <= card.right + 0.5));
+        }
+        assert.ok(travelTimes >= 1, 'a finished ride shows its travel time');
       }
-      assert.ok(travelTimes >= 1, 'a finished ride shows its travel time');
     });
   }
 

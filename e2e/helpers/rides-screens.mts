@@ -9,6 +9,16 @@ export async function providerAnswer(provider: TestProvider, email: string, path
   return response.json();
 }
 
+/** Stores the rider's language on the provider, as the profile's language sheet does. */
+export async function saveLocale(provider: TestProvider, token: string, locale: string): Promise<void> {
+  const response = await fetch(`${provider.url}rest-auth/user/locales/`, {
+    method: 'PUT',
+    headers: { 'Content-Type': 'application/json', Authorization: `Token ${token}` },
+    body: JSON.stringify({ locales: locale }),
+  });
+  if (!response.ok) throw new Error(`Saving the language answered ${response.status}: ${await response.text()}`);
+}
+
 /** The icon names the kit warned it could not draw, collected from the console from now on. */
 export function collectIconWarnings(page: Page): string[] {
   const warnings: string[] = [];
