@@ -120,6 +120,8 @@ export class BookingSearchPage extends BasePage implements OnInit {
   private deepLinkRead?: Subscription;
   private zoomWatch?: Subscription;
   private mapListeners: google.maps.MapsEventListener[] = [];
+  /** The last map made, kept while the page lives; `map` is set only once an entry has taken it up. */
+  private builtMap?: google.maps.Map;
 
   constructor() {
     super();
@@ -407,7 +409,12 @@ export class BookingSearchPage extends BasePage implements OnInit {
       return;
     }
     this.mapListeners.forEach((listener) => listener.remove());
-    const map = new google.maps.Map(element, options);
+    // An entry that finds the same map area takes up the map drawn in it: a new map object on the
+    // same element at every entry would keep every earlier one alive through the element.
+    const kept = this.builtMap?.getDiv() === element ? this.builtMap : undefined;
+    kept?.setOptions(options);
+    const map = kept ?? new google.maps.Map(element, options);
+    this.builtMap = map;
     this.mapListeners = [map.addListener('click', (event: google.maps.MapMouseEvent) => this.onMapClickedEvent(event))];
     this.map.set(map);
     [this.userMarker, this.originMarker, this.destinationMarker].forEach((marker) => marker?.setMap(map));

@@ -345,6 +345,23 @@ describe('RideService', () => {
       expect(request.request.body).toEqual({ custom_fields: [entry] });
       request.flush({});
     });
+
+    it.each([
+      ['saved', true, 'School'],
+      ['refused', false, 'Work'],
+    ])('an answer %s is what later short refreshes carry', (_case, saved, shown) => {
+      const emitted: Ride[] = [];
+      const values = [{ field: 4, field_option: 'Work' }];
+      service.fetchRide(ID, false, 10000, false).subscribe();
+      http.expectOne(FULL_URL).flush(fullRide({ custom_fields: { fields: [], values } }));
+      service.updateCustomTripField(ID, 4, 'School').subscribe({ error: () => undefined });
+      const put = http.expectOne((r) => r.url === 'rest/customer/ride-field/');
+      if (saved) put.flush({});
+      else put.flush({ detail: 'Down' }, { status: 500, statusText: 'Server Error' });
+      service.fetchRide(ID).subscribe((ride) => emitted.push(ride));
+      expectSimple().flush(simpleAnswer());
+      expect(emitted[0].custom_fields?.values).toEqual([{ field: 4, field_option: shown }]);
+    });
   });
 
   describe('helpers', () => {

@@ -1,7 +1,19 @@
 import { HttpClient, HttpParams } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
-import { Observable, catchError, concatMap, defer, interval, map, of, startWith, switchMap, throwError } from 'rxjs';
+import {
+  Observable,
+  catchError,
+  concatMap,
+  defer,
+  interval,
+  map,
+  of,
+  startWith,
+  switchMap,
+  tap,
+  throwError,
+} from 'rxjs';
 import { MalformedAnswerError } from '../http/answer-shape';
 import { CustomFieldAnswer, CustomFieldAnswers, CustomFieldId } from '../models/custom-trip-field';
 import { CancelPopupResponse, CancelRideResponse, PartialRide, Ride } from '../models/ride';
@@ -9,6 +21,7 @@ import { RideNotesUpdate, SpecialInstructions } from '../models/special-instruct
 import { OverlayControllers } from '../overlay/overlay-controllers';
 import { PARTIAL_RIDE_FIELDS, isCachedRideValid, mergePartialRide } from './partial-ride';
 import { convertDates } from './ride-dates';
+import { rideWithSavedAnswer } from './saved-field-answers';
 import { InvalidIdError, isRideId, ridePathSegment } from './ride-id';
 
 export const RIDES_PATH = 'rest/customer/rides';
@@ -114,6 +127,12 @@ export class RideService {
     };
     return defer(() =>
       this.http.put<unknown>(RIDE_FIELD_PATH, body, { params: new HttpParams().set('ride_id', rideId) }),
+    ).pipe(
+      tap(() => {
+        // Short refreshes merge into the cached record: it holds the answer saved from now on.
+        const cached = this.cachedRides.get(rideId);
+        if (cached) this.cachedRides.set(rideId, rideWithSavedAnswer(cached, { field, field_option: fieldOption }));
+      }),
     );
   }
 

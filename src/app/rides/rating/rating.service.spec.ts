@@ -192,6 +192,23 @@ describe('RatingService', () => {
     expect(logger.error).toHaveBeenCalledTimes(2);
   });
 
+  it.each([
+    ['a completed ride', pendingRide({ id: 'ride-3' }), RateRideModalComponent],
+    ['a missed ride', pendingRide({ id: 'ride-3', completed: false, no_show: true }), RateIncompleteRideModalComponent],
+  ])('passes over pending rides without an answer and offers %s behind them', async (_case, answerable, component) => {
+    const unanswerable = [
+      pendingRide({ id: 'ride-1', completed: false, cancelled: true, cancellation_feedback_response_list: [] }),
+      pendingRide({ id: 'ride-2', completed: false, no_show: true, no_show_feedback_response_list: null as never }),
+    ];
+    await openPending([...unanswerable, answerable, pendingRide({ id: 'ride-4' })]);
+    expect(created).toHaveLength(1);
+    expect(created[0].component).toBe(component);
+    expect((created[0].componentProps['rideToRate'] as Ride).id).toBe('ride-3');
+    expect(logger.error).toHaveBeenCalledTimes(2);
+    modals[0].close({});
+    await settle();
+  });
+
   it('posts nothing for a modal closed without a result', async () => {
     await openPending([pendingRide()]);
     modals[0].close({});

@@ -64,7 +64,8 @@ export class RatingService {
     this.checkRunning = true;
     const checkEnded = () => (this.checkRunning = false);
     this.fetchPendingRatings().subscribe({
-      next: ([first]) => {
+      next: (rides) => {
+        const first = this.firstAnswerable(rides);
         if (first) void this.offer(first).finally(checkEnded);
         else checkEnded();
       },
@@ -116,15 +117,23 @@ export class RatingService {
       .pipe(map(pendingRidesOf));
   }
 
+  /**
+   * The first pending ride the rider can answer. A ride not taken whose question has no options
+   * would give a feedback modal with no way to answer or to close it: it is passed over, and the
+   * rides behind it are offered.
+   */
+  private firstAnswerable(rides: Ride[]): Ride | undefined {
+    return rides.find((ride) => {
+      if (ride.status.completed === true || hasAnswerOptions(ride)) return true;
+      this.logger.error(`Pending ride ${ride.id} has no feedback options to offer.`);
+      return false;
+    });
+  }
+
   /** Opens the modal that fits the ride and posts what it closes with. */
   private async offer(ride: Ride): Promise<void> {
     ride.arrive_before = instantOf(ride.arrive_before);
     const completed = ride.status.completed === true;
-    if (!completed && !hasAnswerOptions(ride)) {
-      // The feedback modal would offer the rider no way to answer or to close it.
-      this.logger.error(`Pending ride ${ride.id} has no feedback options to offer.`);
-      return;
-    }
     const modal = await this.modalController.create({
       component: completed ? RateRideModalComponent : RateIncompleteRideModalComponent,
       componentProps: { rideToRate: ride },

@@ -140,10 +140,38 @@ describe('RideDetailsPage', () => {
     expect(asked).not.toHaveBeenCalled();
     page.ionViewDidEnter();
     watch().values.next(testRide({ status: imminent }));
+    const liveWatch = watch();
     watch().values.next(testRide({ status: testStatus({ id: 4, incomplete: false, completed: true }) }));
     expect(asked).toHaveBeenCalledTimes(1);
+    expect(liveWatch.closed).toBe(true);
+  });
+
+  it.each([
+    ['full fetch answers', true],
+    ['full fetch fails', false],
+  ])('a partial watch that ends fetches the full ride once (%s), then titles the page', (_case, answers) => {
+    const ended = testStatus({ id: 4, incomplete: false, completed: true });
+    watch().values.next(testRide({ status: imminent }));
+    const liveWatch = watch();
+    // The merged short record has no drop-off time yet.
+    watch().values.next(testRide({ status: ended, dropoff_time: null }));
+    expect(liveWatch.closed).toBe(true);
+    expect(watches).toHaveLength(2);
+    expect(watch()).toMatchObject({ poll: false, partial: false });
+    expect(page.titleKey()).toBe('TRACK_MY_RIDE');
+    if (answers) watch().values.next(testRide({ status: ended, dropoff_time: at('10:31') }));
+    else watch().values.error(new Error('Down'));
+    expect(page.titleKey()).toBe('RIDE_DETAILS');
+    expect(page.ride()?.dropoff_time).toEqual(answers ? at('10:31') : null);
+    expect(watches).toHaveLength(2);
+  });
+
+  it('a full watch that ends shows its last value without another fetch', () => {
+    settings.next({ ...settings.value!, partial_ride_details_refresh_enabled: false });
+    watch().values.next(testRide({ status: testStatus({ id: 4, incomplete: false, completed: true }) }));
     expect(page.titleKey()).toBe('RIDE_DETAILS');
     expect(watch().closed).toBe(true);
+    expect(watches.filter((entry) => entry.poll === false)).toHaveLength(0);
   });
 
   it.each([
@@ -294,6 +322,33 @@ describe('RideDetailsPage', () => {
     await new Promise((done) => setTimeout(done));
     expect(rideService.updateRideNotes).toHaveBeenCalledWith(ID, '', '');
     expect(page.ride()).toMatchObject({ alt_name: '', driver_note: '' });
+  });
+
+  it('a failed save goes back to the answers of the last successful save, not to those loaded', () => {
+    const form = { initSelectedValues: vi.fn() };
+    vi.spyOn(
+      page as unknown as { tripFieldsComponent: () => typeof form | undefined },
+      'tripFieldsComponent',
+    ).mockReturnValue(form);
+    watch().values.next(
+      testRide({ status: imminent, custom_fields: { fields: [], values: [{ field: 4, field_option: 'Work' }] } }),
+    );
+    rideService.updateCustomTripField.mockReturnValueOnce(of({}));
+    page.updateCustomTripField({ field: 4, field_option: 'School' });
+    rideService.updateCustomTripField.mockReturnValueOnce(of({}));
+    page.updateCustomTripField({ field: 3, field_option: [31] });
+    expect(page.ride()?.custom_fields?.values).toEqual([
+      { field: 4, field_option: 'School' },
+      { field: 3, field_option: 31 },
+    ]);
+    rideService.updateCustomTripField.mockReturnValueOnce(throwError(() => new Error('Down')));
+    page.updateCustomTripField({ field: 4, field_option: 'Shopping' });
+    expect(form.initSelectedValues).toHaveBeenCalledTimes(1);
+    expect(page.ride()?.custom_fields?.values).toEqual([
+      { field: 4, field_option: 'School' },
+      { field: 3, field_option: 31 },
+    ]);
+    expect(toast.show).toHaveBeenCalledWith('Something went wrong. Please try again later.');
   });
 
   it('ignores a trip field change once a driver is shown', () => {

@@ -38,6 +38,7 @@ import { escapeOverlayText } from '../../core/overlay/overlay-text';
 import { ToastService, ToastType } from '../../core/overlay/toast.service';
 import { GeocoderService } from '../../core/places/geocoder.service';
 import { RideService } from '../../core/rides/ride.service';
+import { rideWithSavedAnswer } from '../../core/rides/saved-field-answers';
 import { CustomerService } from '../../core/settings/customer.service';
 import { BasePage } from '../../ui-kit/base-page/base-page';
 import { TncProviderService } from '../../ui-kit/tnc-provider/tnc-provider.service';
@@ -147,6 +148,8 @@ export class RideDetailsPage extends BasePage implements OnInit {
   private readonly tripFieldsComponent = viewChild(CustomTripFieldsComponent);
 
   private rideWatch?: Subscription;
+  /** Whether the running watch merges short refreshes into the last full record. */
+  private watchIsPartial = false;
   private rideFetch?: Subscription;
   private positionWatch?: Subscription;
   private settingsSubscription?: Subscription;
@@ -359,7 +362,11 @@ export class RideDetailsPage extends BasePage implements OnInit {
   updateCustomTripField(event: CustomFieldChange): void {
     if (!this.canUpdateTripFields()) return;
     this.rideService.updateCustomTripField(this.rideId, event.field, event.field_option).subscribe({
-      next: () => this.logger.debug('Custom ride field updated.'),
+      next: () => {
+        // The saved answers are what a later failed save goes back to.
+        this.ride.update((shown) => (shown ? rideWithSavedAnswer(shown, event) : shown));
+        this.logger.debug('Custom ride field updated.');
+      },
       error: (error: unknown) => {
         // The field shows its saved answer again.
         this.tripFieldsComponent()?.initSelectedValues();
@@ -413,6 +420,7 @@ export class RideDetailsPage extends BasePage implements OnInit {
     const setting = this.customerAppSettings()?.partial_ride_details_refresh_enabled;
     // No setting at all means the short refresh; false or null mean full fetches.
     const partial = setting === undefined ? true : setting === true;
+    this.watchIsPartial = partial;
     this.rideWatch = this.rideService
       .fetchRide(this.rideId, true, this.POLL_RATE, partial)
       .pipe(map((value) => (this.pauseRideObservable ? (this.ride() ?? value) : value)))
@@ -441,10 +449,30 @@ export class RideDetailsPage extends BasePage implements OnInit {
     }
     this.setViewData(value);
     if (value.status?.incomplete !== true) {
-      this.setTitle('RIDE_DETAILS');
       this.rideWatch?.unsubscribe();
       this.positionWatch?.unsubscribe();
+      if (this.watchIsPartial) this.showFinalRide();
+      else this.setTitle('RIDE_DETAILS');
     }
+  }
+
+  /**
+   * A short refresh merged into the last full record leaves out what only the end of a ride sets
+   * (the drop-off time among it): the ended ride is fetched in full once, then shown as over.
+   */
+  private showFinalRide(): void {
+    this.rideFetch?.unsubscribe();
+    this.rideFetch = this.rideService.fetchRide(this.rideId, false, this.POLL_RATE, false).subscribe({
+      next: (ride) => {
+        this.setViewData(ride);
+        this.setTitle('RIDE_DETAILS');
+      },
+      error: (error: unknown) => {
+        // The merged record stays shown.
+        this.setTitle('RIDE_DETAILS');
+        this.logger.error('Failed to get the ended ride.', error);
+      },
+    });
   }
 
   private notifyArrival(shown: Ride, value: Ride): void {

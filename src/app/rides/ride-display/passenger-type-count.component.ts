@@ -1,13 +1,11 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
-import { addIcons } from 'ionicons/components';
-import { peopleOutline, personOutline } from 'ionicons/icons';
 import { RidePassengerTypeCount } from '../../core/models/ride';
+import { registerServerIcons, serverIconName } from '../../ui-kit/icons/server-icons';
 
-/** The icon of a passenger type: its own when the server names one, else one or several people. */
+/** The icon of a passenger type: its own when the server names one the app carries, else one or several people. */
 export function passengerTypeIcon(entry: RidePassengerTypeCount | null | undefined): string {
-  const own = entry?.passenger_type?.extra?.ionicon;
-  if (typeof own === 'string' && own !== '') return own;
-  return (entry?.passenger_count ?? 0) > 1 ? 'people-outline' : 'person-outline';
+  const fallback = (entry?.passenger_count ?? 0) > 1 ? 'people-outline' : 'person-outline';
+  return serverIconName(entry?.passenger_type?.extra?.ionicon, fallback);
 }
 
 /** One passenger type of a ride with how many riders of it travel, read out as e.g. "2 Adults". */
@@ -34,6 +32,6 @@ export class PassengerTypeCountComponent {
   protected readonly iconName = computed(() => passengerTypeIcon(this.passengerTypeCount()));
 
   constructor() {
-    addIcons({ peopleOutline, personOutline });
+    registerServerIcons();
   }
 }

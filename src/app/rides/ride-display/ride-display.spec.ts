@@ -59,6 +59,9 @@ describe('small ride displays', () => {
     [count(0, 'Adults'), 'person-outline'],
     [count(1, 'Seniors', 'accessibility-outline'), 'accessibility-outline'],
     [count(3, 'Seniors', 'accessibility-outline'), 'accessibility-outline'],
+    [count(1, 'Adult', 'person'), 'person'],
+    // An icon the app does not carry would draw nothing.
+    [count(3, 'Guests', 'rocket'), 'people-outline'],
   ])('passenger type icon of %o is %s', (entry, icon) => {
     expect(passengerTypeIcon(entry)).toBe(icon);
   });

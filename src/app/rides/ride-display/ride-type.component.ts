@@ -1,7 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
-import { addIcons } from 'ionicons/components';
-import { personOutline } from 'ionicons/icons';
 import { RideTypeRecord } from '../../core/models/ride';
+import { registerServerIcons, serverIconName } from '../../ui-kit/icons/server-icons';
 
 function nonEmpty(text: string | null | undefined): text is string {
   return typeof text === 'string' && text !== '';
@@ -43,12 +42,10 @@ export class RideTypeComponent {
   readonly showIcon = input(true);
 
   protected readonly label = computed(() => rideTypeLabel(this.rideType()));
-  protected readonly iconName = computed(() => {
-    const own = this.rideType()?.extra?.ionicon;
-    return nonEmpty(own) ? own : 'person-outline';
-  });
+  /** The server's icon when the app carries it, else a single person. */
+  protected readonly iconName = computed(() => serverIconName(this.rideType()?.extra?.ionicon, 'person-outline'));
 
   constructor() {
-    addIcons({ personOutline });
+    registerServerIcons();
   }
 }

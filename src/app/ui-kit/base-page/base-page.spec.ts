@@ -55,6 +55,17 @@ describe('BasePage', () => {
       expect(element('ion-title').getAttribute('tabindex')).toBe('-1');
     });
 
+    it.each([
+      ['no input yet, as on a page opened directly', [], false],
+      ['a tap', ['keydown', 'pointerdown'], false],
+      ['a key', ['pointerdown', 'keydown'], true],
+    ])('shows the focus ring on the title after %s: %s', (_case, inputs, ring) => {
+      const focus = vi.spyOn(element('ion-title'), 'focus');
+      for (const kind of inputs) document.body.dispatchEvent(new Event(kind, { bubbles: true }));
+      page.ionViewDidEnter();
+      expect(focus).toHaveBeenCalledWith({ focusVisible: ring });
+    });
+
     it('keeps a tabindex the title already has', () => {
       element('ion-title').setAttribute('tabindex', '0');
       page.ionViewDidEnter();
@@ -152,6 +163,17 @@ describe('BasePage', () => {
       expect(title.getTitle()).toBe('Other page');
       await router.navigateByUrl('/a');
       expect(title.getTitle()).toBe('Settings');
+    });
+
+    it('ends with the page even when the caller dropped it', async () => {
+      const router = TestBed.inject(Router);
+      page.setPageTitle('SETTINGS');
+      const subscription = page.setPageRouteSubscription('/a');
+      fixture.destroy();
+      expect(subscription.closed).toBe(true);
+      title.setTitle('Other page');
+      await router.navigateByUrl('/a');
+      expect(title.getTitle()).toBe('Other page');
     });
   });
 });

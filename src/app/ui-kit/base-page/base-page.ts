@@ -4,6 +4,24 @@ import { NavigationEnd, Router } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
 import { Subscription, filter } from 'rxjs';
 
+/** Whether the rider's last input was a key rather than a pointer; none yet counts as a pointer. */
+let keyboardInUse = false;
+let inputWatched = false;
+
+/** Starts following the rider's input, once for the app. */
+function watchInput(): void {
+  if (inputWatched || typeof document === 'undefined') return;
+  inputWatched = true;
+  const watch = { capture: true, passive: true };
+  document.addEventListener('keydown', () => (keyboardInUse = true), watch);
+  document.addEventListener('pointerdown', () => (keyboardInUse = false), watch);
+}
+
+function isKeyboardInUse(): boolean {
+  watchInput();
+  return keyboardInUse;
+}
+
 /**
  * Base of the root component and every page: the document title follows the page's translated title,
  * and on entry the focus returns to the control last used in the page, or else goes to the page title.
@@ -22,6 +40,10 @@ export abstract class BasePage implements OnDestroy {
   protected readonly viewSubscriptions = new Subscription();
   /** Subscriptions ended when the page is destroyed. */
   protected readonly pageSubscriptions = new Subscription();
+
+  constructor() {
+    watchInput();
+  }
 
   private titleSubscription?: Subscription;
   private routeSubscription?: Subscription;
@@ -55,13 +77,20 @@ export abstract class BasePage implements OnDestroy {
     this.viewSubscriptions.add(this.titleSubscription);
   }
 
-  /** Puts the page title back into the document title whenever a navigation ends on `url`. */
+  /**
+   * Puts the page title back into the document title whenever a navigation ends on `url`. The
+   * subscription ends with the page, whether or not the caller keeps it: the router outlives every
+   * page, and a subscription left running would hold the destroyed page.
+   */
   setPageRouteSubscription(url: string): Subscription {
-    this.routeSubscription ??= this.router.events
-      .pipe(filter((event): event is NavigationEnd => event instanceof NavigationEnd))
-      .subscribe((event) => {
-        if (event.urlAfterRedirects === url || event.url === url) this.titleService.setTitle(this.pageTitle);
-      });
+    if (!this.routeSubscription) {
+      this.routeSubscription = this.router.events
+        .pipe(filter((event): event is NavigationEnd => event instanceof NavigationEnd))
+        .subscribe((event) => {
+          if (event.urlAfterRedirects === url || event.url === url) this.titleService.setTitle(this.pageTitle);
+        });
+      this.pageSubscriptions.add(this.routeSubscription);
+    }
     return this.routeSubscription;
   }
 
@@ -69,9 +98,13 @@ export abstract class BasePage implements OnDestroy {
     return this.elementRef.nativeElement.querySelector<HTMLElement>(tag);
   }
 
+  /**
+   * Moves the focus there for screen readers. Its ring shows only while the rider uses the keyboard:
+   * a page opened directly, reloaded or reached by a tap shows none.
+   */
   focusOnElement(element: HTMLElement, makeFocusable: boolean): void {
     if (makeFocusable && !element.hasAttribute('tabindex')) element.setAttribute('tabindex', '-1');
-    element.focus();
+    element.focus({ focusVisible: isKeyboardInUse() } as FocusOptions);
   }
 
   private restoreFocus(): void {

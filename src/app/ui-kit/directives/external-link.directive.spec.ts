@@ -58,6 +58,22 @@ describe('ExternalLinkDirective', () => {
     expect(windowService.openExternalUrl).toHaveBeenCalledWith('https://example.com/terms');
   });
 
+  it.each([
+    ['a web address', '<p>See <a href="https://example.com/why">why</a>.</p>', 'a', 0],
+    ['a mail address', '<a href="mailto:help@example.com">mail</a>', 'a', 0],
+    ['the text beside a link', '<p>See <a href="https://example.com/why">why</a>.</p>', 'p', 1],
+  ])('a tap on %s reaches the card around the markup only outside links', (_case, markup, target, reached) => {
+    const fixture = TestBed.createComponent(HostComponent);
+    fixture.componentInstance.markup.set(markup);
+    fixture.detectChanges();
+    const card = vi.fn();
+    (fixture.nativeElement as HTMLElement).addEventListener('click', card);
+    (fixture.nativeElement as HTMLElement)
+      .querySelector(target)!
+      .dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }));
+    expect(card).toHaveBeenCalledTimes(reached);
+  });
+
   it('leaves mail and phone links to the system', () => {
     const fixture = TestBed.createComponent(HostComponent);
     fixture.componentInstance.markup.set('<a href="mailto:help@example.com">mail</a>');

@@ -34,7 +34,7 @@ import { PhoneCountry, matchesCountry } from './phone-country';
             [attr.aria-current]="country.isoCode === selectedIsoCode() ? 'true' : null"
             (click)="choose(country)"
           >
-            <span class="country-flag" slot="start" aria-hidden="true">{{ country.flag }}</span>
+            <span class="country-region" slot="start" aria-hidden="true">{{ country.regionCode }}</span>
             <ion-label>{{ country.name }}</ion-label>
             <ion-note slot="end">{{ country.dialCode }}</ion-note>
           </ion-item>
@@ -43,9 +43,15 @@ import { PhoneCountry, matchesCountry } from './phone-country';
     </ion-content>
   `,
   styles: `
-    .country-flag {
-      font-size: 1.5rem;
+    .country-region {
+      min-width: 2.5em;
       margin-inline-end: 12px;
+      padding: 2px 4px;
+      border: 1px solid var(--ion-color-medium, #92949c);
+      border-radius: 4px;
+      font-size: 0.8rem;
+      font-weight: 600;
+      text-align: center;
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -9,8 +9,8 @@ export interface PhoneCountry {
   name: string;
   /** With its plus sign. */
   dialCode: string;
-  /** The flag as an emoji; decorative. */
-  flag: string;
+  /** The upper-case region code shown beside the name: a flag emoji draws as letters or boxes on many desktops. */
+  regionCode: string;
 }
 
 /** The language tags the browser's region names know our languages by. */
@@ -26,16 +26,15 @@ export function listCountries(library: PhoneNumberLibrary, locale: string): Phon
       isoCode: code.toLowerCase(),
       name: names?.(code) || code,
       dialCode: `+${library.getCountryCallingCode(code)}`,
-      flag: flagOf(code),
+      regionCode: regionCodeOf(code),
     }))
     .sort((first, second) => first.name.localeCompare(second.name, displayLocale));
 }
 
-/** The two regional indicator letters that draw a country's flag. */
-export function flagOf(isoCode: string): string {
+/** The region code as shown: two upper-case letters, or nothing for a code that is none. */
+export function regionCodeOf(isoCode: string): string {
   const code = isoCode.toUpperCase();
-  if (!/^[A-Z]{2}$/.test(code)) return '';
-  return String.fromCodePoint(...[...code].map((letter) => 0x1f1e6 + letter.charCodeAt(0) - 65));
+  return /^[A-Z]{2}$/.test(code) ? code : '';
 }
 
 /** Whether a country matches a search: by name (ignoring case and accents), code or dial code. */

@@ -67,7 +67,9 @@ describe('PhoneInputComponent', () => {
     const { control, countryButton } = await setUp();
     expect(control.errors).toEqual({ required: true });
     expect(countryButton().textContent).toContain('+1');
-    expect(countryButton().textContent).toContain('🇨🇦');
+    // The region code, never a flag emoji, which many desktops draw as two letters or boxes.
+    expect(countryButton().querySelector('.phone-country-region')?.textContent?.trim()).toBe('CA');
+    expect(countryButton().textContent).not.toMatch(/\p{Regional_Indicator}/u);
     expect(countryButton().querySelector('.phone-country-label')?.textContent?.trim()).toBe(
       'Select Country/Region: Canada +1',
     );

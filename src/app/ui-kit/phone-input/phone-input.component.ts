@@ -24,7 +24,7 @@ import { addIcons } from 'ionicons/components';
 import { chevronDown } from 'ionicons/icons';
 import { Logger } from '../../core/logging/logger';
 import { CountryPickerModalComponent } from './country-picker.modal';
-import { PhoneCountry, flagOf, listCountries } from './phone-country';
+import { PhoneCountry, listCountries, regionCodeOf } from './phone-country';
 import { PhoneNumberLibrary, loadPhoneNumberLibrary } from './phone-number-library';
 import { buildPhoneValue, dialCodeOf, phoneError } from './phone-rules';
 import { DEFAULT_PHONE_COUNTRY, PhoneValue } from './phone-value';
@@ -69,7 +69,7 @@ export class PhoneInputComponent implements ControlValueAccessor, Validator, OnI
   private readonly locale = signal(this.translate.getCurrentLang() ?? 'en');
 
   protected readonly isoCode = computed(() => this.chosenIsoCode() ?? (this.defaultIsoCode() || DEFAULT_PHONE_COUNTRY));
-  protected readonly flag = computed(() => flagOf(this.isoCode()));
+  protected readonly regionCode = computed(() => regionCodeOf(this.isoCode()));
   protected readonly dialCode = computed(() => dialCodeOf(this.library(), this.isoCode()));
   protected readonly countries = computed<PhoneCountry[]>(() => {
     const library = this.library();

@@ -1,5 +1,5 @@
 import { FormControl } from '@angular/forms';
-import { listCountries, flagOf, matchesCountry } from './phone-country';
+import { listCountries, matchesCountry, regionCodeOf } from './phone-country';
 import { PhoneInputValidators } from './phone-input-validators';
 import { PhoneNumberLibrary, loadPhoneNumberLibrary, loadedPhoneNumberLibrary } from './phone-number-library';
 import { buildPhoneValue, dialCodeOf, phoneError } from './phone-rules';
@@ -108,14 +108,14 @@ describe('PhoneInputValidators', () => {
 });
 
 describe('countries', () => {
-  it('names every country in the language, sorted by name, with its dial code and flag', () => {
+  it('names every country in the language, sorted by name, with its dial code and region code', () => {
     const english = listCountries(library, 'en');
     expect(english.length).toBeGreaterThan(200);
     expect(english.find((country) => country.isoCode === 'ca')).toEqual({
       isoCode: 'ca',
       name: 'Canada',
       dialCode: '+1',
-      flag: '🇨🇦',
+      regionCode: 'CA',
     });
     const names = english.map((country) => country.name);
     expect([...names].sort((a, b) => a.localeCompare(b, 'en'))).toEqual(names);
@@ -132,19 +132,20 @@ describe('countries', () => {
     ['xyz', false],
     ['', true],
   ])('"%s" finds Canada: %s', (query, found) => {
-    expect(matchesCountry({ isoCode: 'ca', name: 'Canada', dialCode: '+1', flag: '' }, query)).toBe(found);
+    expect(matchesCountry({ isoCode: 'ca', name: 'Canada', dialCode: '+1', regionCode: 'CA' }, query)).toBe(found);
   });
 
   it('finds names regardless of accents', () => {
-    expect(matchesCountry({ isoCode: 'pe', name: 'Pérou', dialCode: '+51', flag: '' }, 'perou')).toBe(true);
+    expect(matchesCountry({ isoCode: 'pe', name: 'Pérou', dialCode: '+51', regionCode: 'PE' }, 'perou')).toBe(true);
   });
 
   it.each([
-    ['ca', '🇨🇦'],
-    ['FR', '🇫🇷'],
+    ['ca', 'CA'],
+    ['FR', 'FR'],
     ['x', ''],
-  ])('flag of %s', (code, flag) => {
-    expect(flagOf(code)).toBe(flag);
+    ['c1', ''],
+  ])('region code shown for %s', (code, shown) => {
+    expect(regionCodeOf(code)).toBe(shown);
   });
 
   it.each([

@@ -1,4 +1,13 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, input, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  OnInit,
+  inject,
+  input,
+  signal,
+} from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ModalController } from '../../../core/overlay/modal-controller';
 import { TranslateService } from '@ngx-translate/core';
@@ -45,6 +54,7 @@ export class RateOrReferModalComponent implements OnInit {
   private readonly translate = inject(TranslateService);
   private readonly logger = inject(Logger);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
   readonly directiveHTML = signal('');
   readonly referralCode = signal<string | undefined>(undefined);
@@ -56,7 +66,7 @@ export class RateOrReferModalComponent implements OnInit {
     const parsed = parseReferTemplate(this.template() ?? '');
     if (!parsed) {
       this.logger.error(UNRECOGNIZED_DIRECTIVE_MESSAGE);
-      void this.cancel();
+      this.closeOncePresented();
       return;
     }
     this.directiveHTML.set(parsed.html);
@@ -125,6 +135,19 @@ export class RateOrReferModalComponent implements OnInit {
 
   cancel(): Promise<boolean> {
     return this.modalController.dismiss();
+  }
+
+  /**
+   * The component is made before its modal comes in, and a modal that is still coming in refuses
+   * to close: it closes once it has come in. Outside a modal there is nothing to wait for.
+   */
+  private closeOncePresented(): void {
+    const modal = this.host.nativeElement.closest('ion-modal');
+    if (!modal) {
+      void this.cancel();
+      return;
+    }
+    modal.addEventListener('ionModalDidPresent', () => void modal.dismiss(), { once: true });
   }
 
   /** A refused clipboard must not keep the modal open. */
