@@ -18,6 +18,7 @@ import { TripType } from '../../core/models/trip-type';
 import { GeocoderService } from '../../core/places/geocoder.service';
 import { RideService } from '../../core/rides/ride.service';
 import { CustomerService } from '../../core/settings/customer.service';
+import { isDateOnlyText, parseDateText } from '../../ui-kit/dates/date-functions';
 import { TncProviderService } from '../../ui-kit/tnc-provider/tnc-provider.service';
 
 export const TRIP_PATH = 'rest/website/search/v1/';
@@ -209,11 +210,13 @@ function bulkAvailability(answer: unknown): BulkAvailability {
   const result: BulkAvailability = { available: [], unavailable: [] };
   for (const entry of entries) {
     const legRequest = isRecord(entry) ? entry['leg_request'] : undefined;
-    const departAfter = isRecord(legRequest) ? new Date(String(legRequest['depart_after'])) : undefined;
+    const departText = isRecord(legRequest) ? String(legRequest['depart_after']) : '';
+    const departAfter = isRecord(legRequest) ? parseDateText(departText) : undefined;
     if (!isRecord(entry) || !departAfter || Number.isNaN(departAfter.getTime())) throw new Error(UNEXPECTED_ANSWER);
     const origin = (legRequest as Record<string, unknown>)['origin'];
     const zone = isRecord(origin) && typeof origin['timezone'] === 'string' ? origin['timezone'] : undefined;
-    const day = calendarDay(departAfter, zone);
+    // A date without a time already is the calendar day.
+    const day = isDateOnlyText(departText) ? departAfter : calendarDay(departAfter, zone);
     if (entry['leg'] !== undefined && entry['leg'] !== null) result.available.push(day);
     else result.unavailable.push(day);
   }

@@ -1,3 +1,4 @@
+import { Amount } from './amount';
 import { BookingLocation, Coordinate } from './booking-location';
 import { CustomFieldValue, CustomTripField } from './custom-trip-field';
 
@@ -122,7 +123,7 @@ export interface Ride {
   ride_type?: RideTypeRecord | null;
   program_descriptor_text?: string | null;
   program_sub_descriptor_text?: string | null;
-  net_cost?: number | null;
+  net_cost?: Amount | null;
   currency?: string | null;
   currency_position?: number | null;
   cancel_free_ride_expiry?: unknown;

@@ -168,7 +168,12 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 function isOptionsAnswer(answer: unknown): answer is TncOptionsResponse {
   if (!isRecord(answer) || !isRecord(answer['leg']) || !Array.isArray(answer['options'])) return false;
   return (
-    answer['options'].every((option) => isRecord(option) && typeof option['product_id'] === 'string') &&
+    answer['options'].every((option) => isRecord(option) && isProductId(option['product_id'])) &&
     isRecord(answer['provider_details'])
   );
+}
+
+/** A product's id: the company's servers write it as a text or as a number. */
+function isProductId(value: unknown): value is string | number {
+  return (typeof value === 'string' && value !== '') || (typeof value === 'number' && Number.isFinite(value));
 }
