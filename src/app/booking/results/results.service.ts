@@ -17,6 +17,7 @@ import {
 import { TripType } from '../../core/models/trip-type';
 import { GeocoderService } from '../../core/places/geocoder.service';
 import { RideService } from '../../core/rides/ride.service';
+import { checkRideParts, isOptionalAmount, isPlace as isRidePlace } from '../../core/rides/ride-shape';
 import { CustomerService } from '../../core/settings/customer.service';
 import { isDateOnlyText, parseDateText } from '../../ui-kit/dates/date-functions';
 import { TncProviderService } from '../../ui-kit/tnc-provider/tnc-provider.service';
@@ -41,7 +42,8 @@ export class ResultsService {
     const params = new HttpParams().set('trip', String(tripId));
     return this.http.get<unknown>(TRIP_PATH, { params }).pipe(
       map((answer) => {
-        if (!isRecord(answer) || !isTripType(answer['trip_type'])) throw new Error(UNEXPECTED_ANSWER);
+        if (!isRecord(answer) || !isTripType(answer['trip_type']) || !hasTripAmounts(answer))
+          throw new Error(UNEXPECTED_ANSWER);
         return answer as unknown as Trip;
       }),
     );
@@ -254,13 +256,40 @@ function isJourney(value: unknown): value is Journey {
     const [leg] = legs as Record<string, unknown>[];
     return (
       !!leg &&
-      isPlace(leg['origin']) &&
-      isPlace(leg['destination']) &&
-      (typeof leg['id'] === 'string' || typeof leg['id'] === 'number')
+      isRidePlace(leg['origin']) &&
+      isRidePlace(leg['destination']) &&
+      (typeof leg['id'] === 'string' || typeof leg['id'] === 'number') &&
+      checkRideParts(leg)
     );
   }
   if (value['journey_type'] === 'TRANSIT') {
-    return (legs as Record<string, unknown>[]).every((leg) => typeof leg['mode'] === 'string');
+    return (
+      isOptionalFare(value['fare']) &&
+      (legs as Record<string, unknown>[]).every((leg) => typeof leg['mode'] === 'string')
+    );
   }
   return true;
+}
+
+/** A trip plan's fare, when it has one: its units an amount, its currency a record. */
+function isOptionalFare(fare: unknown): boolean {
+  if (fare === undefined || fare === null) return true;
+  return (
+    isRecord(fare) && isOptionalAmount(fare['units']) && (fare['currency'] === undefined || isRecord(fare['currency']))
+  );
+}
+
+/** The amounts of a trip that checkout shows and adds up: numbers or decimal texts where present. */
+function hasTripAmounts(trip: Record<string, unknown>): boolean {
+  const entries = (list: unknown): boolean =>
+    list === undefined ||
+    list === null ||
+    (Array.isArray(list) && list.every((entry) => isRecord(entry) && isOptionalAmount(entry['value'])));
+  return (
+    isOptionalAmount(trip['price']) &&
+    isOptionalAmount(trip['subtotal']) &&
+    entries(trip['taxes']) &&
+    entries(trip['coupon_rewards']) &&
+    entries(trip['credit_rewards'])
+  );
 }

@@ -46,7 +46,10 @@ export function isPaymentMethod(value: unknown): value is PaymentMethod {
  * cannot use (no token, a type that is not a number, ...) is left out and handed to `dropped`, so one
  * odd entry does not cost the rider the others.
  */
-export function methodsOf(answer: unknown, dropped: (entry: unknown) => void = () => undefined): PaymentMethod[] | undefined {
+export function methodsOf(
+  answer: unknown,
+  dropped: (entry: unknown) => void = () => undefined,
+): PaymentMethod[] | undefined {
   if (!isRecord(answer)) throw new MalformedAnswerError('payment methods');
   const methods = answer['methods'];
   if (methods === undefined || methods === null) return undefined;

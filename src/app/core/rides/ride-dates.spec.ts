@@ -44,4 +44,25 @@ describe('convertDates', () => {
     convertDates(record);
     expect(record['eta']).toBe('soon');
   });
+
+  // Read as midnight UTC, the day would be March 4 west of UTC (the unit tests run in America/Toronto).
+  const deviceMidnight = new Date(2024, 2, 5).toISOString();
+  it.each<[string, Record<string, unknown>, string]>([
+    ['no zone: the device’s midnight', {}, deviceMidnight],
+    [
+      'both ends: the origin’s midnight',
+      { origin: { timezone: 'Asia/Tokyo' }, destination: { timezone: 'Asia/Tokyo' } },
+      '2024-03-04T15:00:00.000Z',
+    ],
+    ['one end only: the device’s', { origin: { timezone: 'Asia/Tokyo' } }, deviceMidnight],
+    [
+      'an unknown zone: the device’s',
+      { origin: { timezone: 'Mars/Olympus' }, destination: {} },
+      deviceMidnight,
+    ],
+  ])('reads a date without a time as a calendar day (%s)', (_case, ends, instant) => {
+    const record: Record<string, unknown> = { ...ends, depart_after: '2024-03-05' };
+    convertDates(record);
+    expect((record['depart_after'] as Date).toISOString()).toBe(instant);
+  });
 });

@@ -44,7 +44,9 @@ function isDriverStep(value: unknown): boolean {
 }
 
 function isPassengerTypeCount(value: unknown): boolean {
-  return isRecord(value) && isRecord(value['passenger_type']) && isOptional(value['passenger_type']['alt_name'], 'string');
+  return (
+    isRecord(value) && isRecord(value['passenger_type']) && isOptional(value['passenger_type']['alt_name'], 'string')
+  );
 }
 
 /** A driver the details card can name: a `user` with a `display_name` text. */
@@ -85,8 +87,8 @@ function normaliseBooking(booking: Record<string, unknown>): void {
  * ones they show as absent. False when a part is wrong in a way no screen can show.
  */
 export function checkRideParts(ride: Record<string, unknown>): boolean {
-  if (!isRecord(ride['status'])) return false;
-  if (!isOptionalRecord(ride['booking'])) return false;
+  // An option's leg, not booked yet, may come without a status.
+  if (!isOptionalRecord(ride['status']) || !isOptionalRecord(ride['booking'])) return false;
   if (isRecord(ride['booking'])) normaliseBooking(ride['booking']);
   recordOrNull(ride, 'ride_type');
   recordOrNull(ride, 'ride_provider');
@@ -109,12 +111,13 @@ export function checkRideParts(ride: Record<string, unknown>): boolean {
   );
 }
 
-/** A full ride record: its id, both ends, and readable parts. */
+/** A full ride record: its id, its status, both ends, and readable parts. */
 export function checkRideRecord(answer: unknown): boolean {
   return (
     isRecord(answer) &&
     typeof answer['id'] === 'string' &&
     answer['id'] !== '' &&
+    isRecord(answer['status']) &&
     isPlace(answer['origin']) &&
     isPlace(answer['destination']) &&
     checkRideParts(answer)
