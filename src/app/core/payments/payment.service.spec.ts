@@ -454,7 +454,11 @@ describe('PaymentService', () => {
 
     it.each<[string, () => Promise<unknown>, string]>([
       ["a trip's methods", () => firstValueFrom(service.getPaymentMethods('t1')), 'rest/payment/payment-methods/t1/'],
-      ['stored methods', () => firstValueFrom(service.getStoredPaymentMethods()), 'rest/payment/stored-payment-methods/'],
+      [
+        'stored methods',
+        () => firstValueFrom(service.getStoredPaymentMethods()),
+        'rest/payment/stored-payment-methods/',
+      ],
     ])('%s: entries that cannot be used are left out and logged, the others kept', async (_case, call, url) => {
       const odd = [
         null,
@@ -467,7 +471,11 @@ describe('PaymentService', () => {
       expect(await answer).toEqual([METHOD]);
       expect(logger.error).toHaveBeenCalledTimes(odd.length);
       odd.forEach((entry, index) =>
-        expect(logger.error).toHaveBeenNthCalledWith(index + 1, 'Left out a payment method that cannot be used.', entry),
+        expect(logger.error).toHaveBeenNthCalledWith(
+          index + 1,
+          'Left out a payment method that cannot be used.',
+          entry,
+        ),
       );
     });
 

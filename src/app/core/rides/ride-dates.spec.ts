@@ -55,11 +55,7 @@ describe('convertDates', () => {
       '2024-03-04T15:00:00.000Z',
     ],
     ['one end only: the device’s', { origin: { timezone: 'Asia/Tokyo' } }, deviceMidnight],
-    [
-      'an unknown zone: the device’s',
-      { origin: { timezone: 'Mars/Olympus' }, destination: {} },
-      deviceMidnight,
-    ],
+    ['an unknown zone: the device’s', { origin: { timezone: 'Mars/Olympus' }, destination: {} }, deviceMidnight],
   ])('reads a date without a time as a calendar day (%s)', (_case, ends, instant) => {
     const record: Record<string, unknown> = { ...ends, depart_after: '2024-03-05' };
     convertDates(record);
