@@ -118,7 +118,14 @@ describe('ResultsService', () => {
     ],
     [
       'a fare whose units are no amount',
-      { search_request: SEARCHED, search_results: [{ journey_type: 'TRANSIT', fare: { units: 'x' }, legs: [] }] },
+      {
+        search_request: SEARCHED,
+        search_results: [{ journey_type: 'TRANSIT', fare: { units: 'x', currency: { symbol: '$' } }, legs: [] }],
+      },
+    ],
+    [
+      'a fare without its currency',
+      { search_request: SEARCHED, search_results: [{ journey_type: 'TRANSIT', fare: { units: 250 }, legs: [] }] },
     ],
   ])('%s takes the failed-request path', async (_label, answer) => {
     const error = await options(answer).catch((e: unknown) => e);
@@ -236,6 +243,18 @@ describe('ResultsService', () => {
     const bad = firstValueFrom(service.getTrip('t1')).catch((e: Error) => e.message);
     http.expectOne(`${TRIP_PATH}?trip=t1`).flush({ trip_type: null });
     expect(await bad).toBe(UNEXPECTED_ANSWER);
+  });
+
+  it('takes a trip plan fare without units as none, and fare units written as decimal text', async () => {
+    const currency = { symbol: '$', default_fraction_digits: 2 };
+    const result = await options({
+      search_request: SEARCHED,
+      search_results: [
+        { journey_type: 'TRANSIT', fare: { units: null, currency }, legs: [] },
+        { journey_type: 'TRANSIT', fare: { units: '250', currency }, legs: [] },
+      ],
+    });
+    expect(result.rides.map((journey) => journey.fare)).toEqual([null, { units: '250', currency }]);
   });
 
   it('passes option prices written as decimal text on', async () => {

@@ -17,6 +17,7 @@ import {
 import { TripType } from '../../core/models/trip-type';
 import { GeocoderService } from '../../core/places/geocoder.service';
 import { RideService } from '../../core/rides/ride.service';
+import { isOptional } from '../../core/http/answer-shape';
 import { checkRideParts, isOptionalAmount, isPlace as isRidePlace } from '../../core/rides/ride-shape';
 import { CustomerService } from '../../core/settings/customer.service';
 import { isDateOnlyText, parseDateText } from '../../ui-kit/dates/date-functions';
@@ -177,6 +178,8 @@ export class ResultsService {
 }
 
 function shapeTransit(journey: Journey): void {
+  // A fare without units is no fare to show.
+  if (journey.fare && (journey.fare.units === undefined || journey.fare.units === null)) journey.fare = null;
   for (const leg of journey.legs as TransitLeg[]) {
     const details = leg.transit_details;
     if (!isRecord(details)) continue;
@@ -271,11 +274,15 @@ function isJourney(value: unknown): value is Journey {
   return true;
 }
 
-/** A trip plan's fare, when it has one: its units an amount, its currency a record. */
+/** A trip plan's fare, when it has one: its units an amount, its currency a record with its symbol and digits. */
 function isOptionalFare(fare: unknown): boolean {
   if (fare === undefined || fare === null) return true;
+  if (!isRecord(fare) || !isOptionalAmount(fare['units'])) return false;
+  const currency = fare['currency'];
   return (
-    isRecord(fare) && isOptionalAmount(fare['units']) && (fare['currency'] === undefined || isRecord(fare['currency']))
+    isRecord(currency) &&
+    isOptional(currency['symbol'], 'string') &&
+    isOptional(currency['default_fraction_digits'], 'number')
   );
 }
 
