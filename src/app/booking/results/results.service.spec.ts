@@ -268,6 +268,7 @@ describe('ResultsService', () => {
     ['a price that is no amount', { price: 'free' }, false],
     ['a tax that is no amount', { taxes: [{ name: 'HST', value: {} }] }, false],
     ['a coupon list of texts', { coupon_rewards: ['SAVE'] }, false],
+    ['trip fields with a null entry', { custom_fields: [null] }, false],
   ])('a trip with %s: read %s', async (_label, fields, readable) => {
     const trip = firstValueFrom(service.getTrip('t1')).catch((e: Error) => e.message);
     http.expectOne(`${TRIP_PATH}?trip=t1`).flush({ trip_type: 1, ...fields });

@@ -17,8 +17,8 @@ import {
 import { TripType } from '../../core/models/trip-type';
 import { GeocoderService } from '../../core/places/geocoder.service';
 import { RideService } from '../../core/rides/ride.service';
-import { isOptional } from '../../core/http/answer-shape';
-import { checkRideParts, isOptionalAmount, isPlace as isRidePlace } from '../../core/rides/ride-shape';
+import { isOptional, isOptionalListOf } from '../../core/http/answer-shape';
+import { checkRideParts, isOptionalAmount, isPlace as isRidePlace, isTripField } from '../../core/rides/ride-shape';
 import { CustomerService } from '../../core/settings/customer.service';
 import { isDateOnlyText, parseDateText } from '../../ui-kit/dates/date-functions';
 import { TncProviderService } from '../../ui-kit/tnc-provider/tnc-provider.service';
@@ -286,13 +286,14 @@ function isOptionalFare(fare: unknown): boolean {
   );
 }
 
-/** The amounts of a trip that checkout shows and adds up: numbers or decimal texts where present. */
+/** What checkout reads of a trip: its trip fields, and amounts as numbers or decimal texts where present. */
 function hasTripAmounts(trip: Record<string, unknown>): boolean {
   const entries = (list: unknown): boolean =>
     list === undefined ||
     list === null ||
     (Array.isArray(list) && list.every((entry) => isRecord(entry) && isOptionalAmount(entry['value'])));
   return (
+    isOptionalListOf(trip['custom_fields'], isTripField) &&
     isOptionalAmount(trip['price']) &&
     isOptionalAmount(trip['subtotal']) &&
     entries(trip['taxes']) &&

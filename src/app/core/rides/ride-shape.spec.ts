@@ -56,6 +56,9 @@ describe('ride shape', () => {
     ['swappable origins with a null entry', { swappable_origins: [null] }],
     ['a cost that is no amount', { net_cost: 'lots' }],
     ['a price that is no amount', { price: {} }],
+    ['trip fields given as a record', { custom_fields: { fields: { id: 1 } } }],
+    ['a trip field without a name', { custom_fields: { fields: [{ id: 1, type: 1 }] } }],
+    ['trip field answers with a null entry', { custom_fields: { fields: [], values: [null] } }],
   ])('fails a ride with %s', (_case, parts) => {
     expect(checkRideRecord(answer(parts))).toBe(false);
   });

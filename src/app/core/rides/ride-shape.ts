@@ -50,6 +50,23 @@ function isPassengerTypeCount(value: unknown): boolean {
 }
 
 /** A driver the details card can name: a `user` with a `display_name` text. */
+/** A trip field the form can draw: its id, a name and, for a choice, records as options. */
+export function isTripField(value: unknown): boolean {
+  return (
+    isRecord(value) &&
+    (typeof value['id'] === 'number' || typeof value['id'] === 'string') &&
+    typeof value['name'] === 'string' &&
+    isOptionalListOf(value['field_options'], isRecord)
+  );
+}
+
+function isCustomFields(value: unknown): boolean {
+  if (value === undefined || value === null) return true;
+  return (
+    isRecord(value) && isOptionalListOf(value['fields'], isTripField) && isOptionalListOf(value['values'], isRecord)
+  );
+}
+
 function isShownDriver(value: unknown): boolean {
   return isRecord(value) && isRecord(value['user']) && typeof value['user']['display_name'] === 'string';
 }
@@ -100,6 +117,7 @@ export function checkRideParts(ride: Record<string, unknown>): boolean {
     ride['location'] = null;
   }
   return (
+    isCustomFields(ride['custom_fields']) &&
     isOptionalListOf(ride['driver_steps'], isDriverStep) &&
     isOptionalListOf(ride['passenger_type_counts'], isPassengerTypeCount) &&
     isOptionalListOf(ride['swappable_origins'], isPlace) &&
