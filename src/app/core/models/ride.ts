@@ -3,10 +3,11 @@ import { BookingLocation, Coordinate } from './booking-location';
 import { CustomFieldValue, CustomTripField } from './custom-trip-field';
 
 /**
- * A time of a ride. The server sends texts; every ride fetch turns them into instants. A number is
- * an instant in epoch seconds and is read as such by the ride-time display.
+ * A time of a ride. The server sends texts; every ride fetch turns them into instants, except a date
+ * without a time ("2024-03-05"), which stays a text for the calendar day it names. A number is an
+ * instant in epoch seconds and is read as such by the ride-time display.
  */
-export type RideTime = Date | number | null;
+export type RideTime = Date | number | string | null;
 
 /** The state of a ride as the server reports it. */
 export interface RideStatus {

@@ -45,20 +45,12 @@ describe('convertDates', () => {
     expect(record['eta']).toBe('soon');
   });
 
-  // Read as midnight UTC, the day would be March 4 west of UTC (the unit tests run in America/Toronto).
-  const deviceMidnight = new Date(2024, 2, 5).toISOString();
-  it.each<[string, Record<string, unknown>, string]>([
-    ['no zone: the device’s midnight', {}, deviceMidnight],
-    [
-      'both ends: the origin’s midnight',
-      { origin: { timezone: 'Asia/Tokyo' }, destination: { timezone: 'Asia/Tokyo' } },
-      '2024-03-04T15:00:00.000Z',
-    ],
-    ['one end only: the device’s', { origin: { timezone: 'Asia/Tokyo' } }, deviceMidnight],
-    ['an unknown zone: the device’s', { origin: { timezone: 'Mars/Olympus' }, destination: {} }, deviceMidnight],
-  ])('reads a date without a time as a calendar day (%s)', (_case, ends, instant) => {
-    const record: Record<string, unknown> = { ...ends, depart_after: '2024-03-05' };
+  // A calendar day stays a text, which the ride displays read as that day; as an instant it would be
+  // midnight UTC, the evening before west of UTC (where the unit tests run, America/Toronto).
+  it.each(['2024-03-05', ' 2024-03-05 '])('keeps the date without a time %j as it came', (day) => {
+    const record: Record<string, unknown> = { depart_after: day, arrive_before: '2024-03-05T10:00:00Z' };
     convertDates(record);
-    expect((record['depart_after'] as Date).toISOString()).toBe(instant);
+    expect(record['depart_after']).toBe(day);
+    expect(record['arrive_before']).toEqual(new Date('2024-03-05T10:00:00Z'));
   });
 });
