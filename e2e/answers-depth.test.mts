@@ -10,7 +10,7 @@ import { useAppHarness } from './helpers/harness.mts';
 import { expectSettledAccessible, navigateInApp, openHomeAs } from './helpers/home.mts';
 import { BUY_CREDITS, CREDITS_HISTORY, enableCredits, shownPage } from './helpers/payments.mts';
 import { ONE_WAY_TRIP, SQUARE_LEG, openTncAs, tncPage } from './helpers/results.mts';
-import { LIVE_RIDE, expectRideSettled, moveRide, openRideDetailsAs } from './helpers/ride-details.mts';
+import { LIVE_RIDE, UNASSIGNED_RIDE, expectRideSettled, moveRide, openRideDetailsAs } from './helpers/ride-details.mts';
 
 const RIDER = 'rider@tavlin.test';
 const PAYMENT_METHODS_PATH = `rest/payment/payment-methods/${ONE_WAY_TRIP.id}/`;
@@ -277,6 +277,19 @@ describe('answers read as deep as the screens read them', () => {
     assert.match(rows[0], /Purchased March 5, 2024/);
     if (rows[1]) assert.match(rows[1], /Purchased October 1, 2024/);
     await expectSettledAccessible(page, 'credits history with calendar days');
+    assert.deepEqual(unexpectedErrors(app.session, PROVOKED), []);
+  });
+
+  it('ride details: a ride dated without a time shows that day west of UTC', async () => {
+    const { page } = app.session;
+    const { control, origin, url } = app.provider;
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setTimezoneOverride', { timezoneId: 'America/Vancouver' });
+    await moveRide(url, UNASSIGNED_RIDE, { fields: { depart_after: '2030-05-14', custom_fields: null } });
+    const details = await openRideDetailsAs(page, control, origin, RIDER, UNASSIGNED_RIDE);
+    await expectRideSettled(page, 'ride details dated without a time');
+    const pickup = details.locator('app-ride-details-location').first();
+    assert.match(squeezed(await pickup.innerText()), /Date: May 14, 2030/);
     assert.deepEqual(unexpectedErrors(app.session, PROVOKED), []);
   });
 });
