@@ -111,6 +111,22 @@ describe('ResultsService', () => {
       { search_request: SEARCHED, search_results: [{ journey_type: 'ON_DEMAND', legs: [{ id: 1 }] }] },
     ],
     ['no search request', { search_results: [onDemand()] }],
+    ['a price that is no amount', { search_request: SEARCHED, search_results: [onDemand({ price: 'ask' as never })] }],
+    [
+      'a driver step without a position',
+      { search_request: SEARCHED, search_results: [onDemand({ driver_steps: [{}] as never })] },
+    ],
+    [
+      'a fare whose units are no amount',
+      {
+        search_request: SEARCHED,
+        search_results: [{ journey_type: 'TRANSIT', fare: { units: 'x', currency: { symbol: '$' } }, legs: [] }],
+      },
+    ],
+    [
+      'a fare without its currency',
+      { search_request: SEARCHED, search_results: [{ journey_type: 'TRANSIT', fare: { units: 250 }, legs: [] }] },
+    ],
   ])('%s takes the failed-request path', async (_label, answer) => {
     const error = await options(answer).catch((e: unknown) => e);
     expect((error as Error).message).toBe(UNEXPECTED_ANSWER);
@@ -227,6 +243,48 @@ describe('ResultsService', () => {
     const bad = firstValueFrom(service.getTrip('t1')).catch((e: Error) => e.message);
     http.expectOne(`${TRIP_PATH}?trip=t1`).flush({ trip_type: null });
     expect(await bad).toBe(UNEXPECTED_ANSWER);
+  });
+
+  it('takes a trip plan fare without units as none, and fare units written as decimal text', async () => {
+    const currency = { symbol: '$', default_fraction_digits: 2 };
+    const result = await options({
+      search_request: SEARCHED,
+      search_results: [
+        { journey_type: 'TRANSIT', fare: { units: null, currency }, legs: [] },
+        { journey_type: 'TRANSIT', fare: { units: '250', currency }, legs: [] },
+      ],
+    });
+    expect(result.rides.map((journey) => journey.fare)).toEqual([null, { units: '250', currency }]);
+  });
+
+  it('passes option prices written as decimal text on', async () => {
+    const result = await options({ search_request: SEARCHED, search_results: [onDemand({ price: '25.00' })] });
+    expect((result.rides[0].legs[0] as OnDemandLeg).price).toBe('25.00');
+  });
+
+  it.each<[string, Record<string, unknown>, boolean]>([
+    ['amounts as decimal text', { price: '25.00', subtotal: '20', taxes: [{ name: 'HST', value: '5.00' }] }, true],
+    ['rewards as decimal text', { coupon_rewards: [{ value: '2.5' }], credit_rewards: [{ value: 1 }] }, true],
+    ['a price that is no amount', { price: 'free' }, false],
+    ['a tax that is no amount', { taxes: [{ name: 'HST', value: {} }] }, false],
+    ['a coupon list of texts', { coupon_rewards: ['SAVE'] }, false],
+    ['trip fields with a null entry', { custom_fields: [null] }, false],
+  ])('a trip with %s: read %s', async (_label, fields, readable) => {
+    const trip = firstValueFrom(service.getTrip('t1')).catch((e: Error) => e.message);
+    http.expectOne(`${TRIP_PATH}?trip=t1`).flush({ trip_type: 1, ...fields });
+    if (readable) expect(await trip).toMatchObject(fields);
+    else expect(await trip).toBe(UNEXPECTED_ANSWER);
+  });
+
+  it('takes a day without a time of a bulk trip as that calendar day', async () => {
+    const result = firstValueFrom(service.getBulkBookingAvailability('t1'));
+    http.expectOne('rest/website/search/leg/bulk-options/availability/?trip=t1').flush({
+      leg_requests: [{ leg: 1, leg_request: { depart_after: '2030-05-21', origin: { timezone: 'Asia/Tokyo' } } }],
+    });
+    const days = await result;
+    expect(days.available.map((d) => [d.getFullYear(), d.getMonth() + 1, d.getDate(), d.getHours()])).toEqual([
+      [2030, 5, 21, 0],
+    ]);
   });
 
   it('splits the days of a bulk trip and dates them in the origin zone', async () => {

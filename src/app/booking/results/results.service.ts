@@ -17,7 +17,10 @@ import {
 import { TripType } from '../../core/models/trip-type';
 import { GeocoderService } from '../../core/places/geocoder.service';
 import { RideService } from '../../core/rides/ride.service';
+import { isOptional, isOptionalListOf } from '../../core/http/answer-shape';
+import { checkRideParts, isOptionalAmount, isPlace as isRidePlace, isTripField } from '../../core/rides/ride-shape';
 import { CustomerService } from '../../core/settings/customer.service';
+import { isDateOnlyText, parseDateText } from '../../ui-kit/dates/date-functions';
 import { TncProviderService } from '../../ui-kit/tnc-provider/tnc-provider.service';
 
 export const TRIP_PATH = 'rest/website/search/v1/';
@@ -40,7 +43,8 @@ export class ResultsService {
     const params = new HttpParams().set('trip', String(tripId));
     return this.http.get<unknown>(TRIP_PATH, { params }).pipe(
       map((answer) => {
-        if (!isRecord(answer) || !isTripType(answer['trip_type'])) throw new Error(UNEXPECTED_ANSWER);
+        if (!isRecord(answer) || !isTripType(answer['trip_type']) || !hasTripAmounts(answer))
+          throw new Error(UNEXPECTED_ANSWER);
         return answer as unknown as Trip;
       }),
     );
@@ -174,6 +178,8 @@ export class ResultsService {
 }
 
 function shapeTransit(journey: Journey): void {
+  // A fare without units is no fare to show.
+  if (journey.fare && (journey.fare.units === undefined || journey.fare.units === null)) journey.fare = null;
   for (const leg of journey.legs as TransitLeg[]) {
     const details = leg.transit_details;
     if (!isRecord(details)) continue;
@@ -209,11 +215,13 @@ function bulkAvailability(answer: unknown): BulkAvailability {
   const result: BulkAvailability = { available: [], unavailable: [] };
   for (const entry of entries) {
     const legRequest = isRecord(entry) ? entry['leg_request'] : undefined;
-    const departAfter = isRecord(legRequest) ? new Date(String(legRequest['depart_after'])) : undefined;
+    const departText = isRecord(legRequest) ? String(legRequest['depart_after']) : '';
+    const departAfter = isRecord(legRequest) ? parseDateText(departText) : undefined;
     if (!isRecord(entry) || !departAfter || Number.isNaN(departAfter.getTime())) throw new Error(UNEXPECTED_ANSWER);
     const origin = (legRequest as Record<string, unknown>)['origin'];
     const zone = isRecord(origin) && typeof origin['timezone'] === 'string' ? origin['timezone'] : undefined;
-    const day = calendarDay(departAfter, zone);
+    // A date without a time already is the calendar day.
+    const day = isDateOnlyText(departText) ? departAfter : calendarDay(departAfter, zone);
     if (entry['leg'] !== undefined && entry['leg'] !== null) result.available.push(day);
     else result.unavailable.push(day);
   }
@@ -251,13 +259,45 @@ function isJourney(value: unknown): value is Journey {
     const [leg] = legs as Record<string, unknown>[];
     return (
       !!leg &&
-      isPlace(leg['origin']) &&
-      isPlace(leg['destination']) &&
-      (typeof leg['id'] === 'string' || typeof leg['id'] === 'number')
+      isRidePlace(leg['origin']) &&
+      isRidePlace(leg['destination']) &&
+      (typeof leg['id'] === 'string' || typeof leg['id'] === 'number') &&
+      checkRideParts(leg)
     );
   }
   if (value['journey_type'] === 'TRANSIT') {
-    return (legs as Record<string, unknown>[]).every((leg) => typeof leg['mode'] === 'string');
+    return (
+      isOptionalFare(value['fare']) &&
+      (legs as Record<string, unknown>[]).every((leg) => typeof leg['mode'] === 'string')
+    );
   }
   return true;
+}
+
+/** A trip plan's fare, when it has one: its units an amount, its currency a record with its symbol and digits. */
+function isOptionalFare(fare: unknown): boolean {
+  if (fare === undefined || fare === null) return true;
+  if (!isRecord(fare) || !isOptionalAmount(fare['units'])) return false;
+  const currency = fare['currency'];
+  return (
+    isRecord(currency) &&
+    isOptional(currency['symbol'], 'string') &&
+    isOptional(currency['default_fraction_digits'], 'number')
+  );
+}
+
+/** What checkout reads of a trip: its trip fields, and amounts as numbers or decimal texts where present. */
+function hasTripAmounts(trip: Record<string, unknown>): boolean {
+  const entries = (list: unknown): boolean =>
+    list === undefined ||
+    list === null ||
+    (Array.isArray(list) && list.every((entry) => isRecord(entry) && isOptionalAmount(entry['value'])));
+  return (
+    isOptionalListOf(trip['custom_fields'], isTripField) &&
+    isOptionalAmount(trip['price']) &&
+    isOptionalAmount(trip['subtotal']) &&
+    entries(trip['taxes']) &&
+    entries(trip['coupon_rewards']) &&
+    entries(trip['credit_rewards'])
+  );
 }

@@ -128,6 +128,14 @@ describe('BookingSearchService.search', () => {
     [500, { error: { code: 1 } }, 'Please try again later.'],
     [400, { error: 'Outside the service area.', detail: 'ignored' }, 'Outside the service area.'],
     [400, { detail: '' }, 'Please try again later.'],
+    [400, { detail: { origin: ['Outside the service area.'] } }, 'Outside the service area.'],
+    [
+      400,
+      { detail: { time: 'Too early.', riders: ['Too many.', 'Book two rides.'] } },
+      'Too early. Too many. Book two rides.',
+    ],
+    [400, { detail: ['First.', { field: 'Second.' }] }, 'First. Second.'],
+    [400, { detail: { code: null } }, 'Please try again later.'],
     [502, '<html>bad gateway</html>', 'Please try again later.'],
   ])('a %s answer with %j fails with %s', (status, body, text) => {
     expect(answer(body, status).error).toBe(text);

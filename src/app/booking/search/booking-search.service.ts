@@ -61,15 +61,26 @@ export class BookingSearchService {
     const body: unknown = response?.error;
     if (isRecord(body)) {
       if (typeof body['error'] === 'string') return body['error'];
-      const detail = body['detail'];
-      if (detail !== undefined && detail !== null && detail !== '')
-        return typeof detail === 'string' ? detail : JSON.stringify(detail);
+      const detail = textsOf(body['detail']).join(' ');
+      if (detail !== '') return detail;
     }
     if (response?.status === HttpStatusCodes.HTTP_429_TOO_MANY_REQUESTS) {
       return this.translate.instant('PLEASE_TRY_AGAIN_IN_A_FEW_MINUTES') as string;
     }
     return this.translate.instant('PLEASE_TRY_AGAIN_LATER') as string;
   }
+}
+
+/**
+ * The texts a `detail` holds, in order: a text itself, or the texts inside a list or a record of
+ * field errors ({"origin": ["Outside the service area."]}); numbers count as texts, other values add none.
+ */
+export function textsOf(detail: unknown): string[] {
+  if (typeof detail === 'string') return detail.trim() === '' ? [] : [detail.trim()];
+  if (typeof detail === 'number' && Number.isFinite(detail)) return [String(detail)];
+  if (Array.isArray(detail)) return detail.flatMap(textsOf);
+  if (isRecord(detail)) return Object.values(detail).flatMap(textsOf);
+  return [];
 }
 
 function isRecord(value: unknown): value is Record<string, unknown> {

@@ -1,3 +1,4 @@
+import { Amount } from './amount';
 import { CurrencyPosition } from './currency-position';
 import { PaymentMethodType } from './payment-method-type';
 import { PaymentProvider } from './payment-provider';
@@ -58,7 +59,7 @@ export interface RewardTemplate {
   /** Markup. */
   display_description: string;
   /** Major units. */
-  price: number;
+  price: Amount;
   currency: string;
   currency_position: CurrencyPosition;
 }
@@ -68,8 +69,8 @@ export interface RewardPurchase {
   /** Markup. */
   template_description: string;
   created: string;
-  reward_value: number;
-  transaction_value: number;
+  reward_value: Amount;
+  transaction_value: Amount;
   currency: string;
   currency_position: CurrencyPosition;
 }

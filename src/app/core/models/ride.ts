@@ -1,11 +1,13 @@
+import { Amount } from './amount';
 import { BookingLocation, Coordinate } from './booking-location';
 import { CustomFieldValue, CustomTripField } from './custom-trip-field';
 
 /**
- * A time of a ride. The server sends texts; every ride fetch turns them into instants. A number is
- * an instant in epoch seconds and is read as such by the ride-time display.
+ * A time of a ride. The server sends texts; every ride fetch turns them into instants, except a date
+ * without a time ("2024-03-05"), which stays a text for the calendar day it names. A number is an
+ * instant in epoch seconds and is read as such by the ride-time display.
  */
-export type RideTime = Date | number | null;
+export type RideTime = Date | number | string | null;
 
 /** The state of a ride as the server reports it. */
 export interface RideStatus {
@@ -122,7 +124,7 @@ export interface Ride {
   ride_type?: RideTypeRecord | null;
   program_descriptor_text?: string | null;
   program_sub_descriptor_text?: string | null;
-  net_cost?: number | null;
+  net_cost?: Amount | null;
   currency?: string | null;
   currency_position?: number | null;
   cancel_free_ride_expiry?: unknown;

@@ -7,7 +7,8 @@ export interface TncSandboxStart {
 
 /** One product of the outside ride-hailing company for a leg; the results page reads its other fields. */
 export interface TncOption {
-  product_id: string;
+  /** A text or a number, as the company's server writes it; sent back as it came. */
+  product_id: string | number;
   [field: string]: unknown;
 }
 

@@ -1,3 +1,4 @@
+import { Amount } from './amount';
 import { BookingLocation } from './booking-location';
 import { CustomTripField } from './custom-trip-field';
 import { Ride, RideTime } from './ride';
@@ -9,11 +10,11 @@ export interface Trip {
   trip_type: TripType;
   searches?: (number | string)[];
   custom_fields?: CustomTripField[];
-  price?: number | null;
-  subtotal?: number | null;
-  taxes?: { name: string; value: number }[];
-  coupon_rewards?: { reason: string; value: number }[];
-  credit_rewards?: { value: number }[];
+  price?: Amount | null;
+  subtotal?: Amount | null;
+  taxes?: { name: string; value: Amount }[];
+  coupon_rewards?: { reason: string; value: Amount }[];
+  credit_rewards?: { value: Amount }[];
   currency?: string | null;
   currency_position?: number | null;
 }
@@ -22,7 +23,7 @@ export type JourneyType = 'ON_DEMAND' | 'TRANSIT' | string;
 
 /** A trip plan's fare in the currency's smallest unit. */
 export interface Fare {
-  units: number;
+  units: Amount;
   currency: { symbol: string; default_fraction_digits: number };
 }
 
@@ -61,9 +62,9 @@ export interface OnDemandLeg extends Ride {
   is_destination_swap_eligible?: boolean;
   is_destination_imminent?: boolean;
   chosen?: boolean;
-  price?: number | null;
-  taxes_total?: number | null;
-  agency_cost?: number | null;
+  price?: Amount | null;
+  taxes_total?: Amount | null;
+  agency_cost?: Amount | null;
   relevance?: number | null;
   _cap?: {
     capacity?: number | null;
@@ -112,7 +113,7 @@ export interface TripOptions {
 export interface SelectResultRequest {
   leg_request: number | string;
   leg: number | string;
-  product_id?: string;
+  product_id?: string | number;
   run_id?: string;
 }
 
@@ -121,7 +122,7 @@ export interface ResultSelection {
   tripType: TripType;
   legRequestId: number | string;
   rideId: number | string;
-  tncProductId?: string;
+  tncProductId?: string | number;
   tncRunId?: string;
 }
 

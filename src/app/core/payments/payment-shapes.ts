@@ -1,3 +1,4 @@
+import { isDecimalValue } from '../../ui-kit/decimal/decimal';
 import { MalformedAnswerError, isRecord } from '../http/answer-shape';
 import {
   PaymentAppSettings,
@@ -8,10 +9,9 @@ import {
   RewardTotal,
 } from '../models/payment';
 
-/** A number, or a numeric text (some servers write decimals as text). */
+/** A number, or a decimal text (some servers write decimals as text). */
 export function isAmount(value: unknown): boolean {
-  if (typeof value === 'number') return Number.isFinite(value);
-  return typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value));
+  return isDecimalValue(value);
 }
 
 function isOptionalText(value: unknown): boolean {
@@ -41,12 +41,24 @@ export function isPaymentMethod(value: unknown): value is PaymentMethod {
   );
 }
 
-/** The `methods` of a list answer: absent stays absent; anything else must be a list of methods. */
-export function methodsOf(answer: unknown): PaymentMethod[] | undefined {
+/**
+ * The `methods` of a list answer: absent stays absent; anything else must be a list. An entry the app
+ * cannot use (no token, a type that is not a number, ...) is left out and handed to `dropped`, so one
+ * odd entry does not cost the rider the others.
+ */
+export function methodsOf(
+  answer: unknown,
+  dropped: (entry: unknown) => void = () => undefined,
+): PaymentMethod[] | undefined {
   if (!isRecord(answer)) throw new MalformedAnswerError('payment methods');
   const methods = answer['methods'];
   if (methods === undefined || methods === null) return undefined;
-  return checked(methods, (list) => Array.isArray(list) && list.every(isPaymentMethod), 'payment methods');
+  if (!Array.isArray(methods)) throw new MalformedAnswerError('payment methods');
+  return methods.filter((entry: unknown): entry is PaymentMethod => {
+    if (isPaymentMethod(entry)) return true;
+    dropped(entry);
+    return false;
+  });
 }
 
 export function checkProgramSettings(answer: unknown): PaymentProgramSettings {

@@ -411,12 +411,6 @@ describe('PaymentService', () => {
 
     it.each<[string, () => Promise<unknown>, string, unknown]>([
       [
-        'stored methods with a null entry',
-        () => firstValueFrom(service.getStoredPaymentMethods()),
-        'rest/payment/stored-payment-methods/',
-        { methods: [METHOD, null] },
-      ],
-      [
         'stored methods that are no list',
         () => firstValueFrom(service.getStoredPaymentMethods()),
         'rest/payment/stored-payment-methods/',
@@ -427,12 +421,6 @@ describe('PaymentService', () => {
         () => firstValueFrom(service.getPaymentMethods('t1')),
         'rest/payment/payment-methods/t1/',
         null,
-      ],
-      [
-        'a method without a label',
-        () => firstValueFrom(service.getPaymentMethods('t1')),
-        'rest/payment/payment-methods/t1/',
-        { methods: [{ token: 'x', payment_method_type: 1 }] },
       ],
       [
         'a total without an amount',
@@ -462,6 +450,33 @@ describe('PaymentService', () => {
       const answer = call();
       http.expectOne(url).flush(reply as object | null);
       await expect(answer).rejects.toBeInstanceOf(MalformedAnswerError);
+    });
+
+    it.each<[string, () => Promise<unknown>, string]>([
+      ["a trip's methods", () => firstValueFrom(service.getPaymentMethods('t1')), 'rest/payment/payment-methods/t1/'],
+      [
+        'stored methods',
+        () => firstValueFrom(service.getStoredPaymentMethods()),
+        'rest/payment/stored-payment-methods/',
+      ],
+    ])('%s: entries that cannot be used are left out and logged, the others kept', async (_case, call, url) => {
+      const odd = [
+        null,
+        { token: null, label: 'Visa 1111', payment_method_type: 1 },
+        { token: 'x', label: 'Cash', payment_method_type: 'offline' },
+        { token: 'y', payment_method_type: 1 },
+      ];
+      const answer = call();
+      http.expectOne(url).flush({ methods: [odd[0], METHOD, odd[1], odd[2], odd[3]] });
+      expect(await answer).toEqual([METHOD]);
+      expect(logger.error).toHaveBeenCalledTimes(odd.length);
+      odd.forEach((entry, index) =>
+        expect(logger.error).toHaveBeenNthCalledWith(
+          index + 1,
+          'Left out a payment method that cannot be used.',
+          entry,
+        ),
+      );
     });
 
     it('fails on a body that is not JSON', async () => {

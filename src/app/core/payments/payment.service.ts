@@ -16,6 +16,7 @@ import {
 } from '../models/payment';
 import { PaymentProvider } from '../models/payment-provider';
 import { slowRequest } from '../http/request-time-limit';
+import { Logger } from '../logging/logger';
 import { BraintreeService } from './braintree.service';
 import {
   checkAppSettings,
@@ -45,6 +46,10 @@ export class PaymentService {
   private readonly http = inject(HttpClient);
   private readonly stripeService = inject(StripeService);
   private readonly braintreeService = inject(BraintreeService);
+  private readonly logger = inject(Logger);
+
+  private readonly logDropped = (entry: unknown): void =>
+    this.logger.error('Left out a payment method that cannot be used.', entry);
 
   getAppSettings(): Observable<PaymentAppSettings> {
     return this.http.get<unknown>(`${this.URL}app-settings/`).pipe(map(checkAppSettings));
@@ -68,12 +73,16 @@ export class PaymentService {
 
   /** The methods usable for the trip; undefined when the reply has none (callers take it as an empty list). */
   getPaymentMethods(tripId: string): Observable<PaymentMethod[] | undefined> {
-    return this.http.get<unknown>(`${this.URL}payment-methods/${segment(tripId)}/`).pipe(map(methodsOf));
+    return this.http
+      .get<unknown>(`${this.URL}payment-methods/${segment(tripId)}/`)
+      .pipe(map((answer) => methodsOf(answer, this.logDropped)));
   }
 
   /** The rider's stored methods; undefined when the reply has none. */
   getStoredPaymentMethods(): Observable<PaymentMethod[] | undefined> {
-    return this.http.get<unknown>(`${this.URL}stored-payment-methods/`).pipe(map(methodsOf));
+    return this.http
+      .get<unknown>(`${this.URL}stored-payment-methods/`)
+      .pipe(map((answer) => methodsOf(answer, this.logDropped)));
   }
 
   deletePaymentMethod(token: string): Observable<unknown> {

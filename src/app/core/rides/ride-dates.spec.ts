@@ -44,4 +44,13 @@ describe('convertDates', () => {
     convertDates(record);
     expect(record['eta']).toBe('soon');
   });
+
+  // A calendar day stays a text, which the ride displays read as that day; as an instant it would be
+  // midnight UTC, the evening before west of UTC (where the unit tests run, America/Toronto).
+  it.each(['2024-03-05', ' 2024-03-05 '])('keeps the date without a time %j as it came', (day) => {
+    const record: Record<string, unknown> = { depart_after: day, arrive_before: '2024-03-05T10:00:00Z' };
+    convertDates(record);
+    expect(record['depart_after']).toBe(day);
+    expect(record['arrive_before']).toEqual(new Date('2024-03-05T10:00:00Z'));
+  });
 });

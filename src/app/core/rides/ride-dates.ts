@@ -11,6 +11,9 @@ export const RIDE_DATE_KEYS = [
   'free_ride_expiry_time',
 ] as const;
 
+/** A date without a time, as `isDateOnlyText` of the date functions tells it. */
+const DATE_ONLY = /^\s*\d{4}-\d{2}-\d{2}\s*$/;
+
 /**
  * Turns the server's date-time texts of a ride record into instants, in place. Absent and empty
  * values (null, 0, "") stay as they are, as do instants already converted, so converting twice is
@@ -22,7 +25,10 @@ export function convertDates<T extends object>(record: T): T {
   const fields = record as Record<string, unknown>;
   for (const key of RIDE_DATE_KEYS) {
     const value = fields[key];
-    if (typeof value !== 'string' || value === '') continue;
+    // A date without a time ("2024-03-05") is a calendar day, not an instant: it stays a text, which
+    // the ride displays read as that day wherever they are (as midnight UTC it would show as the day
+    // before west of UTC).
+    if (typeof value !== 'string' || value === '' || DATE_ONLY.test(value)) continue;
     const instant = new Date(value);
     if (!Number.isNaN(instant.getTime())) fields[key] = instant;
   }

@@ -115,6 +115,27 @@ describe('RideService', () => {
       },
     );
 
+    it.each<[string, Record<string, unknown>]>([
+      ['a driver without its user', { booking: { id: 3, driver: {} } }],
+      ['a driver whose user has no name', { booking: { id: 3, driver: { user: { profile: null } } } }],
+    ])('shows %s as no driver yet', (_case, fields) => {
+      let ride: Ride | undefined;
+      service.fetchRide(ID, false, 10000, false).subscribe((value) => (ride = value));
+      http.expectOne(FULL_URL).flush(fullRide(fields));
+      expect(ride?.booking).toEqual({ id: 3, driver: null });
+    });
+
+    it.each<[string, Record<string, unknown>]>([
+      ['no origin', { origin: null }],
+      ['a cost that is no amount', { net_cost: 'some' }],
+      ['passenger counts without types', { passenger_type_counts: [{ passenger_count: 2 }] }],
+    ])('takes the failed-request path for a ride with %s', (_case, fields) => {
+      let error: unknown;
+      service.fetchRide(ID, false, 10000, false).subscribe({ error: (e: unknown) => (error = e) });
+      http.expectOne(FULL_URL).flush(fullRide(fields));
+      expect(error).toBeInstanceOf(MalformedAnswerError);
+    });
+
     it('with partial off fetches the full record, converts and caches it', () => {
       const emitted: Ride[] = [];
       service.fetchRide(ID, false, 10000, false).subscribe((ride) => emitted.push(ride));

@@ -23,6 +23,7 @@ import { PARTIAL_RIDE_FIELDS, isCachedRideValid, mergePartialRide } from './part
 import { convertDates } from './ride-dates';
 import { rideWithSavedAnswer } from './saved-field-answers';
 import { InvalidIdError, isRideId, ridePathSegment } from './ride-id';
+import { checkRideParts, checkRideRecord } from './ride-shape';
 
 export const RIDES_PATH = 'rest/customer/rides';
 export const FUTURE_RIDES_PATH = 'rest/customer/rides/future';
@@ -189,7 +190,7 @@ export class RideService {
       this.http.get<unknown>(`${RIDES_PATH}/${segment}`).pipe(
         map((answer) => {
           // A ride the screens cannot read takes the failed-request path.
-          if (!hasRideShape<Ride>(answer)) throw new MalformedAnswerError('ride');
+          if (!isRideRecord(answer)) throw new MalformedAnswerError('ride');
           const ride = convertDates(answer);
           this.cachedRides.set(ride.id, ride);
           return ride;
@@ -212,7 +213,8 @@ export class RideService {
         .pipe(
           catchError(() => of(null)),
           switchMap((answer) => {
-            if (!hasRideShape<PartialRide>(answer)) return this.fetchFullRide(id);
+            if (!hasRideShape<PartialRide>(answer) || !checkRideParts(answer as unknown as Record<string, unknown>))
+              return this.fetchFullRide(id);
             convertDates(answer);
             const merged = this.mergeIntoCache(answer);
             return merged ? of(merged) : this.fetchFullRide(id);
@@ -241,9 +243,12 @@ export class RideService {
   }
 }
 
-/** A ride record: an id and a status record. */
+/**
+ * A ride record the screens can show: an id, a status record, both ends and every part they read;
+ * parts shown as absent when missing (a driver without a name, say) are made absent.
+ */
 export function isRideRecord(answer: unknown): answer is Ride {
-  return hasRideShape<Ride>(answer) && answer.id !== '';
+  return checkRideRecord(answer);
 }
 
 /** A ride or short ride answer has its id and its status record. */

@@ -44,6 +44,8 @@ describe('ride buckets in America/Toronto', () => {
       ['exactly at the start of the day after tomorrow', { depart_after: at('2026-03-10T04:00:00Z') }, 'beyond'],
       ['in epoch seconds, tomorrow', { depart_after: Date.parse('2026-03-09T12:00:00Z') / 1000 }, 'tomorrow'],
       ['without a departure', {}, 'beyond'],
+      // A calendar day, not midnight UTC (which is the evening before here).
+      ['dated tomorrow without a time', { depart_after: '2026-03-09' as never }, 'tomorrow'],
     ])('a ride %s is listed under %s', (_case, fields, bucket) => {
       const sorted = sortUpcomingRides([ride('r', fields)], upcomingTimeBuckets(now));
       const placed = (['active', 'today', 'tomorrow', 'beyond'] as const).filter((name) => sorted[name].length > 0);

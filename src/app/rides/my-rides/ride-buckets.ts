@@ -1,5 +1,7 @@
 import { addDays, startOfDay } from 'date-fns';
 import { Ride, RideTime } from '../../core/models/ride';
+import { isDateOnlyText } from '../../ui-kit/dates/date-functions';
+import { rideTimeMillis } from '../ride-display/ride-times';
 
 /** The reference instants of the upcoming list; the days are those of the device's own calendar. */
 export interface UpcomingTimeBuckets {
@@ -94,8 +96,8 @@ export function sortPastRides(rides: Ride[], buckets: PastTimeBuckets): PastRide
 
 /** A ride time as epoch milliseconds; NaN (which no rule accepts) for a missing or unreadable one. */
 function millisOf(time: RideTime | undefined): number {
-  if (time instanceof Date) return time.getTime();
-  // Numbers are epoch seconds, as the server sends ride times in that form.
-  if (typeof time === 'number') return time * 1000;
-  return Number.NaN;
+  // Numbers are epoch seconds, as the server sends ride times in that form; a date without a time is
+  // the start of that calendar day. Other texts were already made instants, or are unreadable.
+  if (typeof time === 'string') return isDateOnlyText(time) ? rideTimeMillis(time) : Number.NaN;
+  return rideTimeMillis(time);
 }

@@ -7,6 +7,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { Logger } from '../../core/logging/logger';
 import { Observable, Subject, map } from 'rxjs';
 import { Ride } from '../../core/models/ride';
+import { parseDateText } from '../../ui-kit/dates/date-functions';
 import { ToastService, ToastType } from '../../core/overlay/toast.service';
 import {
   RateIncompleteRideModalComponent,
@@ -188,7 +189,7 @@ function pendingRidesOf(answer: unknown): Ride[] {
 /** The arrival as an instant; a value that reads as no date stays as it came. */
 function instantOf(time: Ride['arrive_before']): Ride['arrive_before'] {
   if (typeof time !== 'string' || time === '') return time;
-  const instant = new Date(time);
+  const instant = parseDateText(time);
   return Number.isNaN(instant.getTime()) ? time : instant;
 }
 

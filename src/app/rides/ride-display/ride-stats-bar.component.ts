@@ -19,11 +19,13 @@ import { isTimeSet } from './ride-times';
         }
       </div>
       <div class="stats-cell">
-        <app-price-formatter
-          [price]="shown.net_cost"
-          [currency]="shown.currency"
-          [currencyPosition]="shown.currency_position"
-        />
+        @if (shown.net_cost !== null && shown.net_cost !== undefined) {
+          <app-price-formatter
+            [price]="shown.net_cost"
+            [currency]="shown.currency"
+            [currencyPosition]="shown.currency_position"
+          />
+        }
       </div>
       <div class="stats-cell">
         @if (isSet(shown.depart_after)) {

@@ -293,6 +293,15 @@ describe('ride time displays', () => {
       expect(text(cells()[2])).toBe('9:00 AM');
     });
 
+    it.each<[unknown, string]>([
+      ['12.50', '$ 12.50'],
+      [null, ''],
+      [undefined, ''],
+    ])('stats bar with the cost %j shows %j in its cost cell', (cost, shown) => {
+      show(testRide({ net_cost: cost, currency: '$', currency_position: 0 } as Partial<Ride>));
+      expect(text(cells()[1])).toBe(shown);
+    });
+
     it('shows the cost after the amount for a right-hand currency', () => {
       show(testRide({ net_cost: 3, currency: '€', currency_position: 1 }));
       expect(text(cells()[1])).toBe('3.00 €');

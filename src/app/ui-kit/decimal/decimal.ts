@@ -19,9 +19,21 @@ function pow10(exponent: number): bigint {
   return TEN ** BigInt(exponent);
 }
 
-/** The decimal written by the number's shortest spelling; null for NaN and infinities. */
-export function decimalOf(value: number): Decimal | null {
-  if (!Number.isFinite(value)) return null;
+/** A decimal written as text, as many servers send amounts: "25", "25.00", "-3.5", ".5". */
+const DECIMAL_TEXT = /^\s*([-+]?)(\d*)(?:\.(\d*))?\s*$/;
+
+/** Whether the value is an amount: a finite number or a decimal text. */
+export function isDecimalValue(value: unknown): value is number | string {
+  return decimalOf(value) !== null;
+}
+
+/**
+ * The decimal a number's shortest spelling writes, or the one a decimal text writes (read exactly, not
+ * through a float); null for anything else (NaN, infinities, other texts, other types).
+ */
+export function decimalOf(value: unknown): Decimal | null {
+  if (typeof value === 'string') return decimalOfText(value);
+  if (typeof value !== 'number' || !Number.isFinite(value)) return null;
   const [mantissa, exponentText] = Math.abs(value).toString().split('e');
   const [whole, fraction = ''] = mantissa.split('.');
   let units = BigInt(whole + fraction);
@@ -31,6 +43,21 @@ export function decimalOf(value: number): Decimal | null {
     scale = 0;
   }
   return { units: value < 0 ? -units : units, scale };
+}
+
+function decimalOfText(text: string): Decimal | null {
+  const match = DECIMAL_TEXT.exec(text);
+  if (!match) return null;
+  const [, sign, whole, fraction = ''] = match;
+  if (whole === '' && fraction === '') return null;
+  const units = BigInt(`${whole}${fraction}` || '0');
+  return { units: sign === '-' ? -units : units, scale: fraction.length };
+}
+
+/** A number or a decimal text as a number; null for anything else. */
+export function amountNumber(value: unknown): number | null {
+  const decimal = decimalOf(value);
+  return decimal ? toNumber(decimal) : null;
 }
 
 function withScale(value: Decimal, scale: number): bigint {

@@ -126,4 +126,13 @@ describe('RideTimePipe', () => {
       expect(pipe.transform(new Date(2024, 4, 15, 18, 0), null, 'h:mm a', true)).toBe("Aujourd'hui");
     });
   });
+
+  // West of UTC (the unit tests run in America/Toronto) midnight UTC is the evening before.
+  it.each<[ZonedRideEnds | null, string]>([
+    [null, 'Mar 05, 2024'],
+    [{ origin: VANCOUVER, destination: TOKYO }, 'Mar 05, 2024'],
+    [{ origin: TOKYO, destination: TOKYO }, 'Mar 05, 2024'],
+  ])('a date without a time is that calendar day (ride ends %j)', (ride, shown) => {
+    expect(pipe.transform('2024-03-05', ride, 'MMM dd, yyyy')).toBe(shown);
+  });
 });

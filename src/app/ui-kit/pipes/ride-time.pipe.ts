@@ -1,4 +1,5 @@
 import { Pipe, PipeTransform, inject } from '@angular/core';
+import { isDateOnlyText, parseDateText } from '../dates/date-functions';
 import { DateService } from '../dates/date.service';
 
 const INVALID_DATE = 'Invalid Date';
@@ -27,7 +28,8 @@ export class RideTimePipe implements PipeTransform {
     if (!instant) return INVALID_DATE;
     // Relative days follow the rider's own calendar, wherever the ride is.
     if (relativeDay) return this.dateService.getRelativeDayOfTheWeek(instant);
-    return this.dateService.getLocalizedDate(instant, pattern, rideTimeZone(ride));
+    // A calendar day ("2024-03-05") is that day wherever the ride is.
+    return this.dateService.getLocalizedDate(instant, pattern, isDateOnlyText(value) ? null : rideTimeZone(ride));
   }
 }
 
@@ -40,6 +42,6 @@ export function rideTimeZone(ride: ZonedRideEnds | null | undefined): string | n
 function toInstant(value: number | string | Date | null | undefined): Date | null {
   if (value === null || value === undefined) return null;
   const instant =
-    typeof value === 'number' ? new Date(value * 1000) : typeof value === 'string' ? new Date(value) : value;
+    typeof value === 'number' ? new Date(value * 1000) : typeof value === 'string' ? parseDateText(value) : value;
   return instant instanceof Date && !Number.isNaN(instant.getTime()) ? instant : null;
 }

@@ -35,6 +35,24 @@ describe('formatPrice', () => {
     expect(formatPrice(price, taxes, digits)).toBe(shown);
   });
 
+  it.each<[string, string | number | null, number | null, string]>([
+    // Many servers write decimals as text: read exactly, as the number they spell.
+    ['25.00', null, null, '25.00'],
+    ['1.005', 0, null, '1.01'],
+    ['-3', null, null, '-3.00'],
+    [' 1234.5 ', null, null, '1,234.50'],
+    ['.5', null, null, '0.50'],
+    ['15', '2.5', null, '12.50'],
+    ['1500', null, 2, '15.00'],
+    ['10.10', 0.1, null, '10.00'],
+  ])('decimal text %j minus taxes %j over %s digits shows %s', (price, taxes, digits, shown) => {
+    expect(formatPrice(price, taxes, digits)).toBe(shown);
+  });
+
+  it.each(['', 'abc', '25,00', '1e3', '$25', '0x10', '.', '1.2.3'])('shows no number for the text %j', (price) => {
+    expect(formatPrice(price)).toBeNull();
+  });
+
   it.each([null, undefined, Number.NaN, Number.POSITIVE_INFINITY])('shows no number for %s', (price) => {
     expect(formatPrice(price, 0, 0)).toBeNull();
   });

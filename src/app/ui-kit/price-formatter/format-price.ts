@@ -5,11 +5,12 @@ const SHOWN_FRACTION_DIGITS = 2;
 /**
  * The amount shown for a price: taxes subtracted, minor units turned into major ones when
  * `fractionDigits` is given, two decimals rounded half away from zero, English separators
- * ("1,234.50") in every language. Null when there is no price to show.
+ * ("1,234.50") in every language. An amount written as decimal text ("25.00") counts as its number.
+ * Null when there is no price to show.
  */
 export function formatPrice(
-  price: number | null | undefined,
-  taxes?: number | null,
+  price: number | string | null | undefined,
+  taxes?: number | string | null,
   fractionDigits?: number | null,
 ): string | null {
   if (price === null || price === undefined) return null;

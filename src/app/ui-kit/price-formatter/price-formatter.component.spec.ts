@@ -15,7 +15,7 @@ import { SharedComponentsModule } from '../shared-components.module';
   imports: [SharedComponentsModule],
 })
 class HostComponent {
-  readonly price = signal<number | null | undefined>(1234.5);
+  readonly price = signal<number | string | null | undefined>(1234.5);
   readonly taxes = signal<number | undefined>(undefined);
   readonly currency = signal('$');
   readonly position = signal<number | null | undefined>(CurrencyPosition.LEFT);
@@ -50,6 +50,13 @@ describe('PriceFormatterComponent', () => {
     fixture.componentInstance.position.set(position);
     fixture.detectChanges();
     expect(shown()).toBe(text);
+  });
+
+  it('shows a price given as decimal text with its number', () => {
+    configure('en');
+    fixture.componentInstance.price.set('25.00');
+    fixture.detectChanges();
+    expect(shown()).toBe('$ 25.00');
   });
 
   it('puts the currency text in a superscript on the chosen side', () => {

@@ -11,8 +11,9 @@ import { formatPrice } from './format-price';
   standalone: false,
 })
 export class PriceFormatterComponent {
-  readonly price = input<number | null | undefined>();
-  readonly taxes = input<number | null | undefined>();
+  /** A number, or a decimal text as many servers write amounts. */
+  readonly price = input<number | string | null | undefined>();
+  readonly taxes = input<number | string | null | undefined>();
   readonly currency = input<string | null | undefined>('');
   readonly currencyPosition = input<CurrencyPosition | number | null | undefined>(CurrencyPosition.LEFT);
   readonly fractionDigits = input<number | null | undefined>();

@@ -98,6 +98,18 @@ describe('RideChosenItemComponent', () => {
     expect(shown).toEqual(lines);
   });
 
+  it.each<[string, Record<string, unknown>, string[]]>([
+    ['a fare written as decimal text', { price: '25.00', taxes_total: '5.00' }, ['$ 20.00']],
+    ['no fare with an agency cost', { price: null, taxes_total: null, agency_cost: '3.00' }, ['Agency Cost: $ 3.00']],
+    ['no fare and no agency cost', { price: undefined, taxes_total: undefined }, []],
+  ])('with %s shows no currency without its number', (_case, fields, lines) => {
+    const root = create(leg(fields as Partial<OnDemandLeg>));
+    const shown = [...root.querySelectorAll('.rider-fare, .agency-cost')].map((line) =>
+      line.textContent?.replace(/\s+/g, ' ').trim(),
+    );
+    expect(shown).toEqual(lines);
+  });
+
   it.each([
     ['a ride type', { ride_type: { name: 'Wheelchair', api_value: 'wc' } }, 'Wheelchair', 0, undefined],
     [

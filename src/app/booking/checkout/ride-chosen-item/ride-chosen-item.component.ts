@@ -51,6 +51,8 @@ export class RideChosenItemComponent implements OnInit {
   protected readonly hasLegalDisclaimer = signal(false);
   protected readonly legalDisclaimer = signal('');
   protected readonly isAgencyCostVisible = signal(false);
+  /** An absent fare (an outside company's ride may have none yet) shows no line rather than a bare currency. */
+  protected readonly hasFare = signal(false);
   protected readonly isLegalDisclaimerAccepted = signal(false);
   /** The pick-up name shown; follows each successful save. */
   protected readonly altName = signal<string | null | undefined>(undefined);
@@ -68,6 +70,7 @@ export class RideChosenItemComponent implements OnInit {
     this.hasLegalDisclaimer.set(hasDisclaimer);
     this.legalDisclaimer.set(hasDisclaimer ? (ride.ride_provider?.settings?.legal_acceptance_text ?? '') : '');
     this.isAgencyCostVisible.set(ride.agency_cost !== null && ride.agency_cost !== undefined);
+    this.hasFare.set(ride.price !== null && ride.price !== undefined);
     this.altName.set(ride.alt_name);
   }
 

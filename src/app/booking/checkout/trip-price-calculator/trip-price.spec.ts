@@ -20,6 +20,8 @@ describe('trip price arithmetic', () => {
     ['3.3 less a coupon of 1.1', { price: 3.3, coupon_rewards: [{ value: 1.1 }] }, true, 2.2, 0],
     ['1.15 less a coupon of 0.1', { price: 1.15, coupon_rewards: [{ value: 0.1 }] }, true, 1.05, 0],
     ['a price given as text', { price: '12.40', coupon_rewards: [{ value: '2.40' }] }, true, 10, 0],
+    ['texts summed exactly', { price: '1.15', coupon_rewards: [{ value: '0.1' }] }, true, 1.05, 0],
+    ['a price that is no decimal text', { price: '12,40' }, true, 0, 0],
     [
       'discounts above the price stop at 0',
       { price: 5, coupon_rewards: [{ value: 4 }], credit_rewards: [{ value: 3 }] },

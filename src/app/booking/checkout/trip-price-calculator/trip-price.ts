@@ -1,5 +1,12 @@
 import { CurrencyPosition } from '../../../core/models/currency-position';
-import { decimalOf, roundHalfAwayFromZero, subtract, toNumber, type Decimal } from '../../../ui-kit/decimal/decimal';
+import {
+  amountNumber,
+  decimalOf,
+  roundHalfAwayFromZero,
+  subtract,
+  toNumber,
+  type Decimal,
+} from '../../../ui-kit/decimal/decimal';
 
 /** What the price block reads of a trip: amounts in the currency's main unit, as numbers or numeric texts. */
 export interface TripPriceFields {
@@ -14,18 +21,14 @@ export interface TripPriceFields {
 
 const ZERO: Decimal = { units: 0n, scale: 0 };
 
-/** A number or a numeric text as a number; anything else is 0. */
+/** A number or a decimal text as a number; anything else is 0. */
 export function amountOf(value: unknown): number {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : 0;
-  if (typeof value === 'string' && value.trim() !== '') {
-    const parsed = Number(value);
-    return Number.isFinite(parsed) ? parsed : 0;
-  }
-  return 0;
+  return amountNumber(value) ?? 0;
 }
 
+/** Decimal texts are read exactly, without a detour through a float. */
 function decimal(value: unknown): Decimal {
-  return decimalOf(amountOf(value)) ?? ZERO;
+  return decimalOf(value) ?? ZERO;
 }
 
 function add(a: Decimal, b: Decimal): Decimal {

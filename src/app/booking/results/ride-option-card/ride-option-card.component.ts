@@ -43,7 +43,9 @@ export class RideOptionCardComponent implements OnInit {
   private isModalOpen = false;
 
   ngOnInit(): void {
-    this.isPriceVisible.set(this.tripType() !== TripType.BULK && !this.tncProviderService.isTncRide(this.ride()));
+    const ride = this.ride();
+    const priced = ride.price !== null && ride.price !== undefined;
+    this.isPriceVisible.set(priced && this.tripType() !== TripType.BULK && !this.tncProviderService.isTncRide(ride));
   }
 
   async click(): Promise<void> {

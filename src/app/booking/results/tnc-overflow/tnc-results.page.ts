@@ -14,6 +14,7 @@ import { BasePage } from '../../../ui-kit/base-page/base-page';
 import { BOOKING_SEARCH_PATH } from '../results.page';
 import { ResultsService } from '../results.service';
 import { TncRideOption } from './tnc-ride-option';
+import { checkRideParts, isPlace } from '../../../core/rides/ride-shape';
 import { TncRideOptionConfirmationComponent } from './tnc-ride-option-confirmation.component';
 
 const SOMETHING_WENT_WRONG = 'SOMETHING_WENT_WRONG_TRY_AGAIN_LATER';
@@ -167,8 +168,15 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 
 function isOptionsAnswer(answer: unknown): answer is TncOptionsResponse {
   if (!isRecord(answer) || !isRecord(answer['leg']) || !Array.isArray(answer['options'])) return false;
+  if (!isPlace(answer['leg']['origin']) || !isPlace(answer['leg']['destination']) || !checkRideParts(answer['leg']))
+    return false;
   return (
-    answer['options'].every((option) => isRecord(option) && typeof option['product_id'] === 'string') &&
+    answer['options'].every((option) => isRecord(option) && isProductId(option['product_id'])) &&
     isRecord(answer['provider_details'])
   );
+}
+
+/** A product's id: the company's servers write it as a text or as a number. */
+function isProductId(value: unknown): value is string | number {
+  return (typeof value === 'string' && value !== '') || (typeof value === 'number' && Number.isFinite(value));
 }
