@@ -69,7 +69,7 @@ export class AutocompleteAddressComponent implements OnInit {
   private readonly logger = inject(Logger);
   private readonly destroyRef = inject(DestroyRef);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
-  private readonly searchbar = viewChild<ElementRef<HTMLIonSearchbarElement>>('addressSearch');
+  private readonly searchbar = viewChild('addressSearch', { read: ElementRef<HTMLIonSearchbarElement> });
 
   private readonly settings$ = inject(Store).select(selectCustomerAppSettings);
   protected readonly settings = toSignal(this.settings$);
