@@ -7,7 +7,6 @@ import {
   PROVOKED_ERRORS,
   endFaults,
   faultsOf,
-  foldedTexts,
   forceFault,
   openSettledProfile,
   passFault,
@@ -27,14 +26,7 @@ import { checkoutPath, openCheckoutAs, waitForBookButton } from './helpers/check
 import { useAppHarness } from './helpers/harness.mts';
 import { BOOKING_SEARCH, navigateInApp, openHomeAs } from './helpers/home.mts';
 import { PAYMENT_METHODS, shownPage } from './helpers/payments.mts';
-import {
-  ONE_WAY_TRIP,
-  openResultsAs,
-  openedModal,
-  resultsPage,
-  resultsPath,
-  tncPage,
-} from './helpers/results.mts';
+import { ONE_WAY_TRIP, openResultsAs, openedModal, resultsPage, resultsPath, tncPage } from './helpers/results.mts';
 import { prepareStore } from './helpers/storage.mts';
 
 const RIDER = 'rider@tavlin.test';

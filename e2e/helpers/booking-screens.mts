@@ -87,11 +87,6 @@ export function paymentMethodsBlock(page: Page, pageSelector: string): Locator {
   return page.locator(`ion-router-outlet#home-content > ${pageSelector}:not(.ion-page-hidden) app-payment-methods`);
 }
 
-/** The texts of the rows of a list, blanks folded. */
-export async function foldedTexts(rows: Locator): Promise<string[]> {
-  return (await rows.allInnerTexts()).map((text) => text.replace(/\s+/g, ' ').trim());
-}
-
 /** Waits until the focused element (inside shadow roots too) is within an element matching the selector. */
 export async function waitForFocusIn(page: Page, selector: string): Promise<void> {
   await page.waitForFunction((wanted) => {
