@@ -261,7 +261,7 @@ describe('trip results', () => {
     await page.reload();
     await resultsPage(page)
       .locator('app-image-error.results-error')
-      .getByText('No results found')
+      .getByText('Something went wrong. Please try again later.')
       .waitFor({ state: 'visible' });
 
     await page.reload();

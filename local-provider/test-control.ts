@@ -106,6 +106,10 @@ export class TestControl {
     switch (route) {
       case 'POST /__control/force':
         return this.force(request.body);
+      case 'POST /__control/unforce':
+        // Forces left over (a browser repeats a GET whose connection dropped) end, the data stay.
+        this.forces = [];
+        return ok({});
       case 'GET /__control/requests':
         return ok(this.log);
       case 'POST /__control/reset':

@@ -1,5 +1,5 @@
 import { NgModule } from '@angular/core';
-import { RouterModule, Routes } from '@angular/router';
+import { RouterModule, Routes, UrlSerializer } from '@angular/router';
 import { BookingSettingsGuard } from './guards/booking-settings.guard';
 import { CustomerSettingsGuard } from './guards/customer-settings.guard';
 import { DebugGuard } from './guards/debug.guard';
@@ -13,6 +13,7 @@ import { RequirementsGuard } from './guards/requirements.guard';
 import { RiderTermsGuard } from './guards/rider-terms.guard';
 import { UserGuard } from './guards/user.guard';
 import { loadTypeface } from './typeface';
+import { TrailingSlashUrlSerializer } from './trailing-slash-url-serializer';
 
 const loadStartPages = () => import('../onboarding/start-pages');
 const loadProvidersPage = () => loadStartPages().then((m) => m.ProvidersPageModule);
@@ -84,5 +85,6 @@ export const appRoutes: Routes = [
 @NgModule({
   imports: [RouterModule.forRoot(appRoutes)],
   exports: [RouterModule],
+  providers: [{ provide: UrlSerializer, useClass: TrailingSlashUrlSerializer }],
 })
 export class AppRoutingModule {}

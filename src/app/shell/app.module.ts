@@ -7,7 +7,6 @@ import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { StoreModule } from '@ngrx/store';
 import { TranslatePipe, provideTranslateService } from '@ngx-translate/core';
-import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 import { provideDeviceStore } from '../core/storage/device-store';
 import { providePushUnsubscribe } from '../core/notifications/push-unsubscribe.provider';
 import { providePageExposure } from '../core/overlay/page-exposure.service';
@@ -20,6 +19,7 @@ import { appReducers } from './store/app.state';
 import { httpInterceptorProviders } from './http/http-interceptors.providers';
 import { provideIonicKit } from './ionic-kit.providers';
 import { RedirectComponent } from './redirect.component';
+import { provideTranslationTablesLoader } from './translation-tables.loader';
 import { providerInitializer, ssoRedirectInitializer, tncSandboxInitializer } from './startup';
 
 @NgModule({
@@ -50,8 +50,7 @@ import { providerInitializer, ssoRedirectInitializer, tncSandboxInitializer } fr
     provideHttpClient(withInterceptorsFromDi()),
     httpInterceptorProviders,
     provideTranslateService({
-      // The tables are the app's own files: fetched past the request pipeline, which needs translations itself.
-      loader: provideTranslateHttpLoader({ prefix: './assets/i18n/', suffix: '.json', useHttpBackend: true }),
+      loader: provideTranslationTablesLoader(),
       fallbackLang: 'en',
       lang: 'en',
     }),

@@ -2,8 +2,8 @@ import { NO_ERRORS_SCHEMA } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { DecimalPipe } from '@angular/common';
-import { TranslatePipe } from '@ngx-translate/core';
-import { BehaviorSubject, Subject, of, throwError } from 'rxjs';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { BehaviorSubject, Subject, defer, finalize, of, throwError } from 'rxjs';
 import { CustomerAppSettings } from '../../core/models/app-settings';
 import { Referral } from '../../core/models/customer';
 import { RewardTotal } from '../../core/models/payment';
@@ -155,5 +155,36 @@ describe('ReferralsPage', () => {
     expect(fetchReferral).toHaveBeenCalledTimes(2);
     expect(getUserRewardTotal).toHaveBeenCalledTimes(2);
     expect(shown('.referral-code')).toBe('RILEY42');
+  });
+
+  it('each "RETRY" keeps one title stream and one settings watch', () => {
+    open({ user_stats_enabled: false });
+    const translate = TestBed.inject(TranslateService);
+    let titleStreams = 0;
+    const stream = translate.stream.bind(translate);
+    vi.spyOn(translate, 'stream').mockImplementation((key: string | string[]) =>
+      defer(() => {
+        titleStreams += 1;
+        return stream(key).pipe(finalize(() => (titleStreams -= 1)));
+      }),
+    );
+    let settingsWatches = 0;
+    const settings = settings$;
+    TestBed.inject(CustomerService).getAppSettings = () =>
+      defer(() => {
+        settingsWatches += 1;
+        return settings.pipe(finalize(() => (settingsWatches -= 1)));
+      });
+    for (let retry = 0; retry < 3; retry += 1) {
+      referral.error(new Error('down'));
+      referral = new Subject();
+      fixture.detectChanges();
+      (fixture.nativeElement as HTMLElement)
+        .querySelector<HTMLElement>('app-image-error')!
+        .dispatchEvent(new CustomEvent('buttonClicked'));
+      fixture.detectChanges();
+    }
+    expect(titleStreams).toBe(1);
+    expect(settingsWatches).toBe(1);
   });
 });

@@ -134,7 +134,10 @@ export class PaymentPage extends BasePage implements OnInit {
     const coupons = this.trip()?.coupon_rewards;
     return Array.isArray(coupons) && coupons.length === 0;
   });
-  protected readonly hidesPaymentMethods = computed(() => (this.tripPrice() ?? 1) <= 0);
+  /** A free trip needs no method, but a failed load of the block stays in sight with its retry button. */
+  protected readonly hidesPaymentMethods = computed(
+    () => (this.tripPrice() ?? 1) <= 0 && !this.paymentMethodsBlock()?.loadFailed(),
+  );
   protected readonly showsPayLabel = computed(() => showsPayLabel(this.tripPrice(), this.chosenPaymentMethod()));
   protected readonly bulkNotes = computed(() => this.rideProgramSettings()?.bulk_booking_notes?.trim() || '');
 

@@ -7,7 +7,7 @@ import { LoadingService } from '../../core/overlay/loading.service';
 import { ToastService } from '../../core/overlay/toast.service';
 import { provideUiKitTesting, useTestLanguage } from '../../../testing/translate-testing';
 import { ResultsPage } from './results.page';
-import { NO_LEGS_RETURNED, ResultsService } from './results.service';
+import { NO_LEGS_RETURNED, ResultsService, UNEXPECTED_ANSWER } from './results.service';
 import { fakeLogger, provideFakeLogger } from '../../../testing/fake-logger';
 
 const OPTIONS = {
@@ -75,7 +75,13 @@ describe('ResultsPage', () => {
   it.each<[string, unknown, string]>([
     ['no legs', new Error(NO_LEGS_RETURNED), 'No results found'],
     ['a server error text', new HttpErrorResponse({ status: 400, error: { error: 'Too far.' } }), 'Too far.'],
-    ['a failure without text', new HttpErrorResponse({ status: 500, error: 'x' }), 'No results found'],
+    [
+      'a failure without text',
+      new HttpErrorResponse({ status: 500, error: 'x' }),
+      'Something went wrong. Please try again later.',
+    ],
+    ['a dropped connection', new HttpErrorResponse({ status: 0 }), 'Something went wrong. Please try again later.'],
+    ['an answer of the wrong shape', new Error(UNEXPECTED_ANSWER), 'Something went wrong. Please try again later.'],
   ])('options failing with %s show "%s"', (_label, error, text) => {
     results.getRides.mockReturnValue(throwError(() => error));
     const page = create({ tripType: TripType.ONE_WAY });

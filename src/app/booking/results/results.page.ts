@@ -10,7 +10,7 @@ import { TripType } from '../../core/models/trip-type';
 import { LoadingService } from '../../core/overlay/loading.service';
 import { ToastService, ToastType } from '../../core/overlay/toast.service';
 import { BasePage } from '../../ui-kit/base-page/base-page';
-import { ResultsService } from './results.service';
+import { NO_LEGS_RETURNED, ResultsService } from './results.service';
 import { filterRides, searchResultsMax } from './results-filter';
 import { errorBodyText } from '../../core/http/error-body';
 
@@ -109,8 +109,14 @@ export class ResultsPage extends BasePage implements OnInit {
           this.filterRides();
           this.tripData.set(options);
         },
-        error: (error: unknown) => this.showError(errorBodyText(error, 'error') ?? this.noResultsText),
+        error: (error: unknown) => this.showError(errorBodyText(error, 'error') ?? this.optionsFailureText(error)),
       });
+  }
+
+  /** An answer without options is the empty result; any other failure is one, not "no results". */
+  private optionsFailureText(error: unknown): string {
+    if (error instanceof Error && error.message === NO_LEGS_RETURNED) return this.noResultsText;
+    return this.translate.instant('SOMETHING_WENT_WRONG_TRY_AGAIN_LATER') as string;
   }
 
   /** Posts the choice of an on-demand leg, then moves on to checkout or to the days of a bulk trip. */

@@ -100,6 +100,11 @@ export class BookingSearchPage extends BasePage implements OnInit {
   protected readonly mapOptions = signal<google.maps.MapOptions | null>(null);
   protected readonly map = signal<google.maps.Map | null>(null);
   protected readonly userPosition = signal<Coordinate | null>(null);
+  /**
+   * Counts the entries. The form is keyed by it, so that each entry builds it anew from the search cache
+   * even when the settings answer at once and `loading` is set and cleared before the view is checked.
+   */
+  protected readonly formEntry = signal(0);
 
   private readonly mapElement = viewChild<ElementRef<HTMLElement>>('mapElement');
   private readonly form = viewChild(SearchFormComponent);
@@ -145,6 +150,7 @@ export class BookingSearchPage extends BasePage implements OnInit {
 
   /** Every entry and every "RETRY": settings, then map options, then legend, position and deep links. */
   initView(): void {
+    this.formEntry.update((entry) => entry + 1);
     this.loading.set(true);
     this.loadingError.set(false);
     // The map area is built anew: work for the map waits for the new one.

@@ -140,7 +140,7 @@ describe('PaymentService', () => {
       (await takeRequest(http, 'rest/payment/stripe-client-token/')).flush({ token: 'pk' });
       expect(loader.load).toHaveBeenCalledWith('/vendor/stripe/v2/', {
         id: 'stripe',
-        numRetries: 9,
+        numRetries: 10,
         retryDelayMs: 1000,
       });
       (await takeRequest(http, 'rest/payment/stripe-client-vault/')).flush({});

@@ -10,7 +10,8 @@ import { ScriptLoaderService, pageGlobalOrLoad } from '../scripts/script-loader.
 import { describeProcessorError, withoutWhiteSpace } from './processor-error';
 import { slowRequest } from '../http/request-time-limit';
 
-export const STRIPE_SCRIPT_ATTEMPTS = 10;
+/** Failed loads of Stripe's library tried again: up to 10 after the first. */
+export const STRIPE_SCRIPT_RETRIES = 10;
 export const STRIPE_SCRIPT_RETRY_DELAY_MS = 1000;
 
 /** The name under which Stripe's script puts its library on the page. */
@@ -48,7 +49,7 @@ export class StripeService {
     return pageGlobalOrLoad<StripeLibrary>(this.document, STRIPE_GLOBAL, () =>
       this.scriptLoader.load(this.scripts.stripe, {
         id: 'stripe',
-        numRetries: STRIPE_SCRIPT_ATTEMPTS - 1,
+        numRetries: STRIPE_SCRIPT_RETRIES,
         retryDelayMs: STRIPE_SCRIPT_RETRY_DELAY_MS,
       }),
     );

@@ -61,7 +61,9 @@ export class MonthCalendarComponent {
     addIcons({ chevronBack, chevronForward });
   }
 
-  protected readonly monthTitle = computed(() => formatDate(this.viewDate(), 'MMMM y', 'en-US'));
+  /** The month's translation key ("JANUARY" to "DECEMBER"), as the day buttons' labels use it. */
+  protected readonly monthKey = computed(() => formatDate(this.viewDate(), 'MMMM', 'en-US').toUpperCase());
+  protected readonly year = computed(() => this.viewDate().getFullYear());
   protected readonly canGoBack = computed(() => startOfMonth(this.viewDate()) > startOfMonth(this.options().from));
   protected readonly canGoForward = computed(() => startOfMonth(this.viewDate()) < startOfMonth(this.options().to));
 

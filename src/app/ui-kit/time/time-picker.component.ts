@@ -37,6 +37,12 @@ export class TimePickerComponent implements OnInit {
   protected readonly meridiem = signal<Meridiem>('AM');
   /** A field's value when the rider entered it, brought back when the typed text is no number. */
   private readonly remembered: Record<Field, string> = { hour: '', minute: '' };
+  /**
+   * The text a field's leave step last wrote into it. A typed value is committed by its change event and
+   * again by the blur that follows; the second run finds the text it wrote itself and leaves it alone, so
+   * that an hour of 0 (made 12 AM) is not read again as 12 (PM).
+   */
+  private readonly applied: Record<Field, string | null> = { hour: null, minute: null };
 
   constructor() {
     addIcons({ timeOutline });
@@ -56,13 +62,16 @@ export class TimePickerComponent implements OnInit {
 
   protected enterField(field: Field, element: HTMLInputElement): void {
     this.remembered[field] = field === 'hour' ? this.hour() : this.minute();
+    this.applied[field] = null;
     element.value = '';
   }
 
   protected leaveField(field: Field, element: HTMLInputElement): void {
+    if (element.value === this.applied[field]) return;
     const typed = element.value.trim() === '' ? NaN : parseInt(element.value, 10);
     if (Number.isNaN(typed)) {
       element.value = this.remembered[field];
+      this.applied[field] = element.value;
       this.setField(field, this.remembered[field]);
       return;
     }
@@ -77,6 +86,7 @@ export class TimePickerComponent implements OnInit {
     }
     element.value = field === 'hour' ? this.hour() : this.minute();
     this.remembered[field] = element.value;
+    this.applied[field] = element.value;
     this.emitTime();
   }
 

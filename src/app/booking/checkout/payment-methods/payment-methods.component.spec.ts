@@ -149,7 +149,7 @@ describe('PaymentMethodsComponent', () => {
     expect(text()).not.toContain('Payment Method');
   });
 
-  it.each<[string, Record<string, unknown>, PaymentProgramSettings | Error, boolean]>([
+  it.each<[string, Record<string, unknown>, PaymentProgramSettings, boolean]>([
     [
       'a trip whose settings take no card',
       { tripId: 't', allowAdd: true },
@@ -157,24 +157,15 @@ describe('PaymentMethodsComponent', () => {
       false,
     ],
     ['a trip whose settings take cards', { tripId: 't', allowAdd: false }, TAKES_CARDS, true],
-    ['a trip whose settings failed', { tripId: 't' }, new Error('down'), false],
     ['no trip, allowAdd on', {}, TAKES_CARDS, true],
     ['no trip, allowAdd off', { allowAdd: false }, TAKES_CARDS, false],
   ])('the add button with %s', (_case, inputs, settings, shown) => {
     TestBed.resetTestingModule();
     create(inputs, of([card('a')]));
-    if (settings instanceof Error) {
-      payments.getProgramSettings.mockReturnValue(throwError(() => settings));
-    } else {
-      payments.getProgramSettings.mockReturnValue(of(settings));
-    }
+    payments.getProgramSettings.mockReturnValue(of(settings));
     events = [];
     block.processComponentData();
     expect(block.allowAddCreditCard()).toBe(shown);
-    if (settings instanceof Error) {
-      expect(events[0]).toEqual(['settings', null]);
-      expect(logger.error).toHaveBeenCalledWith('Failed to obtain the payment program settings.', settings);
-    }
   });
 
   it('shows the required-card message when the trip needs a saved card and the rider has only an offline method', () => {
@@ -183,15 +174,30 @@ describe('PaymentMethodsComponent', () => {
     expect(text()).toContain('Add a credit card to book the ride.');
   });
 
-  it('keeps the lists of the last load when a load fails', () => {
-    create({ listAll: true }, of([card('a')]));
-    payments.getStoredPaymentMethods.mockReturnValue(throwError(() => new Error('down')));
+  const retryButton = () => (fixture.nativeElement as HTMLElement).querySelector<HTMLElement>('#retry-payment-methods');
+
+  it.each<[string, Record<string, unknown>, 'getStoredPaymentMethods' | 'getPaymentMethods' | 'getProgramSettings']>([
+    ['the stored methods', { listAll: true }, 'getStoredPaymentMethods'],
+    ["a trip's methods", { tripId: 't' }, 'getPaymentMethods'],
+    ["a trip's program settings", { tripId: 't' }, 'getProgramSettings'],
+  ])('a failed load of %s shows the failure with a retry button that loads again', (_case, inputs, failing) => {
+    create(inputs, of([card('a', { default: true })]));
+    payments[failing].mockReturnValue(throwError(() => new Error('down')));
     events = [];
     block.processComponentData();
     fixture.detectChanges();
     expect(events).toEqual([]);
+    expect(rows()).toEqual([]);
+    expect(text()).toContain('Something went wrong. Please try again later.');
+    expect(logger.error).toHaveBeenCalled();
+
+    payments[failing].mockReturnValue(failing === 'getProgramSettings' ? of(TAKES_CARDS) : of([card('a')]));
+    retryButton()?.click();
+    fixture.detectChanges();
+    expect(retryButton()).toBeNull();
+    expect(text()).not.toContain('Something went wrong.');
+    expect(events.some(([name]) => name === 'methods')).toBe(true);
     expect(rows()).toEqual(['Card a Expires 8/31']);
-    expect(logger.error).toHaveBeenCalledWith('Failed to get the payment methods', expect.any(Error));
   });
 
   it('applies only the latest load started, whatever order the answers come in', () => {

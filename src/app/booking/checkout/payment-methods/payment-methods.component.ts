@@ -16,7 +16,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons/components';
 import { close } from 'ionicons/icons';
 import { Logger } from '../../../core/logging/logger';
-import { EMPTY, Observable, catchError, defer, finalize, forkJoin, from, map, of, switchMap } from 'rxjs';
+import { EMPTY, Observable, catchError, defer, finalize, forkJoin, from, map, switchMap } from 'rxjs';
 import { PaymentMethod, PaymentProgramSettings } from '../../../core/models/payment';
 import { PaymentMethodType } from '../../../core/models/payment-method-type';
 import { LoadingService } from '../../../core/overlay/loading.service';
@@ -74,6 +74,8 @@ export class PaymentMethodsComponent implements OnInit, OnChanges {
   readonly hasCreditCard = signal(false);
   readonly allowAddCreditCard = signal(false);
   readonly loading = signal(false);
+  /** The last load failed: the block shows the failure and its retry button instead of rows. */
+  readonly loadFailed = signal(false);
   initialized = false;
 
   /** Turned on by the block itself once a card was added; stays on for the block's life. */
@@ -100,6 +102,11 @@ export class PaymentMethodsComponent implements OnInit, OnChanges {
 
   processComponentData(): void {
     this.load().subscribe();
+  }
+
+  /** The retry button of a failed load. */
+  protected retryLoad(): void {
+    this.processComponentData();
   }
 
   setPaymentSettings(settings: PaymentProgramSettings | null): void {
@@ -241,6 +248,7 @@ export class PaymentMethodsComponent implements OnInit, OnChanges {
     return defer(() => {
       const load = ++this.loadNumber;
       this.loading.set(true);
+      this.loadFailed.set(false);
       return this.requestMethods().pipe(
         map((answer) => {
           if (load === this.loadNumber) this.applyLoad(answer);
@@ -248,6 +256,7 @@ export class PaymentMethodsComponent implements OnInit, OnChanges {
         catchError((error: unknown) => {
           if (load === this.loadNumber) {
             this.loading.set(false);
+            this.loadFailed.set(true);
             this.logger.error('Failed to get the payment methods', error);
           }
           return EMPTY;
@@ -272,10 +281,12 @@ export class PaymentMethodsComponent implements OnInit, OnChanges {
     if (!tripId) {
       return this.paymentService.getStoredPaymentMethods().pipe(map((methods) => ({ methods, settings: null })));
     }
+    // Without its settings the trip cannot tell whether a card is required or may be added, so a failed
+    // settings request fails the load, and the rider gets the retry button instead of a dead end.
     const settings = this.paymentService.getProgramSettings(tripId).pipe(
       catchError((error: unknown) => {
         this.logger.error('Failed to obtain the payment program settings.', error);
-        return of(null);
+        throw error;
       }),
     );
     return forkJoin({ methods: this.paymentService.getPaymentMethods(tripId), settings });

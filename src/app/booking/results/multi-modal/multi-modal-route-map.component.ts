@@ -3,6 +3,7 @@ import {
   Component,
   DestroyRef,
   ElementRef,
+  computed,
   effect,
   inject,
   input,
@@ -126,7 +127,10 @@ export class MultiModalRouteMapComponent {
   private readonly mapHost = viewChild<ElementRef<HTMLElement>>('mapHost');
   private map: google.maps.Map | null = null;
   private customerAppSettings?: CustomerAppSettings;
-  private polylineLegs: PolylineLeg[] | null = null;
+  /** Decoded from the input: the settings may answer before the legs are set. */
+  private readonly polylineLegs = computed(() => decodeLegs(this.legs(), this.logger));
+  /** Watches the map's container, which has no size yet while the modal around it is presenting. */
+  private sizeWatch?: ResizeObserver;
   private polylineOptions: google.maps.Polyline[] = [];
   mapPolylineMarkers: google.maps.Marker[] = [];
   userMarker: google.maps.Marker | null = null;
@@ -141,7 +145,6 @@ export class MultiModalRouteMapComponent {
         next: (settings) => {
           this.customerAppSettings = settings;
           if (!this.mapOptions() && settings) this.retrieveMapOptions();
-          this.polylineLegs ??= decodeLegs(this.legs(), this.logger);
         },
         error: (error: unknown) => this.logger.error('Failed to retrieve app settings.', error),
       });
@@ -150,13 +153,16 @@ export class MultiModalRouteMapComponent {
       const host = this.mapHost();
       const options = this.mapOptions();
       untracked(() => {
-        if (host && options) this.showMap(host.nativeElement, options);
+        this.sizeWatch?.disconnect();
+        this.sizeWatch = undefined;
+        if (host && options) this.showMapWhenSized(host.nativeElement, options);
         else this.map = null;
       });
     });
     inject(DestroyRef).onDestroy(() => {
       this.optionsRequest?.unsubscribe();
       this.positionWatch?.unsubscribe();
+      this.sizeWatch?.disconnect();
     });
   }
 
@@ -173,12 +179,31 @@ export class MultiModalRouteMapComponent {
     });
   }
 
+  /**
+   * A map made in a container without its size draws a part of itself and fits the route to a guessed
+   * size: the map is made once the container has its size, and fitted again whenever that size changes.
+   */
+  private showMapWhenSized(host: HTMLElement, options: google.maps.MapOptions): void {
+    const sized = () => host.clientWidth > 0 && host.clientHeight > 0;
+    const draw = () => {
+      if (!sized()) return;
+      if (this.map?.getDiv() === host) this.fitRoute();
+      else this.showMap(host, options);
+    };
+    if (typeof ResizeObserver === 'undefined') {
+      this.showMap(host, options);
+      return;
+    }
+    this.sizeWatch = new ResizeObserver(draw);
+    this.sizeWatch.observe(host);
+    draw();
+  }
+
   private showMap(host: HTMLElement, options: google.maps.MapOptions): void {
     if (this.map?.getDiv() === host) return;
     this.map = new google.maps.Map(host, options);
-    this.polylineLegs ??= decodeLegs(this.legs(), this.logger);
     for (const line of this.polylineOptions) line.setMap(null);
-    this.polylineOptions = this.polylineLegs
+    this.polylineOptions = this.polylineLegs()
       .filter((leg) => {
         if (leg.decoded_polyline.length > 0) return true;
         this.logger.error('Invalid leg or decoded_polyline:', leg);
@@ -188,6 +213,11 @@ export class MultiModalRouteMapComponent {
     for (const line of this.polylineOptions) line.setMap(this.map);
     if (this.userMarker) this.userMarker.setMap(this.map);
     this.createRouteMarkers();
+    this.fitRoute();
+  }
+
+  private fitRoute(): void {
+    if (!this.map) return;
     this.mapService.fitMarkers(this.map, this.mapPolylineMarkers, this.defaultCoordinate(), ROUTE_FIT_PADDING);
   }
 
@@ -240,7 +270,7 @@ export class MultiModalRouteMapComponent {
 
   /** The two route ends from the legs that have points; a leg without points does not count. */
   private createRouteMarkers(): void {
-    const drawn = (this.polylineLegs ?? []).filter((leg) => leg.decoded_polyline.length > 0);
+    const drawn = this.polylineLegs().filter((leg) => leg.decoded_polyline.length > 0);
     this.mapPolylineMarkers = [];
     if (drawn.length === 0) return;
     const first = drawn[0].decoded_polyline[0];

@@ -100,6 +100,11 @@ export class TncResultsPage extends BasePage implements OnInit {
   async confirmRideOptionSelected(option: TncRideOption): Promise<void> {
     const confirmed = await this.showConfirmationDialog(option);
     if (confirmed !== true) return;
+    // Only one-way and bulk trips carry on after a choice: nothing is recorded for any other kind.
+    if (!this.isOneWayTrip && !this.isBulkBookingTrip) {
+      this.showAndLogErrors(`Unsupported trip type: ${this.tripType}.`);
+      return;
+    }
     const overlay = await this.loadingService.show();
     this.tncOverflowService.sandboxRunId
       .pipe(

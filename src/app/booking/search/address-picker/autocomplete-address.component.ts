@@ -1,4 +1,16 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, inject, input, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  OnInit,
+  afterNextRender,
+  computed,
+  inject,
+  input,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { ModalController } from '../../../core/overlay/modal-controller';
 import { Store } from '@ngrx/store';
@@ -56,6 +68,8 @@ export class AutocompleteAddressComponent implements OnInit {
   private readonly geocoder = inject(GeocoderService);
   private readonly logger = inject(Logger);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly searchbar = viewChild('addressSearch', { read: ElementRef<HTMLIonSearchbarElement> });
 
   private readonly settings$ = inject(Store).select(selectCustomerAppSettings);
   protected readonly settings = toSignal(this.settings$);
@@ -81,6 +95,10 @@ export class AutocompleteAddressComponent implements OnInit {
   private sessionToken: SessionToken | null = null;
   private filteredRecommended: BookingLocation[] = [];
 
+  constructor() {
+    afterNextRender(() => this.focusSearchWhenPresented());
+  }
+
   ngOnInit(): void {
     const initial = this.initialLocation();
     this.searchText.set(initial?.name || initial?.address || '');
@@ -93,6 +111,15 @@ export class AutocompleteAddressComponent implements OnInit {
       this.setUpRecentAndImportant(settings);
       this.setUpRecommended(settings);
     });
+  }
+
+  /** The rider opened the picker to type: once the modal is in place, the search field has the focus. */
+  private focusSearchWhenPresented(): void {
+    const modal = this.host.nativeElement.closest('ion-modal');
+    if (!modal) return;
+    const focusSearch = () => void this.searchbar()?.nativeElement.setFocus();
+    modal.addEventListener('ionModalDidPresent', focusSearch, { once: true });
+    this.destroyRef.onDestroy(() => modal.removeEventListener('ionModalDidPresent', focusSearch));
   }
 
   protected textInput(value: string | null | undefined): void {

@@ -34,7 +34,7 @@ import { getSelectablePassengerType } from '../passenger-type-selector/passenger
 import { RideTypeSelectorComponent } from '../ride-type-selector/ride-type-selector.component';
 import { SearchCacheService } from '../search-cache.service';
 import { toHourMinute } from '../search-request';
-import { initialSearchTime } from './search-time';
+import { initialSearchDates, initialSearchTime } from './search-time';
 
 /** The card over the search map: both ends, the riders or ride type, the time and the days, and "Find Rides". */
 @Component({
@@ -236,8 +236,8 @@ export class SearchFormComponent implements OnInit {
   }
 
   private initDates(): void {
-    const cached = this.cache.getSearchDates();
-    const dates = cached && cached.length > 0 ? cached : [new Date()];
+    // A day that has passed cannot be searched: the form starts with today instead.
+    const dates = initialSearchDates(this.cache.getSearchDates(), new Date());
     this.initialSelectedDates.set(dates);
     this.setDates(dates);
   }

@@ -1,4 +1,4 @@
-import { initialSearchTime, roundToFiveMinutes } from './search-time';
+import { initialSearchDates, initialSearchTime, roundToFiveMinutes } from './search-time';
 
 describe('search time', () => {
   it.each([
@@ -17,5 +17,24 @@ describe('search time', () => {
     expect(initialSearchTime(new Date(2027, 0, 5, 8, 15), now)).toEqual(new Date(2027, 0, 5, 8, 15));
     expect(initialSearchTime(new Date(2027, 0, 3, 8, 15), now)).toEqual(new Date(2027, 0, 4, 10, 5));
     expect(initialSearchTime(undefined, now)).toEqual(new Date(2027, 0, 4, 10, 5));
+  });
+});
+
+describe('initial search dates', () => {
+  const now = new Date(2027, 0, 4, 10, 0);
+  it.each<[string, Date[] | null, Date[]]>([
+    ['nothing cached', null, [now]],
+    ['an empty list', [], [now]],
+    ['yesterday', [new Date(2027, 0, 3, 0, 0)], [now]],
+    ['today at midnight', [new Date(2027, 0, 4, 0, 0)], [new Date(2027, 0, 4, 0, 0)]],
+    ['tomorrow', [new Date(2027, 0, 5, 0, 0)], [new Date(2027, 0, 5, 0, 0)]],
+    [
+      'days partly passed',
+      [new Date(2027, 0, 2), new Date(2027, 0, 6), new Date(2027, 0, 8)],
+      [new Date(2027, 0, 6), new Date(2027, 0, 8)],
+    ],
+    ['days all passed', [new Date(2027, 0, 1), new Date(2027, 0, 2)], [now]],
+  ])('with %s', (_case, cached, dates) => {
+    expect(initialSearchDates(cached, now)).toEqual(dates);
   });
 });

@@ -1,3 +1,5 @@
+import { startOfDay } from 'date-fns';
+
 const FIVE_MINUTES_MS = 5 * 60 * 1000;
 
 /**
@@ -19,4 +21,11 @@ export function roundToFiveMinutes(time: Date): Date {
 export function initialSearchTime(cached: Date | null | undefined, now: Date): Date {
   const base = cached && cached.getTime() > now.getTime() ? cached : now;
   return roundToFiveMinutes(base);
+}
+
+/** The cached days still ahead (today counts), in their order; none left, or none cached, gives today. */
+export function initialSearchDates(cached: Date[] | null | undefined, now: Date): Date[] {
+  const today = startOfDay(now).getTime();
+  const ahead = (cached ?? []).filter((day) => startOfDay(day).getTime() >= today);
+  return ahead.length > 0 ? ahead : [now];
 }

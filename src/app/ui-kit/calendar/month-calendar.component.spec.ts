@@ -1,0 +1,37 @@
+import { CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { TranslatePipe } from '@ngx-translate/core';
+import { provideUiKitTesting, useTestLanguage } from '../../../testing/translate-testing';
+import { CalendarOptions, MonthCalendarComponent } from './month-calendar.component';
+
+const OPTIONS: CalendarOptions = {
+  from: new Date(2027, 0, 1),
+  to: new Date(2027, 11, 31),
+  pickMode: 'multi',
+  showMonthPicker: false,
+  weekStart: 7,
+  weekdays: ['D', 'L', 'M', 'M', 'J', 'V', 'S'],
+  daysConfig: [],
+};
+
+describe('MonthCalendarComponent', () => {
+  it.each<['en' | 'fr', string]>([
+    ['en', 'March 2027'],
+    ['fr', 'mars 2027'],
+  ])('titles the month in the language %s', (language, title) => {
+    TestBed.configureTestingModule({
+      declarations: [MonthCalendarComponent],
+      imports: [TranslatePipe],
+      schemas: [CUSTOM_ELEMENTS_SCHEMA],
+      providers: [provideUiKitTesting()],
+    });
+    useTestLanguage(language);
+    const fixture = TestBed.createComponent(MonthCalendarComponent);
+    fixture.componentRef.setInput('options', OPTIONS);
+    fixture.componentRef.setInput('viewDate', new Date(2027, 2, 15));
+    fixture.detectChanges();
+    const element = fixture.nativeElement as HTMLElement;
+    expect(element.querySelector('.calendar-month-title')?.textContent?.trim()).toBe(title);
+    expect(element.querySelector('.calendar-days')?.getAttribute('aria-label')).toBe(title);
+  });
+});
