@@ -4,6 +4,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { Observable, Subscription, filter, finalize } from 'rxjs';
 import { Ride } from '../../core/models/ride';
 import { BasePage } from '../../ui-kit/base-page/base-page';
+import { runOnce } from '../../core/taps/run-once';
 
 export const BOOKING_SEARCH_URL = '/home/booking/search';
 
@@ -105,6 +106,12 @@ export abstract class RideListPage<TRides extends { all: Ride[] }, TBuckets> ext
         error: () => this.errors.set(true),
       });
   }
+
+  /** The error state's retry: until its load has an answer, another tap sends nothing. */
+  readonly retryLoad = runOnce(() => {
+    this.loadRides();
+    return this.loadSubscription;
+  });
 
   /** Every completed navigation back to the address of the last entry reloads the list. */
   setRouterSubscription(): void {

@@ -10,6 +10,7 @@ import { WindowService } from '../../../core/device/window.service';
 import { CustomerService } from '../../../core/settings/customer.service';
 import { ClipboardService } from '../../../ui-kit/clipboard/clipboard.service';
 import { parseReferTemplate } from './refer-template';
+import { runOnce } from '../../../core/taps/run-once';
 
 export const UNRECOGNIZED_DIRECTIVE_MESSAGE = 'Unrecognized directive when parsing the rate-or-refer payload.';
 
@@ -89,13 +90,17 @@ export class RateOrReferModalComponent implements OnInit {
       });
   }
 
-  async copyCode(): Promise<void> {
+  readonly copyCode = runOnce(() => this.copyCodeWork());
+
+  private async copyCodeWork(): Promise<void> {
     const code = this.referralCode();
     if (code) await this.copyQuietly(code);
     await this.cancel();
   }
 
-  async sendInvites(): Promise<void> {
+  readonly sendInvites = runOnce(() => this.sendInvitesWork());
+
+  private async sendInvitesWork(): Promise<void> {
     const code = this.referralCode();
     const provider = await firstValueFrom(this.providerService.getStoredProvider());
     if (!provider || !code) return;
@@ -113,7 +118,9 @@ export class RateOrReferModalComponent implements OnInit {
     await this.cancel();
   }
 
-  async leaveReview(): Promise<void> {
+  readonly leaveReview = runOnce(() => this.leaveReviewWork());
+
+  private async leaveReviewWork(): Promise<void> {
     const url = await firstValueFrom(
       this.providerService
         .getStoredProvider()
