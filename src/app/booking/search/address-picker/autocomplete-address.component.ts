@@ -13,6 +13,7 @@ import {
   filter,
   map,
   of,
+  Subscription,
   shareReplay,
   take,
 } from 'rxjs';
@@ -31,6 +32,7 @@ import {
   searchAddressOf,
   visibleImportantLocations,
 } from './address-rules';
+import { runOnce } from '../../../core/taps/run-once';
 
 type SessionToken = google.maps.places.AutocompleteSessionToken;
 
@@ -109,9 +111,12 @@ export class AutocompleteAddressComponent implements OnInit {
     this.selectLocation({ ...structuredClone(location), search_address: searchAddressOf(location) });
   }
 
-  selectPrediction(prediction: PlacePrediction): void {
-    if (!this.sessionToken) return;
-    this.geocoder.getPlaceDetails(prediction.place_id, this.sessionToken).subscribe({
+  /** Until the place is found and chosen, another tap looks up nothing. */
+  readonly selectPrediction = runOnce((prediction: PlacePrediction) => this.choosePrediction(prediction));
+
+  private choosePrediction(prediction: PlacePrediction): Subscription | undefined {
+    if (!this.sessionToken) return undefined;
+    return this.geocoder.getPlaceDetails(prediction.place_id, this.sessionToken).subscribe({
       next: (place) =>
         this.selectLocation({
           name: place.name,
@@ -122,9 +127,7 @@ export class AutocompleteAddressComponent implements OnInit {
     });
   }
 
-  close(): void {
-    void this.modalController.dismiss();
-  }
+  readonly close = runOnce(() => this.modalController.dismiss());
 
   loadMoreRecommendations(event: InfiniteScrollEvent): void {
     this.RECOMMENDED_LOCATIONS_PAGE += 1;
