@@ -55,6 +55,7 @@ import {
 import { PaymentMethodsComponent } from './payment-methods/payment-methods.component';
 import { PostBookingModalComponent } from './post-booking-modal/post-booking-modal.component';
 import { errorBodyText } from '../../core/http/error-body';
+import { runOnce } from '../../core/taps/run-once';
 
 export const MY_RIDES_PATH = '/home/my-rides';
 export const BOOKING_SEARCH_PATH = '/home/booking/search';
@@ -276,7 +277,9 @@ export class PaymentPage extends BasePage implements OnInit {
     );
   }
 
-  async onBackPressed(): Promise<void> {
+  readonly onBackPressed = runOnce(() => this.onBackPressedWork());
+
+  private async onBackPressedWork(): Promise<void> {
     const alert = await this.alertController.create({
       header: this.translate.instant('BOOKING_PROCESS_NOT_COMPLETE'),
       message: this.translate.instant(
@@ -288,13 +291,16 @@ export class PaymentPage extends BasePage implements OnInit {
       ],
     });
     await alert.present();
+    await alert.onDidDismiss();
   }
 
   async returnToSearch(): Promise<void> {
     await this.router.navigate([BOOKING_SEARCH_PATH], { replaceUrl: true });
   }
 
-  async openDateAvailability(): Promise<void> {
+  readonly openDateAvailability = runOnce(() => this.openDateAvailabilityWork());
+
+  private async openDateAvailabilityWork(): Promise<void> {
     const settings = this.bulkBookingSettings();
     if (!settings) return;
     const modal = await this.modalController.create({
@@ -314,6 +320,7 @@ export class PaymentPage extends BasePage implements OnInit {
     });
     modal.componentProps = { ...modal.componentProps, modalInstance: modal };
     await modal.present();
+    await modal.onDidDismiss();
   }
 
   setTripPrice(price: number): void {
@@ -363,7 +370,9 @@ export class PaymentPage extends BasePage implements OnInit {
     });
   }
 
-  async bookTrip(): Promise<void> {
+  readonly bookTrip = runOnce(() => this.bookTripWork());
+
+  private async bookTripWork(): Promise<void> {
     if (this.bookingInFlight() || !this.canBookTrip()) return;
     const tripPrice = this.tripPrice() ?? 0;
     const chosen = this.chosenPaymentMethod();
@@ -514,7 +523,9 @@ export class PaymentPage extends BasePage implements OnInit {
     this.coupon.set((value ?? '').slice(0, COUPON_MAX_LENGTH));
   }
 
-  async applyCoupon(): Promise<void> {
+  readonly applyCoupon = runOnce(() => this.applyCouponWork());
+
+  private async applyCouponWork(): Promise<void> {
     const code = this.coupon().trim();
     if (code === '' || !this.canApplyCoupon() || this.applyingCoupon()) return;
     this.applyingCoupon.set(true);
@@ -542,6 +553,7 @@ export class PaymentPage extends BasePage implements OnInit {
       buttons: [this.translate.instant('OK')],
     });
     await alert.present();
+    await alert.onDidDismiss();
   }
 }
 
