@@ -176,7 +176,9 @@ export class ResultsPage extends BasePage implements OnInit {
     this.filteredRides.set(filterRides(this.rides(), this.originFilter(), this.destinationFilter(), max));
   }
 
-  async goToSearch(): Promise<void> {
+  readonly goToSearch = runOnce(() => this.goToSearchWork());
+
+  private async goToSearchWork(): Promise<void> {
     await this.router.navigate([BOOKING_SEARCH_PATH], { replaceUrl: true });
   }
 

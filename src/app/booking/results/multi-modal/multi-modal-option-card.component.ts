@@ -9,7 +9,7 @@ import { TripType } from '../../../core/models/trip-type';
 import { ProviderService } from '../../../core/provider/provider.service';
 import { MultiModalOptionDetailsModalComponent } from './multi-modal-option-details-modal.component';
 import { runOnce } from '../../../core/taps/run-once';
-import { OPTION_DETAILS_LOCK } from '../ride-option-card/ride-option-card.component';
+import { OPTION_DETAILS_LOCK } from '../option-details-lock';
 import { STRIP_LEGS_MAX, isLegLabelled, isWalkingLeg, modeIcon, truncateRideLegs } from './travel-mode';
 
 /** A trip plan in the results: program, ends, a strip of its legs, fare and times; a tap opens the plan. */

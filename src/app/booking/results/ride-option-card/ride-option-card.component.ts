@@ -17,9 +17,7 @@ import { TripType } from '../../../core/models/trip-type';
 import { TncProviderService } from '../../../ui-kit/tnc-provider/tnc-provider.service';
 import { RideOptionDetailsModalComponent } from './ride-option-details-modal.component';
 import { runOnce } from '../../../core/taps/run-once';
-
-/** The lock that every option card of the results shares: one option's overlay at a time. */
-export const OPTION_DETAILS_LOCK = 'results.option-details';
+import { OPTION_DETAILS_LOCK } from '../option-details-lock';
 
 /** One on-demand option: program, places, price and time window; a tap asks to confirm it, or opens an outside company's products. */
 @Component({
