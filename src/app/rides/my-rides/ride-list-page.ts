@@ -129,7 +129,5 @@ export abstract class RideListPage<TRides extends { all: Ride[] }, TBuckets> ext
   }
 
   /** The booking search in place of the list, so that back does not return here. */
-  navigateToSearch(): Promise<boolean> {
-    return this.navController.navigateRoot(BOOKING_SEARCH_URL, { replaceUrl: true });
-  }
+  readonly navigateToSearch = runOnce(() => this.navController.navigateRoot(BOOKING_SEARCH_URL, { replaceUrl: true }));
 }

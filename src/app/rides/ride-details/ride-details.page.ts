@@ -200,6 +200,12 @@ export class RideDetailsPage extends BasePage implements OnInit {
       });
   }
 
+  /** The map's retry: until its answer, another tap sends nothing. */
+  protected readonly retryMapOptions = runOnce(() => {
+    this.loadMapOptions();
+    return this.mapOptionsLoad;
+  });
+
   loadMapOptions(): void {
     const settings = this.customerAppSettings();
     if (!settings) return;
