@@ -5,12 +5,29 @@ import { waitForPath } from './helpers/browser.mts';
 import { useAppHarness, type AppHarness } from './helpers/harness.mts';
 import { navigateInApp, openHomeAs } from './helpers/home.mts';
 import { waitForNoLoading } from './helpers/login.mts';
-import { BUY_CREDITS, GOOD_VISA, enableCredits, presentedModal, typeCard } from './helpers/payments.mts';
+import {
+  BUY_CREDITS,
+  GOOD_VISA,
+  PAYMENT_METHODS,
+  enableCredits,
+  presentedModal,
+  typeCard,
+} from './helpers/payments.mts';
 import { ONE_WAY_TRIP, openResultsAs, optionCards } from './helpers/results.mts';
+import {
+  bookButton,
+  bookingPath,
+  checkoutPage,
+  notesPath,
+  openCheckoutAs,
+  postBookingModal,
+} from './helpers/checkout.mts';
+import { openSearchAs, searchForm } from './helpers/booking.mts';
 import { LIVE_RIDE, expectRideSettled, moveRide, openRideDetailsAs } from './helpers/ride-details.mts';
 import {
   TAP_MODES,
   answerTopAlert,
+  closeOpenedModal,
   countOverlays,
   homePage,
   openProfileSettled,
@@ -106,12 +123,7 @@ const CASES: TapCase[] = [
     },
     control: (page) => optionCards(page).nth(0).locator('ion-item'),
     second: (page) => optionCards(page).nth(1).locator('ion-item'),
-    finish: async (page) => {
-      await waitForOverlaysPresented(page, 'ion-modal');
-      const modal = page.locator('ion-modal.show-modal').last();
-      await modal.locator('ion-button.modal-cancel').click();
-      await page.waitForFunction(() => !document.querySelector('ion-modal'));
-    },
+    finish: closeOpenedModal,
     requests: [{ method: 'POST', path: OPTIONS_PATH, count: 0 }],
     overlays: { 'ion-modal': 1 },
   },
@@ -152,6 +164,61 @@ const CASES: TapCase[] = [
       await homePage(page, 'app-profile').locator('#profile-save').waitFor({ state: 'visible' });
     },
     requests: [{ method: 'PUT', path: 'rest-auth/user/', count: 1 }],
+    overlays: { 'ion-toast': 1 },
+  },
+  {
+    name: '"PAY" on checkout',
+    open: (app) => openCheckoutAs(app.session.page, app.provider.control, app.provider.origin, RIDER),
+    control: (page) => bookButton(page),
+    finish: async (page) => {
+      await postBookingModal(page).locator('app-post-booking-modal').waitFor({ state: 'visible' });
+    },
+    requests: [{ method: 'POST', path: bookingPath(), count: 1 }],
+    overlays: { 'ion-modal': 1 },
+  },
+  {
+    name: 'the special instructions row on checkout',
+    open: (app) => openCheckoutAs(app.session.page, app.provider.control, app.provider.origin, RIDER),
+    control: (page) => checkoutPage(page).locator('app-ride-chosen-item .special-instructions-row'),
+    finish: closeOpenedModal,
+    requests: [{ method: 'PUT', path: notesPath(), count: 0 }],
+    overlays: { 'ion-modal': 1 },
+  },
+  {
+    name: 'the date row of the booking search',
+    open: (app) =>
+      openSearchAs(app.session.page, app.session.context, app.provider.control, app.provider.origin, RIDER),
+    control: (page) => searchForm(page).locator('#date-selector-container'),
+    finish: closeOpenedModal,
+    requests: [],
+    overlays: { 'ion-modal': 1 },
+  },
+  {
+    name: 'the remove button of a stored card',
+    open: async (app) => {
+      const { page } = app.session;
+      await openHomeAs(page, app.provider.control, app.provider.origin, RIDER);
+      await navigateInApp(page, PAYMENT_METHODS);
+      await page.locator('ion-button.remove-payment-method').first().waitFor({ state: 'visible' });
+    },
+    control: (page) => page.locator('ion-button.remove-payment-method').first(),
+    finish: (page) => answerTopAlert(page, 'Delete Payment Method', 'Cancel'),
+    requests: [{ method: 'DELETE', path: /stored-payment-methods/, count: 0 }],
+    overlays: { 'ion-alert': 1 },
+  },
+  {
+    name: '"Send" on the contact form',
+    open: async (app) => {
+      const { page } = app.session;
+      await openHomeAs(page, app.provider.control, app.provider.origin, RIDER);
+      await navigateInApp(page, '/home/contact-us');
+      const form = homePage(page, 'app-contact-us');
+      await form.locator('ion-input[formcontrolname="subject"] input').fill('Lost umbrella');
+      await form.locator('ion-textarea[formcontrolname="content"] textarea').fill('Left it on the 9:05 van.');
+    },
+    control: (page) => homePage(page, 'app-contact-us').locator('#contact-submit'),
+    finish: (page) => waitForToastText(page, 'Thanks for contacting us.'),
+    requests: [{ method: 'POST', path: 'rest/customer/contact', count: 1 }],
     overlays: { 'ion-toast': 1 },
   },
 ];

@@ -150,3 +150,16 @@ export async function openProfileSettled(page: Page): Promise<Locator> {
   await profile.locator('app-phone-input.ng-pristine').waitFor({ state: 'attached' });
   return profile;
 }
+
+/**
+ * Waits until a modal has been presented, then closes whichever modal is still open and waits until
+ * none is left. A second tap may already have closed it through its backdrop, as a rider's would.
+ */
+export async function closeOpenedModal(page: Page): Promise<void> {
+  await waitForOverlaysPresented(page, 'ion-modal');
+  await page.evaluate(async () => {
+    const modals = [...document.querySelectorAll('ion-modal')] as (Element & { dismiss(): Promise<boolean> })[];
+    await modals.at(-1)?.dismiss();
+  });
+  await page.waitForFunction(() => !document.querySelector('ion-modal'));
+}
