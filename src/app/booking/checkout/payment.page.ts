@@ -277,9 +277,9 @@ export class PaymentPage extends BasePage implements OnInit {
     );
   }
 
-  readonly onBackPressed = runOnce(() => this.onBackPressedWork());
+  readonly onBackPressed = runOnce(() => this.confirmLeaving());
 
-  private async onBackPressedWork(): Promise<void> {
+  private async confirmLeaving(): Promise<void> {
     const alert = await this.alertController.create({
       header: this.translate.instant('BOOKING_PROCESS_NOT_COMPLETE'),
       message: this.translate.instant(
@@ -298,9 +298,9 @@ export class PaymentPage extends BasePage implements OnInit {
     await this.router.navigate([BOOKING_SEARCH_PATH], { replaceUrl: true });
   }
 
-  readonly openDateAvailability = runOnce(() => this.openDateAvailabilityWork());
+  readonly openDateAvailability = runOnce(() => this.showDateAvailability());
 
-  private async openDateAvailabilityWork(): Promise<void> {
+  private async showDateAvailability(): Promise<void> {
     const settings = this.bulkBookingSettings();
     if (!settings) return;
     const modal = await this.modalController.create({
@@ -370,9 +370,9 @@ export class PaymentPage extends BasePage implements OnInit {
     });
   }
 
-  readonly bookTrip = runOnce(() => this.bookTripWork());
+  readonly bookTrip = runOnce(() => this.startBooking());
 
-  private async bookTripWork(): Promise<void> {
+  private async startBooking(): Promise<void> {
     if (this.bookingInFlight() || !this.canBookTrip()) return;
     const tripPrice = this.tripPrice() ?? 0;
     const chosen = this.chosenPaymentMethod();
@@ -523,9 +523,9 @@ export class PaymentPage extends BasePage implements OnInit {
     this.coupon.set((value ?? '').slice(0, COUPON_MAX_LENGTH));
   }
 
-  readonly applyCoupon = runOnce(() => this.applyCouponWork());
+  readonly applyCoupon = runOnce(() => this.sendCoupon());
 
-  private async applyCouponWork(): Promise<void> {
+  private async sendCoupon(): Promise<void> {
     const code = this.coupon().trim();
     if (code === '' || !this.canApplyCoupon() || this.applyingCoupon()) return;
     this.applyingCoupon.set(true);

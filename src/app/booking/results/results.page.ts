@@ -176,9 +176,9 @@ export class ResultsPage extends BasePage implements OnInit {
     this.filteredRides.set(filterRides(this.rides(), this.originFilter(), this.destinationFilter(), max));
   }
 
-  readonly goToSearch = runOnce(() => this.goToSearchWork());
+  readonly goToSearch = runOnce(() => this.replaceWithSearch());
 
-  private async goToSearchWork(): Promise<void> {
+  private async replaceWithSearch(): Promise<void> {
     await this.router.navigate([BOOKING_SEARCH_PATH], { replaceUrl: true });
   }
 

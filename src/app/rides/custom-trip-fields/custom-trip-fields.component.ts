@@ -149,9 +149,9 @@ export class CustomTripFieldsComponent implements OnInit {
     this.setFieldData(field.id, value ?? '');
   }
 
-  protected readonly changeOption = runOnce((field: CustomTripField) => this.changeOptionWork(field));
+  protected readonly changeOption = runOnce((field: CustomTripField) => this.pickOption(field));
 
-  private async changeOptionWork(field: CustomTripField): Promise<void> {
+  private async pickOption(field: CustomTripField): Promise<void> {
     // Taking the focus off an input closes the on-screen keyboard before the picker opens.
     (this.document.activeElement as HTMLElement | null)?.blur?.();
     const picker = await this.modalController.create({

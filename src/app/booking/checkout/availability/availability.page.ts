@@ -106,15 +106,15 @@ export class AvailabilityPage extends BasePage implements OnInit {
       });
   }
 
-  readonly reviewBooking = runOnce(() => this.reviewBookingWork());
+  readonly reviewBooking = runOnce(() => this.openCheckout());
 
-  private async reviewBookingWork(): Promise<void> {
+  private async openCheckout(): Promise<void> {
     await this.router.navigate([CHECKOUT_PATH, this.tripId], { replaceUrl: true });
   }
 
-  readonly onBackPressed = runOnce(() => this.onBackPressedWork());
+  readonly onBackPressed = runOnce(() => this.confirmLeaving());
 
-  private async onBackPressedWork(): Promise<void> {
+  private async confirmLeaving(): Promise<void> {
     const alert = await this.alertController.create({
       header: this.translate.instant('BOOKING_PROCESS_NOT_COMPLETE') as string,
       message: this.translate.instant(

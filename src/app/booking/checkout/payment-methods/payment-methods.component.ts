@@ -156,9 +156,9 @@ export class PaymentMethodsComponent implements OnInit, OnChanges {
     this.paymentMethodSelected.emit(method);
   }
 
-  readonly changePaymentMethod = runOnce(() => this.changePaymentMethodWork());
+  readonly changePaymentMethod = runOnce(() => this.pickPaymentMethod());
 
-  private async changePaymentMethodWork(): Promise<void> {
+  private async pickPaymentMethod(): Promise<void> {
     const selector = await this.modalController.create({
       component: PaymentMethodSelectorComponent,
       componentProps: { methods: this.paymentMethods() },
@@ -174,9 +174,9 @@ export class PaymentMethodsComponent implements OnInit, OnChanges {
     this.setPaymentMethodsToDisplay();
   }
 
-  readonly addCreditCard = runOnce(() => this.addCreditCardWork());
+  readonly addCreditCard = runOnce(() => this.openCardForm());
 
-  private async addCreditCardWork(): Promise<void> {
+  private async openCardForm(): Promise<void> {
     let form: HTMLIonModalElement;
     try {
       form = await this.modalController.create({

@@ -159,15 +159,15 @@ export class TncResultsPage extends BasePage implements OnInit {
     else this.logger.error(message);
   }
 
-  readonly navigateToSearch = runOnce(() => this.navigateToSearchWork());
+  readonly navigateToSearch = runOnce(() => this.replaceWithSearch());
 
-  private async navigateToSearchWork(): Promise<void> {
+  private async replaceWithSearch(): Promise<void> {
     await this.router.navigate([BOOKING_SEARCH_PATH], { replaceUrl: true });
   }
 
-  protected readonly searchAgain = runOnce(() => this.searchAgainWork());
+  protected readonly searchAgain = runOnce(() => this.openSearch());
 
-  private async searchAgainWork(): Promise<void> {
+  private async openSearch(): Promise<void> {
     await this.router.navigate([BOOKING_SEARCH_PATH]);
   }
 }

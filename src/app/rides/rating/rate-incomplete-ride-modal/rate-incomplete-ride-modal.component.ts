@@ -87,9 +87,9 @@ export class RateIncompleteRideModalComponent implements OnInit {
   }
 
   /** The last option asks for details first; any other closes the modal with the option and the details typed so far. */
-  readonly optionSelected = runOnce((option: string, isLast: boolean) => this.optionSelectedWork(option, isLast));
+  readonly optionSelected = runOnce((option: string, isLast: boolean) => this.answerWith(option, isLast));
 
-  private optionSelectedWork(option: string, isLast: boolean): Promise<boolean> | undefined {
+  private answerWith(option: string, isLast: boolean): Promise<boolean> | undefined {
     if (isLast) {
       this.feedBackEnabled.set(true);
       return undefined;

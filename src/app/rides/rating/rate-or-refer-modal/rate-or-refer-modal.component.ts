@@ -90,17 +90,17 @@ export class RateOrReferModalComponent implements OnInit {
       });
   }
 
-  readonly copyCode = runOnce(() => this.copyCodeWork());
+  readonly copyCode = runOnce(() => this.copyCodeAndClose());
 
-  private async copyCodeWork(): Promise<void> {
+  private async copyCodeAndClose(): Promise<void> {
     const code = this.referralCode();
     if (code) await this.copyQuietly(code);
     await this.cancel();
   }
 
-  readonly sendInvites = runOnce(() => this.sendInvitesWork());
+  readonly sendInvites = runOnce(() => this.shareInvites());
 
-  private async sendInvitesWork(): Promise<void> {
+  private async shareInvites(): Promise<void> {
     const code = this.referralCode();
     const provider = await firstValueFrom(this.providerService.getStoredProvider());
     if (!provider || !code) return;
@@ -118,9 +118,9 @@ export class RateOrReferModalComponent implements OnInit {
     await this.cancel();
   }
 
-  readonly leaveReview = runOnce(() => this.leaveReviewWork());
+  readonly leaveReview = runOnce(() => this.openStoreReview());
 
-  private async leaveReviewWork(): Promise<void> {
+  private async openStoreReview(): Promise<void> {
     const url = await firstValueFrom(
       this.providerService
         .getStoredProvider()

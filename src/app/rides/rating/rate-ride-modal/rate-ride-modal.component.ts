@@ -53,9 +53,9 @@ export class RateRideModalComponent implements OnInit {
     this.comments.set(typeof value === 'string' ? value.slice(0, COMMENT_MAX_LENGTH) : undefined);
   }
 
-  readonly rateRide = runOnce(() => this.rateRideWork());
+  readonly rateRide = runOnce(() => this.sendRating());
 
-  private rateRideWork(): Promise<boolean> | undefined {
+  private sendRating(): Promise<boolean> | undefined {
     const rating = this.rating();
     if (!rating) return undefined;
     const result: RideRatingResult = { rating };
