@@ -221,6 +221,51 @@ const CASES: TapCase[] = [
     requests: [{ method: 'POST', path: 'rest/customer/contact', count: 1 }],
     overlays: { 'ion-toast': 1 },
   },
+  {
+    name: '"Yes" in the cancel modal',
+    open: async (app) => {
+      const { page } = app.session;
+      await openLiveRide(app);
+      await rideButton(page, 'cancel-ride').click();
+      await page.locator('ion-modal app-cancel-ride .cancel-popup').waitFor({ state: 'visible' });
+      await waitForOverlaysPresented(page, 'ion-modal');
+    },
+    control: (page) => page.locator('ion-modal app-cancel-ride ion-button', { hasText: 'Yes' }),
+    finish: (page) => answerTopAlert(page, 'Cancellation Successful', 'OK'),
+    requests: [{ method: 'DELETE', path: `rest/website/cancel/leg/${LIVE_RIDE}/`, count: 1 }],
+    overlays: { 'ion-alert': 1 },
+  },
+  {
+    name: 'the date row, then the riders row, of the booking search',
+    open: async (app) => {
+      const { page } = app.session;
+      await openSearchAs(page, app.session.context, app.provider.control, app.provider.origin, RIDER);
+      await searchForm(page).locator('#passenger-type-selector').waitFor({ state: 'visible' });
+    },
+    control: (page) => searchForm(page).locator('#date-selector-container'),
+    second: (page) => searchForm(page).locator('#passenger-type-selector'),
+    finish: closeOpenedModal,
+    requests: [],
+    overlays: { 'ion-modal': 1 },
+  },
+  {
+    name: 'the language row on the profile',
+    open: async (app) => {
+      const { page } = app.session;
+      await page.clock.install();
+      await openHomeAs(page, app.provider.control, app.provider.origin, RIDER);
+      await openProfileSettled(page);
+    },
+    control: (page) => homePage(page, 'app-profile').locator('#profile-language'),
+    finish: async (page) => {
+      await waitForOverlaysPresented(page, 'ion-action-sheet');
+      const sheet = page.locator('ion-action-sheet').last();
+      await sheet.locator('button', { hasText: 'Cancel' }).click();
+      await page.waitForFunction(() => !document.querySelector('ion-action-sheet'));
+    },
+    requests: [{ method: 'PUT', path: 'rest-auth/user/locales/', count: 0 }],
+    overlays: { 'ion-action-sheet': 1 },
+  },
 ];
 
 describe('one tap, one request', () => {
