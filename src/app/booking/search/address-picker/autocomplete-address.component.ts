@@ -103,8 +103,13 @@ export class AutocompleteAddressComponent implements OnInit {
     this.typed.next(value ?? '');
   }
 
-  selectLocation(location: BookingLocation): void {
-    void this.modalController.dismiss(location);
+  /** One answer closes the picker: a second tap on a place, or on close, while it closes does nothing. */
+  private readonly answer = runOnce((location?: BookingLocation) =>
+    location ? this.modalController.dismiss(location) : this.modalController.dismiss(),
+  );
+
+  selectLocation(location: BookingLocation): Promise<void> {
+    return this.answer(location);
   }
 
   selectRecent(location: BookingLocation): void {
@@ -127,7 +132,9 @@ export class AutocompleteAddressComponent implements OnInit {
     });
   }
 
-  readonly close = runOnce(() => this.modalController.dismiss());
+  close(): Promise<void> {
+    return this.answer();
+  }
 
   loadMoreRecommendations(event: InfiniteScrollEvent): void {
     this.RECOMMENDED_LOCATIONS_PAGE += 1;
