@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
+import { waitForTransitions } from './helpers/axe.mts';
 import { waitForPath } from './helpers/browser.mts';
 import { useAppHarness, type AppHarness } from './helpers/harness.mts';
 import { navigateInApp, openHomeAs } from './helpers/home.mts';
@@ -61,6 +62,8 @@ interface TapCase {
   requests: { method: string; path: string | RegExp; count: number }[];
   /** Each kind of overlay presented exactly this many times, from the screen's start. */
   overlays: Partial<Record<OverlayKind, number>>;
+  /** Pages of the selector that must be in the page at the end, as many as given. */
+  pages?: { selector: string; count: number };
 }
 
 async function openLiveRide(app: AppHarness): Promise<void> {
@@ -266,6 +269,24 @@ const CASES: TapCase[] = [
     requests: [{ method: 'PUT', path: 'rest-auth/user/locales/', count: 0 }],
     overlays: { 'ion-action-sheet': 1 },
   },
+  {
+    name: 'a ride card of My Rides',
+    open: async (app) => {
+      const { page } = app.session;
+      await openHomeAs(page, app.provider.control, app.provider.origin, RIDER);
+      await navigateInApp(page, '/home/my-rides/upcoming');
+      await page.locator('app-my-upcoming-rides ion-item.ride-card').first().waitFor({ state: 'visible' });
+      await waitForTransitions(page);
+    },
+    control: (page) => page.locator('app-my-upcoming-rides ion-item.ride-card').first(),
+    finish: async (page) => {
+      await page.locator('app-ride-details .ride-details').first().waitFor({ state: 'visible' });
+      await waitForTransitions(page);
+    },
+    requests: [],
+    overlays: {},
+    pages: { selector: 'app-ride-details', count: 1 },
+  },
 ];
 
 describe('one tap, one request', () => {
@@ -298,4 +319,5 @@ async function runCase(app: AppHarness, tapCase: TapCase, mode: TapMode): Promis
       .filter(([, count]) => count > 0),
   );
   assert.deepEqual(opened, tapCase.overlays);
+  if (tapCase.pages) assert.equal(await page.locator(tapCase.pages.selector).count(), tapCase.pages.count);
 }
