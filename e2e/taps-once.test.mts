@@ -305,6 +305,8 @@ async function runCase(app: AppHarness, tapCase: TapCase, mode: TapMode): Promis
   const { page } = app.session;
   await countOverlays(page);
   await tapCase.open(app);
+  // The taps go to where the controls are drawn: the screen must be at rest.
+  await waitForTransitions(page);
   const before = await overlaysPresented(page);
   await tapTwice(page, tapCase.control(page), mode, tapCase.second?.(page));
   await tapCase.finish(page);
