@@ -6,6 +6,7 @@ import { switchMap, throwError } from 'rxjs';
 import { ProviderService } from '../../core/provider/provider.service';
 import { VersionService } from '../../core/version/version.service';
 import { BasePage } from '../../ui-kit/base-page/base-page';
+import { runOnce } from '../../core/taps/run-once';
 
 export const ABOUT_URL = '/home/about';
 
@@ -36,17 +37,11 @@ export class AboutPage extends BasePage implements OnInit {
     this.pageSubscriptions.add(this.setPageRouteSubscription(ABOUT_URL));
   }
 
-  openTermsAndConditions(): void {
-    void this.router.navigateByUrl('/home/terms');
-  }
+  readonly openTermsAndConditions = runOnce(() => this.router.navigateByUrl('/home/terms'));
 
-  openPrivacyPolicy(): void {
-    void this.router.navigateByUrl('/home/privacy');
-  }
+  readonly openPrivacyPolicy = runOnce(() => this.router.navigateByUrl('/home/privacy'));
 
-  openLegalInformation(): void {
-    void this.router.navigateByUrl('/home/legal');
-  }
+  readonly openLegalInformation = runOnce(() => this.router.navigateByUrl('/home/legal'));
 
   private loadVersion(): void {
     this.pageSubscriptions.add(

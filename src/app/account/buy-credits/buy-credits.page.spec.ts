@@ -68,7 +68,7 @@ describe('BuyCreditsPage', () => {
           useValue: {
             create: vi.fn(async (options: { header: string; message: string }) => {
               alerts.push({ header: options.header, message: options.message });
-              return { present: async () => undefined };
+              return { present: async () => undefined, onDidDismiss: async () => ({}) };
             }),
           },
         },

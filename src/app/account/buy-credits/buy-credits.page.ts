@@ -13,6 +13,7 @@ import { RewardPurchaseIntent } from '../../core/payments/reward-purchase-intent
 import { CustomerService } from '../../core/settings/customer.service';
 import { BasePage } from '../../ui-kit/base-page/base-page';
 import { isUnknownOutcome, purchaseFailureMessage } from './purchase-outcome';
+import { runOnce } from '../../core/taps/run-once';
 
 /** Buying a ride-credit package with a stored payment method; the balance row leads to the purchase history. */
 @Component({
@@ -79,11 +80,11 @@ export class BuyCreditsPage extends BasePage implements OnInit {
     this.pageSubscriptions.add(this.setPageRouteSubscription('/home/buy-credits'));
   }
 
-  getRewardsTotal(onSuccess?: (total: RewardTotal) => void, onFailure?: () => void): void {
+  getRewardsTotal(onSuccess?: (total: RewardTotal) => void, onFailure?: () => void): Subscription {
     this.loadingTotal.set(true);
     this.rewardsTotalError.set(false);
     // A running fetch goes on to its end even when the page is left: the purchase's alert waits for it.
-    this.paymentService
+    return this.paymentService
       .getUserRewardTotal()
       .pipe(finalize(() => this.loadingTotal.set(false)))
       .subscribe({
@@ -100,6 +101,14 @@ export class BuyCreditsPage extends BasePage implements OnInit {
         },
       });
   }
+
+  /** The balance's and the packages' retries: until the answer, another tap sends nothing. */
+  protected readonly retryRewardsTotal = runOnce(() => this.getRewardsTotal());
+
+  protected readonly retryRewardTemplates = runOnce(() => {
+    this.getRewardTemplates();
+    return this.templatesRequest;
+  });
 
   getRewardTemplates(): void {
     this.loadingTemplates.set(true);
@@ -136,7 +145,10 @@ export class BuyCreditsPage extends BasePage implements OnInit {
     this.chosenRewardTemplate.set(undefined);
   }
 
-  async purchaseReward(): Promise<void> {
+  /** Until the purchase has its answer and its alert is closed, another tap buys nothing. */
+  readonly purchaseReward = runOnce(() => this.buySelectedPackage());
+
+  private async buySelectedPackage(): Promise<void> {
     const method = this.chosenPaymentMethod();
     const template = this.chosenRewardTemplate();
     if (!method || !template || this.purchasing) return;
@@ -201,5 +213,6 @@ export class BuyCreditsPage extends BasePage implements OnInit {
       buttons: [this.translate.instant('OK')],
     });
     await alert.present();
+    await alert.onDidDismiss();
   }
 }

@@ -3,12 +3,13 @@ import { ChangeDetectionStrategy, Component, ElementRef, OnInit, inject, signal,
 import { toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { Logger } from '../../core/logging/logger';
-import { finalize, from, switchMap } from 'rxjs';
+import { Subscription, finalize, from, switchMap } from 'rxjs';
 import { LoadingService } from '../../core/overlay/loading.service';
 import { ToastService, ToastType } from '../../core/overlay/toast.service';
 import { CustomerService } from '../../core/settings/customer.service';
 import { BasePage } from '../../ui-kit/base-page/base-page';
 import { ContactFormErrors, fieldMessages } from './contact-form-errors';
+import { runOnce } from '../../core/taps/run-once';
 
 /** The rider's message to the provider, about a ride when the page was opened from one. */
 @Component({
@@ -48,7 +49,10 @@ export class ContactUsPage extends BasePage implements OnInit {
     this.submitButton().nativeElement.click();
   }
 
-  onSubmit(): void {
+  /** Until the message has its answer, another tap sends nothing. */
+  readonly onSubmit = runOnce(() => this.send());
+
+  private send(): Subscription | void {
     this.isSubmitted.set(true);
     this.contactUsErrors.set(null);
     const subject = this.contactForm.controls.subject.value.trim();
@@ -57,7 +61,7 @@ export class ContactUsPage extends BasePage implements OnInit {
     if (!subject || !content) return;
     // The page can stay alive while its address changes, so the address is read as it is now.
     const rideId = this.router.parseUrl(this.router.url).queryParamMap.get('rideId');
-    from(this.loadingService.show(this.translate.instant('SENDING...')))
+    return from(this.loadingService.show(this.translate.instant('SENDING...')))
       .pipe(
         switchMap((overlay) =>
           this.customerService.contact(subject, content, rideId).pipe(finalize(() => void overlay.dismiss())),

@@ -2,13 +2,14 @@ import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, signal 
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { addIcons } from 'ionicons/components';
 import { chevronBackOutline } from 'ionicons/icons';
-import { filter, finalize } from 'rxjs';
+import { Subscription, filter, finalize } from 'rxjs';
 import { CustomerAppSettings } from '../../core/models/app-settings';
 import { RewardPurchase } from '../../core/models/payment';
 import { PaymentService } from '../../core/payments/payment.service';
 import { CustomerService } from '../../core/settings/customer.service';
 import { BasePage } from '../../ui-kit/base-page/base-page';
 import { creditHistoryMode } from './credit-history-display';
+import { runOnce } from '../../core/taps/run-once';
 
 /** The rider's past purchases of ride credits, with their credit value, their price or no amount. */
 @Component({
@@ -50,11 +51,14 @@ export class CreditsHistoryPage extends BasePage implements OnInit {
     this.getRewardPurchaseHistory();
   }
 
-  getRewardPurchaseHistory(): void {
+  /** The history's load; its retry does nothing while a load runs. */
+  readonly getRewardPurchaseHistory = runOnce(() => this.loadHistory());
+
+  private loadHistory(): Subscription {
     this.loading.set(true);
     this.rewardsPurchases.set([]);
     this.rewardsPurchasesError.set(false);
-    this.paymentService
+    return this.paymentService
       .getRewardPurchases()
       .pipe(
         finalize(() => this.loading.set(false)),

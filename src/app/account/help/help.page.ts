@@ -14,6 +14,7 @@ import { CustomerService } from '../../core/settings/customer.service';
 import { BasePage } from '../../ui-kit/base-page/base-page';
 import { OutsideLinkService } from '../content/outside-link.service';
 import { HelpSection, buildHelpSections } from './help-sections';
+import { runOnce } from '../../core/taps/run-once';
 
 export const HELP_URL = '/home/help';
 export const HOW_TO_URL = '/home/help/how-to';
@@ -60,7 +61,10 @@ export class HelpPage extends BasePage implements OnInit {
     );
   }
 
-  protected runSection(section: HelpSection): void {
+  /** Until the section it opens is open, another tap opens nothing. */
+  protected readonly runSection = runOnce((section: HelpSection) => this.openSection(section));
+
+  private openSection(section: HelpSection): Promise<boolean> | void {
     switch (section.action) {
       case 'how-to':
         return this.goToHelpSection();
@@ -73,8 +77,8 @@ export class HelpPage extends BasePage implements OnInit {
     }
   }
 
-  goToHelpSection(): void {
-    void this.router.navigateByUrl(HOW_TO_URL);
+  goToHelpSection(): Promise<boolean> {
+    return this.router.navigateByUrl(HOW_TO_URL);
   }
 
   goToVideo(): void {
@@ -85,7 +89,7 @@ export class HelpPage extends BasePage implements OnInit {
     this.outsideLinks.open(this.settings?.faq_url);
   }
 
-  goToContactUs(): void {
-    void this.router.navigateByUrl('/home/contact-us');
+  goToContactUs(): Promise<boolean> {
+    return this.router.navigateByUrl('/home/contact-us');
   }
 }

@@ -112,7 +112,7 @@ describe('ProfilePage', () => {
           useValue: {
             create: vi.fn(async (options: (typeof alerts)[number]) => {
               alerts.push(options);
-              return { present: vi.fn(async () => undefined) };
+              return { present: vi.fn(async () => undefined), onDidDismiss: vi.fn(async () => ({})) };
             }),
           },
         },
@@ -190,6 +190,25 @@ describe('ProfilePage', () => {
       expect(navigate).not.toHaveBeenCalled();
     },
   );
+
+  it('a double tap on SAVE sends the user record once and shows one toast; the next tap after the answer saves again', async () => {
+    await open();
+    const answer = new Subject<User>();
+    updateUser.mockReturnValueOnce(answer);
+    edit(form().controls.name, 'Riles');
+    page.onSubmit();
+    page.onSubmit();
+    await settle();
+    page.onSubmit();
+    expect(updateUser).toHaveBeenCalledTimes(1);
+    answer.next({ ...USER, name: 'Riles' } as User);
+    answer.complete();
+    await settle();
+    expect(toast).toHaveBeenCalledTimes(1);
+    edit(form().controls.name, 'Rilo');
+    page.onSubmit();
+    expect(updateUser).toHaveBeenCalledTimes(2);
+  });
 
   it.each<[string, Observable<boolean>]>([
     ['not verified', of(false)],

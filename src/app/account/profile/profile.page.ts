@@ -50,6 +50,7 @@ import {
   initialPhoneValue,
 } from './profile-forms';
 import { holdsNavigation } from './unsaved-edits';
+import { runOnce } from '../../core/taps/run-once';
 
 export const PROFILE_URL = '/home/profile';
 export const PAYMENT_METHODS_URL = '/home/profile/payment-methods/';
@@ -185,14 +186,17 @@ export class ProfilePage extends BasePage implements OnInit {
 
   // Saving
 
-  onSubmit(): void {
+  /** Until the save has its answer, another "Save" sends nothing. */
+  readonly onSubmit = runOnce(() => this.submitForms());
+
+  private submitForms(): Subscription | undefined {
     this.isSubmitted.set(true);
     this.bumpFormVersion();
-    if (this.canSubmit()) this.saveForms();
+    return this.canSubmit() ? this.saveForms() : undefined;
   }
 
-  saveForms(): void {
-    forkJoin([this.submitProfileForm(), this.submitAdditionalInfoForm()])
+  saveForms(): Subscription {
+    return forkJoin([this.submitProfileForm(), this.submitAdditionalInfoForm()])
       .pipe(
         finalize(() => {
           this.savingUser.set(false);
@@ -239,43 +243,41 @@ export class ProfilePage extends BasePage implements OnInit {
 
   // Options
 
-  chooseLanguage(): void {
-    void this.languageService.openLanguageSelectionSheet((code) => this.saveLanguage(code));
-  }
+  readonly chooseLanguage = runOnce(() =>
+    this.languageService.openLanguageSelectionSheet((code) => this.saveLanguage(code)),
+  );
 
-  logout(): void {
-    if (!this.isPristine() && !this.isInvalidForm()) {
-      void this.warnUnsavedForm(undefined, true, false);
-      return;
-    }
-    this.submitLogout();
-  }
+  readonly logout = runOnce(() =>
+    !this.isPristine() && !this.isInvalidForm() ? this.warnUnsavedForm(undefined, true, false) : this.submitLogout(),
+  );
 
-  submitLogout(): void {
+  submitLogout(): Subscription {
     this.stopDataWatches();
-    this.logoutService.logout().subscribe({
+    return this.logoutService.logout().subscribe({
       next: () => void this.router.navigateByUrl('/', { replaceUrl: true }),
       error: (error: unknown) => this.logger.error('Failed to sign out.', error),
     });
   }
 
-  logoutProvider(): void {
-    if (!this.isPristine() && !this.isInvalidForm()) {
-      void this.warnUnsavedForm(undefined, false, true);
-      return;
-    }
-    this.submitLogoutProvider();
-  }
+  readonly logoutProvider = runOnce(() =>
+    !this.isPristine() && !this.isInvalidForm()
+      ? this.warnUnsavedForm(undefined, false, true)
+      : this.submitLogoutProvider(),
+  );
 
-  submitLogoutProvider(): void {
+  submitLogoutProvider(): Subscription {
     this.stopDataWatches();
-    this.logoutService.logoutProvider().subscribe({
+    return this.logoutService.logoutProvider().subscribe({
       next: () => void this.router.navigateByUrl('/', { replaceUrl: true }),
       error: (error: unknown) => this.logger.error('Failed to sign out and forget the provider.', error),
     });
   }
 
-  async requestAccountDeletion(): Promise<void> {
+  /** Until the question is closed and the request it sent has its answer shown, another tap asks nothing. */
+  readonly requestAccountDeletion = runOnce(() => this.askAccountDeletion());
+
+  private async askAccountDeletion(): Promise<void> {
+    let request: Promise<void> | undefined;
     const settings = this.customerAppSettings();
     const confirmation = settings?.request_account_deletion_confirmation;
     const alert = await this.alertController.create({
@@ -286,10 +288,17 @@ export class ProfilePage extends BasePage implements OnInit {
         : this.translate.instant('REQUEST_ACCOUNT_DELETION_CONFIRMATION'),
       buttons: [
         { text: this.translate.instant('CANCEL'), role: 'cancel', cssClass: 'secondary-action' },
-        { text: this.translate.instant('DELETE_ACCOUNT'), handler: () => void this.submitAccountDeletion() },
+        {
+          text: this.translate.instant('DELETE_ACCOUNT'),
+          handler: () => {
+            request ??= this.submitAccountDeletion();
+          },
+        },
       ],
     });
     await alert.present();
+    await alert.onDidDismiss();
+    await request;
   }
 
   async submitAccountDeletion(): Promise<void> {
@@ -343,15 +352,14 @@ export class ProfilePage extends BasePage implements OnInit {
             else if (targetUrl !== undefined) void this.router.navigateByUrl(targetUrl);
           },
         },
-        { text: this.translate.instant('SAVE'), handler: () => this.onSubmit() },
+        { text: this.translate.instant('SAVE'), handler: () => void this.onSubmit() },
       ],
     });
     await alert.present();
+    await alert.onDidDismiss();
   }
 
-  goToPaymentMethods(): void {
-    void this.router.navigateByUrl(PAYMENT_METHODS_URL);
-  }
+  readonly goToPaymentMethods = runOnce(() => this.router.navigateByUrl(PAYMENT_METHODS_URL));
 
   refreshDeletionEnabled(): void {
     const enabled = this.customerAppSettings()?.request_account_deletion_enabled === true;

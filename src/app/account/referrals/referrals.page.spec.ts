@@ -131,15 +131,18 @@ describe('ReferralsPage', () => {
     expect(getUserRewardTotal).toHaveBeenCalledTimes(2);
   });
 
-  it('copies the code alone, and shares the invitation, copying it too', async () => {
+  it('copies the code alone, and shares the invitation once for a double tap, copying it too', async () => {
     open({ referral_share_message: '' });
     referral.next({ referral_code: 'RILEY42', referral_count: 3 });
     referral.complete();
     total.error(new Error('down'));
-    fixture.componentInstance.copyReferralCode();
-    fixture.componentInstance.shareReferralCode();
+    await fixture.componentInstance.copyReferralCode();
+    const sharing = fixture.componentInstance.shareReferralCode();
+    void fixture.componentInstance.shareReferralCode();
+    await sharing;
     const message =
       'Download the Tavlin ride-sharing app and use the code RILEY42 to get free ride credits! Go to https://t.test/invite/RILEY42 to find out more.';
+    expect(share).toHaveBeenCalledTimes(1);
     expect(share).toHaveBeenCalledWith('Get free ride credits from Tavlin!', message);
     expect(copy.mock.calls).toEqual([['RILEY42'], [message]]);
   });

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
 import { Logger } from '../../core/logging/logger';
-import { Observable, Subscription, catchError, filter, first, forkJoin, map, of } from 'rxjs';
+import { Observable, Subscription, catchError, filter, first, firstValueFrom, forkJoin, map, of } from 'rxjs';
 import { CustomerAppSettings } from '../../core/models/app-settings';
 import { ClipboardService } from '../../ui-kit/clipboard/clipboard.service';
 import { PaymentService } from '../../core/payments/payment.service';
@@ -10,6 +10,7 @@ import { CustomerService } from '../../core/settings/customer.service';
 import { BasePage } from '../../ui-kit/base-page/base-page';
 import { SimpleMessageType } from '../../ui-kit/simple-message/simple-message-type';
 import { buildReferralShare } from './referral-share';
+import { runOnce } from '../../core/taps/run-once';
 
 export const REFERRALS_URL = '/home/referrals';
 
@@ -85,32 +86,33 @@ export class ReferralsPage extends BasePage implements OnInit {
     this.runRequest(this.referralPart());
   }
 
-  copyReferralCode(): void {
-    const code = this.referralInfo().referralCode;
-    if (code) this.copy(code);
-  }
+  /** Until the share sheet is closed, another tap opens nothing. */
+  readonly shareReferralCode = runOnce(() => this.share());
 
-  shareReferralCode(): void {
-    this.providerService
-      .getStoredProvider()
-      .pipe(first())
-      .subscribe((provider) => {
-        if (!provider) return;
-        const referralCode = this.referralInfo().referralCode ?? '';
-        const { subject, message } = buildReferralShare({
-          customSubject: this.referralShareSubject,
-          customMessage: this.referralShareMessage,
-          provider,
-          referralCode,
-          inviteUrl: this.providerService.getProviderInviteUrl(provider, referralCode),
-          translate: (key, parameters) => this.translate.instant(key, parameters) as string,
-        });
-        this.socialService
-          .share(subject, message)
-          .catch((error: unknown) => this.logger.error('Failed opening the share sheet.', error));
-        // In a browser there is no share sheet: the invitation is at least on the clipboard.
-        this.copy(message);
-      });
+  readonly copyReferralCode = runOnce(() => {
+    const code = this.referralInfo().referralCode;
+    return code ? this.copy(code) : undefined;
+  });
+
+  private async share(): Promise<void> {
+    const provider = await firstValueFrom(this.providerService.getStoredProvider().pipe(first()), {
+      defaultValue: undefined,
+    });
+    if (!provider) return;
+    const referralCode = this.referralInfo().referralCode ?? '';
+    const { subject, message } = buildReferralShare({
+      customSubject: this.referralShareSubject,
+      customMessage: this.referralShareMessage,
+      provider,
+      referralCode,
+      inviteUrl: this.providerService.getProviderInviteUrl(provider, referralCode),
+      translate: (key, parameters) => this.translate.instant(key, parameters) as string,
+    });
+    const shared = this.socialService
+      .share(subject, message)
+      .catch((error: unknown) => this.logger.error('Failed opening the share sheet.', error));
+    // In a browser there is no share sheet: the invitation is at least on the clipboard.
+    await Promise.all([shared, this.copy(message)]);
   }
 
   private applySettings(settings: CustomerAppSettings): void {
@@ -154,8 +156,8 @@ export class ReferralsPage extends BasePage implements OnInit {
     );
   }
 
-  private copy(text: string): void {
-    this.clipboardService
+  private copy(text: string): Promise<void> {
+    return this.clipboardService
       .copy(text)
       .catch((error: unknown) => this.logger.error('Failed copying to the clipboard.', error));
   }

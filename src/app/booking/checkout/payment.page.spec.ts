@@ -131,7 +131,7 @@ describe('PaymentPage', () => {
           useValue: {
             create: vi.fn(async (alert: (typeof alerts)[number]) => {
               alerts.push(alert);
-              return { present: async () => undefined };
+              return { present: async () => undefined, onDidDismiss: async () => ({}) };
             }),
           },
         },
@@ -140,7 +140,11 @@ describe('PaymentPage', () => {
           useValue: {
             create: vi.fn(async (modal: (typeof modals)[number]) => {
               modals.push(modal);
-              return { present: async () => undefined, componentProps: modal.componentProps };
+              return {
+                present: async () => undefined,
+                onDidDismiss: async () => ({}),
+                componentProps: modal.componentProps,
+              };
             }),
           },
         },

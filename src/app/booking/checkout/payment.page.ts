@@ -56,6 +56,7 @@ import {
 import { PaymentMethodsComponent } from './payment-methods/payment-methods.component';
 import { PostBookingModalComponent } from './post-booking-modal/post-booking-modal.component';
 import { errorBodyText } from '../../core/http/error-body';
+import { runOnce } from '../../core/taps/run-once';
 
 export const MY_RIDES_PATH = '/home/my-rides';
 export const BOOKING_SEARCH_PATH = '/home/booking/search';
@@ -283,7 +284,9 @@ export class PaymentPage extends BasePage implements OnInit {
     );
   }
 
-  async onBackPressed(): Promise<void> {
+  readonly onBackPressed = runOnce(() => this.confirmLeaving());
+
+  private async confirmLeaving(): Promise<void> {
     const alert = await this.alertController.create({
       header: this.translate.instant('BOOKING_PROCESS_NOT_COMPLETE'),
       message: this.translate.instant(
@@ -295,13 +298,16 @@ export class PaymentPage extends BasePage implements OnInit {
       ],
     });
     await alert.present();
+    await alert.onDidDismiss();
   }
 
   async returnToSearch(): Promise<void> {
     await this.router.navigate([BOOKING_SEARCH_PATH], { replaceUrl: true });
   }
 
-  async openDateAvailability(): Promise<void> {
+  readonly openDateAvailability = runOnce(() => this.showDateAvailability());
+
+  private async showDateAvailability(): Promise<void> {
     const settings = this.bulkBookingSettings();
     if (!settings) return;
     const modal = await this.modalController.create({
@@ -321,6 +327,7 @@ export class PaymentPage extends BasePage implements OnInit {
     });
     modal.componentProps = { ...modal.componentProps, modalInstance: modal };
     await modal.present();
+    await modal.onDidDismiss();
   }
 
   setTripPrice(price: number): void {
@@ -370,7 +377,9 @@ export class PaymentPage extends BasePage implements OnInit {
     });
   }
 
-  async bookTrip(): Promise<void> {
+  readonly bookTrip = runOnce(() => this.startBooking());
+
+  private async startBooking(): Promise<void> {
     if (this.bookingInFlight() || !this.canBookTrip()) return;
     const tripPrice = this.tripPrice() ?? 0;
     const chosen = this.chosenPaymentMethod();
@@ -535,7 +544,9 @@ export class PaymentPage extends BasePage implements OnInit {
     this.coupon.set((value ?? '').slice(0, COUPON_MAX_LENGTH));
   }
 
-  async applyCoupon(): Promise<void> {
+  readonly applyCoupon = runOnce(() => this.sendCoupon());
+
+  private async sendCoupon(): Promise<void> {
     const code = this.coupon().trim();
     if (code === '' || !this.canApplyCoupon() || this.applyingCoupon()) return;
     this.applyingCoupon.set(true);
@@ -563,6 +574,7 @@ export class PaymentPage extends BasePage implements OnInit {
       buttons: [this.translate.instant('OK')],
     });
     await alert.present();
+    await alert.onDidDismiss();
   }
 }
 

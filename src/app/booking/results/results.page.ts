@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, signal 
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, ParamMap } from '@angular/router';
 import { Logger } from '../../core/logging/logger';
-import { finalize } from 'rxjs';
+import { Subscription, finalize, switchMap } from 'rxjs';
 import { CustomerAppSettings } from '../../core/models/app-settings';
 import { BookingLocation } from '../../core/models/booking-location';
 import { Journey, OnDemandLeg, TripOptions } from '../../core/models/trip';
@@ -13,6 +13,7 @@ import { BasePage } from '../../ui-kit/base-page/base-page';
 import { NO_LEGS_RETURNED, ResultsService } from './results.service';
 import { filterRides, searchResultsMax } from './results-filter';
 import { errorBodyText } from '../../core/http/error-body';
+import { runOnce } from '../../core/taps/run-once';
 
 export const BOOKING_SEARCH_PATH = '/home/booking/search';
 const SOMETHING_WENT_WRONG = 'SOMETHING_WENT_WRONG_TRY_AGAIN_LATER';
@@ -119,24 +120,27 @@ export class ResultsPage extends BasePage implements OnInit {
     return this.translate.instant('SOMETHING_WENT_WRONG_TRY_AGAIN_LATER') as string;
   }
 
+  /** Until the choice has an answer and the next page is open, a second choice sends nothing. */
+  readonly selectResult = runOnce((rideId: string | number) => this.postChoice(rideId));
+
   /** Posts the choice of an on-demand leg, then moves on to checkout or to the days of a bulk trip. */
-  async selectResult(rideId: string | number): Promise<void> {
+  private async postChoice(rideId: string | number): Promise<Subscription | undefined> {
     const tripType = this.tripType;
     // Only one-way and bulk trips carry on after a choice: nothing is recorded for any other kind.
     if (tripType !== TripType.ONE_WAY && tripType !== TripType.BULK) {
       this.showError(this.translate.instant(SOMETHING_WENT_WRONG) as string);
       this.logger.error(`Unsupported trip type: ${String(tripType)}.`);
-      return;
+      return undefined;
     }
     const overlay = await this.loadingService.show();
-    this.resultsService
+    return this.resultsService
       .selectResult({ tripType, legRequestId: this.legRequestId, rideId })
       .pipe(
         finalize(() => void overlay.dismiss()),
+        switchMap(() => this.moveOn(tripType)),
         takeUntilDestroyed(this.destroyRef),
       )
       .subscribe({
-        next: () => void this.moveOn(tripType),
         error: (error: unknown) => {
           // The options stay listed so the rider can pick again.
           void this.toastService.show(
@@ -178,7 +182,9 @@ export class ResultsPage extends BasePage implements OnInit {
     this.filteredRides.set(filterRides(this.rides(), this.originFilter(), this.destinationFilter(), max));
   }
 
-  async goToSearch(): Promise<void> {
+  readonly goToSearch = runOnce(() => this.replaceWithSearch());
+
+  private async replaceWithSearch(): Promise<void> {
     await this.router.navigate([BOOKING_SEARCH_PATH], { replaceUrl: true });
   }
 

@@ -45,6 +45,7 @@ import { PENDING_RATINGS_CHECK } from './pending-ratings';
 import { MapProgramRegionsComponent } from './program-regions/map-program-regions.component';
 import { SearchCacheService } from './search-cache.service';
 import { SearchFormComponent } from './search-form/search-form.component';
+import { runOnce } from '../../core/taps/run-once';
 
 export const BOOKING_SEARCH_URL = '/home/booking/search';
 /** The map's top padding never leaves less room than this for the form. */
@@ -257,13 +258,18 @@ export class BookingSearchPage extends BasePage implements OnInit {
       });
   }
 
-  async search(request: SearchRequest): Promise<void> {
+  /** Until the search has its answer and the results are open, another search sends nothing. */
+  readonly search = runOnce((request: SearchRequest) => this.sendSearch(request));
+
+  private async sendSearch(request: SearchRequest): Promise<Subscription> {
     const overlay = await this.loadingService.show(this.translate.instant('SEARCHING'));
-    this.searchService
+    return this.searchService
       .search(request)
-      .pipe(finalize(() => void overlay.dismiss()))
+      .pipe(
+        finalize(() => void overlay.dismiss()),
+        switchMap((answer) => this.openResults(answer)),
+      )
       .subscribe({
-        next: (answer) => void this.openResults(answer),
         error: (message: unknown) => void this.showSearchFailure(String(message)),
       });
   }

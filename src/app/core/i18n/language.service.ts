@@ -205,7 +205,7 @@ export class LanguageService {
     return code.split('-')[0].trim();
   }
 
-  /** The picker of the offered languages; the callback gets the chosen code, cancel calls nothing. */
+  /** The picker of the offered languages, settled when it is closed; the callback gets the chosen code, cancel calls nothing. */
   async openLanguageSelectionSheet(callback: (code: string) => void): Promise<void> {
     let settings: L10nAppSettings | null | undefined;
     try {
@@ -231,6 +231,7 @@ export class LanguageService {
       ],
     });
     await sheet.present();
+    await sheet.onDidDismiss();
   }
 
   /**

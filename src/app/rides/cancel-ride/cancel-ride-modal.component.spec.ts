@@ -66,16 +66,20 @@ describe('CancelRideModalComponent', () => {
     expect(cancelDefaultTexts(fields)).toMatchObject({ refundLine: refund, creditLine: credit, amount });
   });
 
-  it('shows a spinner while the text loads, with both buttons usable', () => {
+  it('shows a spinner while the text loads, with both buttons usable, one answer at a time', async () => {
     open({});
     expect(root().querySelector('app-loading ion-spinner')).not.toBeNull();
     expect(root().querySelector('.cancel-question')).toBeNull();
     const [no, yes] = [...root().querySelectorAll('ion-button')] as HTMLElement[];
     expect([text(no), text(yes)]).toEqual(['No', 'Yes']);
     yes.click();
-    expect(modal.dismiss).toHaveBeenLastCalledWith(true);
     no.click();
-    expect(modal.dismiss).toHaveBeenLastCalledWith();
+    expect(modal.dismiss).toHaveBeenCalledTimes(1);
+    expect(modal.dismiss).toHaveBeenLastCalledWith(true);
+    await vi.waitFor(() => {
+      no.click();
+      expect(modal.dismiss).toHaveBeenLastCalledWith();
+    });
   });
 
   it('shows the server text instead of the whole built-in text', () => {

@@ -4,6 +4,7 @@ import { ModalController } from '../../core/overlay/modal-controller';
 import { Logger } from '../../core/logging/logger';
 import { finalize } from 'rxjs';
 import { Ride } from '../../core/models/ride';
+import { runOnce } from '../../core/taps/run-once';
 import { RideService } from '../../core/rides/ride.service';
 import { PipesWrapperService } from '../../ui-kit/pipes/pipes-wrapper.service';
 import { cancelDefaultTexts } from './cancel-ride-texts';
@@ -57,11 +58,16 @@ export class CancelRideModalComponent implements OnInit {
       });
   }
 
-  protected answerNo(): Promise<boolean> {
-    return this.modalController.dismiss();
+  /** One answer closes the modal: a second tap on either button while it closes does nothing. */
+  private readonly answer = runOnce((yes: boolean) =>
+    yes ? this.modalController.dismiss(true) : this.modalController.dismiss(),
+  );
+
+  protected answerNo(): Promise<void> {
+    return this.answer(false);
   }
 
-  protected answerYes(): Promise<boolean> {
-    return this.modalController.dismiss(true);
+  protected answerYes(): Promise<void> {
+    return this.answer(true);
   }
 }

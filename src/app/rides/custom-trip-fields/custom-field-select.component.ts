@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, computed, inject, input } from '@an
 import { ModalController } from '../../core/overlay/modal-controller';
 import { CustomFieldAnswer, CustomTripField } from '../../core/models/custom-trip-field';
 import { sortByPriority } from './sort-by-priority';
+import { runOnce } from '../../core/taps/run-once';
 
 /**
  * The option picker of a choice field, shown as a modal. It closes with a one-element list of the
@@ -21,11 +22,12 @@ export class CustomFieldSelectComponent {
 
   protected readonly options = computed(() => sortByPriority(this.field().field_options ?? []));
 
-  protected choose(answer: CustomFieldAnswer): void {
-    void this.modalController.dismiss(answer);
-  }
+  /** One answer closes the picker: a second tap while it closes does nothing. */
+  protected readonly choose = runOnce((answer?: CustomFieldAnswer) =>
+    answer === undefined ? this.modalController.dismiss() : this.modalController.dismiss(answer),
+  );
 
-  protected cancel(): void {
-    void this.modalController.dismiss();
+  protected cancel(): Promise<void> {
+    return this.choose(undefined);
   }
 }

@@ -297,14 +297,20 @@ describe('CustomFieldSelectComponent', () => {
     expect(rows(picker).map(rowText)).toEqual(texts);
   });
 
-  it('closes with the option, with null for "None", and with nothing on cancel', () => {
+  it('closes with the option, with null for "None", and with nothing on cancel, one answer at a time', async () => {
     const picker = open(SELECT_B);
     rows(picker)[1].click();
-    expect(modalController.dismiss).toHaveBeenLastCalledWith([21]);
     rows(picker)[0].click();
-    expect(modalController.dismiss).toHaveBeenLastCalledWith(null);
-    (picker.querySelector('ion-footer ion-button') as HTMLElement).click();
-    expect(modalController.dismiss).toHaveBeenLastCalledWith();
+    expect(modalController.dismiss).toHaveBeenCalledTimes(1);
+    expect(modalController.dismiss).toHaveBeenLastCalledWith([21]);
+    await vi.waitFor(() => {
+      rows(picker)[0].click();
+      expect(modalController.dismiss).toHaveBeenLastCalledWith(null);
+    });
+    await vi.waitFor(() => {
+      (picker.querySelector('ion-footer ion-button') as HTMLElement).click();
+      expect(modalController.dismiss).toHaveBeenLastCalledWith();
+    });
   });
 
   it('renders an option description as sanitised markup', () => {

@@ -12,6 +12,7 @@ import {
 } from '../../core/models/custom-trip-field';
 import { CustomFieldSelectComponent } from './custom-field-select.component';
 import { sortByPriority } from './sort-by-priority';
+import { runOnce } from '../../core/taps/run-once';
 
 /** Answers are kept by the text of the field id, so 7 and "7" from the server name the same field. */
 type AnswerMap = ReadonlyMap<string, CustomFieldAnswer>;
@@ -148,7 +149,9 @@ export class CustomTripFieldsComponent implements OnInit {
     this.setFieldData(field.id, value ?? '');
   }
 
-  protected async changeOption(field: CustomTripField): Promise<void> {
+  protected readonly changeOption = runOnce((field: CustomTripField) => this.pickOption(field));
+
+  private async pickOption(field: CustomTripField): Promise<void> {
     // Taking the focus off an input closes the on-screen keyboard before the picker opens.
     (this.document.activeElement as HTMLElement | null)?.blur?.();
     const picker = await this.modalController.create({

@@ -100,6 +100,7 @@ describe('IvrPreferenceComponent', () => {
     fixture.detectChanges();
     expect(saves[0].body).toEqual({ ivr_notification_enabled: true, leg: '5b0f6d1e-3c2a-4e8b-9a47-1f2d3c4b5a69' });
     saves[0].answer.next({});
+    saves[0].answer.complete();
     settle(1000);
     switchRow().click();
     fixture.detectChanges();
@@ -125,6 +126,7 @@ describe('IvrPreferenceComponent', () => {
     expect(announcer().getAttribute('aria-valuetext')).toBe('Saving, please wait.');
     expect(switchRow().getAttribute('aria-label')).toBe('Saving, please wait.');
     saves[0].answer.next({});
+    saves[0].answer.complete();
     settle(999);
     expect(root().querySelector('ion-spinner')).not.toBeNull();
     settle(1);

@@ -17,6 +17,7 @@ import { Subscription } from 'rxjs';
 import { ToastService, ToastType } from '../../core/overlay/toast.service';
 import { IvrPreference, IvrTarget, NO_IVR_PREFERENCE } from './ivr-preference';
 import { IvrService } from './ivr.service';
+import { runOnce } from '../../core/taps/run-once';
 
 /** How long the saving mark stays after a successful save, so that it is seen and heard. */
 export const SAVED_MARK_MS = 1000;
@@ -68,12 +69,13 @@ export class IvrPreferenceComponent {
   }
 
   /** A click, or Enter or Space released on the switch. Ignored while a save runs. */
-  protected flip(): void {
-    if (this.saving()) return;
+  /** Until the save has its answer, another tap changes nothing. */
+  protected readonly flip = runOnce(() => {
+    if (this.saving()) return undefined;
     const enabled = !this.preference().ivr_notification_enabled;
     this.preference.update((preference) => ({ ...preference, ivr_notification_enabled: enabled }));
-    this.savePreference(enabled);
-  }
+    return this.savePreference(enabled);
+  });
 
   protected switchLabel(): string {
     if (this.saving()) return this.translate.instant('SAVING_PLEASE_WAIT') as string;
@@ -98,9 +100,9 @@ export class IvrPreferenceComponent {
     });
   }
 
-  private savePreference(enabled: boolean): void {
+  private savePreference(enabled: boolean): Subscription | undefined {
     const target = this.target(this.tripId(), this.legId());
-    if (!target) return;
+    if (!target) return undefined;
     this.startSavingMark();
     this.save = this.ivrService.updateIVRPreference({ ivr_notification_enabled: enabled, ...target }).subscribe({
       next: () => {
@@ -118,6 +120,7 @@ export class IvrPreferenceComponent {
         this.logger.error('Failed to update ivr preference.', error);
       },
     });
+    return this.save;
   }
 
   private startSavingMark(): void {

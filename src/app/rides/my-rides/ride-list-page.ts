@@ -4,6 +4,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { Observable, Subscription, filter, finalize } from 'rxjs';
 import { Ride } from '../../core/models/ride';
 import { BasePage } from '../../ui-kit/base-page/base-page';
+import { runOnce } from '../../core/taps/run-once';
 
 export const BOOKING_SEARCH_URL = '/home/booking/search';
 
@@ -106,6 +107,12 @@ export abstract class RideListPage<TRides extends { all: Ride[] }, TBuckets> ext
       });
   }
 
+  /** The error state's retry: until its load has an answer, another tap sends nothing. */
+  readonly retryLoad = runOnce(() => {
+    this.loadRides();
+    return this.loadSubscription;
+  });
+
   /** Every completed navigation back to the address of the last entry reloads the list. */
   setRouterSubscription(): void {
     this.routerSubscription = this.router.events
@@ -122,7 +129,5 @@ export abstract class RideListPage<TRides extends { all: Ride[] }, TBuckets> ext
   }
 
   /** The booking search in place of the list, so that back does not return here. */
-  navigateToSearch(): Promise<boolean> {
-    return this.navController.navigateRoot(BOOKING_SEARCH_URL, { replaceUrl: true });
-  }
+  readonly navigateToSearch = runOnce(() => this.navController.navigateRoot(BOOKING_SEARCH_URL, { replaceUrl: true }));
 }

@@ -284,6 +284,46 @@ describe('RideDetailsPage', () => {
     );
   });
 
+  it.each([
+    ['callDriver', () => alerts.create],
+    ['cancelRide', () => modals.create],
+  ] as const)('a second %s while the first overlay is open opens nothing', async (action, opener) => {
+    watch().values.next(testRide({ status: imminent, booking: vehicle(31) }));
+    let close!: () => void;
+    const closed = new Promise<void>((resolve) => (close = resolve));
+    alert.onDidDismiss.mockImplementation(() => closed.then(() => ({})));
+    modal.onWillDismiss.mockImplementation(() => closed.then(() => ({ data: undefined })));
+    const first = page[action]();
+    void page[action]();
+    await vi.waitFor(() => expect(alert.present.mock.calls.length + modal.present.mock.calls.length).toBe(1));
+    void page[action]();
+    expect(opener()).toHaveBeenCalledTimes(1);
+    close();
+    await first;
+    await page[action]();
+    expect(opener()).toHaveBeenCalledTimes(2);
+    alert.onDidDismiss.mockImplementation(async () => ({}));
+    modal.onWillDismiss.mockImplementation(async () => ({ data: true }));
+  });
+
+  it('holds the driver call until its request has an answer, and sends it once for a double tap in the alert', async () => {
+    watch().values.next(testRide({ status: imminent, booking: vehicle(31) }));
+    const answer = new Subject<unknown>();
+    calling.callDriver.mockReturnValueOnce(answer);
+    const run = page.callDriver();
+    await vi.waitFor(() => expect(alerts.create).toHaveBeenCalledTimes(1));
+    const [options] = alerts.create.mock.calls[0] as [{ buttons: { handler?: () => void }[] }];
+    options.buttons[1].handler?.();
+    options.buttons[1].handler?.();
+    await vi.waitFor(() => expect(calling.callDriver).toHaveBeenCalledTimes(1));
+    expect(page.callDriver.running()).toBe(true);
+    answer.next({});
+    answer.complete();
+    await run;
+    expect(page.callDriver.running()).toBe(false);
+    expect(calling.callDriver).toHaveBeenCalledTimes(1);
+  });
+
   it('shows the notice and asks nothing when the ride has no driver or is not under way', async () => {
     watch().values.next(testRide({ status: testStatus(), booking: null }));
     await page.callDriver();

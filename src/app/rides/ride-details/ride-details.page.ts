@@ -57,6 +57,7 @@ import { RatingService } from '../rating/rating.service';
 import { NavigatorService } from './services/navigator.service';
 import { UrlService } from './services/url.service';
 import { behindLoading } from '../../core/overlay/behind-loading';
+import { runOnce } from '../../core/taps/run-once';
 
 /** How long calling the driver stays disabled after a request. */
 export const DRIVER_CALL_LOCK_MS = 60_000;
@@ -202,6 +203,12 @@ export class RideDetailsPage extends BasePage implements OnInit {
       });
   }
 
+  /** The map's retry: until its answer, another tap sends nothing. */
+  protected readonly retryMapOptions = runOnce(() => {
+    this.loadMapOptions();
+    return this.mapOptionsLoad;
+  });
+
   loadMapOptions(): void {
     const settings = this.customerAppSettings();
     if (!settings) return;
@@ -256,7 +263,10 @@ export class RideDetailsPage extends BasePage implements OnInit {
 
   // Actions on the ride
 
-  async cancelRide(): Promise<void> {
+  /** From the tap until the result alert is closed, another tap opens nothing. */
+  readonly cancelRide = runOnce(() => this.confirmAndCancel());
+
+  private async confirmAndCancel(): Promise<void> {
     const ride = this.ride();
     if (this.cancellingRide() || !ride) return;
     this.pauseRideFetch();
@@ -295,8 +305,12 @@ export class RideDetailsPage extends BasePage implements OnInit {
     this.askForPendingRatings();
   }
 
-  async callDriver(): Promise<void> {
+  /** From the tap until the alert is closed and the call request it sent has an answer, another tap does nothing. */
+  readonly callDriver = runOnce(() => this.askToCallDriver());
+
+  private async askToCallDriver(): Promise<void> {
     const ride = this.ride();
+    let request: Promise<void> | undefined;
     const callable = ride?.status?.track_driver === true && ride.status.happening === true && !!ride.booking?.driver;
     const alert = callable
       ? await this.alertController.create({
@@ -304,7 +318,12 @@ export class RideDetailsPage extends BasePage implements OnInit {
           message: this.translate.instant('ONCE_YOUR_REQUEST_HAS_BEEN_SUBMITTED_YOU_WILL_RECEIVE_A_CALL') as string,
           buttons: [
             { text: this.translate.instant('CANCEL') as string, role: 'cancel', cssClass: 'secondary-action' },
-            { text: this.translate.instant('CALL_DRIVER') as string, handler: () => void this.requestDriverCall() },
+            {
+              text: this.translate.instant('CALL_DRIVER') as string,
+              handler: () => {
+                request ??= this.requestDriverCall();
+              },
+            },
           ],
         })
       : await this.alertController.create({
@@ -315,32 +334,43 @@ export class RideDetailsPage extends BasePage implements OnInit {
           buttons: [this.translate.instant('OK') as string],
         });
     await alert.present();
+    await alert.onDidDismiss();
+    await request;
   }
 
-  async requestDriverCall(): Promise<void> {
+  /** Sends the call request; settles when it has an answer and its failure alert, if any, is closed. */
+  requestDriverCall(): Promise<void> {
     this.callingDriver.set(true);
     // One lock per page: each request starts it again.
     clearTimeout(this.driverCallLock);
     this.driverCallLock = setTimeout(() => this.callingDriver.set(false), DRIVER_CALL_LOCK_MS);
-    behindLoading(this.loadingService, () => this.callingService.callDriver(this.rideId)).subscribe({
-      next: () =>
-        void this.toastService.show(this.translate.instant('PLEASE_WAIT_YOU_WILL_RECEIVE_A_CALL_SHORTLY') as string),
-      error: (error: unknown) => void this.showDriverCallFailure(error),
+    return new Promise<void>((done) => {
+      behindLoading(this.loadingService, () => this.callingService.callDriver(this.rideId)).subscribe({
+        next: () => {
+          void this.toastService.show(this.translate.instant('PLEASE_WAIT_YOU_WILL_RECEIVE_A_CALL_SHORTLY') as string);
+          done();
+        },
+        error: (error: unknown) => void this.showDriverCallFailure(error).finally(done),
+        complete: done,
+      });
     });
   }
 
-  async openSpecialInstructionsEditor(): Promise<void> {
+  /** From the tap until the editor is closed and its save has an answer, another tap opens nothing. */
+  readonly openSpecialInstructionsEditor = runOnce(() => this.editSpecialInstructions());
+
+  private async editSpecialInstructions(): Promise<Subscription | undefined> {
     const ride = this.ride();
-    if (!ride || isTimeSet(ride.pickup_time)) return;
+    if (!ride || isTimeSet(ride.pickup_time)) return undefined;
     this.pauseRideFetch();
     const { data } = await this.rideService.openSpecialInstructionsEditor(ride);
     if (!data) {
       this.resumeRideFetch();
-      return;
+      return undefined;
     }
     const altName = data.altName ?? '';
     const driverNote = data.driverNote ?? '';
-    behindLoading(this.loadingService, () =>
+    return behindLoading(this.loadingService, () =>
       this.rideService.updateRideNotes(this.rideId, altName, driverNote).pipe(finalize(() => this.resumeRideFetch())),
     ).subscribe({
       next: () => {
@@ -376,15 +406,15 @@ export class RideDetailsPage extends BasePage implements OnInit {
     });
   }
 
-  goToContactUs(): void {
-    void this.router.navigate(['/home/contact-us'], { queryParams: { rideId: this.rideId } });
-  }
+  readonly goToContactUs = runOnce(() =>
+    this.router.navigate(['/home/contact-us'], { queryParams: { rideId: this.rideId } }),
+  );
 
-  async launchNavigation(): Promise<void> {
+  readonly launchNavigation = runOnce(async () => {
     const coordinate = this.ride()?.origin?.coordinate;
     if (!coordinate) return;
     await this.navigatorService.launchWalkingNavigation(coordinate.latitude, coordinate.longitude);
-  }
+  });
 
   protected toggleRideStatus(): void {
     this.rideStatusVisibility.update((visible) => !visible);
@@ -550,6 +580,7 @@ export class RideDetailsPage extends BasePage implements OnInit {
       buttons: [this.translate.instant('OK') as string],
     });
     await alert.present();
+    await alert.onDidDismiss();
   }
 
   private endPage(): void {

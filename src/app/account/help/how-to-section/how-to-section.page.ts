@@ -5,6 +5,7 @@ import { ContentNode } from '../../content/content-node';
 import { ContentSectionPage } from '../../content/content-section-page';
 import { openContent } from '../content-navigation';
 import { HOW_TO_URL } from '../help.page';
+import { runOnce } from '../../../core/taps/run-once';
 
 /** One how-to entry handed over by the page that opened it: its markup and its sub-entries. */
 @Component({
@@ -22,7 +23,5 @@ export class HowToSectionPage extends ContentSectionPage<ContentNode> {
     addIcons({ chevronForward });
   }
 
-  goToContent(content: ContentNode): void {
-    void openContent(this.router, content);
-  }
+  readonly goToContent = runOnce((content: ContentNode) => openContent(this.router, content));
 }

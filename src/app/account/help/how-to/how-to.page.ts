@@ -8,6 +8,7 @@ import { ContentListPage } from '../../content/content-list-page';
 import { ContentService } from '../../content/content.service';
 import { openContent } from '../content-navigation';
 import { HELP_URL, HOW_TO_URL } from '../help.page';
+import { runOnce } from '../../../core/taps/run-once';
 
 export const HELP_IMAGE = '/assets/images/help_marker.svg';
 
@@ -41,7 +42,5 @@ export class HowToPage extends ContentListPage<ContentNode> {
       .pipe(map((entries) => entries.map((entry) => this.contentService.getContentFromApiObject(entry))));
   }
 
-  goToContent(content: ContentNode): void {
-    void openContent(this.router, content);
-  }
+  readonly goToContent = runOnce((content: ContentNode) => openContent(this.router, content));
 }

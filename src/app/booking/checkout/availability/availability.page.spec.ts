@@ -48,7 +48,7 @@ describe('AvailabilityPage', () => {
   const alertController = {
     create: vi.fn(async (options: AlertOptions) => {
       alerts.push(options);
-      return { present: vi.fn(async () => undefined) };
+      return { present: vi.fn(async () => undefined), onDidDismiss: async () => ({}) };
     }),
   };
   const backButtonService = {

@@ -20,6 +20,7 @@ import { BackButtonService } from '../../../core/overlay/back-button.service';
 import { CustomerService } from '../../../core/settings/customer.service';
 import { BasePage } from '../../../ui-kit/base-page/base-page';
 import { ResultsService } from '../../results/results.service';
+import { runOnce } from '../../../core/taps/run-once';
 
 export const BOOKING_SEARCH_PATH = '/home/booking/search';
 export const CHECKOUT_PATH = '/home/booking/payment';
@@ -105,11 +106,15 @@ export class AvailabilityPage extends BasePage implements OnInit {
       });
   }
 
-  async reviewBooking(): Promise<void> {
+  readonly reviewBooking = runOnce(() => this.openCheckout());
+
+  private async openCheckout(): Promise<void> {
     await this.router.navigate([CHECKOUT_PATH, this.tripId], { replaceUrl: true });
   }
 
-  async onBackPressed(): Promise<void> {
+  readonly onBackPressed = runOnce(() => this.confirmLeaving());
+
+  private async confirmLeaving(): Promise<void> {
     const alert = await this.alertController.create({
       header: this.translate.instant('BOOKING_PROCESS_NOT_COMPLETE') as string,
       message: this.translate.instant(
@@ -121,6 +126,7 @@ export class AvailabilityPage extends BasePage implements OnInit {
       ],
     });
     await alert.present();
+    await alert.onDidDismiss();
   }
 
   async returnToSearch(): Promise<void> {

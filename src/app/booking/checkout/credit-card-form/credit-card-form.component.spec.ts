@@ -96,13 +96,15 @@ describe('CreditCardFormComponent', () => {
   it.each([
     ['Stripe', PaymentProvider.STRIPE, 'Your credit card details are sent directly to Stripe.'],
     ['Braintree', PaymentProvider.BRAINTREE, 'Your credit card details are sent directly to Braintree.'],
-  ])('stores the card through %s and closes with true', async (_name, processor, note) => {
+  ])('stores the card through %s once for a double tap and closes with true', async (_name, processor, note) => {
     open(processor);
     fixture.detectChanges();
     expect((fixture.nativeElement as HTMLElement).textContent).toContain(note);
     form.creditCardForm()!.setValue({ ...GOOD_CARD });
     form.addCreditCard();
+    form.addCreditCard();
     await settle();
+    expect(save).toHaveBeenCalledTimes(1);
     expect(save).toHaveBeenCalledWith(
       { number: '4242 4242 4242 4242', expiryMonth: '05', expiryYear: '30', cvv: '123', postalCode: 'a1a 1a1' },
       processor,
@@ -117,6 +119,7 @@ describe('CreditCardFormComponent', () => {
       throwError(() => ({ name: 'card_error', message: 'Your card was declined.', card: GOOD_CARD })),
     );
     form.creditCardForm()!.setValue({ ...GOOD_CARD });
+    form.addCreditCard();
     form.addCreditCard();
     await settle();
     expect(toast).toHaveBeenCalledWith('Could not add this credit card. Please try again.', undefined, ToastType.ERROR);

@@ -4,7 +4,8 @@ import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { ModalController } from '../../../core/overlay/modal-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { Logger } from '../../../core/logging/logger';
-import { combineLatest, filter, finalize, from, switchMap } from 'rxjs';
+import { Subscription, combineLatest, filter, finalize, from, switchMap } from 'rxjs';
+import { runOnce } from '../../../core/taps/run-once';
 import { environment } from '../../../../environments/environment';
 import { CustomerAppSettings } from '../../../core/models/app-settings';
 import { CardInput, PaymentAppSettings } from '../../../core/models/payment';
@@ -124,12 +125,17 @@ export class CreditCardFormComponent implements OnInit {
     }
   }
 
-  addCreditCard(): void {
+  /** From "ADD" until the card is stored and the form closed, or the failure shown, another "ADD" sends nothing. */
+  readonly addCreditCard = runOnce(() => this.saveCard());
+
+  readonly cancel = runOnce(() => this.modalController.dismiss());
+
+  private saveCard(): Subscription | undefined {
     const form = this.creditCardForm();
-    if (!form) return;
+    if (!form) return undefined;
     this.formSubmitted.set(true);
     this.formRevision.update((n) => n + 1);
-    if (form.invalid) return;
+    if (form.invalid) return undefined;
     const card: CardInput = {
       number: form.controls.cardNumber.value,
       expiryMonth: form.controls.expiryMonth.value,
@@ -138,14 +144,14 @@ export class CreditCardFormComponent implements OnInit {
       postalCode: form.controls.postalCode.value,
     };
     const processor = this.paymentAppSettings()?.active_payment_processor as PaymentProvider;
-    from(this.loadingService.show(this.translate.instant('VERIFYING_YOUR_CARD')))
+    return from(this.loadingService.show(this.translate.instant('VERIFYING_YOUR_CARD')))
       .pipe(
         switchMap((overlay) =>
           this.paymentService.savePaymentMethod(card, processor).pipe(finalize(() => void overlay.dismiss())),
         ),
+        switchMap(() => this.modalController.dismiss(true)),
       )
       .subscribe({
-        next: () => void this.modalController.dismiss(true),
         error: (error: unknown) => {
           // Only the error's kind and message: the failed request may carry the card.
           this.logger.error('Failed to add the credit card.', describeProcessorError(error));
@@ -156,10 +162,6 @@ export class CreditCardFormComponent implements OnInit {
           );
         },
       });
-  }
-
-  cancel(): void {
-    void this.modalController.dismiss();
   }
 
   /** Whether the field's error shows: only after the first "ADD", then while the field fails. */

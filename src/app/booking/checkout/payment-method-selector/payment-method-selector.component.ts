@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
 import { ModalController } from '../../../core/overlay/modal-controller';
 import { PaymentMethod } from '../../../core/models/payment';
+import { runOnce } from '../../../core/taps/run-once';
 
 /** The modal in which the rider picks one of the given payment methods; it closes with the method tapped. */
 @Component({
@@ -54,11 +55,16 @@ export class PaymentMethodSelectorComponent {
 
   readonly methods = input<PaymentMethod[]>([]);
 
-  selectPaymentMethod(method: PaymentMethod): void {
-    void this.modalController.dismiss(method);
+  /** One answer closes the picker: a second tap while it closes does nothing. */
+  private readonly answer = runOnce((method?: PaymentMethod) =>
+    method ? this.modalController.dismiss(method) : this.modalController.dismiss(),
+  );
+
+  selectPaymentMethod(method: PaymentMethod): Promise<void> {
+    return this.answer(method);
   }
 
-  cancel(): void {
-    void this.modalController.dismiss();
+  cancel(): Promise<void> {
+    return this.answer();
   }
 }

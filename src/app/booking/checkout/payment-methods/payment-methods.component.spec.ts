@@ -86,7 +86,7 @@ describe('PaymentMethodsComponent', () => {
           useValue: {
             create: vi.fn(async (options: { buttons: { text: string; handler?: () => void }[] }) => {
               alertButtons.push(options.buttons);
-              return { present: async () => undefined };
+              return { present: async () => undefined, onDidDismiss: async () => ({}) };
             }),
           },
         },
@@ -230,6 +230,18 @@ describe('PaymentMethodsComponent', () => {
     alertButtons[0][1].handler!();
     await vi.waitFor(() => expect(block.paymentMethods().map((m) => m.token)).toEqual(['cash']));
     expect(payments.deletePaymentMethod).toHaveBeenCalledWith('a');
+  });
+
+  it('asks once for a double tap on remove, and removes once for a double tap on "OK"', async () => {
+    create({ listAll: true }, of([OFFLINE, card('a')]));
+    const method = block.paymentMethodsToDisplay()[0];
+    void block.onDeletePaymentMethod(method);
+    await block.onDeletePaymentMethod(method);
+    await vi.waitFor(() => expect(alertButtons).toHaveLength(1));
+    alertButtons[0][1].handler!();
+    alertButtons[0][1].handler!();
+    await vi.waitFor(() => expect(payments.deletePaymentMethod).toHaveBeenCalledTimes(1));
+    expect(logger.error).not.toHaveBeenCalled();
   });
 
   it('a failed removal shows "Deletion Failed" and keeps the list', async () => {

@@ -16,7 +16,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons/components';
 import { close } from 'ionicons/icons';
 import { Logger } from '../../../core/logging/logger';
-import { EMPTY, Observable, catchError, defer, finalize, forkJoin, from, map, switchMap } from 'rxjs';
+import { EMPTY, Observable, Subscription, catchError, defer, finalize, forkJoin, from, map, switchMap } from 'rxjs';
 import { PaymentMethod, PaymentProgramSettings } from '../../../core/models/payment';
 import { PaymentMethodType } from '../../../core/models/payment-method-type';
 import { LoadingService } from '../../../core/overlay/loading.service';
@@ -25,6 +25,7 @@ import { PaymentService } from '../../../core/payments/payment.service';
 import { CreditCardFormComponent } from '../credit-card-form/credit-card-form.component';
 import { PaymentMethodSelectorComponent } from '../payment-method-selector/payment-method-selector.component';
 import { expiryText, isExpired } from './payment-method-expiry';
+import { runOnce } from '../../../core/taps/run-once';
 
 interface LoadAnswer {
   methods: PaymentMethod[] | undefined;
@@ -162,7 +163,9 @@ export class PaymentMethodsComponent implements OnInit, OnChanges {
     this.paymentMethodSelected.emit(method);
   }
 
-  async changePaymentMethod(): Promise<void> {
+  readonly changePaymentMethod = runOnce(() => this.pickPaymentMethod());
+
+  private async pickPaymentMethod(): Promise<void> {
     const selector = await this.modalController.create({
       component: PaymentMethodSelectorComponent,
       componentProps: { methods: this.paymentMethods() },
@@ -178,7 +181,9 @@ export class PaymentMethodsComponent implements OnInit, OnChanges {
     this.setPaymentMethodsToDisplay();
   }
 
-  async addCreditCard(): Promise<void> {
+  readonly addCreditCard = runOnce(() => this.openCardForm());
+
+  private async openCardForm(): Promise<void> {
     let form: HTMLIonModalElement;
     try {
       form = await this.modalController.create({
@@ -203,20 +208,31 @@ export class PaymentMethodsComponent implements OnInit, OnChanges {
     this.processComponentData();
   }
 
-  async onDeletePaymentMethod(method: PaymentMethod): Promise<void> {
+  /** Until the question is closed and the deletion it sent has its answer, another tap asks nothing. */
+  readonly onDeletePaymentMethod = runOnce((method: PaymentMethod) => this.askToDelete(method));
+
+  private async askToDelete(method: PaymentMethod): Promise<Subscription | undefined> {
+    let request: Subscription | undefined;
     const alert = await this.alertController.create({
       header: this.translate.instant('DELETE_PAYMENT_METHOD'),
       message: this.translate.instant('DELETE_PAYMENT_METHOD_CONFIRMATION'),
       buttons: [
         { text: this.translate.instant('CANCEL'), role: 'cancel', cssClass: 'secondary-action' },
-        { text: this.translate.instant('OK'), handler: () => this.submitDeletePaymentMethod(method) },
+        {
+          text: this.translate.instant('OK'),
+          handler: () => {
+            request ??= this.submitDeletePaymentMethod(method);
+          },
+        },
       ],
     });
     await alert.present();
+    await alert.onDidDismiss();
+    return request;
   }
 
-  submitDeletePaymentMethod(method: PaymentMethod): void {
-    from(this.loadingService.show())
+  submitDeletePaymentMethod(method: PaymentMethod): Subscription {
+    return from(this.loadingService.show())
       .pipe(
         switchMap((overlay) =>
           this.paymentService.deletePaymentMethod(method.token).pipe(

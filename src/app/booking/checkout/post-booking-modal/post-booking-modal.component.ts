@@ -4,6 +4,7 @@ import { ModalController } from '../../../core/overlay/modal-controller';
 import { addIcons } from 'ionicons/components';
 import { calendarOutline } from 'ionicons/icons';
 import { OnDemandLeg } from '../../../core/models/trip';
+import { runOnce } from '../../../core/taps/run-once';
 
 export const BOOKING_SEARCH_PATH = '/home/booking/search';
 
@@ -43,17 +44,22 @@ export class PostBookingModalComponent {
     addIcons({ calendarOutline });
   }
 
-  async bookMore(): Promise<void> {
+  /** One answer closes the modal: a second tap on any of its buttons while it closes does nothing. */
+  private readonly answer = runOnce(async (bookMore: boolean) => {
     await this.modalController.dismiss();
-    await this.router.navigate([BOOKING_SEARCH_PATH], { replaceUrl: true });
+    if (bookMore) await this.router.navigate([BOOKING_SEARCH_PATH], { replaceUrl: true });
+  });
+
+  bookMore(): Promise<void> {
+    return this.answer(true);
   }
 
-  async cancel(): Promise<void> {
-    await this.modalController.dismiss();
+  cancel(): Promise<void> {
+    return this.answer(false);
   }
 
   /** A card's own link opens the ride's details; the modal gets out of its way. */
-  protected closeForRide(): void {
-    void this.modalController.dismiss();
+  protected closeForRide(): Promise<void> {
+    return this.answer(false);
   }
 }

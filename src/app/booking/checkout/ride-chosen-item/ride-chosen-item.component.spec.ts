@@ -228,7 +228,7 @@ describe('RideChosenItemComponent', () => {
     vi.spyOn(rideService, 'openSpecialInstructionsEditor').mockResolvedValue({
       data: { altName: '', driverNote: null },
     });
-    await fixture.componentInstance.openSpecialInstructionsEditor();
+    void fixture.componentInstance.openSpecialInstructionsEditor();
     await flush();
     const request = http.expectOne(`rest/customer/notes/${RIDE_ID}`);
     expect(request.request.method).toBe('PUT');
@@ -249,7 +249,7 @@ describe('RideChosenItemComponent', () => {
     const editor = vi
       .spyOn(rideService, 'openSpecialInstructionsEditor')
       .mockResolvedValue({ data: { altName: 'Jo', driverNote: 'Gate 2' } });
-    await fixture.componentInstance.openSpecialInstructionsEditor();
+    void fixture.componentInstance.openSpecialInstructionsEditor();
     await flush();
     http.expectOne(`rest/customer/notes/${RIDE_ID}`).flush({});
     fixture.detectChanges();
@@ -278,7 +278,7 @@ describe('RideChosenItemComponent', () => {
     vi.spyOn(rideService, 'openSpecialInstructionsEditor').mockResolvedValue({
       data: { altName: 'Max', driverNote: 'Front' },
     });
-    await fixture.componentInstance.openSpecialInstructionsEditor();
+    void fixture.componentInstance.openSpecialInstructionsEditor();
     await flush();
     http
       .expectOne(`rest/customer/notes/${RIDE_ID}`)

@@ -16,6 +16,8 @@ import { RideService } from '../../../core/rides/ride.service';
 import { SharedComponentsModule } from '../../../ui-kit/shared-components.module';
 import { TncProviderService } from '../../../ui-kit/tnc-provider/tnc-provider.service';
 import { behindLoading } from '../../../core/overlay/behind-loading';
+import { Subscription } from 'rxjs';
+import { runOnce } from '../../../core/taps/run-once';
 
 /** The riders of a ride: the sum of its passenger type counts, 0 without any. */
 export function passengerCount(ride: Pick<OnDemandLeg, 'passenger_type_counts'>): number {
@@ -98,13 +100,16 @@ export class RideChosenItemComponent implements OnInit {
     if (settings) settings.isLegalDisclaimerAccepted = accepted;
   }
 
-  async openSpecialInstructionsEditor(): Promise<void> {
+  /** From the tap until the editor is closed and its save has an answer, another tap opens nothing. */
+  readonly openSpecialInstructionsEditor = runOnce(() => this.editSpecialInstructions());
+
+  private async editSpecialInstructions(): Promise<Subscription | undefined> {
     const ride = this.ride();
     const { data } = await this.rideService.openSpecialInstructionsEditor(ride);
-    if (!data) return;
+    if (!data) return undefined;
     const altName = data.altName ?? '';
     const driverNote = data.driverNote ?? '';
-    behindLoading(this.loadingService, () => this.rideService.updateRideNotes(ride.id, altName, driverNote))
+    return behindLoading(this.loadingService, () => this.rideService.updateRideNotes(ride.id, altName, driverNote))
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: () => {

@@ -21,6 +21,7 @@ import { Subscription } from 'rxjs';
 import { PaymentService } from '../../../core/payments/payment.service';
 import { SharedComponentsModule } from '../../../ui-kit/shared-components.module';
 import { TripPriceFields, amountOf, calculateTripPrice } from './trip-price';
+import { runOnce } from '../../../core/taps/run-once';
 
 /**
  * The price block of checkout: subtotal, taxes, discounts and the price to pay, with the choice of
@@ -91,6 +92,12 @@ export class TripPriceCalculatorComponent implements OnInit, OnChanges {
         },
       });
   }
+
+  /** The balance's retry: until its answer, another tap sends nothing. */
+  protected readonly retryRewardBalance = runOnce(() => {
+    this.getRewardBalance();
+    return this.balanceRequest;
+  });
 
   protected toggleRewards(checked: boolean): void {
     this.useRewards.set(checked);

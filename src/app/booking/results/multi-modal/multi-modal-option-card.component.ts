@@ -8,6 +8,8 @@ import { Journey, TransitLeg } from '../../../core/models/trip';
 import { TripType } from '../../../core/models/trip-type';
 import { ProviderService } from '../../../core/provider/provider.service';
 import { MultiModalOptionDetailsModalComponent } from './multi-modal-option-details-modal.component';
+import { runOnce } from '../../../core/taps/run-once';
+import { OPTION_DETAILS_LOCK } from '../option-details-lock';
 import { STRIP_LEGS_MAX, isLegLabelled, isWalkingLeg, modeIcon, truncateRideLegs } from './travel-mode';
 
 /** A trip plan in the results: program, ends, a strip of its legs, fare and times; a tap opens the plan. */
@@ -35,7 +37,6 @@ export class MultiModalOptionCardComponent implements OnInit {
   protected readonly isLegLabelled = isLegLabelled;
   protected readonly modeIcon = modeIcon;
   private displayMetricUnits = true;
-  private isModalOpen = false;
 
   ngOnInit(): void {
     const legs = (this.ride().legs ?? []) as TransitLeg[];
@@ -52,26 +53,22 @@ export class MultiModalOptionCardComponent implements OnInit {
     return journey as unknown as Ride;
   }
 
-  async openMultiModalRideDetailsModal(): Promise<void> {
-    const top = await this.modalController.getTop();
-    if (this.isModalOpen || top) return;
-    this.isModalOpen = true;
-    try {
-      const modal = await this.modalController.create({
-        component: MultiModalOptionDetailsModalComponent,
-        componentProps: {
-          ride: this.ride(),
-          searchTimestamp: this.searchTimestamp(),
-          displayMetricUnits: this.displayMetricUnits,
-        },
-        backdropDismiss: true,
-        cssClass: 'full-page-modal',
-        htmlAttributes: { 'aria-label': this.translate.instant('TRANSIT_JOURNEY') as string },
-      });
-      await modal.present();
-      await modal.onDidDismiss();
-    } finally {
-      this.isModalOpen = false;
-    }
+  /** Until the plan this tap opens is closed, a tap on any option card does nothing. */
+  readonly openMultiModalRideDetailsModal = runOnce(() => this.openPlan(), { key: OPTION_DETAILS_LOCK });
+
+  private async openPlan(): Promise<void> {
+    const modal = await this.modalController.create({
+      component: MultiModalOptionDetailsModalComponent,
+      componentProps: {
+        ride: this.ride(),
+        searchTimestamp: this.searchTimestamp(),
+        displayMetricUnits: this.displayMetricUnits,
+      },
+      backdropDismiss: true,
+      cssClass: 'full-page-modal',
+      htmlAttributes: { 'aria-label': this.translate.instant('TRANSIT_JOURNEY') as string },
+    });
+    await modal.present();
+    await modal.onDidDismiss();
   }
 }

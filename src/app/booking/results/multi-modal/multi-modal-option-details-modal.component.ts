@@ -8,6 +8,7 @@ import { LocationType } from '../../../core/models/location-type';
 import { Ride } from '../../../core/models/ride';
 import { Journey, TransitLeg } from '../../../core/models/trip';
 import { arrivalWithDelay } from './transit-times';
+import { runOnce } from '../../../core/taps/run-once';
 import { isWalkingLeg, modeIcon } from './travel-mode';
 
 /** The trip plan of a transit journey: map, summary, each leg with its times, and the live-data notice. */
@@ -59,9 +60,7 @@ export class MultiModalOptionDetailsModalComponent implements OnInit {
     this.rideStatusVisibility.update((shown) => !shown);
   }
 
-  async close(): Promise<void> {
-    await this.modalController.dismiss();
-  }
+  readonly close = runOnce(() => this.modalController.dismiss());
 
   protected asRide(record: Journey | TransitLeg): Ride {
     return record as unknown as Ride;

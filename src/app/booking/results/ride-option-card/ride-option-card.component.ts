@@ -16,6 +16,8 @@ import { OnDemandLeg } from '../../../core/models/trip';
 import { TripType } from '../../../core/models/trip-type';
 import { TncProviderService } from '../../../ui-kit/tnc-provider/tnc-provider.service';
 import { RideOptionDetailsModalComponent } from './ride-option-details-modal.component';
+import { runOnce } from '../../../core/taps/run-once';
+import { OPTION_DETAILS_LOCK } from '../option-details-lock';
 
 /** One on-demand option: program, places, price and time window; a tap asks to confirm it, or opens an outside company's products. */
 @Component({
@@ -40,7 +42,6 @@ export class RideOptionCardComponent implements OnInit {
 
   protected readonly isPriceVisible = signal(false);
   protected readonly debugMenuOpen = signal(false);
-  private isModalOpen = false;
 
   ngOnInit(): void {
     const ride = this.ride();
@@ -48,10 +49,12 @@ export class RideOptionCardComponent implements OnInit {
     this.isPriceVisible.set(priced && this.tripType() !== TripType.BULK && !this.tncProviderService.isTncRide(ride));
   }
 
-  async click(): Promise<void> {
-    if (this.tncProviderService.isTncRide(this.ride())) await this.navigateToTncResults();
-    else await this.openTavlinRideDetailsModal();
-  }
+  /** Until the overlay this tap opens is closed, or its page is open, a tap on any option card does nothing. */
+  readonly click = runOnce(
+    () =>
+      this.tncProviderService.isTncRide(this.ride()) ? this.navigateToTncResults() : this.openTavlinRideDetailsModal(),
+    { key: OPTION_DETAILS_LOCK },
+  );
 
   async navigateToTncResults(): Promise<void> {
     const params = this.route.snapshot.paramMap;
@@ -65,25 +68,18 @@ export class RideOptionCardComponent implements OnInit {
   }
 
   async openTavlinRideDetailsModal(): Promise<void> {
-    if (this.isModalOpen) return;
-    this.isModalOpen = true;
-    try {
-      if (await this.modalController.getTop()) return;
-      const modal = await this.modalController.create({
-        component: RideOptionDetailsModalComponent,
-        htmlAttributes: { 'aria-label': this.translate.instant('PICK_THIS_RIDE') as string },
-        componentProps: {
-          ride: this.ride(),
-          showLocationDate: this.tripType() !== TripType.BULK,
-          // The modal's "OK" is this card's choice.
-          onSelect: () => this.selectResult.emit(),
-        },
-      });
-      await modal.present();
-      await modal.onDidDismiss();
-    } finally {
-      this.isModalOpen = false;
-    }
+    const modal = await this.modalController.create({
+      component: RideOptionDetailsModalComponent,
+      htmlAttributes: { 'aria-label': this.translate.instant('PICK_THIS_RIDE') as string },
+      componentProps: {
+        ride: this.ride(),
+        showLocationDate: this.tripType() !== TripType.BULK,
+        // The modal's "OK" is this card's choice.
+        onSelect: () => this.selectResult.emit(),
+      },
+    });
+    await modal.present();
+    await modal.onDidDismiss();
   }
 
   toggleDebugMenu(): void {

@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject, input, output } from '@angular/core';
 import { ModalController } from '../../../core/overlay/modal-controller';
 import { OnDemandLeg } from '../../../core/models/trip';
+import { runOnce } from '../../../core/taps/run-once';
 
 /** "Pick this ride?": the option's ride type, program, riders, pick-up and drop-off, with Cancel and OK. */
 @Component({
@@ -19,13 +20,20 @@ export class RideOptionDetailsModalComponent {
   readonly onSelect = input<(() => void) | undefined>();
   readonly selectResult = output<void>();
 
-  async close(): Promise<void> {
+  /** One answer closes the modal: "OK" sends the choice once, and nothing more is taken while it closes. */
+  private readonly answer = runOnce(async (chosen: boolean) => {
+    if (chosen) {
+      this.selectResult.emit();
+      this.onSelect()?.();
+    }
     await this.modalController.dismiss();
+  });
+
+  close(): Promise<void> {
+    return this.answer(false);
   }
 
-  async select(): Promise<void> {
-    this.selectResult.emit();
-    this.onSelect()?.();
-    await this.modalController.dismiss();
+  select(): Promise<void> {
+    return this.answer(true);
   }
 }

@@ -22,6 +22,7 @@ import { Journey, TripOptions } from '../../../core/models/trip';
 import { GeocoderService, HUB_DISPLAY_RADIUS_PADDING } from '../../../core/places/geocoder.service';
 import { CustomerService } from '../../../core/settings/customer.service';
 import { MapPlace, SEARCH_MARKER_TITLE, tabPlaces } from './ride-options-places';
+import { runOnce } from '../../../core/taps/run-once';
 
 const FIT_PADDING = { top: 25, left: 25, right: 25, bottom: 50 };
 const FALLBACK_MAX_ZINDEX = 1_000_000;
@@ -101,6 +102,12 @@ export class RideOptionsMapComponent {
       this.clearMarkers();
     });
   }
+
+  /** The map's retry: until its answer, another tap sends nothing. */
+  protected readonly retryMapOptions = runOnce(() => {
+    this.getMapOptions();
+    return this.optionsRequest;
+  });
 
   getMapOptions(): void {
     const settings = this.customerAppSettings();

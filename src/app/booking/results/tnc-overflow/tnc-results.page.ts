@@ -3,7 +3,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { ModalController } from '../../../core/overlay/modal-controller';
 import { Logger } from '../../../core/logging/logger';
-import { finalize, switchMap, take } from 'rxjs';
+import { Subscription, finalize, switchMap, take } from 'rxjs';
 import { TncOptionsResponse } from '../../../core/models/tnc';
 import { OnDemandLeg } from '../../../core/models/trip';
 import { TripType } from '../../../core/models/trip-type';
@@ -16,6 +16,8 @@ import { ResultsService } from '../results.service';
 import { TncRideOption } from './tnc-ride-option';
 import { checkRideParts, isPlace } from '../../../core/rides/ride-shape';
 import { TncRideOptionConfirmationComponent } from './tnc-ride-option-confirmation.component';
+import { runOnce } from '../../../core/taps/run-once';
+import { OPTION_DETAILS_LOCK } from '../option-details-lock';
 
 const SOMETHING_WENT_WRONG = 'SOMETHING_WENT_WRONG_TRY_AGAIN_LATER';
 
@@ -97,7 +99,12 @@ export class TncResultsPage extends BasePage implements OnInit {
     );
   }
 
-  async confirmRideOptionSelected(option: TncRideOption): Promise<void> {
+  /** Until the product is confirmed or not, and a choice sent has its answer, another tap opens nothing. */
+  readonly confirmRideOptionSelected = runOnce((option: TncRideOption) => this.pickProduct(option), {
+    key: OPTION_DETAILS_LOCK,
+  });
+
+  private async pickProduct(option: TncRideOption): Promise<Subscription | void> {
     const confirmed = await this.showConfirmationDialog(option);
     if (confirmed !== true) return;
     // Only one-way and bulk trips carry on after a choice: nothing is recorded for any other kind.
@@ -106,7 +113,7 @@ export class TncResultsPage extends BasePage implements OnInit {
       return;
     }
     const overlay = await this.loadingService.show();
-    this.tncOverflowService.sandboxRunId
+    return this.tncOverflowService.sandboxRunId
       .pipe(
         take(1),
         switchMap((runId) =>
@@ -158,11 +165,15 @@ export class TncResultsPage extends BasePage implements OnInit {
     else this.logger.error(message);
   }
 
-  async navigateToSearch(): Promise<void> {
+  readonly navigateToSearch = runOnce(() => this.replaceWithSearch());
+
+  private async replaceWithSearch(): Promise<void> {
     await this.router.navigate([BOOKING_SEARCH_PATH], { replaceUrl: true });
   }
 
-  protected async searchAgain(): Promise<void> {
+  protected readonly searchAgain = runOnce(() => this.openSearch());
+
+  private async openSearch(): Promise<void> {
     await this.router.navigate([BOOKING_SEARCH_PATH]);
   }
 }

@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 import { ModalController } from '../../../core/overlay/modal-controller';
 import { TncRideOption } from './tnc-ride-option';
+import { runOnce } from '../../../core/taps/run-once';
 
 /** "Pick this ride?" for an outside company's product: the company, the product, pick-up and drop-off. */
 @Component({
@@ -75,11 +76,14 @@ export class TncRideOptionConfirmationComponent {
   readonly rideOption = input.required<TncRideOption>();
   protected readonly providerName = computed(() => this.rideOption().providerDetails?.name);
 
-  cancel(): Promise<boolean> {
-    return this.modalController.dismiss(false);
+  /** One answer closes the modal: a second tap on either button while it closes does nothing. */
+  private readonly answer = runOnce((confirmed: boolean) => this.modalController.dismiss(confirmed));
+
+  cancel(): Promise<void> {
+    return this.answer(false);
   }
 
-  confirm(): Promise<boolean> {
-    return this.modalController.dismiss(true);
+  confirm(): Promise<void> {
+    return this.answer(true);
   }
 }

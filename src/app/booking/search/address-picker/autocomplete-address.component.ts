@@ -25,6 +25,7 @@ import {
   filter,
   map,
   of,
+  Subscription,
   shareReplay,
   take,
 } from 'rxjs';
@@ -43,6 +44,7 @@ import {
   searchAddressOf,
   visibleImportantLocations,
 } from './address-rules';
+import { runOnce } from '../../../core/taps/run-once';
 
 type SessionToken = google.maps.places.AutocompleteSessionToken;
 
@@ -128,17 +130,25 @@ export class AutocompleteAddressComponent implements OnInit {
     this.typed.next(value ?? '');
   }
 
-  selectLocation(location: BookingLocation): void {
-    void this.modalController.dismiss(location);
+  /** One answer closes the picker: a second tap on a place, or on close, while it closes does nothing. */
+  private readonly answer = runOnce((location?: BookingLocation) =>
+    location ? this.modalController.dismiss(location) : this.modalController.dismiss(),
+  );
+
+  selectLocation(location: BookingLocation): Promise<void> {
+    return this.answer(location);
   }
 
   selectRecent(location: BookingLocation): void {
     this.selectLocation({ ...structuredClone(location), search_address: searchAddressOf(location) });
   }
 
-  selectPrediction(prediction: PlacePrediction): void {
-    if (!this.sessionToken) return;
-    this.geocoder.getPlaceDetails(prediction.place_id, this.sessionToken).subscribe({
+  /** Until the place is found and chosen, another tap looks up nothing. */
+  readonly selectPrediction = runOnce((prediction: PlacePrediction) => this.choosePrediction(prediction));
+
+  private choosePrediction(prediction: PlacePrediction): Subscription | undefined {
+    if (!this.sessionToken) return undefined;
+    return this.geocoder.getPlaceDetails(prediction.place_id, this.sessionToken).subscribe({
       next: (place) =>
         this.selectLocation({
           name: place.name,
@@ -149,8 +159,8 @@ export class AutocompleteAddressComponent implements OnInit {
     });
   }
 
-  close(): void {
-    void this.modalController.dismiss();
+  close(): Promise<void> {
+    return this.answer();
   }
 
   loadMoreRecommendations(event: InfiniteScrollEvent): void {

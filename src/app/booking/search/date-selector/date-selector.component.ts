@@ -6,6 +6,8 @@ import { BulkBookingSettings } from '../../../core/models/app-settings';
 import { LanguageService } from '../../../core/i18n/language.service';
 import { DateService } from '../../../ui-kit/dates/date.service';
 import { DateLabel, DayListModalComponent, DayListResult } from './day-list-modal.component';
+import { runOnce } from '../../../core/taps/run-once';
+import { SEARCH_PICKER_LOCK } from '../search-picker-lock';
 
 /** The date cell of the search form: the next few days by name and, with bulk booking, several days. */
 @Component({
@@ -46,7 +48,9 @@ export class DateSelectorComponent {
     });
   }
 
-  async openDateSelector(): Promise<void> {
+  readonly openDateSelector = runOnce(() => this.pickDates(), { key: SEARCH_PICKER_LOCK });
+
+  private async pickDates(): Promise<void> {
     const modal = await this.modalController.create({
       component: DayListModalComponent,
       componentProps: {

@@ -7,6 +7,7 @@ import {
   MultiDateResult,
   MultiDateSelectorModalComponent,
 } from '../../../ui-kit/calendar/multi-date-selector-modal.component';
+import { runOnce } from '../../../core/taps/run-once';
 
 /** One offered day and the text shown for it. */
 export interface DateLabel {
@@ -33,8 +34,8 @@ export class DayListModalComponent {
   private readonly modalController = inject(ModalController);
   private readonly translate = inject(TranslateService);
 
-  protected pickDay(dateLabel: DateLabel): void {
-    void this.close({ dateLabel });
+  protected pickDay(dateLabel: DateLabel): Promise<void> {
+    return this.answer({ dateLabel });
   }
 
   /** The calendar's days close the list too; a calendar closed without days leaves the list open. */
@@ -51,12 +52,15 @@ export class DayListModalComponent {
     calendar.componentProps = { ...calendar.componentProps, modalInstance: calendar };
     await calendar.present();
     const { data } = await calendar.onWillDismiss<MultiDateResult>();
-    if (data?.dateLabels) void this.close({ dateLabels: data.dateLabels });
+    if (data?.dateLabels) void this.answer({ dateLabels: data.dateLabels });
   }
 
-  protected cancel(): void {
-    void this.close(undefined);
+  protected cancel(): Promise<void> {
+    return this.answer(undefined);
   }
+
+  /** One answer closes the list: a second tap while it closes does nothing. */
+  private readonly answer = runOnce((result: DayListResult | undefined) => this.close(result));
 
   private close(result: DayListResult | undefined): Promise<boolean> {
     const instance = this.modalInstance();

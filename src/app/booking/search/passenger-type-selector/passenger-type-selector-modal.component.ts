@@ -4,6 +4,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { PassengerTypeOption } from '../../../core/models/app-settings';
 import { PassengerTypeCount } from '../../../core/models/search';
 import { CapacityTypeLimit, applyCapacity, countsOf, initCapacityTypes } from './passenger-type-rules';
+import { runOnce } from '../../../core/taps/run-once';
 
 /** Counts per passenger type within each type's limit and each shared capacity's limit. */
 @Component({
@@ -56,21 +57,22 @@ export class PassengerTypeSelectorModalComponent implements OnInit {
     this.updateCount(type, this.getPassengerTypeCount(type) + 1);
   }
 
-  accept(): void {
+  /** One answer closes the modal: a second tap on either button while it closes does nothing. */
+  readonly accept = runOnce(() => this.acceptCounts());
+
+  readonly cancel = runOnce(() => this.modalController.dismiss());
+
+  private acceptCounts(): Promise<boolean> | undefined {
     const counts = countsOf(this.localTypeCounts());
     if (applyCapacity(this.localCapacityTypes, counts)) {
-      void this.modalController.dismiss({ passengerTypesCounts: counts });
-      return;
+      return this.modalController.dismiss({ passengerTypesCounts: counts });
     }
     const exceeded = [...this.localCapacityTypes.entries()]
       .filter(([, limit]) => limit.exceeded)
       .sort(([a], [b]) => String(a).localeCompare(String(b)));
     this.errors.set(exceeded.map(([, limit]) => limit.errorMessage));
     this.invalidTypeIds.set(new Set(exceeded.flatMap(([, limit]) => limit.passengerTypeIds)));
-  }
-
-  cancel(): void {
-    void this.modalController.dismiss();
+    return undefined;
   }
 
   private updateCount(type: PassengerTypeOption, count: number): void {

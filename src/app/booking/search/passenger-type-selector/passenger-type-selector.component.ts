@@ -5,6 +5,8 @@ import { PassengerTypeOption } from '../../../core/models/app-settings';
 import { PassengerTypeCount } from '../../../core/models/search';
 import { PassengerTypeSelectorModalComponent } from './passenger-type-selector-modal.component';
 import { passengerCountText, processPassengerTypeCounts } from './passenger-type-rules';
+import { runOnce } from '../../../core/taps/run-once';
+import { SEARCH_PICKER_LOCK } from '../search-picker-lock';
 
 /** The riders cell of the search form; opens the counts per passenger type. */
 @Component({
@@ -37,10 +39,13 @@ export class PassengerTypeSelectorComponent {
       }) as string,
   );
 
-  async handleClick(): Promise<void> {
-    const counts = await this.openPassengerTypeSelector();
-    if (counts) this.passengerTypesSelected.emit(counts);
-  }
+  readonly handleClick = runOnce(
+    async () => {
+      const counts = await this.openPassengerTypeSelector();
+      if (counts) this.passengerTypesSelected.emit(counts);
+    },
+    { key: SEARCH_PICKER_LOCK },
+  );
 
   async openPassengerTypeSelector(): Promise<PassengerTypeCount[] | null> {
     const modal = await this.modalController.create({

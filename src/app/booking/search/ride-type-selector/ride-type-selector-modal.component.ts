@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
 import { ModalController } from '../../../core/overlay/modal-controller';
 import { RideTypeOption } from '../../../core/models/app-settings';
+import { runOnce } from '../../../core/taps/run-once';
 
 /** The list of the provider's ride types; a tap on an enabled one closes with it. */
 @Component({
@@ -17,12 +18,17 @@ export class RideTypeSelectorModalComponent {
 
   private readonly modalController = inject(ModalController);
 
-  protected pick(rideType: RideTypeOption): void {
-    if (!rideType.enabled) return;
-    void this.modalController.dismiss({ rideType });
+  /** One answer closes the list: a second tap while it closes does nothing. */
+  private readonly answer = runOnce((rideType?: RideTypeOption) =>
+    rideType ? this.modalController.dismiss({ rideType }) : this.modalController.dismiss(),
+  );
+
+  protected pick(rideType: RideTypeOption): Promise<void> | undefined {
+    if (!rideType.enabled) return undefined;
+    return this.answer(rideType);
   }
 
-  protected cancel(): void {
-    void this.modalController.dismiss();
+  protected cancel(): Promise<void> {
+    return this.answer();
   }
 }

@@ -4,6 +4,8 @@ import { TranslateService } from '@ngx-translate/core';
 import { RideTypeOption } from '../../../core/models/app-settings';
 import { RideTypeSelectorModalComponent } from './ride-type-selector-modal.component';
 import { processRideType } from './ride-type-rules';
+import { runOnce } from '../../../core/taps/run-once';
+import { SEARCH_PICKER_LOCK } from '../search-picker-lock';
 
 /** The ride type cell of the search form; opens the list of ride types. */
 @Component({
@@ -25,10 +27,13 @@ export class RideTypeSelectorComponent {
   /** The selector's own copy: what the cell shows and the list starts with; only a pick is reported. */
   protected readonly shown = linkedSignal(() => processRideType(this.rideTypes() ?? [], this.selectedRideType()));
 
-  async handleClick(): Promise<void> {
-    const picked = await this.openRideTypeSelector();
-    if (picked) this.rideTypeSelected.emit(picked);
-  }
+  readonly handleClick = runOnce(
+    async () => {
+      const picked = await this.openRideTypeSelector();
+      if (picked) this.rideTypeSelected.emit(picked);
+    },
+    { key: SEARCH_PICKER_LOCK },
+  );
 
   async openRideTypeSelector(): Promise<RideTypeOption | null> {
     const modal = await this.modalController.create({

@@ -37,7 +37,7 @@ function user(email: string, defaults: { id: number; count: number }[]): User {
 }
 
 describe('SearchFormComponent', () => {
-  const alert = { present: vi.fn() };
+  const alert = { present: vi.fn(), onDidDismiss: vi.fn(async () => ({})) };
   const alerts = { create: vi.fn(async () => alert) };
   let users: BehaviorSubject<User | undefined>;
 

@@ -35,6 +35,8 @@ import { RideTypeSelectorComponent } from '../ride-type-selector/ride-type-selec
 import { SearchCacheService } from '../search-cache.service';
 import { toHourMinute } from '../search-request';
 import { initialSearchDates, initialSearchTime } from './search-time';
+import { runOnce } from '../../../core/taps/run-once';
+import { SEARCH_PICKER_LOCK } from '../search-picker-lock';
 
 /** The card over the search map: both ends, the riders or ride type, the time and the days, and "Find Rides". */
 @Component({
@@ -147,7 +149,10 @@ export class SearchFormComponent implements OnInit {
     this.needsPassengerSelection = false;
   }
 
-  async acquireLocation(kind: LocationType): Promise<void> {
+  /** The form's pickers share one lock: one picker opens at a time, whichever row is tapped. */
+  readonly acquireLocation = runOnce((kind: LocationType) => this.pickLocation(kind), { key: SEARCH_PICKER_LOCK });
+
+  private async pickLocation(kind: LocationType): Promise<void> {
     const modal = await this.modalController.create({
       component: AutocompleteAddressComponent,
       cssClass: 'full-size',
@@ -196,10 +201,14 @@ export class SearchFormComponent implements OnInit {
       buttons: [this.translate.instant('OK') as string],
     });
     await alert.present();
+    await alert.onDidDismiss();
     return false;
   }
 
-  async submit(): Promise<void> {
+  /** Until the search is sent, or its question answered, another tap sends nothing. */
+  readonly submit = runOnce(() => this.submitSearch(), { key: SEARCH_PICKER_LOCK });
+
+  private async submitSearch(): Promise<void> {
     this.dropChoicesNoLongerOffered();
     if (!this.usePassengerTypeOptions() && (!this.selectedRideType() || this.needsPassengerSelection)) {
       const rideType = await this.rideTypeSelector()?.openRideTypeSelector();

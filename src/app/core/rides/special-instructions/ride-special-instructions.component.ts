@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, si
 import { ModalController } from '../../overlay/modal-controller';
 import { Ride } from '../../models/ride';
 import { SpecialInstructions } from '../../models/special-instructions';
+import { runOnce } from '../../../core/taps/run-once';
 // The kit module is imported for the build only: the ride service loads this editor on its own, and
 // its kit components then stay in the one file the first screens load, not in one of their own.
 import '../../../ui-kit/ui-kit.module';
@@ -52,18 +53,24 @@ export class RideSpecialInstructionsComponent implements OnInit {
     this.driverNote.set(clip(value, this.driverNoteMaxLength()));
   }
 
-  protected cancel(): Promise<boolean> {
-    return this.modalController.dismiss();
-  }
-
-  /** A field that was not shown hands back the ride's own value unchanged. */
-  protected save(): Promise<boolean> {
+  /** One answer closes the editor: a second tap on either button while it closes does nothing. */
+  private readonly answer = runOnce((saved: boolean) => {
+    if (!saved) return this.modalController.dismiss();
+    // A field that was not shown hands back the ride's own value unchanged.
     const ride = this.ride();
     const result: SpecialInstructions = {
       altName: ride.alternative_name_enabled ? this.altName() : ride.alt_name,
       driverNote: ride.driver_note_enabled ? this.driverNote() : ride.driver_note,
     };
     return this.modalController.dismiss(result);
+  });
+
+  protected cancel(): Promise<void> {
+    return this.answer(false);
+  }
+
+  protected save(): Promise<void> {
+    return this.answer(true);
   }
 }
 

@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } fro
 import { ModalController } from '../../../core/overlay/modal-controller';
 import { Ride } from '../../../core/models/ride';
 import { RideFeedbackResult } from '../rating-results';
+import { runOnce } from '../../../core/taps/run-once';
 
 export const FEEDBACK_DETAILS_MAX_LENGTH = 4700;
 
@@ -86,7 +87,9 @@ export class RateIncompleteRideModalComponent implements OnInit {
   }
 
   /** The last option asks for details first; any other closes the modal with the option and the details typed so far. */
-  optionSelected(option: string, isLast: boolean): Promise<boolean> | undefined {
+  readonly optionSelected = runOnce((option: string, isLast: boolean) => this.answerWith(option, isLast));
+
+  private answerWith(option: string, isLast: boolean): Promise<boolean> | undefined {
     if (isLast) {
       this.feedBackEnabled.set(true);
       return undefined;
@@ -96,7 +99,7 @@ export class RateIncompleteRideModalComponent implements OnInit {
     return this.modalController.dismiss(result);
   }
 
-  protected submit(): Promise<boolean> | undefined {
+  protected submit(): Promise<void> | undefined {
     const last = this.lastOption();
     return last === undefined ? undefined : this.optionSelected(last, false);
   }

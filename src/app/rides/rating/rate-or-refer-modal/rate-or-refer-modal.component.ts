@@ -19,6 +19,7 @@ import { WindowService } from '../../../core/device/window.service';
 import { CustomerService } from '../../../core/settings/customer.service';
 import { ClipboardService } from '../../../ui-kit/clipboard/clipboard.service';
 import { parseReferTemplate } from './refer-template';
+import { runOnce } from '../../../core/taps/run-once';
 
 export const UNRECOGNIZED_DIRECTIVE_MESSAGE = 'Unrecognized directive when parsing the rate-or-refer payload.';
 
@@ -99,13 +100,17 @@ export class RateOrReferModalComponent implements OnInit {
       });
   }
 
-  async copyCode(): Promise<void> {
+  readonly copyCode = runOnce(() => this.copyCodeAndClose());
+
+  private async copyCodeAndClose(): Promise<void> {
     const code = this.referralCode();
     if (code) await this.copyQuietly(code);
     await this.cancel();
   }
 
-  async sendInvites(): Promise<void> {
+  readonly sendInvites = runOnce(() => this.shareInvites());
+
+  private async shareInvites(): Promise<void> {
     const code = this.referralCode();
     const provider = await firstValueFrom(this.providerService.getStoredProvider());
     if (!provider || !code) return;
@@ -123,7 +128,9 @@ export class RateOrReferModalComponent implements OnInit {
     await this.cancel();
   }
 
-  async leaveReview(): Promise<void> {
+  readonly leaveReview = runOnce(() => this.openStoreReview());
+
+  private async openStoreReview(): Promise<void> {
     const url = await firstValueFrom(
       this.providerService
         .getStoredProvider()

@@ -4,6 +4,7 @@ import { Ride } from '../../../core/models/ride';
 import { DEFAULT_AVATAR_URL, avatarSource } from '../../../onboarding/operator/avatar-source';
 import { DateService } from '../../../ui-kit/dates/date.service';
 import { RideRatingResult } from '../rating-results';
+import { runOnce } from '../../../core/taps/run-once';
 
 export const COMMENT_MAX_LENGTH = 5000;
 
@@ -52,7 +53,9 @@ export class RateRideModalComponent implements OnInit {
     this.comments.set(typeof value === 'string' ? value.slice(0, COMMENT_MAX_LENGTH) : undefined);
   }
 
-  rateRide(): Promise<boolean> | undefined {
+  readonly rateRide = runOnce(() => this.sendRating());
+
+  private sendRating(): Promise<boolean> | undefined {
     const rating = this.rating();
     if (!rating) return undefined;
     const result: RideRatingResult = { rating };
