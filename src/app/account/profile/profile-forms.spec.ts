@@ -7,6 +7,7 @@ import {
   buildUserUpdate,
   crmFieldsWithValues,
   initialPhoneValue,
+  isSamePhone,
 } from './profile-forms';
 import * as phoneLibrary from 'libphonenumber-js';
 
@@ -135,5 +136,22 @@ describe('additional information form', () => {
       ['C', 'x'],
     ]);
     expect(fields).toEqual(before);
+  });
+});
+
+describe('isSamePhone', () => {
+  const stored: PhoneValue = { dialCode: '', internationalNumber: '', isoCode: 'ca', nationalNumber: '5195550142' };
+  it.each<[string, PhoneValue | null, boolean]>([
+    ['the same number written out', { ...stored, dialCode: '+1', nationalNumber: '519-555-0142' }, true],
+    ['the country in upper case', { ...stored, isoCode: 'CA' }, true],
+    ['another number', { ...stored, nationalNumber: '5195550143' }, false],
+    ['another country', { ...stored, isoCode: 'us' }, false],
+    ['no value for a stored number', null, false],
+  ])('%s', (_name, value, same) => {
+    expect(isSamePhone(value, stored)).toBe(same);
+  });
+
+  it('takes no value as the same as no stored number', () => {
+    expect(isSamePhone(null, { ...stored, nationalNumber: '' })).toBe(true);
   });
 });

@@ -109,3 +109,17 @@ export function crmFieldsWithValues(fields: readonly CrmField[], form: Additiona
 export function copyCrmFields(fields: readonly CrmField[]): CrmField[] {
   return fields.map((field) => ({ ...field }));
 }
+
+/**
+ * Whether a phone value names the same number as another: the same country and the same digits, however
+ * the input has written them out (it adds the dial code and the international form once it has judged them).
+ */
+export function isSamePhone(value: PhoneValue | null | undefined, other: PhoneValue): boolean {
+  if (!value) return !digitsOf(other.nationalNumber);
+  const sameCountry = (value.isoCode ?? '').toLowerCase() === other.isoCode.toLowerCase();
+  return sameCountry && digitsOf(value.nationalNumber) === digitsOf(other.nationalNumber);
+}
+
+function digitsOf(text: string | null | undefined): string {
+  return (text ?? '').replace(/\D/g, '');
+}

@@ -22,6 +22,7 @@ import { CustomerService } from '../../core/settings/customer.service';
 import { loadPhoneNumberLibrary } from '../../ui-kit/phone-input/phone-number-library';
 import { provideUiKitTesting, useTestLanguage } from '../../../testing/translate-testing';
 import { ProfilePage } from './profile.page';
+import { PhoneValue } from '../../ui-kit/phone-input/phone-value';
 import { provideFakeLogger } from '../../../testing/fake-logger';
 
 const USER: User = {
@@ -270,16 +271,22 @@ describe('ProfilePage', () => {
     expect(crmForm().dirty).toBe(true);
   });
 
-  it('marks the phone unchanged 500 ms after building the form, so the input setting its value is no edit', async () => {
-    vi.useFakeTimers();
-    try {
-      await open();
-      form().controls.phone.markAsDirty();
-      vi.advanceTimersByTime(500);
-      expect(form().controls.phone.dirty).toBe(false);
-    } finally {
-      vi.useRealTimers();
-    }
+  it('counts the phone input filling in its own value as no edit, and a changed number as one, at any time', async () => {
+    await open();
+    const phone = form().controls.phone;
+    const start = phone.value!;
+    // As a value accessor's change does: the control is marked edited, then takes the value.
+    const sendFromInput = (value: PhoneValue): void => {
+      phone.markAsDirty();
+      phone.setValue(value);
+    };
+    // What the input sends once its library has judged the stored number: the same number, written out.
+    sendFromInput({ ...start, dialCode: '+1', internationalNumber: '+15195550142', nationalNumber: '519-555-0142' });
+    expect(page.isPristine()).toBe(true);
+    sendFromInput({ ...start, nationalNumber: '5195550143' });
+    expect(page.isPristine()).toBe(false);
+    sendFromInput({ ...start, isoCode: 'us' });
+    expect(page.isPristine()).toBe(false);
   });
 
   it('sign-out with valid edits asks first; with invalid edits it signs out at once', async () => {

@@ -19,7 +19,6 @@ import {
   of,
   switchMap,
   tap,
-  timer,
 } from 'rxjs';
 import { CrmService } from '../../core/crm/crm.service';
 import { LanguageService } from '../../core/i18n/language.service';
@@ -48,6 +47,7 @@ import {
   copyCrmFields,
   crmFieldsWithValues,
   initialPhoneValue,
+  isSamePhone,
 } from './profile-forms';
 import { holdsNavigation } from './unsaved-edits';
 import { runOnce } from '../../core/taps/run-once';
@@ -57,8 +57,6 @@ export const PAYMENT_METHODS_URL = '/home/profile/payment-methods/';
 export const DEFAULT_AVATAR = 'assets/images/default_avatar.svg';
 export const SAMPLE_EMAIL = 'john@example.com';
 const SHORT_TOAST_MS = 2000;
-/** The phone input sets its own value once it has judged the number; that is no edit of the rider's. */
-const PHONE_SETTLE_MS = 500;
 
 interface ProfileData {
   user: User | undefined;
@@ -435,8 +433,11 @@ export class ProfilePage extends BasePage implements OnInit {
     this.profileForm.set(form);
     this.profileFormEvents?.unsubscribe();
     this.profileFormEvents = form.events.subscribe(() => this.bumpFormVersion());
+    // The phone input fills in its own value once it has judged the number: that is no edit of the rider's.
     this.phoneSettle?.unsubscribe();
-    this.phoneSettle = timer(PHONE_SETTLE_MS).subscribe(() => form.controls.phone.markAsPristine());
+    this.phoneSettle = form.controls.phone.valueChanges.subscribe((value) => {
+      if (isSamePhone(value, phone.value)) form.controls.phone.markAsPristine();
+    });
     this.bumpFormVersion();
   }
 
