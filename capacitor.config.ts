@@ -28,7 +28,7 @@ const provider = releaseProvider();
 const config: CapacitorConfig = {
   appId: provider.packageName,
   appName: provider.name,
-  // The production build (`npx ng build`), with its deployment records and the vendors' own hosts.
+  // The production build (`npm run build`), with its deployment records and the vendors' own hosts.
   webDir: 'dist/app',
   plugins: {
     SplashScreen: {
