@@ -520,7 +520,13 @@
     });
   };
 
+  /**
+   * The map's size in pixels. While a redraw runs it is measured once, at its start, and every
+   * shape and marker of that redraw uses the same figure, as the vendor's map does: measuring per
+   * marker after writing the previous one would force the browser to lay out the page each time.
+   */
   Map.prototype.size = function () {
+    if (this.frameSize) return this.frameSize;
     var rect = this.div.getBoundingClientRect();
     return { width: rect.width || this.div.clientWidth || 400, height: rect.height || this.div.clientHeight || 400 };
   };
@@ -684,7 +690,16 @@
   };
 
   Map.prototype.render = function () {
-    var size = this.size();
+    this.frameSize = null;
+    this.frameSize = this.size();
+    try {
+      this.drawFrame(this.frameSize);
+    } finally {
+      this.frameSize = null;
+    }
+  };
+
+  Map.prototype.drawFrame = function (size) {
     var svg = this.svg;
     while (svg.firstChild) svg.removeChild(svg.firstChild);
     svg.setAttribute('viewBox', '0 0 ' + size.width + ' ' + size.height);
@@ -990,8 +1005,14 @@
     element.appendChild(span);
   };
 
-  /** Width and height of an outline drawn from the origin, measured by the browser. */
+  /** Width and height of an outline drawn from the origin, measured by the browser once per outline. */
+  var pathBoxes = {};
   function pathBox(path) {
+    if (!Object.prototype.hasOwnProperty.call(pathBoxes, path)) pathBoxes[path] = measurePathBox(path);
+    return pathBoxes[path];
+  }
+
+  function measurePathBox(path) {
     try {
       var holder = document.createElementNS(SVG_NS, 'svg');
       holder.setAttribute('style', 'position:absolute;width:0;height:0;visibility:hidden');

@@ -245,22 +245,49 @@ describe('RideService', () => {
       subscription.unsubscribe();
     });
 
-    it('never overlaps a slow answer and keeps the answers in tick order', () => {
-      const emitted: string[] = [];
-      const subscription = service.fetchRide(ID, true, 10000, false).subscribe((ride) => emitted.push(ride.message!));
-      const first = http.expectOne(FULL_URL);
-      // The answer takes 15 s: the tick at 10 s waits for it.
+    it.each([
+      { answerMs: 15000, nextTickMs: 20000 },
+      { answerMs: 35000, nextTickMs: 40000 },
+      { answerMs: 60000, nextTickMs: 70000 },
+    ])(
+      'keeps one request open during a $answerMs ms answer and drops the ticks it held up',
+      ({ answerMs, nextTickMs }) => {
+        const emitted: string[] = [];
+        const subscription = service.fetchRide(ID, true, 10000, false).subscribe((ride) => emitted.push(ride.message!));
+        const first = http.expectOne(FULL_URL);
+        // Every tick that falls due while the answer is out finds a request open.
+        for (let elapsed = 0; elapsed < answerMs; elapsed += 1000) {
+          vi.advanceTimersByTime(1000);
+          if (elapsed + 1000 < answerMs) http.expectNone(FULL_URL);
+        }
+        first.flush(fullRide({ message: 'slow' }));
+        // No burst once the server answers: the next request waits for the next tick.
+        http.expectNone(FULL_URL);
+        vi.advanceTimersByTime(nextTickMs - answerMs - 1);
+        http.expectNone(FULL_URL);
+        vi.advanceTimersByTime(1);
+        http.expectOne(FULL_URL).flush(fullRide({ message: 'next' }));
+        http.expectNone(FULL_URL);
+        vi.advanceTimersByTime(10000);
+        http.expectOne(FULL_URL).flush(fullRide({ message: 'after' }));
+        expect(emitted).toEqual(['slow', 'next', 'after']);
+        subscription.unsubscribe();
+      },
+    );
+
+    it('drops held-up ticks of a slow partial refresh too', () => {
+      const subscription = service.fetchRide(ID, true, 10000).subscribe();
+      expectSimple().flush(simpleAnswer());
+      http.expectOne(FULL_URL).flush(fullRide());
       vi.advanceTimersByTime(10000);
-      http.expectNone(FULL_URL);
+      const slow = expectSimple();
+      vi.advanceTimersByTime(25000);
+      http.expectNone((r) => r.url === SIMPLE_URL);
+      slow.flush(simpleAnswer());
+      http.expectNone(() => true);
       vi.advanceTimersByTime(5000);
-      first.flush(fullRide({ message: 't0' }));
-      // The waiting tick runs right after, then the tick at 20 s.
-      const second = http.expectOne(FULL_URL);
-      second.flush(fullRide({ message: 't10' }));
-      http.expectNone(FULL_URL);
-      vi.advanceTimersByTime(5000);
-      http.expectOne(FULL_URL).flush(fullRide({ message: 't20' }));
-      expect(emitted).toEqual(['t0', 't10', 't20']);
+      expectSimple().flush(simpleAnswer());
+      http.expectNone(() => true);
       subscription.unsubscribe();
     });
 

@@ -4,8 +4,8 @@ import { TranslateService } from '@ngx-translate/core';
 import {
   Observable,
   catchError,
-  concatMap,
   defer,
+  exhaustMap,
   interval,
   map,
   of,
@@ -80,12 +80,13 @@ export class RideService {
     const usePartial = partial ?? true;
     const fetchOnce = (): Observable<Ride> => (usePartial ? this.fetchPartialRide(id) : this.fetchFullRide(id));
     if (!poll) return defer(fetchOnce);
-    // The first tick comes at once, on subscription. concatMap queues ticks that fall due during a
-    // fetch, so requests never overlap, answers keep the tick order and none is dropped; the first
-    // failure ends the timer with the stream.
+    // The first tick comes at once, on subscription. exhaustMap drops a tick that falls due while a
+    // fetch is open, so requests never overlap and a slow answer is not followed by a burst of the
+    // ticks it held up; the next request waits for the next tick. The first failure ends the timer
+    // with the stream.
     return interval(period ?? DEFAULT_POLL_INTERVAL).pipe(
       startWith(-1),
-      concatMap(() => fetchOnce()),
+      exhaustMap(() => fetchOnce()),
     );
   }
 

@@ -3,6 +3,7 @@ import {
   Component,
   DestroyRef,
   ElementRef,
+  afterNextRender,
   effect,
   inject,
   input,
@@ -30,6 +31,21 @@ const FALLBACK_MAX_ZINDEX = 1_000_000;
 export interface SwappableHub {
   position: google.maps.LatLngLiteral;
   radius: number;
+}
+
+/** Runs `callback` in a task after the next frame has been painted; the returned function cancels it. */
+function afterNextPaint(callback: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const later = (): void => void (timer = setTimeout(callback));
+  if (typeof requestAnimationFrame !== 'function') {
+    later();
+    return () => clearTimeout(timer);
+  }
+  const frame = requestAnimationFrame(later);
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
 }
 
 interface PlacedMarker {
@@ -67,6 +83,8 @@ export class RideOptionsMapComponent {
   protected readonly swappableHub = signal<SwappableHub | null>(null);
   protected readonly map = signal<google.maps.Map | null>(null);
   protected readonly locationTypes = LocationType;
+  /** False until the screen has painted its first frame: the option cards beside the map come first. */
+  private readonly painted = signal(false);
 
   private readonly mapHost = viewChild<ElementRef<HTMLElement>>('mapHost');
   private mapMarkers: PlacedMarker[] = [];
@@ -95,9 +113,13 @@ export class RideOptionsMapComponent {
       this.destinationFilter();
       this.mapTab();
       this.map();
+      this.painted();
       untracked(() => this.updateMarkers());
     });
+    let cancelPaintWait: (() => void) | undefined;
+    afterNextRender(() => (cancelPaintWait = afterNextPaint(() => this.painted.set(true))));
     inject(DestroyRef).onDestroy(() => {
+      cancelPaintWait?.();
       this.optionsRequest?.unsubscribe();
       this.clearMarkers();
     });
@@ -137,28 +159,30 @@ export class RideOptionsMapComponent {
     this.map.set(new google.maps.Map(host, options));
   }
 
+  /** Markers are built only for a map that exists, once the first frame is on screen. */
   updateMarkers(): void {
     const tripData = this.tripData();
     const map = this.map();
     if (!this.mapOptions() || !tripData) return;
     const tab = this.mapTab();
+    this.updateSwappableHub(tripData, tab);
+    if (!map) this.clearMarkers();
+    if (!map || !this.painted()) return;
     const filter = tab === LocationType.ORIGIN ? this.originFilter() : this.destinationFilter();
     this.clearMarkers();
-    const placed = this.buildMarkers(tripData, tab);
-    this.mapMarkers = filter ? placed.filter((entry) => entry.location?.id === filter.id) : placed;
-    this.updateSwappableHub(tripData, tab);
-    if (!map) return;
+    this.mapMarkers = this.buildMarkers(tripData, tab, filter);
     for (const entry of this.mapMarkers) entry.marker.setMap(map);
     this.fit(map);
   }
 
-  private buildMarkers(tripData: TripOptions, tab: LocationType): PlacedMarker[] {
+  /** With a filter, only the filtered place gets a marker; the others are never made. */
+  private buildMarkers(tripData: TripOptions, tab: LocationType, filter: BookingLocation | null): PlacedMarker[] {
     const settings = this.customerAppSettings();
     const shown = tabPlaces(tripData, tab, settings, (from, to) => this.geocoder.getCoordinateDistance(from, to));
     const markers: PlacedMarker[] = shown.places
-      .filter((place) => !!place.coordinate)
+      .filter((place) => !!place.coordinate && (!filter || place.id === filter.id))
       .map((place) => this.placeMarker(place, tab));
-    if (shown.searched) markers.push({ marker: this.searchedMarker(shown.searched) });
+    if (shown.searched && !filter) markers.push({ marker: this.searchedMarker(shown.searched) });
     return markers;
   }
 
