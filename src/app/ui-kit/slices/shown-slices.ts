@@ -1,9 +1,13 @@
 import { Signal, WritableSignal, signal } from '@angular/core';
 
-/** Records rendered at once: enough to fill a tall phone screen with the shortest cards. */
-export const FIRST_SLICE = 24;
-/** Records added each time the end of what is rendered comes near the viewport. */
-export const NEXT_SLICE = 24;
+/** Records rendered at once: more than a tall phone screen holds (the shortest rows are about 110 px). */
+export const FIRST_SLICE = 10;
+/**
+ * Records added each time the end of what is rendered comes near the viewport: few enough that
+ * adding them fits in one frame on a slow phone; the marker looks again after each slice, so
+ * slices follow one another, a frame apart, while the end stays near.
+ */
+export const NEXT_SLICE = 3;
 
 /**
  * How many records of a long list are rendered: a first slice at once, one more slice each time
