@@ -34,6 +34,7 @@ import { ExtendTabDirective } from './directives/extend-tab.directive';
 import { ExternalLinkDirective } from './directives/external-link.directive';
 import { NumbersAndSpacesInputDirective } from './directives/numbers-and-spaces-input.directive';
 import { SetAttributeDirective } from './directives/set-attribute.directive';
+import { NearEndDirective } from './slices/near-end.directive';
 import { SwipeListenerDirective } from './directives/swipe-listener.directive';
 import { ImageInfoComponent } from './image-info/image-info.component';
 import { SimpleMessageComponent } from './simple-message/simple-message.component';
@@ -63,6 +64,7 @@ export const SHARED_DECLARATIONS = [
   SwipeListenerDirective,
   NumbersAndSpacesInputDirective,
   SetAttributeDirective,
+  NearEndDirective,
   // The editor of a ride's pick-up name and driver note
   RideSpecialInstructionsComponent,
   // Prices and distances

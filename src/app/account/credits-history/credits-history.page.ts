@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { addIcons } from 'ionicons/components';
 import { chevronBackOutline } from 'ionicons/icons';
@@ -10,6 +10,7 @@ import { CustomerService } from '../../core/settings/customer.service';
 import { BasePage } from '../../ui-kit/base-page/base-page';
 import { creditHistoryMode } from './credit-history-display';
 import { runOnce } from '../../core/taps/run-once';
+import { ShownSlices } from '../../ui-kit/slices/shown-slices';
 
 /** The rider's past purchases of ride credits, with their credit value, their price or no amount. */
 @Component({
@@ -29,6 +30,10 @@ export class CreditsHistoryPage extends BasePage implements OnInit {
   readonly rewardsPurchasesError = signal(false);
   readonly showCreditHistoryValue = signal<boolean | undefined>(undefined);
   readonly showCreditHistoryPrice = signal<boolean | undefined>(undefined);
+  /** The rows rendered so far: a first slice, then more as the rider scrolls towards the end. */
+  protected readonly slices = new ShownSlices();
+  protected readonly shownPurchases = computed(() => this.rewardsPurchases().slice(0, this.slices.limit()));
+  protected readonly partlyShown = computed(() => this.slices.hasMore(this.rewardsPurchases().length));
 
   constructor() {
     super();
@@ -57,6 +62,7 @@ export class CreditsHistoryPage extends BasePage implements OnInit {
   private loadHistory(): Subscription {
     this.loading.set(true);
     this.rewardsPurchases.set([]);
+    this.slices.reset();
     this.rewardsPurchasesError.set(false);
     return this.paymentService
       .getRewardPurchases()
@@ -68,6 +74,11 @@ export class CreditsHistoryPage extends BasePage implements OnInit {
         next: (purchases) => this.rewardsPurchases.set(Array.isArray(purchases) ? purchases : []),
         error: () => this.rewardsPurchasesError.set(true),
       });
+  }
+
+  /** The next slice of rows, once the end of those rendered comes near. */
+  protected showMorePurchases(): void {
+    this.slices.more(this.rewardsPurchases().length);
   }
 
   protected amountOf(purchase: RewardPurchase): number {

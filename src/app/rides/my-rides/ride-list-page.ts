@@ -5,6 +5,7 @@ import { Observable, Subscription, filter, finalize } from 'rxjs';
 import { Ride } from '../../core/models/ride';
 import { BasePage } from '../../ui-kit/base-page/base-page';
 import { runOnce } from '../../core/taps/run-once';
+import { ShownSlices, slicedLengths } from '../../ui-kit/slices/shown-slices';
 
 export const BOOKING_SEARCH_URL = '/home/booking/search';
 
@@ -47,6 +48,18 @@ export abstract class RideListPage<TRides extends { all: Ride[] }, TBuckets> ext
   protected readonly sections = computed(() => {
     const rides = this.rides();
     return rides ? this.kind.sections(rides) : [];
+  });
+  /** The cards rendered so far: a first slice, then more as the rider scrolls towards the end. */
+  protected readonly slices = new ShownSlices();
+  protected readonly rideCount = computed(() => this.rides()?.all.length ?? 0);
+  /** Each section with the number of its cards rendered; the sections are read in their order. */
+  protected readonly shownSections = computed(() => {
+    const sections = this.sections();
+    const shown = slicedLengths(
+      sections.map((section) => section.rides.length),
+      this.slices.limit(),
+    );
+    return sections.map((section, index) => ({ ...section, shown: shown[index] }));
   });
   readonly loading = signal(false);
   readonly onEnterLoading = signal(false);
@@ -93,6 +106,7 @@ export abstract class RideListPage<TRides extends { all: Ride[] }, TBuckets> ext
     this.errors.set(false);
     this.loading.set(true);
     this.rides.set(null);
+    this.slices.reset();
     this.loadSubscription = this.fetchRides()
       .pipe(
         finalize(() => {
@@ -105,6 +119,11 @@ export abstract class RideListPage<TRides extends { all: Ride[] }, TBuckets> ext
         next: (rides) => this.rides.set(this.kind.sortRides(rides, buckets)),
         error: () => this.errors.set(true),
       });
+  }
+
+  /** The next slice of cards, once the end of those rendered comes near. */
+  protected showMoreRides(): void {
+    this.slices.more(this.rideCount());
   }
 
   /** The error state's retry: until its load has an answer, another tap sends nothing. */

@@ -31,13 +31,14 @@ function ride(id: string, fields: Partial<Ride> = {}, status: Partial<Ride['stat
 
 @Component({
   template: `
-    <ride-list-items id="list" [rides]="rides()" dividerTitle="Tomorrow" />
+    <ride-list-items id="list" [rides]="rides()" [shown]="shown()" dividerTitle="Tomorrow" />
     <ride-list-item id="single" [ride]="single()" [showDate]="showDate()" [showDateAndButton]="showDateAndButton()" />
   `,
   imports: [SharedComponentsModule],
 })
 class HostComponent {
   readonly rides = signal<Ride[]>([]);
+  readonly shown = signal<number | undefined>(undefined);
   readonly single = signal(ride('single-ride'));
   readonly showDate = signal(false);
   readonly showDateAndButton = signal(true);
@@ -76,6 +77,26 @@ describe('ride cards', () => {
       'b',
       'c',
     ]);
+  });
+
+  it.each([
+    { shown: 0, cards: [], header: false, setSize: null },
+    { shown: 2, cards: ['a', 'b'], header: true, setSize: '3' },
+    { shown: 3, cards: ['a', 'b', 'c'], header: true, setSize: null },
+    { shown: 9, cards: ['a', 'b', 'c'], header: true, setSize: null },
+  ])('a titled list of three with $shown shown renders $cards', ({ shown, cards, header, setSize }) => {
+    const { root } = render((host) => {
+      host.rides.set([ride('a'), ride('b'), ride('c')]);
+      host.shown.set(shown);
+    });
+    expect(root.querySelector('#list ion-list-header') !== null).toBe(header);
+    if (header) expect(root.querySelector('#list ion-badge')?.textContent?.trim()).toBe('3');
+    const items = [...root.querySelectorAll('#list ride-list-item ion-item')];
+    expect([...root.querySelectorAll('#list .ride-summary-button')].map((button) => button.id)).toEqual(cards);
+    expect(items.map((item) => item.getAttribute('aria-setsize'))).toEqual(cards.map(() => setSize));
+    expect(items.map((item) => item.getAttribute('aria-posinset'))).toEqual(
+      cards.map((_card, index) => (setSize ? String(index + 1) : null)),
+    );
   });
 
   it.each([

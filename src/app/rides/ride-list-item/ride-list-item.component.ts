@@ -20,6 +20,9 @@ export class RideListItemComponent {
   readonly ride = input.required<Ride>();
   readonly showDate = input(false);
   readonly showDateAndButton = input(true);
+  /** The card's place in a list of which only a part is rendered, for assistive technology. */
+  readonly setSize = input<number | undefined>();
+  readonly posInSet = input<number | undefined>();
 
   protected readonly detailsUrl = computed(() => rideDetailsUrl(this.ride()));
   protected readonly notTaken = computed(() => {

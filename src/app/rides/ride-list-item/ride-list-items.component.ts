@@ -1,11 +1,15 @@
-import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 import { Ride } from '../../core/models/ride';
 
-/** A titled list of ride cards with their count; nothing at all while it has no rides. */
+/**
+ * A titled list of ride cards with their count; nothing at all while it has no rides. With `shown`,
+ * only that many of the first cards are rendered (none: nothing at all), the count stays that of
+ * all the rides, and each card tells assistive technology its place among all of them.
+ */
 @Component({
   selector: 'ride-list-items',
   template: `
-    @if (rides()?.length) {
+    @if (shownRides().length) {
       <section class="ride-list-section">
         <ion-list-header class="ride-list-header">
           <ion-label
@@ -14,8 +18,8 @@ import { Ride } from '../../core/models/ride';
           <ion-badge class="ride-list-count">{{ rides()!.length }}</ion-badge>
         </ion-list-header>
         <ion-list class="ride-list" lines="none">
-          @for (ride of rides(); track ride.id) {
-            <ride-list-item [ride]="ride" />
+          @for (ride of shownRides(); track ride.id) {
+            <ride-list-item [ride]="ride" [setSize]="setSize()" [posInSet]="setSize() ? $index + 1 : undefined" />
           }
         </ion-list>
       </section>
@@ -37,4 +41,16 @@ import { Ride } from '../../core/models/ride';
 export class RideListItemsComponent {
   readonly rides = input<Ride[] | null | undefined>();
   readonly dividerTitle = input<string | null | undefined>();
+  readonly shown = input<number | undefined>();
+
+  protected readonly shownRides = computed(() => {
+    const rides = this.rides() ?? [];
+    const shown = this.shown();
+    return shown === undefined || shown >= rides.length ? rides : rides.slice(0, shown);
+  });
+  /** The size of the whole list while only a part of it is rendered. */
+  protected readonly setSize = computed(() => {
+    const total = this.rides()?.length ?? 0;
+    return this.shownRides().length < total ? total : undefined;
+  });
 }

@@ -1,0 +1,39 @@
+import { ShownSlices, slicedLengths } from './shown-slices';
+
+describe('ShownSlices', () => {
+  it('starts with the first slice, grows a slice at a time up to the whole list, and starts again on reset', () => {
+    const slices = new ShownSlices(3, 2);
+    expect(slices.limit()).toBe(3);
+    expect(slices.hasMore(6)).toBe(true);
+    slices.more(6);
+    expect(slices.limit()).toBe(5);
+    slices.more(6);
+    expect(slices.limit()).toBe(6);
+    expect(slices.hasMore(6)).toBe(false);
+    slices.more(6);
+    expect(slices.limit()).toBe(6);
+    slices.reset();
+    expect(slices.limit()).toBe(3);
+  });
+
+  it('leaves a list shorter than the first slice whole and grows nothing', () => {
+    const slices = new ShownSlices(3, 2);
+    expect(slices.hasMore(2)).toBe(false);
+    slices.more(2);
+    expect(slices.limit()).toBe(3);
+  });
+});
+
+describe('slicedLengths', () => {
+  it.each([
+    { lengths: [2, 5, 3], limit: 0, shown: [0, 0, 0] },
+    { lengths: [2, 5, 3], limit: 1, shown: [1, 0, 0] },
+    { lengths: [2, 5, 3], limit: 4, shown: [2, 2, 0] },
+    { lengths: [0, 5, 3], limit: 6, shown: [0, 5, 1] },
+    { lengths: [2, 5, 3], limit: 10, shown: [2, 5, 3] },
+    { lengths: [2, 5, 3], limit: 99, shown: [2, 5, 3] },
+    { lengths: [], limit: 5, shown: [] },
+  ])('renders $shown of $lengths with $limit in all', ({ lengths, limit, shown }) => {
+    expect(slicedLengths(lengths, limit)).toEqual(shown);
+  });
+});

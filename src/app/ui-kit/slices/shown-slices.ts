@@ -1,0 +1,54 @@
+import { Signal, WritableSignal, signal } from '@angular/core';
+
+/** Records rendered at once: more than a tall phone screen holds (the shortest rows are about 110 px). */
+export const FIRST_SLICE = 10;
+/**
+ * Records added each time the end of what is rendered comes near the viewport: few enough that
+ * adding them fits in one frame on a slow phone; the marker looks again after each slice, so
+ * slices follow one another, a frame apart, while the end stays near.
+ */
+export const NEXT_SLICE = 3;
+
+/**
+ * How many records of a long list are rendered: a first slice at once, one more slice each time
+ * `more` is called, never more than the list holds. A fresh load starts again from the first slice.
+ */
+export class ShownSlices {
+  private readonly count: WritableSignal<number>;
+  readonly limit: Signal<number>;
+
+  constructor(
+    private readonly first = FIRST_SLICE,
+    private readonly step = NEXT_SLICE,
+  ) {
+    this.count = signal(first);
+    this.limit = this.count.asReadonly();
+  }
+
+  /** Whether a list of `total` records has some left to render. */
+  hasMore(total: number): boolean {
+    return this.count() < total;
+  }
+
+  /** One more slice of a list of `total` records; nothing once all are rendered. */
+  more(total: number): void {
+    if (this.hasMore(total)) this.count.set(Math.min(this.count() + this.step, total));
+  }
+
+  reset(): void {
+    this.count.set(this.first);
+  }
+}
+
+/**
+ * How many records of each list are rendered when the lists are read one after another and `limit`
+ * records are rendered in all: every list but the first ones reached gets none.
+ */
+export function slicedLengths(lengths: readonly number[], limit: number): number[] {
+  let left = Math.max(0, limit);
+  return lengths.map((length) => {
+    const shown = Math.min(length, left);
+    left -= shown;
+    return shown;
+  });
+}
