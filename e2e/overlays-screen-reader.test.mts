@@ -7,7 +7,7 @@ import { openSearchAs, searchForm, tapMapAt } from './helpers/booking.mts';
 import { bookButton, checkoutPage, openCheckoutAs, postBookingModal } from './helpers/checkout.mts';
 import { useAppHarness } from './helpers/harness.mts';
 import { BOOKING_SEARCH, navigateInApp, openHomeAs } from './helpers/home.mts';
-import { openLogin, typeInto } from './helpers/login.mts';
+import { fillSignInForm } from './helpers/login.mts';
 import {
   expectPageExposed,
   focusIsWithin,
@@ -132,12 +132,7 @@ describe('overlays never leave the page hidden from screen readers', () => {
 
   it('the language sheet, then "Sign In" at once: the sheet and the sign-in overlay overlap; home is exposed', async () => {
     const { page } = app.session;
-    await openLogin(page, app.provider.url);
-    await page.locator('.landing-login').click();
-    const form = page.locator('app-login-form');
-    await form.locator('.login-button').waitFor({ state: 'visible' });
-    await typeInto(form.locator('ion-input[type="email"]'), RIDER.email);
-    await typeInto(form.locator('#password'), RIDER.password);
+    const form = await fillSignInForm(page, app.provider.url, RIDER.email, RIDER.password);
     await page.locator('.i18n-button').click();
     const sheet = page.locator('ion-action-sheet');
     await sheet.locator('button', { hasText: 'Français' }).click();

@@ -6,7 +6,7 @@ import { unexpectedErrors, waitForPath } from './helpers/browser.mts';
 import { waitForGateCard } from './helpers/gate.mts';
 import { useAppHarness } from './helpers/harness.mts';
 import { openHomeAs, openMenu } from './helpers/home.mts';
-import { closeAlert, openLogin, typeInto, waitForAlert, waitForNoLoading } from './helpers/login.mts';
+import { closeAlert, fillSignInForm, openLogin, waitForAlert, waitForNoLoading } from './helpers/login.mts';
 import type { ControlClient, ForcedAnswer } from './helpers/provider.mts';
 import { prepareStore, readStored } from './helpers/storage.mts';
 
@@ -155,12 +155,7 @@ describe('the app under wrong and slow answers of the server', () => {
         const { page } = app.session;
         const control = app.provider.control;
         await page.clock.install();
-        await openLogin(page, app.provider.url);
-        await page.locator('.landing-login').click();
-        const form = page.locator('app-login-form');
-        await form.locator('.login-button').waitFor({ state: 'visible' });
-        await typeInto(form.locator('ion-input[type="email"]'), RIDER.email);
-        await typeInto(form.locator('#password'), RIDER.password);
+        const form = await fillSignInForm(page, app.provider.url, RIDER.email, RIDER.password);
 
         await control.force({ method: 'POST', path: SIGN_IN, ...signInCase.answer });
         await form.locator('.login-button').click();

@@ -8,6 +8,17 @@ export async function openLogin(page: Page, baseUrl: string): Promise<void> {
   await page.locator('app-login .landing-login').waitFor({ state: 'visible', timeout: 20_000 });
 }
 
+/** Opens the sign-in form from the landing view and fills it in, not yet sent; gives the form. */
+export async function fillSignInForm(page: Page, baseUrl: string, email: string, password: string): Promise<Locator> {
+  await openLogin(page, baseUrl);
+  await page.locator('.landing-login').click();
+  const form = page.locator('app-login-form');
+  await form.locator('.login-button').waitFor({ state: 'visible' });
+  await typeInto(form.locator('ion-input[type="email"]'), email);
+  await typeInto(form.locator('#password'), password);
+  return form;
+}
+
 /** Types into a UI kit text field (its native input). */
 export async function typeInto(field: Locator, text: string): Promise<void> {
   const input = field.locator('input');
