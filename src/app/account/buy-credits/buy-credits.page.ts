@@ -53,8 +53,6 @@ export class BuyCreditsPage extends BasePage implements OnInit {
   /** One purchase intent: the same package with the same method keeps its key while the outcome is unknown. */
   private readonly purchaseIntent = new RewardPurchaseIntent();
   private templatesRequest?: Subscription;
-  /** Set from the tap on "PAY" until the result is shown, so that a double tap buys once. */
-  private purchasing = false;
 
   ngOnInit(): void {
     this.initPage();
@@ -151,13 +149,8 @@ export class BuyCreditsPage extends BasePage implements OnInit {
   private async buySelectedPackage(): Promise<void> {
     const method = this.chosenPaymentMethod();
     const template = this.chosenRewardTemplate();
-    if (!method || !template || this.purchasing) return;
-    this.purchasing = true;
-    try {
-      await this.purchase(template, method);
-    } finally {
-      this.purchasing = false;
-    }
+    if (!method || !template) return;
+    await this.purchase(template, method);
   }
 
   private async purchase(template: RewardTemplate, method: PaymentMethod): Promise<void> {

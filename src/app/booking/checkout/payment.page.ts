@@ -380,7 +380,7 @@ export class PaymentPage extends BasePage implements OnInit {
   readonly bookTrip = runOnce(() => this.startBooking());
 
   private async startBooking(): Promise<void> {
-    if (this.bookingInFlight() || !this.canBookTrip()) return;
+    if (!this.canBookTrip()) return;
     const tripPrice = this.tripPrice() ?? 0;
     const chosen = this.chosenPaymentMethod();
     if (isPriced(tripPrice) && !chosen) {
@@ -548,7 +548,7 @@ export class PaymentPage extends BasePage implements OnInit {
 
   private async sendCoupon(): Promise<void> {
     const code = this.coupon().trim();
-    if (code === '' || !this.canApplyCoupon() || this.applyingCoupon()) return;
+    if (code === '' || !this.canApplyCoupon()) return;
     this.applyingCoupon.set(true);
     const overlay = await this.loadingService.show();
     let failure: { error: unknown } | undefined;

@@ -68,8 +68,10 @@ export class IvrPreferenceComponent {
     });
   }
 
-  /** A click, or Enter or Space released on the switch. Ignored while a save runs. */
-  /** Until the save has its answer, another tap changes nothing. */
+  /**
+   * A click, or Enter or Space released on the switch. Until the save has its answer, and while its
+   * saving mark shows, another tap changes nothing.
+   */
   protected readonly flip = runOnce(() => {
     if (this.saving()) return undefined;
     const enabled = !this.preference().ivr_notification_enabled;

@@ -268,7 +268,7 @@ export class RideDetailsPage extends BasePage implements OnInit {
 
   private async confirmAndCancel(): Promise<void> {
     const ride = this.ride();
-    if (this.cancellingRide() || !ride) return;
+    if (!ride) return;
     this.pauseRideFetch();
     const modal = await this.modalController.create({
       component: CancelRideModalComponent,
