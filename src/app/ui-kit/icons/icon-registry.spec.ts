@@ -1,5 +1,5 @@
 import { readFileSync, readdirSync, statSync } from 'node:fs';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 import { SERVER_ICON_NAMES } from './server-icons';
 
 /**
@@ -22,11 +22,19 @@ function kebab(name: string): string {
 }
 
 /** The keys of every `addIcons({ ... })` object, and of the object constants handed to `addIcons`. */
-function registeredIn(source: string): string[] {
+function registeredIn(source: string, folder?: string): string[] {
   const objects = [...source.matchAll(/addIcons\(\s*\{([^}]*)\}/g)].map((match) => match[1]);
   for (const [, constant] of source.matchAll(/addIcons\(\s*([A-Z_]+)\s*\)/g)) {
     const body = new RegExp(`const ${constant}[^=]*=\\s*\\{([^}]*)\\}`).exec(source)?.[1];
     if (body) objects.push(body);
+    // A namespace import of a file that re-exports the icons it registers.
+    const file = new RegExp(`import \\* as ${constant} from '(\\.[^']+)'`).exec(source)?.[1];
+    if (file && folder) {
+      const reexports = /export\s*\{([^}]*)\}\s*from 'ionicons\/icons'/.exec(
+        readFileSync(join(folder, `${file}.ts`), 'utf8'),
+      );
+      if (reexports) objects.push(reexports[1]);
+    }
   }
   return objects.flatMap((body) =>
     body
@@ -55,7 +63,7 @@ function usedIn(source: string): string[] {
 
 describe('icons', () => {
   const files = sourceFiles(APP).map((path) => ({ path, source: readFileSync(path, 'utf8') }));
-  const registered = new Set(files.flatMap(({ source }) => registeredIn(source)));
+  const registered = new Set(files.flatMap(({ path, source }) => registeredIn(source, dirname(path))));
 
   it('finds the icons the app registers and the icons its templates name', () => {
     expect(registered.has('chevron-back-outline')).toBe(true);
