@@ -289,9 +289,7 @@ function isOptionalFare(fare: unknown): boolean {
 /** What checkout reads of a trip: its trip fields, and amounts as numbers or decimal texts where present. */
 function hasTripAmounts(trip: Record<string, unknown>): boolean {
   const entries = (list: unknown): boolean =>
-    list === undefined ||
-    list === null ||
-    (Array.isArray(list) && list.every((entry) => isRecord(entry) && isOptionalAmount(entry['value'])));
+    isOptionalListOf(list, (entry) => isRecord(entry) && isOptionalAmount(entry['value']));
   return (
     isOptionalListOf(trip['custom_fields'], isTripField) &&
     isOptionalAmount(trip['price']) &&
