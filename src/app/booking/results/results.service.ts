@@ -17,7 +17,7 @@ import {
 import { TripType } from '../../core/models/trip-type';
 import { GeocoderService } from '../../core/places/geocoder.service';
 import { RideService } from '../../core/rides/ride.service';
-import { isOptional, isOptionalListOf } from '../../core/http/answer-shape';
+import { isOptional, isOptionalListOf, isRecord } from '../../core/http/answer-shape';
 import { checkRideParts, isOptionalAmount, isPlace as isRidePlace, isTripField } from '../../core/rides/ride-shape';
 import { CustomerService } from '../../core/settings/customer.service';
 import { isDateOnlyText, parseDateText } from '../../ui-kit/dates/date-functions';
@@ -226,10 +226,6 @@ function bulkAvailability(answer: unknown): BulkAvailability {
     else result.unavailable.push(day);
   }
   return result;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function isTripType(value: unknown): value is TripType {
