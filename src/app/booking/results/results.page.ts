@@ -117,7 +117,7 @@ export class ResultsPage extends BasePage implements OnInit {
   /** An answer without options is the empty result; any other failure is one, not "no results". */
   private optionsFailureText(error: unknown): string {
     if (error instanceof Error && error.message === NO_LEGS_RETURNED) return this.noResultsText;
-    return this.translate.instant('SOMETHING_WENT_WRONG_TRY_AGAIN_LATER') as string;
+    return this.translate.instant(SOMETHING_WENT_WRONG) as string;
   }
 
   /** Until the choice has an answer and the next page is open, a second choice sends nothing. */

@@ -17,7 +17,7 @@ import {
 import { TripType } from '../../core/models/trip-type';
 import { GeocoderService } from '../../core/places/geocoder.service';
 import { RideService } from '../../core/rides/ride.service';
-import { isOptional, isOptionalListOf } from '../../core/http/answer-shape';
+import { isOptional, isOptionalListOf, isRecord } from '../../core/http/answer-shape';
 import { checkRideParts, isOptionalAmount, isPlace as isRidePlace, isTripField } from '../../core/rides/ride-shape';
 import { CustomerService } from '../../core/settings/customer.service';
 import { isDateOnlyText, parseDateText } from '../../ui-kit/dates/date-functions';
@@ -228,10 +228,6 @@ function bulkAvailability(answer: unknown): BulkAvailability {
   return result;
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 function isTripType(value: unknown): value is TripType {
   return (
     value === TripType.ONE_WAY || value === TripType.RETURN || value === TripType.MULTI_LEG || value === TripType.BULK
@@ -289,9 +285,7 @@ function isOptionalFare(fare: unknown): boolean {
 /** What checkout reads of a trip: its trip fields, and amounts as numbers or decimal texts where present. */
 function hasTripAmounts(trip: Record<string, unknown>): boolean {
   const entries = (list: unknown): boolean =>
-    list === undefined ||
-    list === null ||
-    (Array.isArray(list) && list.every((entry) => isRecord(entry) && isOptionalAmount(entry['value'])));
+    isOptionalListOf(list, (entry) => isRecord(entry) && isOptionalAmount(entry['value']));
   return (
     isOptionalListOf(trip['custom_fields'], isTripField) &&
     isOptionalAmount(trip['price']) &&

@@ -1,3 +1,5 @@
+import { isDateOnlyText } from '../../ui-kit/dates/date-functions';
+
 /** The time keys of a ride that every fetch turns into instants. */
 export const RIDE_DATE_KEYS = [
   'eta',
@@ -10,9 +12,6 @@ export const RIDE_DATE_KEYS = [
   'wait_until_time',
   'free_ride_expiry_time',
 ] as const;
-
-/** A date without a time, as `isDateOnlyText` of the date functions tells it. */
-const DATE_ONLY = /^\s*\d{4}-\d{2}-\d{2}\s*$/;
 
 /**
  * Turns the server's date-time texts of a ride record into instants, in place. Absent and empty
@@ -28,7 +27,7 @@ export function convertDates<T extends object>(record: T): T {
     // A date without a time ("2024-03-05") is a calendar day, not an instant: it stays a text, which
     // the ride displays read as that day wherever they are (as midnight UTC it would show as the day
     // before west of UTC).
-    if (typeof value !== 'string' || value === '' || DATE_ONLY.test(value)) continue;
+    if (typeof value !== 'string' || value === '' || isDateOnlyText(value)) continue;
     const instant = new Date(value);
     if (!Number.isNaN(instant.getTime())) fields[key] = instant;
   }

@@ -49,7 +49,6 @@ function isPassengerTypeCount(value: unknown): boolean {
   );
 }
 
-/** A driver the details card can name: a `user` with a `display_name` text. */
 /** A trip field the form can draw: its id, a name and, for a choice, records as options. */
 export function isTripField(value: unknown): boolean {
   return (
@@ -67,6 +66,7 @@ function isCustomFields(value: unknown): boolean {
   );
 }
 
+/** A driver the details card can name: a `user` with a `display_name` text. */
 function isShownDriver(value: unknown): boolean {
   return isRecord(value) && isRecord(value['user']) && typeof value['user']['display_name'] === 'string';
 }

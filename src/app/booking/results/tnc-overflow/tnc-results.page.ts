@@ -14,6 +14,7 @@ import { BasePage } from '../../../ui-kit/base-page/base-page';
 import { BOOKING_SEARCH_PATH } from '../results.page';
 import { ResultsService } from '../results.service';
 import { TncRideOption } from './tnc-ride-option';
+import { isRecord } from '../../../core/http/answer-shape';
 import { checkRideParts, isPlace } from '../../../core/rides/ride-shape';
 import { TncRideOptionConfirmationComponent } from './tnc-ride-option-confirmation.component';
 import { runOnce } from '../../../core/taps/run-once';
@@ -176,10 +177,6 @@ export class TncResultsPage extends BasePage implements OnInit {
   private async openSearch(): Promise<void> {
     await this.router.navigate([BOOKING_SEARCH_PATH]);
   }
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function isOptionsAnswer(answer: unknown): answer is TncOptionsResponse {
