@@ -1,4 +1,4 @@
-import { isDateOnlyText } from '../../ui-kit/dates/date-functions';
+import { isDateOnlyText } from '../../ui-kit/dates/date-only';
 
 /** The time keys of a ride that every fetch turns into instants. */
 export const RIDE_DATE_KEYS = [

@@ -1,4 +1,5 @@
 import { format } from 'date-fns';
+import { DATE_ONLY } from './date-only';
 
 /** The instant halfway between two dates, given as anything the `Date` constructor takes. */
 export function getMidpointDate(first: Date | number | string, second: Date | number | string): Date {
@@ -13,12 +14,7 @@ export function formatIsoDay(date: Date | number): string {
   return format(date, 'yyyy-MM-dd');
 }
 
-const DATE_ONLY = /^\s*(\d{4})-(\d{2})-(\d{2})\s*$/;
-
-/** Whether the value is a date without a time ("2024-03-05"): a calendar day, in no time zone. */
-export function isDateOnlyText(value: unknown): value is string {
-  return typeof value === 'string' && DATE_ONLY.test(value);
-}
+export { isDateOnlyText } from './date-only';
 
 /**
  * A date text as an instant. A date without a time ("2024-03-05") is that calendar day at midnight on
