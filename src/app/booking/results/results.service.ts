@@ -18,7 +18,13 @@ import { TripType } from '../../core/models/trip-type';
 import { GeocoderService } from '../../core/places/geocoder.service';
 import { RideService } from '../../core/rides/ride.service';
 import { isOptional, isOptionalListOf, isRecord } from '../../core/http/answer-shape';
-import { checkRideParts, isOptionalAmount, isPlace as isRidePlace, isTripField } from '../../core/rides/ride-shape';
+import {
+  checkRideParts,
+  isCoordinate,
+  isOptionalAmount,
+  isPlace as isRidePlace,
+  isTripField,
+} from '../../core/rides/ride-shape';
 import { CustomerService } from '../../core/settings/customer.service';
 import { isDateOnlyText, parseDateText } from '../../ui-kit/dates/date-functions';
 import { TncProviderService } from '../../ui-kit/tnc-provider/tnc-provider.service';
@@ -232,10 +238,6 @@ function isTripType(value: unknown): value is TripType {
   return (
     value === TripType.ONE_WAY || value === TripType.RETURN || value === TripType.MULTI_LEG || value === TripType.BULK
   );
-}
-
-function isCoordinate(value: unknown): value is { latitude: number; longitude: number } {
-  return isRecord(value) && typeof value['latitude'] === 'number' && typeof value['longitude'] === 'number';
 }
 
 function isPlace(value: unknown): value is BookingLocation {

@@ -13,7 +13,8 @@ export function isOptionalAmount(value: unknown): boolean {
   return value === undefined || value === null || isDecimalValue(value);
 }
 
-export function isCoordinate(value: unknown): boolean {
+/** A position the maps can draw: finite latitude and longitude. */
+export function isCoordinate(value: unknown): value is { latitude: number; longitude: number } {
   return (
     isRecord(value) &&
     typeof value['latitude'] === 'number' &&
