@@ -18,13 +18,8 @@ import { TripType } from '../../core/models/trip-type';
 import { GeocoderService } from '../../core/places/geocoder.service';
 import { RideService } from '../../core/rides/ride.service';
 import { isOptional, isOptionalListOf, isRecord } from '../../core/http/answer-shape';
-import {
-  checkRideParts,
-  isCoordinate,
-  isOptionalAmount,
-  isPlace as isRidePlace,
-  isTripField,
-} from '../../core/rides/ride-shape';
+import { checkRideParts, isCoordinate, isPlace as isRidePlace, isTripField } from '../../core/rides/ride-shape';
+import { isOptionalAmount } from '../../core/models/amount';
 import { CustomerService } from '../../core/settings/customer.service';
 import { isDateOnlyText, parseDateText } from '../../ui-kit/dates/date-functions';
 import { TncProviderService } from '../../ui-kit/tnc-provider/tnc-provider.service';

@@ -1,4 +1,3 @@
-import { isDecimalValue } from '../../ui-kit/decimal/decimal';
 import { MalformedAnswerError, isRecord } from '../http/answer-shape';
 import {
   PaymentAppSettings,
@@ -8,18 +7,10 @@ import {
   RewardTemplate,
   RewardTotal,
 } from '../models/payment';
-
-/** A number, or a decimal text (some servers write decimals as text). */
-export function isAmount(value: unknown): boolean {
-  return isDecimalValue(value);
-}
+import { isAmount, isOptionalAmount } from '../models/amount';
 
 function isOptionalText(value: unknown): boolean {
   return value === undefined || value === null || typeof value === 'string';
-}
-
-function isOptionalNumber(value: unknown): boolean {
-  return value === undefined || value === null || isAmount(value);
 }
 
 function checked<T>(value: unknown, test: (value: unknown) => boolean, what: string): T {
@@ -33,8 +24,8 @@ export function isPaymentMethod(value: unknown): value is PaymentMethod {
     (typeof value['token'] === 'string' || typeof value['token'] === 'number') &&
     typeof value['label'] === 'string' &&
     typeof value['payment_method_type'] === 'number' &&
-    isOptionalNumber(value['exp_month']) &&
-    isOptionalNumber(value['exp_year']) &&
+    isOptionalAmount(value['exp_month']) &&
+    isOptionalAmount(value['exp_year']) &&
     isOptionalText(value['instructions']) &&
     isOptionalText(value['extra_info']) &&
     isOptionalText(value['icon'])
@@ -98,8 +89,8 @@ function isRewardPurchase(value: unknown): boolean {
     isOptionalText(value['template_name']) &&
     isOptionalText(value['template_description']) &&
     typeof value['created'] === 'string' &&
-    isOptionalNumber(value['reward_value']) &&
-    isOptionalNumber(value['transaction_value'])
+    isOptionalAmount(value['reward_value']) &&
+    isOptionalAmount(value['transaction_value'])
   );
 }
 

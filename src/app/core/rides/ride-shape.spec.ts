@@ -1,5 +1,5 @@
 import { testRide } from '../../rides/testing/test-ride';
-import { checkRideParts, checkRideRecord, isOptionalAmount } from './ride-shape';
+import { checkRideParts, checkRideRecord } from './ride-shape';
 
 /** A ride as the server would send it, with some parts replaced. */
 function answer(parts: Record<string, unknown>): Record<string, unknown> {
@@ -68,19 +68,5 @@ describe('ride shape', () => {
       checkRideParts({ id: 'r1', status: {}, driver_steps: [{ coordinates: { latitude: 1, longitude: 2 } }] }),
     ).toBe(true);
     expect(checkRideParts({ id: 'r1', status: {}, driver_steps: 'none' })).toBe(false);
-  });
-
-  it.each<[unknown, boolean]>([
-    [undefined, true],
-    [null, true],
-    [25, true],
-    ['25.00', true],
-    ['-3.5', true],
-    ['25,00', false],
-    ['', false],
-    [Number.NaN, false],
-    [{}, false],
-  ])('isOptionalAmount(%j) is %s', (value, expected) => {
-    expect(isOptionalAmount(value)).toBe(expected);
   });
 });

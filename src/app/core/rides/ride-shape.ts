@@ -1,5 +1,5 @@
 import { isOptional, isOptionalListOf, isRecord } from '../http/answer-shape';
-import { isDecimalValue } from '../../ui-kit/decimal/decimal';
+import { isOptionalAmount } from '../models/amount';
 
 /**
  * The shape checks of ride records, as deep as the ride screens read them (ride details, the ride
@@ -7,11 +7,6 @@ import { isDecimalValue } from '../../ui-kit/decimal/decimal';
  * that the screens treat as absent when it is missing (the driver, the vehicle, the ride type) is
  * made absent when it comes in a form they cannot read; any other wrong part fails the record.
  */
-
-/** Absent, null, a number or a decimal text ("25.00"). */
-export function isOptionalAmount(value: unknown): boolean {
-  return value === undefined || value === null || isDecimalValue(value);
-}
 
 /** A position the maps can draw: finite latitude and longitude. */
 export function isCoordinate(value: unknown): value is { latitude: number; longitude: number } {
