@@ -3,6 +3,7 @@ import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@a
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom, from, of, throwError } from 'rxjs';
 import { StartupSteps } from '../../shell/startup';
+import { MalformedAnswerError } from '../http/answer-shape';
 import { MapService } from '../maps/map.service';
 import { ProviderConfig } from '../models/provider-config';
 import { ProviderService } from '../provider/provider.service';
@@ -120,13 +121,26 @@ describe('TncOverflowService', () => {
     ])('for %s carry run_id %j', async (_case, sandbox, stored, runId) => {
       providers.activeProvider = { uberSandboxEnabled: sandbox };
       if (stored) storage.entries.set(TNC_RUN_ID_KEY, stored);
-      const answer = { leg: { id: 'l' }, options: [{ product_id: 'p' }], provider_details: { name: 'Cab' } };
+      const answer = optionsAnswer();
       const loaded = firstValueFrom(service.loadRideDetails('trip 1', 'leg&2'));
       const request = await takeRequest(http, TNC_OPTIONS_PATH);
       expect(request.request.method).toBe('GET');
       expect(request.request.urlWithParams).toBe(`${TNC_OPTIONS_PATH}?trip=trip%201&leg=leg%262&run_id=${runId}`);
       request.flush(answer);
       expect(await loaded).toEqual(answer);
+    });
+
+    it.each<[string, (answer: Record<string, unknown>) => void]>([
+      ['no options list', (answer) => delete answer['options']],
+      ['an option without a product id', (answer) => (answer['options'] = [{ name: 'X' }])],
+      ['a leg without its origin', (answer) => delete (answer['leg'] as Record<string, unknown>)['origin']],
+      ['no provider details', (answer) => (answer['provider_details'] = 'Cab')],
+    ])('fails an answer with %s as malformed', async (_case, spoil) => {
+      const answer = optionsAnswer();
+      spoil(answer);
+      const loaded = firstValueFrom(service.loadRideDetails('t', 'l'));
+      (await takeRequest(http, TNC_OPTIONS_PATH)).flush(answer);
+      await expect(loaded).rejects.toBeInstanceOf(MalformedAnswerError);
     });
 
     it('passes a failed request on', async () => {
@@ -136,3 +150,13 @@ describe('TncOverflowService', () => {
     });
   });
 });
+
+/** An options answer the screen can draw: a leg with both ends, products with ids, the company. */
+function optionsAnswer(): Record<string, unknown> {
+  const place = (name: string) => ({ name, coordinate: { latitude: 40.7, longitude: -74 } });
+  return {
+    leg: { id: 'l', origin: place('A'), destination: place('B') },
+    options: [{ product_id: 'p' }, { product_id: 7 }],
+    provider_details: { name: 'Cab' },
+  };
+}

@@ -1,8 +1,10 @@
 import { HttpClient, HttpParams } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { EMPTY, Observable, catchError, ignoreElements, map, of, switchMap, throwError } from 'rxjs';
+import { MalformedAnswerError, isRecord } from '../http/answer-shape';
 import { TncOptionsResponse, TncSandboxStart } from '../models/tnc';
 import { ProviderService } from '../provider/provider.service';
+import { checkRideParts, isPlace } from '../rides/ride-shape';
 import { StorageService } from '../storage/storage.service';
 
 export const TNC_RUN_ID_KEY = 'tncRunId';
@@ -35,12 +37,19 @@ export class TncOverflowService {
     );
   }
 
-  /** The outside ride-hailing options of a leg; `run_id` is "" outside a sandbox or before its first start. */
+  /**
+   * The outside ride-hailing options of a leg, checked as deep as the options screen reads them;
+   * `run_id` is "" outside a sandbox or before its first start.
+   */
   loadRideDetails(tripId: string, legId: string): Observable<TncOptionsResponse> {
     return this.sandboxRunId.pipe(
       switchMap((runId) => {
         const params = new HttpParams().set('trip', tripId).set('leg', legId).set('run_id', runId);
-        return this.http.get<TncOptionsResponse>(TNC_OPTIONS_PATH, { params });
+        return this.http.get<unknown>(TNC_OPTIONS_PATH, { params });
+      }),
+      map((answer) => {
+        if (!isOptionsAnswer(answer)) throw new MalformedAnswerError('outside ride options');
+        return answer;
       }),
     );
   }
@@ -57,4 +66,19 @@ export class TncOverflowService {
     }
     return this.storage.set(TNC_RUN_ID_KEY, answer.run_id);
   }
+}
+
+function isOptionsAnswer(answer: unknown): answer is TncOptionsResponse {
+  if (!isRecord(answer) || !isRecord(answer['leg']) || !Array.isArray(answer['options'])) return false;
+  if (!isPlace(answer['leg']['origin']) || !isPlace(answer['leg']['destination']) || !checkRideParts(answer['leg']))
+    return false;
+  return (
+    answer['options'].every((option) => isRecord(option) && isProductId(option['product_id'])) &&
+    isRecord(answer['provider_details'])
+  );
+}
+
+/** A product's id: the company's servers write it as a text or as a number. */
+function isProductId(value: unknown): value is string | number {
+  return (typeof value === 'string' && value !== '') || (typeof value === 'number' && Number.isFinite(value));
 }

@@ -14,8 +14,6 @@ import { BasePage } from '../../../ui-kit/base-page/base-page';
 import { BOOKING_SEARCH_PATH } from '../results.page';
 import { ResultsService } from '../results.service';
 import { TncRideOption } from './tnc-ride-option';
-import { isRecord } from '../../../core/http/answer-shape';
-import { checkRideParts, isPlace } from '../../../core/rides/ride-shape';
 import { TncRideOptionConfirmationComponent } from './tnc-ride-option-confirmation.component';
 import { runOnce } from '../../../core/taps/run-once';
 import { OPTION_DETAILS_LOCK } from '../option-details-lock';
@@ -89,10 +87,6 @@ export class TncResultsPage extends BasePage implements OnInit {
   }
 
   handleRideDetailsResponse(answer: TncOptionsResponse): void {
-    if (!isOptionsAnswer(answer)) {
-      this.showAndLogErrors('Something went wrong loading TNC options.', new Error('Unexpected answer.'));
-      return;
-    }
     const leg = this.rideService.convertDates(answer.leg) as OnDemandLeg;
     this.rideService.markRideLocationsSwappable(leg);
     this.rideOptions.set(
@@ -177,19 +171,4 @@ export class TncResultsPage extends BasePage implements OnInit {
   private async openSearch(): Promise<void> {
     await this.router.navigate([BOOKING_SEARCH_PATH]);
   }
-}
-
-function isOptionsAnswer(answer: unknown): answer is TncOptionsResponse {
-  if (!isRecord(answer) || !isRecord(answer['leg']) || !Array.isArray(answer['options'])) return false;
-  if (!isPlace(answer['leg']['origin']) || !isPlace(answer['leg']['destination']) || !checkRideParts(answer['leg']))
-    return false;
-  return (
-    answer['options'].every((option) => isRecord(option) && isProductId(option['product_id'])) &&
-    isRecord(answer['provider_details'])
-  );
-}
-
-/** A product's id: the company's servers write it as a text or as a number. */
-function isProductId(value: unknown): value is string | number {
-  return (typeof value === 'string' && value !== '') || (typeof value === 'number' && Number.isFinite(value));
 }
