@@ -55,6 +55,9 @@ interface Screen {
 const FUTURE_RIDES = 'rest/customer/rides/future';
 const PURCHASES = 'rest/payment/reward-purchases/';
 const OPTIONS = 'rest/website/search/v1/journey/options/';
+/** The copies' place ids start here, above the fixtures' own. */
+const ORIGIN_IDS = 100_000;
+const DESTINATION_IDS = 200_000;
 const UPCOMING_CARD = 'app-my-rides app-my-upcoming-rides:not(.ion-page-hidden) ride-list-item';
 
 const SCREENS: Record<ScreenName, Screen> = {
@@ -135,10 +138,11 @@ interface ResultsFixture {
   own_fleet: { origin: Place; destination: Place; legs: { id: string; origin: Place; destination: Place }[] }[];
 }
 
-/** The n-th copy of an option: its own leg id and ends a little apart, so that each has markers of its own. */
+/** The n-th copy of an option: its own leg id and ends of their own a little apart, so that each has its markers. */
 function optionCopy(option: ResultsFixture['own_fleet'][number], index: number): unknown {
-  const moved = (place: Place): Place => ({
+  const moved = (place: Place, firstId: number): Place => ({
     ...place,
+    id: firstId + index,
     coordinate: {
       latitude: place.coordinate.latitude + (index % 40) * 0.001,
       longitude: place.coordinate.longitude + Math.floor(index / 40) * 0.001,
@@ -146,13 +150,13 @@ function optionCopy(option: ResultsFixture['own_fleet'][number], index: number):
   });
   return {
     ...option,
-    origin: moved(option.origin),
-    destination: moved(option.destination),
+    origin: moved(option.origin, ORIGIN_IDS),
+    destination: moved(option.destination, DESTINATION_IDS),
     legs: option.legs.map((leg) => ({
       ...leg,
       id: copyId(index + 1),
-      origin: moved(leg.origin),
-      destination: moved(leg.destination),
+      origin: moved(leg.origin, ORIGIN_IDS),
+      destination: moved(leg.destination, DESTINATION_IDS),
     })),
   };
 }
