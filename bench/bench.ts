@@ -165,7 +165,8 @@ async function main(): Promise<void> {
           await browser.close();
         }
       }
-      if (sections.has('lighthouse')) saved.lighthouse = await lighthouseRuns(targets, outside);
+      if (sections.has('lighthouse'))
+        await orReport('Lighthouse', async () => (saved.lighthouse = await lighthouseRuns(targets, outside)));
     } finally {
       await outside.close();
       await app.close();
@@ -177,7 +178,7 @@ async function main(): Promise<void> {
     };
     saved.lazyRoutes = lazyRoutes(appStats);
   }
-  if (sections.has('scaling')) saved.scaling = await scalingRuns();
+  if (sections.has('scaling')) await orReport('Scaling', async () => (saved.scaling = await scalingRuns()));
 
   report(saved);
   saved.date = new Date().toISOString();
@@ -185,6 +186,16 @@ async function main(): Promise<void> {
   saved.checks = checks(saved);
   writeFileSync(RESULTS_FILE, `${JSON.stringify(saved, null, 2)}\n`);
   console.log(`\nSaved ${RESULTS_FILE} (${Math.round((Date.now() - started) / 1000)} s)`);
+}
+
+/** Runs a section; when it fails, says so and goes on, so that the other sections' figures are saved. */
+async function orReport(section: string, run: () => Promise<unknown>): Promise<void> {
+  try {
+    await run();
+  } catch (error) {
+    process.exitCode = 1;
+    console.error(`\n${section} failed (its last saved figures stay):`, error);
+  }
 }
 
 /** The production build (unless BENCH_DIST names one made elsewhere) and the yardstick, built. */

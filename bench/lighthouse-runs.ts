@@ -77,7 +77,12 @@ async function startChromium(flags: string[]): Promise<DebuggedChromium> {
   const close = async (): Promise<void> => {
     if (child.exitCode === null) child.kill('SIGTERM');
     await exited;
-    rmSync(profile, { recursive: true, force: true });
+    // The browser's helper processes may still be writing to the profile for a moment.
+    try {
+      rmSync(profile, { recursive: true, force: true, maxRetries: 10, retryDelay: 200 });
+    } catch (error) {
+      console.warn(`Left the browser profile ${profile}: ${String(error)}`);
+    }
   };
   try {
     const port = await new Promise<number>((resolve, reject) => {
