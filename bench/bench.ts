@@ -1,272 +1,313 @@
 /**
- * `npm run bench`: what a rider waits for on a slow phone. The production build goes from "/" to
- * the sign-in page (its "Sign in" button visible and enabled), the yardstick app (the same stack
- * with one page) to its page, interleaved, each load in a fresh context without cache, in headless
- * Chromium with a 4x slower CPU and a slow mobile network. Not a test: it reports, and saves the
+ * `npm run bench`: what a rider waits for on a slow phone. Not a test: it reports, and saves the
  * figures to bench-results/bench.json.
+ *
+ * - Start-up, in two profiles: the production build goes from "/" to the sign-in page (its "Sign
+ *   in" button visible and enabled), the yardstick app (the same stack with one page) to its page,
+ *   interleaved, each load in a fresh context without cache, in headless Chromium with a 4x slower
+ *   CPU and a mobile network.
+ * - Lighthouse (its default mobile settings, performance category) on both pages.
+ * - Scaling: the long screens of the local build with their answers made 10, 100 and 1000 records
+ *   long, and the frames of scrolling the longest list.
+ *
+ * BENCH_ONLY=slow,mobile,lighthouse,scaling runs some of the sections (the others keep their last
+ * figures in bench.json); BENCH_RUNS, BENCH_LIGHTHOUSE_RUNS and BENCH_SCALING_RUNS set the runs.
  */
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Browser, CDPSession, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 import { chromium } from 'playwright-core';
-import { CHROMIUM_ARGS, chromiumPath } from '../e2e/helpers/browser.mts';
+import { CHROMIUM_ARGS, chromiumPath, launchBrowser } from '../e2e/helpers/browser.mts';
+import { startTestProvider } from '../e2e/helpers/provider.mts';
 import { startLocalProvider } from '../local-provider/server';
 import { ngBuild } from '../scripts/ng-build';
 import { BuildStats } from './build-stats';
+import { kB, MB, medianOf, passFail, printTable } from './figures';
 import { lazyRoutes, printLazyRoutes } from './lazy-chunks';
+import { LIGHTHOUSE_FIELDS, runLighthouse, type LighthouseRun } from './lighthouse-runs';
+import { startOutsideHosts, type OutsideHosts } from './outside-hosts';
+import {
+  SCALING_CPU_SLOWDOWN,
+  SCREEN_FIELDS,
+  measureScreen,
+  medianScroll,
+  screenLabel,
+  type ScreenName,
+  type ScreenRun,
+  type ScrollRun,
+} from './scaling';
+import {
+  METRICS,
+  measure,
+  signInShownAt,
+  yardstickShownAt,
+  type Metric,
+  type Profile,
+  type RunResult,
+  type Target,
+} from './start-runs';
 import { buildYardstick } from './yardstick';
 
 const ROOT = join(__dirname, '..');
 const WORK_DIR = join(ROOT, 'bench-results');
+const RESULTS_FILE = join(WORK_DIR, 'bench.json');
 const RUNS = Number(process.env['BENCH_RUNS'] ?? 5);
-const CPU_SLOWDOWN = 4;
-/** Slow mobile network: about 400 kbit/s each way, 400 ms latency. */
-const NETWORK = { offline: false, latency: 400, downloadThroughput: 50_000, uploadThroughput: 50_000 };
-/** The production build's server, answered by the local provider instead. */
-const PRODUCTION_API = 'https://api.tavlin.app/';
-/** Vendor scripts the host page and the map service load from their own hosts; answered by the local stand-ins. */
-const VENDOR_STAND_INS: [RegExp, string][] = [
-  [/^https:\/\/js\.stripe\.com\/v2\//, 'vendor/stripe/v2/'],
-  [/^https:\/\/js\.braintreegateway\.com\/.*\/client\.min\.js/, 'vendor/braintree/client.min.js'],
-  [/^https:\/\/maps\.googleapis\.com\/maps\/api\/js/, 'vendor/maps/api/js'],
+const LIGHTHOUSE_RUNS = Number(process.env['BENCH_LIGHTHOUSE_RUNS'] ?? 3);
+const SCALING_RUNS = Number(process.env['BENCH_SCALING_RUNS'] ?? 3);
+const SCALING_RECORDS = [10, 100, 1000];
+const SCALING_SCREENS: ScreenName[] = ['upcoming', 'credits', 'results'];
+
+/** The start-up profiles. Throughputs in bytes per second. */
+const PROFILES: Profile[] = [
+  {
+    name: 'slow',
+    label: 'slow mobile network: 400 kbit/s each way, 400 ms latency',
+    cpuSlowdown: 4,
+    network: { offline: false, latency: 400, downloadThroughput: 50_000, uploadThroughput: 50_000 },
+  },
+  {
+    name: 'mobile',
+    label: "Lighthouse's mobile profile: 1.6 Mbit/s down, 750 kbit/s up, 150 ms latency",
+    cpuSlowdown: 4,
+    network: {
+      offline: false,
+      latency: 150,
+      downloadThroughput: (1.6 * 1024 * 1024) / 8,
+      uploadThroughput: (750 * 1024) / 8,
+    },
+  },
 ];
-/** The issue's targets. */
-const TARGETS = { ratio: 1.6, initialBrotliBytes: 175_000, signInBrotliBytes: 270_000, signInJsRequests: 30 };
-const TIMEOUT_MS = 180_000;
+
+type Section = 'slow' | 'mobile' | 'lighthouse' | 'scaling';
+const SECTIONS: Section[] = ['slow', 'mobile', 'lighthouse', 'scaling'];
+
+/** What the app should reach; the bench reports each as pass or fail. */
+const TARGETS = {
+  /** Sign-in shown at most this many times later than the yardstick's page, in each profile. */
+  ratio: 1.3,
+  /** The app's Lighthouse score is at least the yardstick's. */
+  lighthouseScoreAtLeastYardstick: true,
+  initialBrotliBytes: 175_000,
+  signInBrotliBytes: 270_000,
+  signInJsRequests: 30,
+  /** A list of 1000 records: shown within this, with no task longer than the next. */
+  thousandRecordsShownMs: 1000,
+  thousandRecordsLongestTaskMs: 200,
+  /** Scrolling the upcoming list of 1000: every frame under this. */
+  scrollFrameMs: 50,
+};
 
 type AppName = 'app' | 'yardstick';
 
-/** One request as the browser saw it, in milliseconds since the navigation started. */
-interface WaterfallEntry {
-  url: string;
-  type: string;
-  startMs: number;
-  endMs: number;
-  bytes: number;
+interface Check {
+  name: string;
+  figure: string;
+  target: string;
+  pass: boolean;
 }
 
-interface RunResult {
-  shownMs: number;
-  /** Transferred bytes and requests that had finished when the page was shown. */
-  bytesToShown: number;
-  jsBytesToShown: number;
-  requestsToShown: number;
-  jsRequestsToShown: number;
-  /** The app's own JS and CSS (its origin only: no vendor script, no map script), bytes and requests. */
-  ownCodeBytesToShown: number;
-  ownCodeRequestsToShown: number;
-  jsHeapUsedBytes: number;
-  /** The first contentful paint: from the host page alone when it paints before the scripts have run. */
-  firstPaintMs: number;
-  /** The layout shift score up to the shown page (0: nothing moved). */
-  layoutShift: number;
-  waterfall: WaterfallEntry[];
+interface ProfileFigures {
+  date: string;
+  profile: Profile;
+  runs: number;
+  ratio: number;
+  medians: Record<AppName, Pick<RunResult, Metric>>;
+  allRuns: Record<AppName, Omit<RunResult, 'waterfall'>[]>;
+  waterfall: Record<AppName, RunResult['waterfall']>;
 }
 
-type Metric = Exclude<keyof RunResult, 'waterfall'>;
-const METRICS: Metric[] = [
-  'shownMs',
-  'bytesToShown',
-  'jsBytesToShown',
-  'requestsToShown',
-  'jsRequestsToShown',
-  'ownCodeBytesToShown',
-  'ownCodeRequestsToShown',
-  'jsHeapUsedBytes',
-  'firstPaintMs',
-  'layoutShift',
-];
+interface LighthouseFigures {
+  date: string;
+  runs: number;
+  medians: Record<AppName, LighthouseRun>;
+  allRuns: Record<AppName, LighthouseRun[]>;
+}
 
-interface Target {
-  url: string;
-  /** In the page: the time since navigation start at which the awaited page is shown, else false. */
-  shownAt: () => number | false;
+interface ScalingFigures {
+  date: string;
+  conditions: { runs: number; cpuSlowdown: number; viewport: string };
+  screens: Record<string, Record<string, { median: ScreenRun; runs: ScreenRun[] }>>;
+  scroll: { records: number; median: ScrollRun; runs: ScrollRun[] };
 }
 
 async function main(): Promise<void> {
-  // BENCH_DIST measures a build made elsewhere (e.g. an experiment) instead of building here.
+  const only = process.env['BENCH_ONLY']?.split(',').map((name) => name.trim()) ?? SECTIONS;
+  const unknown = only.filter((name) => !SECTIONS.includes(name as Section));
+  if (unknown.length) throw new Error(`BENCH_ONLY: unknown ${unknown.join(', ')} (choose from ${SECTIONS.join(', ')})`);
+  const sections = new Set(only as Section[]);
+  const profiles = PROFILES.filter((profile) => sections.has(profile.name as Section));
+  const startUp = profiles.length > 0 || sections.has('lighthouse');
+  mkdirSync(WORK_DIR, { recursive: true });
+  const saved = readSaved();
+  const started = Date.now();
+
+  if (startUp) {
+    const { appStats, yardstickStats } = buildStartUp();
+    const app = await startLocalProvider({ port: 0, staticDir: appStats.files });
+    const yardstick = await startLocalProvider({ port: 0, staticDir: yardstickStats.files });
+    const outside = await startOutsideHosts(app.url);
+    try {
+      const targets: Record<AppName, Target> = {
+        app: { url: app.url, shownAt: signInShownAt },
+        yardstick: { url: yardstick.url, shownAt: yardstickShownAt },
+      };
+      if (profiles.length) {
+        const browser = await chromium.launch({
+          executablePath: chromiumPath(),
+          headless: true,
+          args: [...CHROMIUM_ARGS, ...outside.chromiumArgs],
+        });
+        try {
+          // One load of each without throttling, so that every file is compressed once before the runs count.
+          for (const name of ['app', 'yardstick'] as const) await measure(browser, targets[name], undefined);
+          for (const profile of profiles) saved.profiles[profile.name] = await profileRuns(browser, targets, profile);
+        } finally {
+          await browser.close();
+        }
+      }
+      if (sections.has('lighthouse'))
+        await orReport('Lighthouse', async () => (saved.lighthouse = await lighthouseRuns(targets, outside)));
+    } finally {
+      await outside.close();
+      await app.close();
+      await yardstick.close();
+    }
+    saved.initial = {
+      app: initialOf(appStats),
+      yardstick: initialOf(yardstickStats),
+    };
+    saved.lazyRoutes = lazyRoutes(appStats);
+  }
+  if (sections.has('scaling')) await orReport('Scaling', async () => (saved.scaling = await scalingRuns()));
+
+  report(saved);
+  saved.date = new Date().toISOString();
+  saved.targets = TARGETS;
+  saved.checks = checks(saved);
+  writeFileSync(RESULTS_FILE, `${JSON.stringify(saved, null, 2)}\n`);
+  console.log(`\nSaved ${RESULTS_FILE} (${Math.round((Date.now() - started) / 1000)} s)`);
+}
+
+/** Runs a section; when it fails, says so and goes on, so that the other sections' figures are saved. */
+async function orReport(section: string, run: () => Promise<unknown>): Promise<void> {
+  try {
+    await run();
+  } catch (error) {
+    process.exitCode = 1;
+    console.error(`\n${section} failed (its last saved figures stay):`, error);
+  }
+}
+
+/** The production build (unless BENCH_DIST names one made elsewhere) and the yardstick, built. */
+function buildStartUp(): { appStats: BuildStats; yardstickStats: BuildStats } {
   const dist = process.env['BENCH_DIST'] ?? join(ROOT, 'dist/app');
   if (!process.env['BENCH_DIST']) {
     console.log('Building the production configuration...');
-    if (ngBuild(['--configuration', 'production', '--stats-json']) !== 0) {
-      console.error('The production build failed.');
-      process.exit(1);
+    if (ngBuild(['--configuration', 'production', '--stats-json']) !== 0)
+      throw new Error('The production build failed.');
+  }
+  const yardstickDist = buildYardstick(ROOT, WORK_DIR);
+  return { appStats: new BuildStats(dist), yardstickStats: new BuildStats(yardstickDist) };
+}
+
+function initialOf(stats: BuildStats): { brotliBytes: number; files: number } {
+  const files = stats.initialFiles();
+  return { brotliBytes: stats.brotliOf(files), files: files.length };
+}
+
+/** The start-up runs of one profile, interleaved, alternating which goes first. */
+async function profileRuns(
+  browser: Browser,
+  targets: Record<AppName, Target>,
+  profile: Profile,
+): Promise<ProfileFigures> {
+  console.log(`\nStart-up, ${profile.label}, CPU ${profile.cpuSlowdown}x slower`);
+  const runs: Record<AppName, RunResult[]> = { app: [], yardstick: [] };
+  for (let run = 1; run <= RUNS; run++) {
+    // Alternating which goes first, so that a slower moment of the machine hits both.
+    const order: AppName[] = run % 2 ? ['app', 'yardstick'] : ['yardstick', 'app'];
+    for (const name of order) {
+      const result = await measure(browser, targets[name], profile);
+      const { waterfall: _, ...figures } = result;
+      console.log(`  run ${run} ${name}: ${JSON.stringify(figures)}`);
+      runs[name].push(result);
     }
   }
-  mkdirSync(WORK_DIR, { recursive: true });
-  const yardstickDist = buildYardstick(ROOT, WORK_DIR);
-  const appStats = new BuildStats(dist);
-  const yardstickStats = new BuildStats(yardstickDist);
-
-  const appProvider = await startLocalProvider({ port: 0, staticDir: appStats.files });
-  const yardstickProvider = await startLocalProvider({ port: 0, staticDir: yardstickStats.files });
-  const targets: Record<AppName, Target> = {
-    app: { url: appProvider.url, shownAt: signInShownAt },
-    yardstick: { url: yardstickProvider.url, shownAt: yardstickShownAt },
+  const medians = { app: medianOf(runs.app, METRICS), yardstick: medianOf(runs.yardstick, METRICS) };
+  const withoutWaterfall = (list: RunResult[]): Omit<RunResult, 'waterfall'>[] =>
+    list.map(({ waterfall: _, ...figures }) => figures);
+  return {
+    date: new Date().toISOString(),
+    profile,
+    runs: RUNS,
+    ratio: Number((medians.app.shownMs / medians.yardstick.shownMs).toFixed(3)),
+    medians,
+    allRuns: { app: withoutWaterfall(runs.app), yardstick: withoutWaterfall(runs.yardstick) },
+    waterfall: { app: medianRun(runs.app).waterfall, yardstick: medianRun(runs.yardstick).waterfall },
   };
-  const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: CHROMIUM_ARGS });
-  const runs: Record<AppName, RunResult[]> = { app: [], yardstick: [] };
+}
+
+/** Lighthouse on both pages, interleaved, each run in a fresh browser. */
+async function lighthouseRuns(targets: Record<AppName, Target>, outside: OutsideHosts): Promise<LighthouseFigures> {
+  console.log('\nLighthouse, default (mobile) settings, performance category');
+  const runs: Record<AppName, LighthouseRun[]> = { app: [], yardstick: [] };
+  for (let run = 1; run <= LIGHTHOUSE_RUNS; run++) {
+    const order: AppName[] = run % 2 ? ['app', 'yardstick'] : ['yardstick', 'app'];
+    for (const name of order) {
+      const result = await runLighthouse(targets[name].url, outside.chromiumArgs);
+      console.log(`  run ${run} ${name}: ${JSON.stringify(result)}`);
+      runs[name].push(result);
+    }
+  }
+  return {
+    date: new Date().toISOString(),
+    runs: LIGHTHOUSE_RUNS,
+    medians: { app: medianOf(runs.app, LIGHTHOUSE_FIELDS), yardstick: medianOf(runs.yardstick, LIGHTHOUSE_FIELDS) },
+    allRuns: runs,
+  };
+}
+
+/** The long screens of the local build (BENCH_LOCAL_DIST: one made elsewhere), one at a time. */
+async function scalingRuns(): Promise<ScalingFigures> {
+  const dist = process.env['BENCH_LOCAL_DIST'] ?? join(ROOT, 'dist/local');
+  if (!process.env['BENCH_LOCAL_DIST']) {
+    console.log('\nBuilding the local configuration...');
+    if (ngBuild(['--configuration', 'local']) !== 0) throw new Error('The local build failed.');
+  }
+  console.log(`\nScaling: phone-sized viewport, CPU ${SCALING_CPU_SLOWDOWN}x slower, a fresh context each run`);
+  const provider = await startTestProvider({ staticDir: dist });
+  const browser = await launchBrowser();
+  const screens: ScalingFigures['screens'] = {};
+  const scrolls: ScrollRun[] = [];
+  const scrollRecords = Math.max(...SCALING_RECORDS);
   try {
-    // One load of each without throttling, so that every file is compressed once before the runs count.
-    for (const name of ['app', 'yardstick'] as const) await measure(browser, targets[name], appProvider.url, false);
-    for (let run = 1; run <= RUNS; run++) {
-      // Interleaved, alternating which goes first, so that a slower moment of the machine hits both.
-      const order: AppName[] = run % 2 ? ['app', 'yardstick'] : ['yardstick', 'app'];
-      for (const name of order) {
-        const result = await measure(browser, targets[name], appProvider.url, true);
-        const { waterfall: _, ...figures } = result;
-        console.log(`run ${run} ${name}: ${JSON.stringify(figures)}`);
-        runs[name].push(result);
+    for (const name of SCALING_SCREENS) {
+      screens[name] = {};
+      for (const records of SCALING_RECORDS) {
+        const runs: ScreenRun[] = [];
+        for (let run = 1; run <= SCALING_RUNS; run++) {
+          const scroll = name === 'upcoming' && records === scrollRecords;
+          const result = await measureScreen(browser, provider, name, records, scroll);
+          console.log(
+            `  ${screenLabel(name)}, ${records} records, run ${run}: ${JSON.stringify(result.screen)}` +
+              (result.scroll ? ` scroll ${JSON.stringify(result.scroll)}` : ''),
+          );
+          runs.push(result.screen);
+          if (result.scroll) scrolls.push(result.scroll);
+        }
+        screens[name][records] = { median: medianOf(runs, SCREEN_FIELDS), runs };
       }
     }
   } finally {
     await browser.close();
-    await appProvider.close();
-    await yardstickProvider.close();
+    await provider.close();
   }
-  const routes = lazyRoutes(appStats);
-  report(runs, appStats, yardstickStats, routes);
-}
-
-/** One load in a fresh context with no cache. */
-async function measure(browser: Browser, target: Target, appUrl: string, throttled: boolean): Promise<RunResult> {
-  const context = await browser.newContext({ viewport: { width: 412, height: 860 }, locale: 'en-US' });
-  const page = await context.newPage();
-  await routeOutsideHosts(page, appUrl, throttled);
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Network.enable');
-  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-  await cdp.send('Performance.enable');
-  if (throttled) {
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    await cdp.send('Network.emulateNetworkConditions', NETWORK);
-  }
-  const waterfall = recordRequests(cdp);
-  await page.goto(target.url, { waitUntil: 'commit', timeout: TIMEOUT_MS });
-  const shown = await page.waitForFunction(target.shownAt, undefined, { polling: 'raf', timeout: TIMEOUT_MS });
-  const shownMs = Math.round((await shown.jsonValue()) as number);
-  const untilShown = waterfall().filter((entry) => entry.endMs <= shownMs);
-  const { firstPaintMs, layoutShift } = await page.evaluate(paintFigures);
-  await cdp.send('HeapProfiler.collectGarbage');
-  const { metrics } = await cdp.send('Performance.getMetrics');
-  const heap = metrics.find((metric) => metric.name === 'JSHeapUsedSize')?.value ?? 0;
-  await context.close();
-  const scripts = untilShown.filter((entry) => entry.type === 'Script');
-  const ownCode = untilShown.filter(
-    (entry) => entry.url.startsWith(target.url) && (entry.type === 'Script' || entry.type === 'Stylesheet'),
-  );
-  const sum = (entries: WaterfallEntry[]): number => entries.reduce((total, entry) => total + entry.bytes, 0);
   return {
-    shownMs,
-    bytesToShown: sum(untilShown),
-    jsBytesToShown: sum(scripts),
-    requestsToShown: untilShown.length,
-    jsRequestsToShown: scripts.length,
-    ownCodeBytesToShown: sum(ownCode),
-    ownCodeRequestsToShown: ownCode.length,
-    jsHeapUsedBytes: Math.round(heap),
-    firstPaintMs: Math.round(firstPaintMs),
-    layoutShift: Number(layoutShift.toFixed(4)),
-    waterfall: untilShown,
+    date: new Date().toISOString(),
+    conditions: { runs: SCALING_RUNS, cpuSlowdown: SCALING_CPU_SLOWDOWN, viewport: '412x860' },
+    screens,
+    scroll: { records: scrollRecords, median: medianScroll(scrolls), runs: scrolls },
   };
-}
-
-/** In the page: when the sign-in page's "Sign in" button is visible and enabled, the time since navigation start. */
-function signInShownAt(): number | false {
-  const button = document.querySelector<HTMLElement>('app-login .landing-login');
-  const page = button?.closest('.ion-page');
-  if (!button || !page || page.classList.contains('ion-page-invisible')) return false;
-  const inner = button.shadowRoot?.querySelector('button');
-  const enabled = !button.hasAttribute('disabled') && !!inner && !inner.disabled;
-  const labelled = (button.textContent ?? '').trim() !== '' && (button.textContent ?? '').trim() !== 'LOGIN';
-  const box = button.getBoundingClientRect();
-  const visible =
-    box.width > 0 && box.height > 0 && button.checkVisibility({ opacityProperty: true, visibilityProperty: true });
-  return enabled && labelled && visible ? performance.now() : false;
-}
-
-/** In the page: the first contentful paint and the layout shifts so far (buffered entries). */
-function paintFigures(): Promise<{ firstPaintMs: number; layoutShift: number }> {
-  const paint = performance.getEntriesByType('paint').find((entry) => entry.name === 'first-contentful-paint');
-  return new Promise((resolve) => {
-    let layoutShift = 0;
-    const observer = new PerformanceObserver((list) => {
-      for (const entry of list.getEntries() as (PerformanceEntry & { value: number; hadRecentInput: boolean })[])
-        if (!entry.hadRecentInput) layoutShift += entry.value;
-    });
-    observer.observe({ type: 'layout-shift', buffered: true });
-    setTimeout(() => {
-      observer.disconnect();
-      resolve({ firstPaintMs: paint?.startTime ?? -1, layoutShift });
-    }, 100);
-  });
-}
-
-/** In the page: when the yardstick's button ("Tapped 0 times") is visible, the time since navigation start. */
-function yardstickShownAt(): number | false {
-  const button = [...document.querySelectorAll<HTMLElement>('ion-button')].find((element) =>
-    (element.textContent ?? '').includes('Tapped 0 times'),
-  );
-  if (!button || button.closest('.ion-page-invisible')) return false;
-  const box = button.getBoundingClientRect();
-  const visible =
-    box.width > 0 && box.height > 0 && button.checkVisibility({ opacityProperty: true, visibilityProperty: true });
-  return visible ? performance.now() : false;
-}
-
-/**
- * The production server and the vendors' hosts go to the local provider. Answers that Playwright
- * fulfils skip the browser's network throttling, so each is held back by the latency and the
- * time its body takes at the throttled rate, as if it had come over the same slow network.
- */
-async function routeOutsideHosts(page: Page, appUrl: string, throttled: boolean): Promise<void> {
-  const fulfilFrom = async (route: Parameters<Parameters<Page['route']>[1]>[0], url: string): Promise<void> => {
-    const started = Date.now();
-    const response = await route.fetch({ url });
-    if (throttled) {
-      const body = await response.body();
-      const delay = NETWORK.latency + (body.length / NETWORK.downloadThroughput) * 1000 - (Date.now() - started);
-      if (delay > 0) await new Promise((resolve) => setTimeout(resolve, delay));
-    }
-    await route.fulfill({ response });
-  };
-  await page.route(`${PRODUCTION_API}**`, (route) =>
-    fulfilFrom(route, route.request().url().replace(PRODUCTION_API, appUrl)),
-  );
-  for (const [pattern, path] of VENDOR_STAND_INS) {
-    await page.route(pattern, (route) => fulfilFrom(route, `${appUrl}${path}${new URL(route.request().url()).search}`));
-  }
-}
-
-/** Every request of the page with its timing and transferred (compressed) bytes. */
-function recordRequests(cdp: CDPSession): () => WaterfallEntry[] {
-  let origin: number | undefined;
-  const started = new Map<string, { url: string; startMs: number; type: string }>();
-  const done: WaterfallEntry[] = [];
-  const ms = (timestamp: number): number => Math.round((timestamp - (origin ?? timestamp)) * 1000);
-  cdp.on('Network.requestWillBeSent', (event) => {
-    if (event.type === 'Document' && origin === undefined) origin = event.timestamp;
-    started.set(event.requestId, { url: event.request.url, startMs: ms(event.timestamp), type: event.type ?? 'Other' });
-  });
-  cdp.on('Network.loadingFinished', (event) => {
-    const request = started.get(event.requestId);
-    if (!request || request.url.startsWith('data:')) return;
-    done.push({ ...request, endMs: ms(event.timestamp), bytes: event.encodedDataLength });
-  });
-  return () => [...done].sort((a, b) => a.startMs - b.startMs);
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-}
-
-function medians(runs: RunResult[]): Record<Metric, number> {
-  return Object.fromEntries(METRICS.map((metric) => [metric, median(runs.map((run) => run[metric]))])) as Record<
-    Metric,
-    number
-  >;
 }
 
 /** The run whose time to shown is the median one (the lower middle for an even count). */
@@ -275,110 +316,207 @@ function medianRun(runs: RunResult[]): RunResult {
   return sorted[Math.floor((sorted.length - 1) / 2)];
 }
 
-function report(
-  runs: Record<AppName, RunResult[]>,
-  appStats: BuildStats,
-  yardstickStats: BuildStats,
-  routes: ReturnType<typeof lazyRoutes>,
-): void {
-  const app = medians(runs.app);
-  const yardstick = medians(runs.yardstick);
-  const ratio = app.shownMs / yardstick.shownMs;
-  const appInitial = appStats.initialFiles();
-  const yardstickInitial = yardstickStats.initialFiles();
-  const initial = {
-    app: { brotliBytes: appStats.brotliOf(appInitial), files: appInitial.length },
-    yardstick: { brotliBytes: yardstickStats.brotliOf(yardstickInitial), files: yardstickInitial.length },
-  };
-  const kbits = (NETWORK.downloadThroughput * 8) / 1000;
-  const rows: [string, string, string, string][] = [
-    ['', 'app (sign-in)', 'yardstick', 'target'],
-    [
-      'shown (median)',
-      `${app.shownMs} ms`,
-      `${yardstick.shownMs} ms`,
-      `ratio ${ratio.toFixed(2)} (at most ${TARGETS.ratio})`,
-    ],
-    [
-      'initial JS+CSS (brotli)',
-      `${kB(initial.app.brotliBytes)} in ${initial.app.files}`,
-      `${kB(initial.yardstick.brotliBytes)} in ${initial.yardstick.files}`,
-      `at most ${kB(TARGETS.initialBrotliBytes)}`,
-    ],
-    [
-      'own JS+CSS until shown',
-      kB(app.ownCodeBytesToShown),
-      kB(yardstick.ownCodeBytesToShown),
-      `at most ${kB(TARGETS.signInBrotliBytes)}`,
-    ],
-    ['own JS+CSS requests', String(app.ownCodeRequestsToShown), String(yardstick.ownCodeRequestsToShown), ''],
-    ['all bytes until shown', kB(app.bytesToShown), kB(yardstick.bytesToShown), ''],
-    ['all JS bytes until shown', kB(app.jsBytesToShown), kB(yardstick.jsBytesToShown), ''],
-    ['all requests until shown', String(app.requestsToShown), String(yardstick.requestsToShown), ''],
-    [
-      'all JS requests until shown',
-      String(app.jsRequestsToShown),
-      String(yardstick.jsRequestsToShown),
-      `at most ${TARGETS.signInJsRequests}`,
-    ],
-    ['JS heap after start', MB(app.jsHeapUsedBytes), MB(yardstick.jsHeapUsedBytes), ''],
-    [
-      'first contentful paint',
-      `${app.firstPaintMs} ms`,
-      `${yardstick.firstPaintMs} ms`,
-      'before the main script has arrived',
-    ],
-    ['layout shift until shown', String(app.layoutShift), String(yardstick.layoutShift), '0'],
-  ];
-  const widths = rows[0].map((_, column) => Math.max(...rows.map((row) => row[column].length)));
-  const line = (row: string[]): string =>
-    row
-      .map((cell, column) => cell.padEnd(widths[column]))
-      .join('  ')
-      .trimEnd();
-  console.log(
-    `\n${RUNS} interleaved runs each, CPU ${CPU_SLOWDOWN}x slower, ${kbits} kbit/s, ${NETWORK.latency} ms latency`,
-  );
-  for (const row of rows) console.log(line(row));
-  printWaterfall(medianRun(runs.app));
-  printLazyRoutes(routes);
-
-  const file = join(WORK_DIR, 'bench.json');
-  const results = {
-    date: new Date().toISOString(),
-    conditions: { runs: RUNS, cpuSlowdown: CPU_SLOWDOWN, network: NETWORK },
-    targets: TARGETS,
-    ratio: Number(ratio.toFixed(3)),
-    initial,
-    medians: { app, yardstick },
-    runs: {
-      app: runs.app.map(({ waterfall: _, ...figures }) => figures),
-      yardstick: runs.yardstick.map(({ waterfall: _, ...figures }) => figures),
-    },
-    waterfall: { app: medianRun(runs.app).waterfall, yardstick: medianRun(runs.yardstick).waterfall },
-    lazyRoutes: routes,
-  };
-  writeFileSync(file, `${JSON.stringify(results, null, 2)}\n`);
-  console.log(`\nSaved ${file}`);
+interface Saved {
+  date?: string;
+  targets?: typeof TARGETS;
+  checks?: Check[];
+  initial?: Record<AppName, { brotliBytes: number; files: number }>;
+  profiles: Record<string, ProfileFigures>;
+  lighthouse?: LighthouseFigures;
+  scaling?: ScalingFigures;
+  lazyRoutes?: ReturnType<typeof lazyRoutes>;
 }
 
-/** The median app run's requests up to the sign-in page, in the order they started. */
-function printWaterfall(run: RunResult): void {
-  console.log(`\nRequests until the sign-in page was shown (${run.shownMs} ms), median run:`);
-  for (const entry of run.waterfall) {
+/** The figures saved before, in this file's layout, so that a partial run keeps the other sections. */
+function readSaved(): Saved {
+  if (!existsSync(RESULTS_FILE)) return { profiles: {} };
+  try {
+    const saved = JSON.parse(readFileSync(RESULTS_FILE, 'utf8')) as Partial<Saved>;
+    return saved.profiles && typeof saved.profiles === 'object' ? (saved as Saved) : { profiles: {} };
+  } catch {
+    return { profiles: {} };
+  }
+}
+
+function report(saved: Saved): void {
+  for (const profile of PROFILES) {
+    const figures = saved.profiles[profile.name];
+    if (figures) reportProfile(figures, saved.initial);
+  }
+  if (saved.lighthouse) reportLighthouse(saved.lighthouse);
+  if (saved.lazyRoutes) printLazyRoutes(saved.lazyRoutes);
+  if (saved.scaling) reportScaling(saved.scaling);
+  console.log('\nTargets (the bench reports, it does not fail):');
+  printTable([
+    ['check', 'figure', 'target', ''],
+    ...checks(saved).map((check) => [check.name, check.figure, check.target, passFail(check.pass)]),
+  ]);
+  console.log('\nFigures from a shared machine are noisy: compare ratios, and runs made at the same time.');
+}
+
+function reportProfile(figures: ProfileFigures, initial: Saved['initial']): void {
+  const { app, yardstick } = figures.medians;
+  console.log(
+    `\nStart-up, ${figures.profile.label}, CPU ${figures.profile.cpuSlowdown}x slower: medians of ${figures.runs} interleaved runs (${figures.date})`,
+  );
+  printTable(
+    [
+      ['', 'app (sign-in)', 'yardstick', 'target'],
+      [
+        'shown (median)',
+        `${app.shownMs} ms`,
+        `${yardstick.shownMs} ms`,
+        `ratio ${figures.ratio.toFixed(2)} (at most ${TARGETS.ratio})`,
+      ],
+      initial
+        ? [
+            'initial JS+CSS (brotli)',
+            `${kB(initial.app.brotliBytes)} in ${initial.app.files}`,
+            `${kB(initial.yardstick.brotliBytes)} in ${initial.yardstick.files}`,
+            `at most ${kB(TARGETS.initialBrotliBytes)}`,
+          ]
+        : [],
+      [
+        'own JS+CSS until shown',
+        kB(app.ownCodeBytesToShown),
+        kB(yardstick.ownCodeBytesToShown),
+        `at most ${kB(TARGETS.signInBrotliBytes)}`,
+      ],
+      ['own JS+CSS requests', String(app.ownCodeRequestsToShown), String(yardstick.ownCodeRequestsToShown), ''],
+      ['all bytes until shown', kB(app.bytesToShown), kB(yardstick.bytesToShown), ''],
+      ['all JS bytes until shown', kB(app.jsBytesToShown), kB(yardstick.jsBytesToShown), ''],
+      ['all requests until shown', String(app.requestsToShown), String(yardstick.requestsToShown), ''],
+      [
+        'all JS requests until shown',
+        String(app.jsRequestsToShown),
+        String(yardstick.jsRequestsToShown),
+        `at most ${TARGETS.signInJsRequests}`,
+      ],
+      ['JS heap after start', MB(app.jsHeapUsedBytes), MB(yardstick.jsHeapUsedBytes), ''],
+      ['first contentful paint', `${app.firstPaintMs} ms`, `${yardstick.firstPaintMs} ms`, ''],
+      ['layout shift until shown', String(app.layoutShift), String(yardstick.layoutShift), '0'],
+    ].filter((row) => row.length > 0),
+  );
+  console.log(`\nRequests until the sign-in page was shown (${figures.profile.name}), median run:`);
+  for (const entry of figures.waterfall.app) {
     const path = entry.url.replace(/^https?:\/\/[^/]+/, '').replace(/\?.*$/, '');
+    const host = /^https?:\/\/([^/]+)/.exec(entry.url)?.[1] ?? '';
+    const outside = host.startsWith('127.0.0.1') ? '' : ` (${host})`;
     console.log(
-      `  ${String(entry.startMs).padStart(6)} → ${String(entry.endMs).padStart(6)} ms  ${kB(entry.bytes).padStart(8)}  ${entry.type.padEnd(10)} ${path}`,
+      `  ${String(entry.startMs).padStart(6)} → ${String(entry.endMs).padStart(6)} ms  ${kB(entry.bytes).padStart(8)}  ${entry.type.padEnd(10)} ${path}${outside}`,
     );
   }
 }
 
-function kB(bytes: number): string {
-  return `${(bytes / 1000).toFixed(1)} kB`;
+function reportLighthouse(figures: LighthouseFigures): void {
+  const { app, yardstick } = figures.medians;
+  console.log(`\nLighthouse (mobile, performance): medians of ${figures.runs} runs each (${figures.date})`);
+  const ms = (value: number): string => `${value} ms`;
+  printTable([
+    ['', 'app', 'yardstick'],
+    ['score', String(app.score), String(yardstick.score)],
+    ['total blocking time', ms(app.totalBlockingTimeMs), ms(yardstick.totalBlockingTimeMs)],
+    ['largest contentful paint', ms(app.largestContentfulPaintMs), ms(yardstick.largestContentfulPaintMs)],
+    ['first contentful paint', ms(app.firstContentfulPaintMs), ms(yardstick.firstContentfulPaintMs)],
+    ['speed index', ms(app.speedIndexMs), ms(yardstick.speedIndexMs)],
+  ]);
 }
 
-function MB(bytes: number): string {
-  return `${(bytes / 1024 / 1024).toFixed(1)} MB`;
+function reportScaling(figures: ScalingFigures): void {
+  const { conditions } = figures;
+  console.log(
+    `\nScaling: ${conditions.viewport} viewport, CPU ${conditions.cpuSlowdown}x slower, medians of ${conditions.runs} (${figures.date})`,
+  );
+  const records = Object.keys(Object.values(figures.screens)[0] ?? {});
+  const rows: string[][] = [['screen', ...records.map((count) => `${count} records`)]];
+  for (const [name, byRecords] of Object.entries(figures.screens)) {
+    rows.push([
+      screenLabel(name as ScreenName),
+      ...records.map((count) => {
+        const { shownMs, longestTaskMs, nodes, recordsInPage, markers } = byRecords[count].median;
+        const extra = name === 'results' ? `, ${markers} markers` : '';
+        return `${shownMs} ms, task ${longestTaskMs} ms, ${(nodes / 1000).toFixed(1)}k nodes, ${recordsInPage} in page${extra}`;
+      }),
+    ]);
+  }
+  printTable(rows);
+  const { median: scroll, records: scrolled } = figures.scroll;
+  console.log(
+    `Scrolling the upcoming list of ${scrolled} (${scroll.frames} frames): p95 frame ${scroll.p95FrameMs} ms, longest ${scroll.maxFrameMs} ms`,
+  );
+}
+
+function checks(saved: Saved): Check[] {
+  const list: Check[] = [];
+  for (const profile of PROFILES) {
+    const figures = saved.profiles[profile.name];
+    if (!figures) continue;
+    const app = figures.medians.app;
+    list.push(
+      {
+        name: `${profile.name}: sign-in / yardstick`,
+        figure: figures.ratio.toFixed(2),
+        target: `at most ${TARGETS.ratio}`,
+        pass: figures.ratio <= TARGETS.ratio,
+      },
+      {
+        name: `${profile.name}: own JS+CSS until shown`,
+        figure: kB(app.ownCodeBytesToShown),
+        target: `at most ${kB(TARGETS.signInBrotliBytes)}`,
+        pass: app.ownCodeBytesToShown <= TARGETS.signInBrotliBytes,
+      },
+      {
+        name: `${profile.name}: JS requests until shown`,
+        figure: String(app.jsRequestsToShown),
+        target: `at most ${TARGETS.signInJsRequests}`,
+        pass: app.jsRequestsToShown <= TARGETS.signInJsRequests,
+      },
+    );
+  }
+  if (saved.initial)
+    list.push({
+      name: 'initial JS+CSS (brotli)',
+      figure: kB(saved.initial.app.brotliBytes),
+      target: `at most ${kB(TARGETS.initialBrotliBytes)}`,
+      pass: saved.initial.app.brotliBytes <= TARGETS.initialBrotliBytes,
+    });
+  if (saved.lighthouse) {
+    const { app, yardstick } = saved.lighthouse.medians;
+    list.push({
+      name: 'Lighthouse score',
+      figure: `${app.score} (yardstick ${yardstick.score})`,
+      target: 'at least the yardstick',
+      pass: app.score >= yardstick.score,
+    });
+  }
+  if (saved.scaling) {
+    for (const name of ['upcoming', 'credits'] as const) {
+      const thousand = saved.scaling.screens[name]?.['1000']?.median;
+      if (!thousand) continue;
+      list.push(
+        {
+          name: `${screenLabel(name)}, 1000: shown`,
+          figure: `${thousand.shownMs} ms`,
+          target: `at most ${TARGETS.thousandRecordsShownMs} ms`,
+          pass: thousand.shownMs <= TARGETS.thousandRecordsShownMs,
+        },
+        {
+          name: `${screenLabel(name)}, 1000: longest task`,
+          figure: `${thousand.longestTaskMs} ms`,
+          target: `at most ${TARGETS.thousandRecordsLongestTaskMs} ms`,
+          pass: thousand.longestTaskMs <= TARGETS.thousandRecordsLongestTaskMs,
+        },
+      );
+    }
+    const scroll = saved.scaling.scroll.median;
+    list.push({
+      name: `scrolling upcoming ${saved.scaling.scroll.records}: longest frame`,
+      figure: `${scroll.maxFrameMs} ms (p95 ${scroll.p95FrameMs} ms)`,
+      target: `under ${TARGETS.scrollFrameMs} ms`,
+      pass: scroll.maxFrameMs < TARGETS.scrollFrameMs,
+    });
+  }
+  return list;
 }
 
 main().catch((error: unknown) => {

@@ -5,39 +5,81 @@
  * the tests: "N passed, N failed".
  */
 import { spawn } from 'node:child_process';
-import { existsSync, readdirSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { BuildStats } from '../bench/build-stats';
 import { lazyRoutes } from '../bench/lazy-chunks';
-import { MAX_INITIAL_SCRIPTS, MAX_START_PAGES_BROTLI_BYTES } from './build-env';
+import {
+  BUILDER_BUDGETS,
+  MAX_INITIAL_BROTLI_BYTES,
+  MAX_INITIAL_SCRIPTS,
+  MAX_START_PAGES_BROTLI_BYTES,
+} from './size-limits';
 
 const ROOT = join(__dirname, '..');
 
 /**
- * The production build's start-up code stays in a few merged files, and the start pages bring in
- * little beyond it (see build-env.ts).
+ * The production build's start-up code stays in a few merged files and within its size, the start
+ * pages bring in little beyond it, and angular.json's budgets are the ones size-limits.ts names.
  */
 function startUpScriptsStep(): StepResult {
   const started = Date.now();
   let ok = false;
   try {
     const stats = new BuildStats(join(ROOT, 'dist/app'));
-    const scripts = stats.initialFiles().filter((file) => file.endsWith('.js'));
-    console.log(`\nStart-up scripts of the production build: ${scripts.length} (at most ${MAX_INITIAL_SCRIPTS})`);
+    const initial = stats.initialFiles();
+    const scripts = initial.filter((file) => file.endsWith('.js'));
+    const initialBytes = stats.brotliOf(initial);
     const startPages = lazyRoutes(stats).find((route) => route.module === 'onboarding/start-pages.ts');
-    const kilobytes = (bytes: number): string => `${(bytes / 1024).toFixed(1)} kB`;
-    console.log(
-      `Start pages beyond the start-up code: ${startPages ? kilobytes(startPages.allBytes) : 'not found'} brotli` +
-        ` (at most ${kilobytes(MAX_START_PAGES_BROTLI_BYTES)})`,
-    );
-    ok =
-      scripts.length <= MAX_INITIAL_SCRIPTS &&
-      startPages !== undefined &&
-      startPages.allBytes <= MAX_START_PAGES_BROTLI_BYTES;
+    const kilobytes = (bytes: number): string => `${(bytes / 1000).toFixed(1)} kB`;
+    const budgets = builderBudgets();
+    const checks: [string, boolean][] = [
+      [
+        `Start-up scripts of the production build: ${scripts.length} (at most ${MAX_INITIAL_SCRIPTS})`,
+        scripts.length <= MAX_INITIAL_SCRIPTS,
+      ],
+      [
+        `Start-up files: ${kilobytes(initialBytes)} brotli (at most ${kilobytes(MAX_INITIAL_BROTLI_BYTES)})`,
+        initialBytes <= MAX_INITIAL_BROTLI_BYTES,
+      ],
+      [
+        `Start pages beyond the start-up code: ${startPages ? kilobytes(startPages.allBytes) : 'not found'} brotli` +
+          ` (at most ${kilobytes(MAX_START_PAGES_BROTLI_BYTES)})`,
+        startPages !== undefined && startPages.allBytes <= MAX_START_PAGES_BROTLI_BYTES,
+      ],
+      ...Object.entries(BUILDER_BUDGETS).map(([type, limits]): [string, boolean] => {
+        const found = budgets.find((budget) => budget.type === type);
+        const says = (budget?: Omit<Budget, 'type'>): string =>
+          `${budget?.maximumWarning ?? '-'} / ${budget?.maximumError ?? '-'}`;
+        const wanted = { maximumWarning: `${limits.maximumWarning}kB`, maximumError: `${limits.maximumError}kB` };
+        return [
+          `angular.json's "${type}" budget: ${says(found)} (size-limits.ts: ${says(wanted)})`,
+          found?.maximumWarning === wanted.maximumWarning && found?.maximumError === wanted.maximumError,
+        ];
+      }),
+    ];
+    console.log('');
+    for (const [line, passed] of checks) console.log(`${passed ? 'ok  ' : 'FAIL'} ${line}`);
+    ok = checks.every(([, passed]) => passed);
   } catch (error) {
     console.error(error);
   }
   return { name: 'Start-up code merged and small', ok, seconds: (Date.now() - started) / 1000 };
+}
+
+/** The production configuration's budgets in angular.json. */
+interface Budget {
+  type: string;
+  maximumWarning?: string;
+  maximumError?: string;
+}
+
+function builderBudgets(): Budget[] {
+  const workspace = JSON.parse(readFileSync(join(ROOT, 'angular.json'), 'utf8')) as {
+    projects: Record<string, { architect: { build: { configurations: Record<string, { budgets?: Budget[] }> } } }>;
+  };
+  const build = Object.values(workspace.projects)[0].architect.build;
+  return build.configurations['production']?.budgets ?? [];
 }
 
 interface Counts {

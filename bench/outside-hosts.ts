@@ -1,0 +1,125 @@
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { request as httpRequest } from 'node:http';
+import { createServer, type Server } from 'node:https';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+/** The production build's server, answered by the local provider instead. */
+export const PRODUCTION_API = 'https://api.tavlin.app/';
+
+/**
+ * Vendor scripts the host page and the map service load from their own hosts, and the local
+ * provider's stand-in for each (the address's query is kept).
+ */
+export const VENDOR_STAND_INS: [RegExp, string][] = [
+  [/^https:\/\/js\.stripe\.com\/v2\//, 'vendor/stripe/v2/'],
+  [/^https:\/\/js\.braintreegateway\.com\/.*\/client\.min\.js/, 'vendor/braintree/client.min.js'],
+  [/^https:\/\/maps\.googleapis\.com\/maps\/api\/js/, 'vendor/maps/api/js'],
+];
+
+/** The hosts of those addresses. */
+const OUTSIDE_HOSTS = ['api.tavlin.app', 'js.stripe.com', 'js.braintreegateway.com', 'maps.googleapis.com'];
+
+/** Where a request to an outside host goes on the local provider, or undefined when nothing stands in for it. */
+export function localAddress(url: string, providerUrl: string): string | undefined {
+  if (url.startsWith(PRODUCTION_API)) return url.replace(PRODUCTION_API, providerUrl);
+  const standIn = VENDOR_STAND_INS.find(([pattern]) => pattern.test(url));
+  return standIn ? `${providerUrl}${standIn[1]}${new URL(url).search}` : undefined;
+}
+
+export interface OutsideHosts {
+  /**
+   * Browser flags: the outside hosts resolve to this front (any other name fails, as there is no
+   * network here), and its throw-away certificate is accepted.
+   */
+  chromiumArgs: string[];
+  close(): Promise<void>;
+}
+
+/**
+ * An https front on a free port of this machine for the production server's and the vendors'
+ * hosts: each request goes to the local provider of the app, under the stand-in's path. The
+ * browser reaches it over its own network stack, so its throttling applies to these answers as to
+ * every other, and a tool that drives the browser by itself (Lighthouse) sees the same page.
+ */
+export async function startOutsideHosts(providerUrl: string): Promise<OutsideHosts> {
+  const folder = mkdtempSync(join(tmpdir(), 'tavlin-bench-'));
+  const keyFile = join(folder, 'key.pem');
+  const certFile = join(folder, 'cert.pem');
+  execFileSync(
+    'openssl',
+    [
+      'req',
+      '-x509',
+      '-newkey',
+      'rsa:2048',
+      '-nodes',
+      '-days',
+      '1',
+      '-keyout',
+      keyFile,
+      '-out',
+      certFile,
+      '-subj',
+      `/CN=${OUTSIDE_HOSTS[0]}`,
+      '-addext',
+      `subjectAltName=${OUTSIDE_HOSTS.map((host) => `DNS:${host}`).join(',')}`,
+    ],
+    { stdio: 'ignore' },
+  );
+  const provider = new URL(providerUrl);
+  const server: Server = createServer(
+    { key: readFileSync(keyFile), cert: readFileSync(certFile) },
+    (incoming, outgoing) => {
+      const target = localAddress(`https://${incoming.headers.host ?? ''}${incoming.url ?? '/'}`, providerUrl);
+      if (!target) {
+        outgoing.writeHead(404, { 'Content-Type': 'text/plain' });
+        outgoing.end('No stand-in for this address.');
+        return;
+      }
+      const url = new URL(target);
+      const forwarded = httpRequest(
+        {
+          host: provider.hostname,
+          port: provider.port,
+          method: incoming.method,
+          path: `${url.pathname}${url.search}`,
+          headers: { ...incoming.headers, host: provider.host },
+        },
+        (answer) => {
+          outgoing.writeHead(answer.statusCode ?? 502, answer.headers);
+          answer.pipe(outgoing);
+        },
+      );
+      forwarded.on('error', () => {
+        if (!outgoing.headersSent) outgoing.writeHead(502);
+        outgoing.end();
+      });
+      incoming.pipe(forwarded);
+    },
+  );
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => resolve());
+  });
+  const { port } = server.address() as AddressInfo;
+  const rules = [
+    ...OUTSIDE_HOSTS.map((host) => `MAP ${host} 127.0.0.1:${port}`),
+    'MAP * ~NOTFOUND',
+    'EXCLUDE 127.0.0.1',
+    'EXCLUDE localhost',
+  ];
+  return {
+    chromiumArgs: [`--host-resolver-rules=${rules.join(',')}`, '--ignore-certificate-errors'],
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.close(() => {
+          rmSync(folder, { recursive: true, force: true });
+          resolve();
+        });
+        server.closeAllConnections();
+      }),
+  };
+}

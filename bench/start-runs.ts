@@ -1,0 +1,166 @@
+import type { Browser, CDPSession } from 'playwright-core';
+
+/** A network and CPU as the browser's emulation takes them (throughputs in bytes per second). */
+export interface Profile {
+  name: string;
+  label: string;
+  cpuSlowdown: number;
+  network: { offline: false; latency: number; downloadThroughput: number; uploadThroughput: number };
+}
+
+const TIMEOUT_MS = 180_000;
+
+/** One request as the browser saw it, in milliseconds since the navigation started. */
+export interface WaterfallEntry {
+  url: string;
+  type: string;
+  startMs: number;
+  endMs: number;
+  bytes: number;
+}
+
+export interface RunResult {
+  shownMs: number;
+  /** Transferred bytes and requests that had finished when the page was shown. */
+  bytesToShown: number;
+  jsBytesToShown: number;
+  requestsToShown: number;
+  jsRequestsToShown: number;
+  /** The app's own JS and CSS (its origin only: no vendor script, no map script), bytes and requests. */
+  ownCodeBytesToShown: number;
+  ownCodeRequestsToShown: number;
+  jsHeapUsedBytes: number;
+  /** The first contentful paint: from the host page alone when it paints before the scripts have run. */
+  firstPaintMs: number;
+  /** The layout shift score up to the shown page (0: nothing moved). */
+  layoutShift: number;
+  waterfall: WaterfallEntry[];
+}
+
+export type Metric = Exclude<keyof RunResult, 'waterfall'>;
+export const METRICS: Metric[] = [
+  'shownMs',
+  'bytesToShown',
+  'jsBytesToShown',
+  'requestsToShown',
+  'jsRequestsToShown',
+  'ownCodeBytesToShown',
+  'ownCodeRequestsToShown',
+  'jsHeapUsedBytes',
+  'firstPaintMs',
+  'layoutShift',
+];
+
+export interface Target {
+  url: string;
+  /** In the page: the time since navigation start at which the awaited page is shown, else false. */
+  shownAt: () => number | false;
+}
+
+/** One load in a fresh context with no cache, under the profile's throttling (none without one). */
+export async function measure(browser: Browser, target: Target, profile: Profile | undefined): Promise<RunResult> {
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 860 },
+    locale: 'en-US',
+    // The outside hosts' front has a throw-away certificate.
+    ignoreHTTPSErrors: true,
+  });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  await cdp.send('Performance.enable');
+  if (profile) {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: profile.cpuSlowdown });
+    await cdp.send('Network.emulateNetworkConditions', profile.network);
+  }
+  const waterfall = recordRequests(cdp);
+  await page.goto(target.url, { waitUntil: 'commit', timeout: TIMEOUT_MS });
+  const shown = await page.waitForFunction(target.shownAt, undefined, { polling: 'raf', timeout: TIMEOUT_MS });
+  const shownMs = Math.round((await shown.jsonValue()) as number);
+  const untilShown = waterfall().filter((entry) => entry.endMs <= shownMs);
+  const { firstPaintMs, layoutShift } = await page.evaluate(paintFigures);
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  const heap = metrics.find((metric) => metric.name === 'JSHeapUsedSize')?.value ?? 0;
+  await context.close();
+  const scripts = untilShown.filter((entry) => entry.type === 'Script');
+  const ownCode = untilShown.filter(
+    (entry) => entry.url.startsWith(target.url) && (entry.type === 'Script' || entry.type === 'Stylesheet'),
+  );
+  const sum = (entries: WaterfallEntry[]): number => entries.reduce((total, entry) => total + entry.bytes, 0);
+  return {
+    shownMs,
+    bytesToShown: sum(untilShown),
+    jsBytesToShown: sum(scripts),
+    requestsToShown: untilShown.length,
+    jsRequestsToShown: scripts.length,
+    ownCodeBytesToShown: sum(ownCode),
+    ownCodeRequestsToShown: ownCode.length,
+    jsHeapUsedBytes: Math.round(heap),
+    firstPaintMs: Math.round(firstPaintMs),
+    layoutShift: Number(layoutShift.toFixed(4)),
+    waterfall: untilShown,
+  };
+}
+
+/** In the page: when the sign-in page's "Sign in" button is visible and enabled, the time since navigation start. */
+export function signInShownAt(): number | false {
+  const button = document.querySelector<HTMLElement>('app-login .landing-login');
+  const page = button?.closest('.ion-page');
+  if (!button || !page || page.classList.contains('ion-page-invisible')) return false;
+  const inner = button.shadowRoot?.querySelector('button');
+  const enabled = !button.hasAttribute('disabled') && !!inner && !inner.disabled;
+  const labelled = (button.textContent ?? '').trim() !== '' && (button.textContent ?? '').trim() !== 'LOGIN';
+  const box = button.getBoundingClientRect();
+  const visible =
+    box.width > 0 && box.height > 0 && button.checkVisibility({ opacityProperty: true, visibilityProperty: true });
+  return enabled && labelled && visible ? performance.now() : false;
+}
+
+/** In the page: the first contentful paint and the layout shifts so far (buffered entries). */
+function paintFigures(): Promise<{ firstPaintMs: number; layoutShift: number }> {
+  const paint = performance.getEntriesByType('paint').find((entry) => entry.name === 'first-contentful-paint');
+  return new Promise((resolve) => {
+    let layoutShift = 0;
+    const observer = new PerformanceObserver((list) => {
+      for (const entry of list.getEntries() as (PerformanceEntry & { value: number; hadRecentInput: boolean })[])
+        if (!entry.hadRecentInput) layoutShift += entry.value;
+    });
+    observer.observe({ type: 'layout-shift', buffered: true });
+    setTimeout(() => {
+      observer.disconnect();
+      resolve({ firstPaintMs: paint?.startTime ?? -1, layoutShift });
+    }, 100);
+  });
+}
+
+/** In the page: when the yardstick's button ("Tapped 0 times") is visible, the time since navigation start. */
+export function yardstickShownAt(): number | false {
+  const button = [...document.querySelectorAll<HTMLElement>('ion-button')].find((element) =>
+    (element.textContent ?? '').includes('Tapped 0 times'),
+  );
+  if (!button || button.closest('.ion-page-invisible')) return false;
+  const box = button.getBoundingClientRect();
+  const visible =
+    box.width > 0 && box.height > 0 && button.checkVisibility({ opacityProperty: true, visibilityProperty: true });
+  return visible ? performance.now() : false;
+}
+
+/** Every request of the page with its timing and transferred (compressed) bytes. */
+function recordRequests(cdp: CDPSession): () => WaterfallEntry[] {
+  let origin: number | undefined;
+  const started = new Map<string, { url: string; startMs: number; type: string }>();
+  const done: WaterfallEntry[] = [];
+  const ms = (timestamp: number): number => Math.round((timestamp - (origin ?? timestamp)) * 1000);
+  cdp.on('Network.requestWillBeSent', (event) => {
+    if (event.type === 'Document' && origin === undefined) origin = event.timestamp;
+    started.set(event.requestId, { url: event.request.url, startMs: ms(event.timestamp), type: event.type ?? 'Other' });
+  });
+  cdp.on('Network.loadingFinished', (event) => {
+    const request = started.get(event.requestId);
+    if (!request || request.url.startsWith('data:')) return;
+    done.push({ ...request, endMs: ms(event.timestamp), bytes: event.encodedDataLength });
+  });
+  return () => [...done].sort((a, b) => a.startMs - b.startMs);
+}

@@ -1,0 +1,31 @@
+/**
+ * The size limits of the production build, in one place. Each is the current figure with a few kB
+ * of headroom, so that a change that makes the app bigger fails `npm test` and is raised here on
+ * purpose, with the reason in its commit.
+ *
+ * The builder's own budgets (raw bytes, kB of 1000 bytes) live in angular.json, in the production
+ * configuration's "budgets"; `npm test` checks that they say what `BUILDER_BUDGETS` says, so change
+ * both together. The other limits are checked by `npm test` on the build's stats (brotli at the
+ * highest quality, as a production server serves pre-compressed files).
+ */
+
+/** angular.json's production budgets, in kB (1000 bytes), as "maximumWarning" / "maximumError". */
+export const BUILDER_BUDGETS = {
+  /** The start-up files, raw: 653.4 kB now. */
+  initial: { maximumWarning: 655, maximumError: 657 },
+  /** Every script of the build, raw: 2816 kB now. */
+  allScript: { maximumWarning: 2818, maximumError: 2822 },
+};
+
+/** The start-up code's script files: one merged file now. More means the chunk optimizer did not run. */
+export const MAX_INITIAL_SCRIPTS = 2;
+
+/** The start-up files (scripts and style sheets), brotli: 172.7 kB now. */
+export const MAX_INITIAL_BROTLI_BYTES = 176_000;
+
+/**
+ * The code the start pages (picker, requirements gate, sign-in) load beyond the start-up files,
+ * brotli: 76.2 kB now. Far more means the first screens have started to bring in code only later
+ * screens use, for instance through a list of every shared piece that the shared module refers to.
+ */
+export const MAX_START_PAGES_BROTLI_BYTES = 79_000;
