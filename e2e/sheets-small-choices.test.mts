@@ -46,8 +46,18 @@ interface SmallChoice {
   open(app: AppHarness): Promise<Locator>;
   /** The component the sheet shows. */
   sheet: string;
+  /** What else the open sheet must show. */
+  check?: (sheet: Locator) => Promise<void>;
   /** The sheet's buttons (or rows) that close it, each with what the screen shows afterwards. */
   closers: { tap: (sheet: Locator) => Locator; after?: (page: Page) => Promise<void> }[];
+}
+
+/** Whether a button is filled and whether it is in the danger colour. */
+function buttonLook(control: Locator): Promise<{ solid: boolean; danger: boolean }> {
+  return control.evaluate((element) => ({
+    solid: element.classList.contains('button-solid'),
+    danger: element.classList.contains('ion-color-danger'),
+  }));
 }
 
 const button = (text: string) => (sheet: Locator) => sheet.locator('ion-footer ion-button', { hasText: text });
@@ -102,7 +112,8 @@ const CHOICES: SmallChoice[] = [
       { tap: button('Cancel') },
       {
         tap: button('OK'),
-        after: (page) => searchForm(page).locator('#passenger-type-selector .passengers-total', { hasText: '1' }).waitFor(),
+        after: (page) =>
+          searchForm(page).locator('#passenger-type-selector .passengers-total', { hasText: '1' }).waitFor(),
       },
     ],
   },
@@ -154,6 +165,11 @@ const CHOICES: SmallChoice[] = [
       return page.locator('app-ride-details ion-button', { hasText: 'Cancel the Ride' });
     },
     sheet: 'app-cancel-ride',
+    async check(sheet) {
+      // Cancelling cannot be undone: "Yes" is the solid button in the danger colour, "No" the outlined one.
+      assert.deepEqual(await buttonLook(button('Yes')(sheet)), { solid: true, danger: true });
+      assert.deepEqual(await buttonLook(button('No')(sheet)), { solid: false, danger: false });
+    },
     closers: [
       { tap: button('No') },
       {
@@ -179,6 +195,7 @@ describe('small choices open as sheets as tall as their content', () => {
       await trigger.waitFor({ state: 'visible' });
 
       let sheet = await openSheet(page, trigger, choice.sheet, `${choice.name} sheet`);
+      await choice.check?.(sheet);
       await closeByEscape(page, sheet);
 
       for (const [index, closer] of choice.closers.entries()) {

@@ -53,9 +53,7 @@ export function sheetBox(modal: Locator): Promise<SheetBox> {
     const area = content.getBoundingClientRect();
     const scroller = content.shadowRoot?.querySelector('.inner-scroll');
     const paddingBottom = scroller ? parseFloat(getComputedStyle(scroller).paddingBottom) || 0 : 0;
-    const shown = [...content.children]
-      .map((child) => child.getBoundingClientRect())
-      .filter((rect) => rect.height > 0);
+    const shown = [...content.children].map((child) => child.getBoundingClientRect()).filter((rect) => rect.height > 0);
     const lastBottom = Math.max(area.top, ...shown.map((rect) => rect.bottom));
     return {
       top: box.top,

@@ -6,7 +6,10 @@ describe('asSheet', () => {
   it.each([
     [undefined, [SHEET_MODAL_CLASS]],
     ['picker', ['picker', SHEET_MODAL_CLASS]],
-    [['one', 'two'], ['one', 'two', SHEET_MODAL_CLASS]],
+    [
+      ['one', 'two'],
+      ['one', 'two', SHEET_MODAL_CLASS],
+    ],
   ])('with the classes %j opens as a sheet of one open position and classes %j', (cssClass, classes) => {
     const options = asSheet({ component, cssClass, backdropDismiss: false, keyboardClose: true });
     expect(options).toEqual({

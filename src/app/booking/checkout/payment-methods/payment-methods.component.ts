@@ -223,6 +223,7 @@ export class PaymentMethodsComponent implements OnInit, OnChanges {
         { text: this.translate.instant('CANCEL'), role: 'cancel', cssClass: 'secondary-action' },
         {
           text: this.translate.instant('OK'),
+          role: 'destructive',
           handler: () => {
             request ??= this.submitDeletePaymentMethod(method);
           },
