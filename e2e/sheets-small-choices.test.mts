@@ -49,7 +49,10 @@ interface SmallChoice {
   /** What else the open sheet must show. */
   check?: (sheet: Locator) => Promise<void>;
   /** The sheet's buttons (or rows) that close it, each with what the screen shows afterwards. */
-  closers: { tap: (sheet: Locator) => Locator; after?: (page: Page) => Promise<void> }[];
+  closers: {
+    tap: (sheet: Locator) => Locator;
+    after?: (page: Page) => Promise<void>;
+  }[];
 }
 
 /** Whether a button is filled and whether it is in the danger colour. */
@@ -196,14 +199,14 @@ describe('small choices open as sheets as tall as their content', () => {
 
       let sheet = await openSheet(page, trigger, choice.sheet, `${choice.name} sheet`);
       await choice.check?.(sheet);
-      await closeByEscape(page, sheet);
+      await closeByEscape(page, sheet, trigger);
 
       for (const [index, closer] of choice.closers.entries()) {
         await page.clock.runFor(THROTTLE_PASSED_MS);
         sheet = await openSheet(page, trigger, choice.sheet, `${choice.name} sheet, opening ${index + 2}`);
         await closer.tap(sheet).click();
         await closer.after?.(page);
-        await expectClosed(page);
+        await expectClosed(page, trigger);
       }
       assert.deepEqual(unexpectedErrors(app.session), []);
     });

@@ -89,15 +89,27 @@ export async function openSheet(page: Page, trigger: Locator, selector: string, 
   return modal;
 }
 
-/** Presses Escape once the focus is in the sheet, and waits until it has gone and the page has the focus. */
-export async function closeByEscape(page: Page, modal: Locator): Promise<void> {
+/**
+ * Presses Escape once the focus is in the sheet, and waits until it has gone and the focus is back
+ * on `trigger`, the control that opened it.
+ */
+export async function closeByEscape(page: Page, modal: Locator, trigger: Locator): Promise<void> {
   await waitForFocusWithinOverlay(modal);
   await page.keyboard.press('Escape');
-  await expectClosed(page);
+  await expectClosed(page, trigger);
 }
 
-/** Waits until every overlay has gone and the focus is back on the page. */
-export async function expectClosed(page: Page): Promise<void> {
+/**
+ * Waits until every overlay has gone and the focus is back on the page, on `trigger` when given
+ * (the kit's controls keep their native control in a shadow root: the focus is then on their host).
+ */
+export async function expectClosed(page: Page, trigger?: Locator): Promise<void> {
   await waitForNoOverlay(page);
   await waitForFocusInPage(page);
+  if (!trigger) return;
+  const focused = await trigger.evaluate((control) => {
+    const active = document.activeElement;
+    return !!active && (control === active || control.contains(active) || active.contains(control));
+  });
+  assert.ok(focused, 'the focus is back on the control that opened the sheet');
 }
