@@ -288,6 +288,7 @@ export class ProfilePage extends BasePage implements OnInit {
         { text: this.translate.instant('CANCEL'), role: 'cancel', cssClass: 'secondary-action' },
         {
           text: this.translate.instant('DELETE_ACCOUNT'),
+          role: 'destructive',
           handler: () => {
             request ??= this.submitAccountDeletion();
           },

@@ -110,7 +110,7 @@ export class HomePage extends BasePage implements OnInit {
       message: this.translate.instant('ARE_YOU_SURE_YOU_WANT_TO_SIGN_OUT_THE_REPRESENTED_USER'),
       buttons: [
         { text: this.translate.instant('CANCEL'), role: 'cancel', cssClass: 'secondary-action' },
-        { text: this.translate.instant('OK'), handler: () => this.endDelegation() },
+        { text: this.translate.instant('OK'), role: 'destructive', handler: () => this.endDelegation() },
       ],
     });
     await alert.present();

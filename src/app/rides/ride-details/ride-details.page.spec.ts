@@ -54,6 +54,7 @@ describe('RideDetailsPage', () => {
   const alert = { present: vi.fn(async () => undefined), onDidDismiss: vi.fn(async () => ({})) };
   const alerts = { create: vi.fn(async (_options: unknown) => alert) };
   const modal = {
+    addEventListener: vi.fn(),
     present: vi.fn(async () => undefined),
     onWillDismiss: vi.fn(async () => ({ data: true as boolean | undefined })),
   };

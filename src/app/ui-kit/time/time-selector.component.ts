@@ -2,6 +2,7 @@ import { addIcons } from 'ionicons/components';
 import { timeOutline } from 'ionicons/icons';
 import { ChangeDetectionStrategy, Component, computed, inject, input, linkedSignal, output } from '@angular/core';
 import { ModalController } from '../../core/overlay/modal-controller';
+import { asSheet } from '../../core/overlay/sheet-modal';
 import { TranslateService } from '@ngx-translate/core';
 import { formatDate } from '@angular/common';
 import { isInThePast } from './time-rules';
@@ -37,14 +38,16 @@ export class TimeSelectorComponent {
   }
 
   async openTimeSelectorModal(): Promise<void> {
-    const modal = await this.modalController.create({
-      component: TimeSelectorModalComponent,
-      componentProps: { initialTime: this.time() },
-      cssClass: 'tavlin-datetime-picker-modal',
-      keyboardClose: true,
-      backdropDismiss: true,
-      htmlAttributes: { 'aria-label': this.translate.instant('SELECT_TIME') as string },
-    });
+    const modal = await this.modalController.create(
+      asSheet({
+        component: TimeSelectorModalComponent,
+        componentProps: { initialTime: this.time() },
+        cssClass: 'tavlin-datetime-picker-modal',
+        keyboardClose: true,
+        backdropDismiss: true,
+        htmlAttributes: { 'aria-label': this.translate.instant('SELECT_TIME') as string },
+      }),
+    );
     await modal.present();
     const { data } = await modal.onWillDismiss<Date>();
     if (!(data instanceof Date)) return;

@@ -12,6 +12,7 @@ import {
 } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { ModalController } from '../../../core/overlay/modal-controller';
+import { asSheet } from '../../../core/overlay/sheet-modal';
 import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons/components';
 import { close } from 'ionicons/icons';
@@ -166,14 +167,16 @@ export class PaymentMethodsComponent implements OnInit, OnChanges {
   readonly changePaymentMethod = runOnce(() => this.pickPaymentMethod());
 
   private async pickPaymentMethod(): Promise<void> {
-    const selector = await this.modalController.create({
-      component: PaymentMethodSelectorComponent,
-      componentProps: { methods: this.paymentMethods() },
-      keyboardClose: true,
-      backdropDismiss: true,
-      // The kit hands the host's label on to its dialog element.
-      htmlAttributes: { 'aria-label': this.translate.instant('SELECT_PAYMENT_METHOD') },
-    });
+    const selector = await this.modalController.create(
+      asSheet({
+        component: PaymentMethodSelectorComponent,
+        componentProps: { methods: this.paymentMethods() },
+        keyboardClose: true,
+        backdropDismiss: true,
+        // The kit hands the host's label on to its dialog element.
+        htmlAttributes: { 'aria-label': this.translate.instant('SELECT_PAYMENT_METHOD') },
+      }),
+    );
     await selector.present();
     const { data } = await selector.onDidDismiss<PaymentMethod>();
     if (!data) return;
@@ -220,6 +223,7 @@ export class PaymentMethodsComponent implements OnInit, OnChanges {
         { text: this.translate.instant('CANCEL'), role: 'cancel', cssClass: 'secondary-action' },
         {
           text: this.translate.instant('OK'),
+          role: 'destructive',
           handler: () => {
             request ??= this.submitDeletePaymentMethod(method);
           },

@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, effect, inject, input, output, signal, untracked } from '@angular/core';
 import { ModalController } from '../../../core/overlay/modal-controller';
+import { asSheet } from '../../../core/overlay/sheet-modal';
 import { TranslateService } from '@ngx-translate/core';
 import { addDays, isSameDay, startOfDay } from 'date-fns';
 import { BulkBookingSettings } from '../../../core/models/app-settings';
@@ -51,17 +52,19 @@ export class DateSelectorComponent {
   readonly openDateSelector = runOnce(() => this.pickDates(), { key: SEARCH_PICKER_LOCK });
 
   private async pickDates(): Promise<void> {
-    const modal = await this.modalController.create({
-      component: DayListModalComponent,
-      componentProps: {
-        datesList: this.datesList,
-        selectedDates: this.selectedDates.length > 1 ? [...this.selectedDates] : [],
-        bulkBookingSettings: this.bulkBookingSettings(),
-      },
-      keyboardClose: true,
-      backdropDismiss: true,
-      htmlAttributes: { 'aria-label': this.translate.instant('SELECT_DATE') as string },
-    });
+    const modal = await this.modalController.create(
+      asSheet({
+        component: DayListModalComponent,
+        componentProps: {
+          datesList: this.datesList,
+          selectedDates: this.selectedDates.length > 1 ? [...this.selectedDates] : [],
+          bulkBookingSettings: this.bulkBookingSettings(),
+        },
+        keyboardClose: true,
+        backdropDismiss: true,
+        htmlAttributes: { 'aria-label': this.translate.instant('SELECT_DATE') as string },
+      }),
+    );
     modal.componentProps = { ...modal.componentProps, modalInstance: modal };
     await modal.present();
     const { data } = await modal.onWillDismiss<DayListResult>();
