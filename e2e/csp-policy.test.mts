@@ -1,8 +1,10 @@
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { existsSync, readFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 import { describe, it } from 'node:test';
+import type { Page } from 'playwright-core';
 import { applyPolicy, inlineScripts, parsePolicy, scriptHash } from '../scripts/csp.ts';
+import { searchPage } from './helpers/booking.mts';
 import { unexpectedErrors } from './helpers/browser.mts';
 import { useAppHarness } from './helpers/harness.mts';
 import { openHomeAs } from './helpers/home.mts';
@@ -10,6 +12,14 @@ import { openLogin } from './helpers/login.mts';
 import { E2E_DIST } from './helpers/provider.mts';
 
 const RIDER = 'rider@tavlin.test';
+/** The release build (`npm run build`), served with the vendors' and the server's hosts answered locally. */
+const RELEASE_DIST = resolve(process.env['E2E_RELEASE_DIST'] ?? 'dist/app');
+const RELEASE_SERVER = 'https://api.tavlin.app/';
+const VENDOR_HOSTS: [RegExp, string][] = [
+  [/^https:\/\/js\.stripe\.com\/v2\//, 'vendor/stripe/v2/'],
+  [/^https:\/\/js\.braintreegateway\.com\/.*\/client\.min\.js/, 'vendor/braintree/client.min.js'],
+  [/^https:\/\/maps\.googleapis\.com\/maps\/api\/js/, 'vendor/maps/api/js'],
+];
 /** What Chromium writes to the console for each refusal these tests provoke. */
 const REFUSALS = [/Refused to (execute|connect|load)/, /violates the following Content Security Policy/];
 
@@ -158,3 +168,43 @@ describe('the running app under its policy', () => {
     assert.deepEqual(unexpectedErrors(app.session, REFUSALS), []);
   });
 });
+
+/**
+ * Answers the release build's server and the vendors' script hosts from the local provider, so the
+ * page loads everything from the hosts its policy names.
+ */
+async function routeReleaseHosts(page: Page, providerUrl: string): Promise<void> {
+  const answerFrom = async (route: Parameters<Parameters<Page['route']>[1]>[0], url: string) =>
+    route.fulfill({ response: await route.fetch({ url }) });
+  await page.route(`${RELEASE_SERVER}**`, (route) =>
+    answerFrom(route, route.request().url().replace(RELEASE_SERVER, providerUrl)),
+  );
+  for (const [pattern, path] of VENDOR_HOSTS)
+    await page.route(pattern, (route) =>
+      answerFrom(route, `${providerUrl}${path}${new URL(route.request().url()).search}`),
+    );
+}
+
+describe(
+  'the release build under its policy',
+  { skip: !existsSync(RELEASE_DIST) && `no release build in ${RELEASE_DIST}` },
+  () => {
+    const app = useAppHarness({ staticDir: RELEASE_DIST });
+
+    it('starts signed in and shows the booking search with its map, without a violation', async () => {
+      const { page } = app.session;
+      await routeReleaseHosts(page, app.provider.url);
+      const policy = policyOf(await (await page.request.get(app.provider.url)).text());
+      assert.ok(policy.get('connect-src')!.includes('https://api.tavlin.app'));
+      await openHomeAs(page, app.provider.control, app.provider.origin, RIDER);
+      await searchPage(page).locator('#map[data-maps-stand-in="map"]').waitFor({ state: 'attached' });
+      const scripts = await page.evaluate(() => [...document.scripts].map((script) => script.src).filter(Boolean));
+      assert.ok(
+        scripts.some((src) => src.startsWith('https://maps.googleapis.com/maps/api/js')),
+        scripts.join(' '),
+      );
+      assert.deepEqual(await page.evaluate(() => window.__policyViolations), []);
+      assert.deepEqual(unexpectedErrors(app.session), []);
+    });
+  },
+);
