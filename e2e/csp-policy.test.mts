@@ -95,6 +95,7 @@ describe('the host page policy, as the build writes it', () => {
     const cases: [string, string][] = [
       [page('go()', '<img src="x.png" onerror="go()">'), 'event handler attribute'],
       [page('go()', '<script src="https://scripts.example/x.js"></script>'), 'outside the policy'],
+      [page('go()', '<script src="//scripts.example/x.js"></script>'), 'outside the policy'],
       [page('go()').replace("'self' 'sha", "'self' 'unsafe-inline' 'sha"), "'unsafe-inline'"],
       ['<head></head><body></body>', 'no Content-Security-Policy'],
     ];

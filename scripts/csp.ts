@@ -72,8 +72,10 @@ export function inlineScripts(page: string): string[] {
 
 /** Whether a policy's source list lets an address through (host wildcards and `'self'` for relative ones). */
 export function allows(sources: string[], address: string): boolean {
-  if (!/^https?:\/\//i.test(address)) return sources.includes("'self'");
-  const url = new URL(address);
+  // An address without a scheme of its own but with a host is another host's all the same.
+  const absolute = address.startsWith('//') ? `https:${address}` : address;
+  if (!/^https?:\/\//i.test(absolute)) return sources.includes("'self'");
+  const url = new URL(absolute);
   return sources.some((source) => {
     if (source === `${url.protocol}`) return true;
     const pattern = /^(https?:)\/\/(\*\.)?([^:/]+)(?::(\d+|\*))?/i.exec(source);
