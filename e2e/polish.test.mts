@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import { expectAccessible } from './helpers/axe.mts';
-import { recordTitles, unexpectedErrors, waitForPath } from './helpers/browser.mts';
+import { recordTitles, unexpectedErrors, waitForPath, watchPolicyViolations } from './helpers/browser.mts';
 import { waitForGateCard } from './helpers/gate.mts';
 import { useAppHarness } from './helpers/harness.mts';
 import { expectSettledAccessible, navigateInApp, openHomeAs } from './helpers/home.mts';
@@ -70,6 +70,7 @@ describe('what a rider sees before home', () => {
 
       // Phone verification, in a context of its own: it starts from a store prepared before the app runs.
       const context = await app.browser.newContext({ viewport, locale: 'en-US' });
+      await watchPolicyViolations(context, app.session.violations);
       const verifying = await context.newPage();
       await openPhoneVerification(verifying, app);
       assertLogoBounded(await logoBox(verifying, 'app-phone-verify'), centre, label('phone verification'));

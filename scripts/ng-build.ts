@@ -2,6 +2,7 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { BUILD_ENV } from './build-env';
+import { writeContentSecurityPolicy } from './csp';
 import { writeStartPreloads } from './start-preloads';
 
 const ROOT = join(__dirname, '..');
@@ -30,7 +31,8 @@ function configurationOf(args: string[]): string | undefined {
 
 /**
  * `ng build` with the optimised builds' environment, so `npm run build` makes what ships, then the
- * start pages' preload links in the host page (read from the build's stats file).
+ * start pages' preload links in the host page (read from the build's stats file) and its content
+ * security policy, filled from the built page.
  */
 export function ngBuild(args: string[]): number {
   const keepStats = args.includes('--stats-json');
@@ -43,6 +45,10 @@ export function ngBuild(args: string[]): number {
   const output = outputFolder(configurationOf(args));
   const count = writeStartPreloads(output);
   console.log(`Host page: preload links for the ${count} chunks of the start pages.`);
+  const policy = writeContentSecurityPolicy(output, configurationOf(args));
+  console.log(
+    `Host page: policy with ${policy.inlineScripts} inline script hashes, connecting to ${policy.origins.join(' ')}.`,
+  );
   // The stats file lists the sources; it ships only when asked for.
   const stats = join(output, 'stats.json');
   if (!keepStats && existsSync(stats)) rmSync(stats);

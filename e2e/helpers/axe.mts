@@ -1,9 +1,21 @@
 import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import type { Page } from 'playwright-core';
 
 const require = createRequire(import.meta.url);
 const AXE_SCRIPT = require.resolve('axe-core/axe.min.js');
+let axeSource: string | undefined;
+
+/**
+ * Puts axe into the page unless it is there. Evaluated by the test driver rather than added as a
+ * script element, which the page's content security policy would refuse as an inline script.
+ */
+export async function loadAxe(page: Page): Promise<void> {
+  if (await page.evaluate(() => 'axe' in window)) return;
+  axeSource ??= readFileSync(AXE_SCRIPT, 'utf8');
+  await page.evaluate(axeSource);
+}
 
 interface AxeViolation {
   id: string;
@@ -61,8 +73,7 @@ export async function expectAccessible(page: Page, label = page.url()): Promise<
   // which axe would read in place of the control's own.
   await page.mouse.move(0, 0);
   // Loaded first: reading the large script takes frames, in which the screen may start to move again.
-  const present = await page.evaluate(() => 'axe' in window);
-  if (!present) await page.addScriptTag({ path: AXE_SCRIPT });
+  await loadAxe(page);
   await waitForTransitions(page);
   const violations = (await page.evaluate(async () => {
     type Axe = { run(context: Document, options: object): Promise<{ violations: unknown[] }> };

@@ -39,6 +39,9 @@ export interface AppSession {
   page: Page;
   /** Console errors and uncaught page errors, in order. */
   errors: string[];
+  /** The content security policy violations of every page of the context, in order. */
+  violations: string[];
+  /** Closes the context; fails when a page reported a policy violation that no test took. */
   close(): Promise<void>;
 }
 
@@ -55,13 +58,79 @@ export async function newSession(browser: Browser, options: SessionOptions = {})
   });
   // Every wait is for a final state that comes within seconds; a broken app fails fast.
   context.setDefaultTimeout(10_000);
+  const violations: string[] = [];
+  await watchPolicyViolations(context, violations);
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('console', (message: ConsoleMessage) => {
     if (message.type() === 'error') errors.push(`console: ${message.text()} at ${message.location().url}`);
   });
   page.on('pageerror', (error: Error) => errors.push(`page: ${error.message}`));
-  return { context, page, errors, close: () => context.close() };
+  return {
+    context,
+    page,
+    errors,
+    violations,
+    async close() {
+      await context.close();
+      assertNoPolicyViolations(violations);
+    },
+  };
+}
+
+/** One violation as a page reports it. */
+export interface PolicyViolation {
+  directive: string;
+  blocked: string;
+  source: string;
+  sample: string;
+  page: string;
+}
+
+declare global {
+  interface Window {
+    /** The policy violations of this document, in order. */
+    __policyViolations?: PolicyViolation[];
+    __reportPolicyViolation?: (violation: PolicyViolation) => void;
+  }
+}
+
+/**
+ * Records every content security policy violation of every page and frame of the context, from
+ * before the page's first script: in the page (`window.__policyViolations`) and, so that a
+ * navigation does not lose them, in the given list.
+ */
+export async function watchPolicyViolations(context: BrowserContext, into: string[]): Promise<void> {
+  await context.exposeBinding('__reportPolicyViolation', (_source, violation: PolicyViolation) => {
+    into.push(
+      `${violation.directive} refused ${violation.blocked || 'inline'} (${violation.source}${violation.sample ? `: ${violation.sample}` : ''}) on ${violation.page}`,
+    );
+  });
+  await context.addInitScript(() => {
+    const seen: PolicyViolation[] = [];
+    window.__policyViolations = seen;
+    window.addEventListener(
+      'securitypolicyviolation',
+      (event) => {
+        const violation = {
+          directive: event.effectiveDirective || event.violatedDirective,
+          blocked: event.blockedURI,
+          source: `${event.sourceFile}:${event.lineNumber}:${event.columnNumber}`,
+          sample: event.sample,
+          page: event.documentURI,
+        };
+        seen.push(violation);
+        void window.__reportPolicyViolation?.(violation);
+      },
+      true,
+    );
+  });
+}
+
+/** Fails with the violations left in the list: every journey runs under the policy without one. */
+export function assertNoPolicyViolations(violations: string[]): void {
+  if (violations.length > 0)
+    throw new Error(`Content security policy violations:\n${violations.map((line) => `  ${line}`).join('\n')}`);
 }
 
 /**

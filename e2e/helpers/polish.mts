@@ -1,10 +1,6 @@
 import assert from 'node:assert/strict';
-import { createRequire } from 'node:module';
 import type { Locator, Page } from 'playwright-core';
-import { waitForTransitions } from './axe.mts';
-
-const require = createRequire(import.meta.url);
-const AXE_SCRIPT = require.resolve('axe-core/axe.min.js');
+import { loadAxe, waitForTransitions } from './axe.mts';
 
 /** The two widths the first journey is checked at: a phone and a desktop window. */
 export const VIEWPORTS = [
@@ -58,7 +54,7 @@ export function overlaps(a: Box, b: Box): boolean {
  */
 export async function expectOneMain(page: Page, label: string): Promise<void> {
   await waitForTransitions(page);
-  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: AXE_SCRIPT });
+  await loadAxe(page);
   const violations = (await page.evaluate(async () => {
     type Axe = {
       run(
