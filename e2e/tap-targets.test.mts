@@ -87,6 +87,9 @@ describe(`every control a finger taps, at ${PHONE.width}x${PHONE.height}`, () =>
     await page.locator('.landing-login').click();
     await page.locator('app-login-form .login-button').waitFor({ state: 'visible' });
     await checkScreen(t, page, 'sign-in form');
+    await page.locator('app-login-form .register-link').click();
+    await page.locator('app-register-form').waitFor({ state: 'visible' });
+    await checkScreen(t, page, 'registration form');
 
     await page.goto(`${app.provider.origin}/settings`);
     await waitForPath(page, '/settings');

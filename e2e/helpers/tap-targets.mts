@@ -39,7 +39,8 @@ const MEASURE_SCRIPT = `(() => {
   ].join(',');
   const nativeSelector = [
     'button', 'a[href]', 'input:not([type="hidden"])', 'select', 'textarea', '[role="button"]',
-    '[role="link"]', '[tabindex="0"]',
+    '[role="link"]', '[role="switch"]', '[role="checkbox"]', '[role="radio"]', '[role="tab"]',
+    '[role="menuitem"]', '[role="option"]', '[tabindex="0"]',
   ].join(',');
   const targets = new Set();
   for (const element of document.querySelectorAll(kitSelector + ',' + nativeSelector)) {
