@@ -12,7 +12,7 @@ import { navigateInApp, openHomeAs, openMenu } from './helpers/home.mts';
 import { openLogin } from './helpers/login.mts';
 import { enableCredits } from './helpers/payments.mts';
 import { openResultsAs, optionCards, resultsPage } from './helpers/results.mts';
-import { LIVE_RIDE, expectRideSettled, openRideDetailsAs } from './helpers/ride-details.mts';
+import { LIVE_RIDE, expectRideSettled, moveRide, openRideDetailsAs } from './helpers/ride-details.mts';
 import { prepareStore } from './helpers/storage.mts';
 import {
   TARGET_COMFORTABLE,
@@ -97,7 +97,7 @@ describe(`every control a finger taps, at ${PHONE.width}x${PHONE.height}`, () =>
     await checkScreen(t, page, 'settings');
   });
 
-  it('phone verification', async (t) => {
+  it('phone verification and the terms to accept', async (t) => {
     const { page } = app.session;
     await page.setViewportSize(PHONE);
     const unverified = await app.provider.control.session(UNVERIFIED);
@@ -107,6 +107,12 @@ describe(`every control a finger taps, at ${PHONE.width}x${PHONE.height}`, () =>
     await page.locator('#phone-verify-form').waitFor({ state: 'visible' });
     await page.locator('#verify-button').waitFor({ state: 'visible' });
     await checkScreen(t, page, 'phone verification');
+
+    await page.locator('#phone-verify-form ion-input[name="code"] input').fill((await app.provider.control.sms()).code);
+    await page.locator('#verify-button').click();
+    await waitForPath(page, '/home/terms', 20_000);
+    await page.locator('.ion-page:not(.ion-page-hidden) .legal-accept:not([disabled])').first().waitFor();
+    await checkScreen(t, page, 'legal: terms to accept');
   });
 
   it('home: the search, its menu and pickers', async (t) => {
@@ -181,9 +187,14 @@ describe(`every control a finger taps, at ${PHONE.width}x${PHONE.height}`, () =>
     await past.locator('ride-list-item, app-state-message').first().waitFor({ state: 'visible' });
     await checkScreen(t, page, 'my rides: past');
 
+    await moveRide(app.provider.url, LIVE_RIDE, { status: 'assigned' });
     await openRideDetailsAs(page, app.provider.control, app.provider.origin, RIDER, LIVE_RIDE);
     await expectRideSettled(page, 'ride details');
     await checkScreen(t, page, 'ride details');
+    await page.locator('app-ride-details ion-button', { hasText: 'Cancel the Ride' }).click();
+    await page.locator('ion-modal app-cancel-ride .cancel-popup').waitFor({ state: 'visible' });
+    await checkScreen(t, page, 'ride details: cancel confirmation');
+    await closeTopModal(page);
   });
 
   it('the account and information pages', async (t) => {
