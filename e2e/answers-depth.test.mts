@@ -210,7 +210,7 @@ describe('answers read as deep as the screens read them', () => {
     await products.first().waitFor({ state: 'visible' });
     assert.equal(await products.count(), 2);
     assert.match(await products.nth(0).innerText(), /Ryde X/);
-    assert.equal(await tncPage(page).locator('app-image-error').count(), 0);
+    assert.equal(await tncPage(page).locator('app-state-message[kind="error"]').count(), 0);
     await expectAccessible(page, 'outside products with numeric ids');
 
     await control.force({ method: 'POST', path: OPTIONS_PATH, status: 200, body: {} });

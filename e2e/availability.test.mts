@@ -78,7 +78,10 @@ describe('availability of a recurring trip', () => {
     await app.provider.control.force({ path: AVAILABILITY_REQUEST, status: 500, body: { detail: 'down' } });
     await openAvailabilityAs(page, app.provider.control, app.provider.origin, RIDER);
     const shown = availabilityPage(page);
-    assert.match(await shown.locator('app-image-error').innerText(), /An error has occurred\. Please try again\./);
+    assert.match(
+      await shown.locator('app-state-message[kind="error"]').innerText(),
+      /An error has occurred\. Please try again\./,
+    );
     assert.equal(await shown.locator('app-date-selector-modal').count(), 0);
     assert.equal(await shown.locator('.review-booking-button').count(), 0);
     await expectAccessible(page, 'availability error');

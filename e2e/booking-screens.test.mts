@@ -100,7 +100,11 @@ describe('booking and account screens under failed answers', () => {
         const manage = shownPage(page, 'app-manage-payment-methods');
         const block = manage.locator('app-payment-methods');
         await block.getByText(SOMETHING_WENT_WRONG).waitFor({ state: 'visible' });
-        assert.equal(await manage.locator('app-image-info').count(), 0, 'a failure is not the empty state');
+        assert.equal(
+          await manage.locator('app-state-message[kind="empty"]').count(),
+          0,
+          'a failure is not the empty state',
+        );
         if (fault.name === 'a 500') await expectAccessible(page, 'payment methods failed');
         await endFaults(control);
 
@@ -163,7 +167,7 @@ describe('booking and account screens under failed answers', () => {
         await prepareStore(page, control.blankPage, { Token: token });
         await page.goto(`${app.provider.origin}${resultsPath(ONE_WAY_TRIP)}`);
         await passFault(page, control, OPTIONS_PATH, fault, after);
-        const error = resultsPage(page).locator('app-image-error.results-error');
+        const error = resultsPage(page).locator('app-state-message.results-error');
         await error.getByText(SOMETHING_WENT_WRONG).waitFor({ state: 'visible' });
         assert.equal(await error.getByText('No results found').count(), 0);
       });
@@ -181,7 +185,7 @@ describe('booking and account screens under failed answers', () => {
         body: { search_request: fixture.search_request, search_results: [] },
       });
       await openResultsAs(page, app.provider.control, app.provider.origin, RIDER);
-      const error = resultsPage(page).locator('app-image-error.results-error');
+      const error = resultsPage(page).locator('app-state-message.results-error');
       await error.getByText('No results found').waitFor({ state: 'visible' });
       await expectAccessible(page, 'results, none found');
     });

@@ -479,7 +479,7 @@ describe('booking search with a refused map key', () => {
     await prepareStore(page, app.provider.control.blankPage, { Token: token });
     await page.goto(`${app.provider.origin}/`);
     await waitForPath(page, BOOKING_SEARCH, 20_000);
-    const error = searchPage(page).locator('app-image-error.regular-size', {
+    const error = searchPage(page).locator('app-state-message.regular-size', {
       hasText: 'Something went wrong loading the map. Please try again later.',
     });
     await error.waitFor({ state: 'visible' });

@@ -78,13 +78,13 @@ describe('referrals, announcements, help and how-to', () => {
     await navigateInApp(page, '/home/referrals');
     const referrals = activePage(page, 'app-referrals');
     await referrals
-      .locator('app-image-error', { hasText: 'Unable to get your referral details!' })
+      .locator('app-state-message[kind="error"]', { hasText: 'Unable to get your referral details!' })
       .waitFor({ state: 'visible' });
-    await referrals.locator('app-simple-message', { hasText: 'Unable to get your ride credits details!' }).waitFor();
+    await referrals.locator('.ride-credits-error', { hasText: 'Unable to get your ride credits details!' }).waitFor();
     assert.equal(await referrals.locator('.referral-code-block').count(), 0);
     await expectSettledAccessible(page, '/home/referrals failed');
 
-    await referrals.locator('app-image-error ion-button', { hasText: 'Retry' }).click();
+    await referrals.locator('app-state-message[kind="error"] ion-button', { hasText: 'Retry' }).click();
     await referrals.locator('.referral-code', { hasText: 'RILEY42' }).waitFor({ state: 'visible' });
     await referrals.locator('.ride-credits', { hasText: '12.50' }).waitFor();
     assert.equal((await app.provider.control.requests({ path: 'rest/customer/referral/' })).length, 2);
@@ -164,15 +164,17 @@ describe('referrals, announcements, help and how-to', () => {
     await navigateInApp(page, '/home/announcements');
     const list = activePage(page, 'app-announcements');
     await list
-      .locator('app-image-error', { hasText: 'Something went wrong. Please try again later.' })
+      .locator('app-state-message[kind="error"]', { hasText: 'Something went wrong. Please try again later.' })
       .waitFor({ state: 'visible' });
     await page.waitForFunction(() => document.title === 'Announcements');
     await expectSettledAccessible(page, '/home/announcements failed');
 
     await app.provider.control.force({ method: 'GET', path: 'rest/content/announcements', status: 200, body: [] });
-    await list.locator('app-image-error ion-button', { hasText: 'Retry' }).click();
-    await list.locator('app-image-error', { hasText: 'There are no new announcements.' }).waitFor({ state: 'visible' });
-    assert.equal(await list.locator('app-image-error ion-button').count(), 0);
+    await list.locator('app-state-message[kind="error"] ion-button', { hasText: 'Retry' }).click();
+    await list
+      .locator('app-state-message[kind="empty"]', { hasText: 'There are no new announcements.' })
+      .waitFor({ state: 'visible' });
+    assert.equal(await list.locator('app-state-message ion-button').count(), 0);
     await expectSettledAccessible(page, '/home/announcements empty');
 
     // A body that is not a list of entries is a failure, not an empty page.
@@ -180,7 +182,7 @@ describe('referrals, announcements, help and how-to', () => {
     await navigateInApp(page, '/home/announcements/31');
     await waitForPath(page, '/home/announcements');
     await activePage(page, 'app-announcements')
-      .locator('app-image-error', { hasText: 'Something went wrong. Please try again later.' })
+      .locator('app-state-message[kind="error"]', { hasText: 'Something went wrong. Please try again later.' })
       .waitFor({ state: 'visible' });
     assert.deepEqual(unexpectedErrors(app.session, FORCED_FAILURES), []);
   });
@@ -266,13 +268,15 @@ describe('referrals, announcements, help and how-to', () => {
     await help.locator('ion-item.help-how-to').click();
     const howTo = activePage(page, 'app-how-to');
     await howTo
-      .locator('app-image-error', { hasText: 'Something went wrong. Please try again later.' })
+      .locator('app-state-message[kind="error"]', { hasText: 'Something went wrong. Please try again later.' })
       .waitFor({ state: 'visible' });
     await page.waitForFunction(() => document.title === 'Guides');
     await expectSettledAccessible(page, '/home/help/how-to failed');
     await app.provider.control.force({ method: 'GET', path: 'rest/content/howto', status: 200, body: [] });
-    await howTo.locator('app-image-error ion-button', { hasText: 'Retry' }).click();
-    await howTo.locator('app-image-error', { hasText: 'There is no content available.' }).waitFor({ state: 'visible' });
+    await howTo.locator('app-state-message[kind="error"] ion-button', { hasText: 'Retry' }).click();
+    await howTo
+      .locator('app-state-message[kind="empty"]', { hasText: 'There is no content available.' })
+      .waitFor({ state: 'visible' });
 
     await navigateInApp(page, '/home/help/how-to/12');
     await waitForPath(page, '/home/help/how-to');

@@ -112,7 +112,7 @@ describe('my rides and ratings', () => {
 
     await app.provider.control.waitForRequests({ path: 'rest/customer/rides/future' }, before + 1);
     await upcoming.locator('ride-list-items#happening-now ion-list').waitFor({ state: 'detached' });
-    assert.equal(await upcoming.locator('app-loading ion-spinner').count(), 0);
+    assert.equal(await upcoming.locator('app-state-message[kind="loading"] ion-spinner').count(), 0);
     await upcoming.locator('ride-list-items#happening-now ion-list').waitFor({ state: 'visible' });
     await page.locator('ion-refresher.refresher-active').waitFor({ state: 'detached' });
     assert.deepEqual(unexpectedErrors(app.session), []);
@@ -129,7 +129,9 @@ describe('my rides and ratings', () => {
     });
     await openMyRides(page);
     const upcoming = activeTab(page, 'app-my-upcoming-rides');
-    const info = upcoming.locator('app-image-info', { hasText: 'You do not have any upcoming rides!' });
+    const info = upcoming.locator('app-state-message[kind="empty"]', {
+      hasText: 'You do not have any upcoming rides!',
+    });
     await info.waitFor({ state: 'visible' });
     await expectAccessible(page, 'empty upcoming rides');
     await info.locator('ion-button', { hasText: 'Book a Ride' }).click();
@@ -148,7 +150,7 @@ describe('my rides and ratings', () => {
     });
     await openMyRides(page);
     const upcoming = activeTab(page, 'app-my-upcoming-rides');
-    const error = upcoming.locator('app-image-error', { hasText: 'Unable to get list of rides!' });
+    const error = upcoming.locator('app-state-message[kind="error"]', { hasText: 'Unable to get list of rides!' });
     await error.waitFor({ state: 'visible' });
     await expectAccessible(page, 'failed upcoming rides');
     await error.locator('ion-button', { hasText: 'Retry' }).click();

@@ -28,7 +28,7 @@ describe('start-up gate of the local build (one provider)', () => {
     await page.goto(app.provider.url);
     await waitForPath(page, '/requirements');
     await app.provider.control.waitForRequest({ path: VERSION_CHECK, method: 'GET' });
-    assert.equal(await page.locator('app-requirements app-loading ion-spinner').count(), 1);
+    assert.equal(await page.locator('app-requirements app-state-message[kind="loading"] ion-spinner').count(), 1);
     await expectAccessible(page, '/requirements (running)');
 
     await waitForPath(page, '/login');

@@ -62,7 +62,9 @@ describe('operator signing in as a rider', () => {
 
     // Nobody found: the information state.
     await field.fill('nobody-at-all');
-    await page.locator('app-operator-login app-image-info', { hasText: 'No user results available' }).waitFor();
+    await page
+      .locator('app-operator-login app-state-message[kind="empty"]', { hasText: 'No user results available' })
+      .waitFor();
     await field.fill('riley');
     await row.waitFor({ state: 'visible' });
 
@@ -139,7 +141,9 @@ describe('operator signing in as a rider', () => {
     const field = page.locator('app-operator-login ion-input[name="delegate-login-input"] input');
     await field.fill('riley');
     await page
-      .locator('app-operator-login app-image-info', { hasText: 'Something went wrong. Please try again later.' })
+      .locator('app-operator-login app-state-message[kind="error"]', {
+        hasText: 'Something went wrong. Please try again later.',
+      })
       .waitFor();
     await field.fill('rile');
     await field.fill('riley');

@@ -213,7 +213,9 @@ describe('payments: cards, stored methods and ride credits', () => {
     );
     await expectAccessible(page, 'delete confirmation');
     await closeAlert(page, 'OK');
-    await manage.locator('app-image-info', { hasText: 'You do not have any payment methods.' }).waitFor();
+    await manage
+      .locator('app-state-message[kind="empty"]', { hasText: 'You do not have any payment methods.' })
+      .waitFor();
     await waitForNoLoading(page);
     await expectSettledAccessible(page, 'payment methods page, empty');
     const removals = await control.requests({

@@ -192,7 +192,7 @@ describe('trip results', () => {
 
     await app.provider.control.force({ path: TNC_OPTIONS_PATH, status: 500, body: { detail: 'down' } });
     await page.reload();
-    const error = tncPage(page).locator('app-image-error.tnc-error');
+    const error = tncPage(page).locator('app-state-message.tnc-error');
     await error.getByText('Something went wrong. Please try again later.').waitFor({ state: 'visible' });
     await expectAccessible(page, 'outside products failed');
     await error.locator('ion-button', { hasText: 'Search Again' }).click();
@@ -241,7 +241,7 @@ describe('trip results', () => {
       body: { error: 'Options are down.' },
     });
     await openResultsAs(page, app.provider.control, app.provider.origin, RIDER);
-    const error = resultsPage(page).locator('app-image-error.results-error');
+    const error = resultsPage(page).locator('app-state-message.results-error');
     await error.getByText('Options are down.').waitFor({ state: 'visible' });
     assert.equal(await resultsPage(page).locator('app-ride-options-map').count(), 0);
     await expectAccessible(page, 'options failed');
@@ -253,14 +253,14 @@ describe('trip results', () => {
     const { page } = app.session;
     await app.provider.control.force({ path: TRIP_PATH, method: 'GET', status: 404, body: { detail: 'Not found.' } });
     await openResultsAs(page, app.provider.control, app.provider.origin, RIDER);
-    const error = resultsPage(page).locator('app-image-error.results-error');
+    const error = resultsPage(page).locator('app-state-message.results-error');
     await error.getByText('Something went wrong. Please try again later.').waitFor({ state: 'visible' });
     await expectAccessible(page, 'trip failed');
 
     await app.provider.control.force({ path: OPTIONS_PATH, method: 'GET', status: 200, body: 'not json' });
     await page.reload();
     await resultsPage(page)
-      .locator('app-image-error.results-error')
+      .locator('app-state-message.results-error')
       .getByText('Something went wrong. Please try again later.')
       .waitFor({ state: 'visible' });
 

@@ -171,7 +171,7 @@ describe('ride details', () => {
     await openRideDetailsAs(page, app.provider.control, app.provider.origin, RIDER, UNASSIGNED_RIDE);
     await expectRideSettled(page, 'ride details before the map failure');
     await page.evaluate(() => (window as unknown as { gm_authFailure(): void }).gm_authFailure());
-    const mapError = page.locator('app-ride-details app-image-error');
+    const mapError = page.locator('app-ride-details .ride-map-section app-state-message[kind="error"]');
     await mapError.waitFor({ state: 'visible' });
     assert.match(
       await mapError.innerText(),

@@ -240,7 +240,7 @@ describe('the app under wrong and slow answers of the server', () => {
         await control.force({ method: 'GET', path: SEARCH, ...answer });
         const field = page.locator('app-operator-login ion-input[name="delegate-login-input"] input');
         await field.fill('riley');
-        const failed = page.locator('app-operator-login app-image-info', {
+        const failed = page.locator('app-operator-login app-state-message[kind="error"]', {
           hasText: 'Something went wrong. Please try again later.',
         });
         await failed.waitFor({ state: 'visible' });

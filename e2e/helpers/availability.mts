@@ -42,8 +42,8 @@ export async function openAvailabilityAs(
     const shown = document.querySelector('app-availability:not(.ion-page-hidden)');
     return (
       !!shown &&
-      !shown.querySelector('app-loading .loading') &&
-      !!shown.querySelector('.review-booking, app-image-error')
+      !shown.querySelector('app-state-message[kind="loading"]') &&
+      !!shown.querySelector('.review-booking, app-state-message[kind="error"]')
     );
   });
 }

@@ -39,7 +39,9 @@ export async function openResultsAs(
   await page.goto(`${origin}${resultsPath(trip)}`);
   await waitForPath(page, resultsPath(trip), 20_000);
   await resultsPage(page).locator('div.results').waitFor({ state: 'visible' });
-  await page.waitForFunction(() => !document.querySelector('app-results:not(.ion-page-hidden) app-loading .loading'));
+  await page.waitForFunction(
+    () => !document.querySelector('app-results:not(.ion-page-hidden) app-state-message[kind="loading"]'),
+  );
 }
 
 export function optionCards(page: Page): Locator {

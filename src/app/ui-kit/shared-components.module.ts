@@ -9,10 +9,9 @@ import { VoiceoverTextModule } from './voiceover/voiceover-text.module';
 // module with the first screens does not also load every piece a later screen declares here.
 import { SHARED_DECLARATIONS } from './shared-declarations';
 import { FormInputErrorComponent } from './form-input-error/form-input-error.component';
-import { ImageErrorComponent } from './image-error/image-error.component';
-import { LoadingComponent } from './loading/loading.component';
 import { PasswordInputComponent } from './password-input/password-input.component';
 import { ProviderLogoComponent } from './provider-logo/provider-logo.component';
+import { StateMessageComponent } from './state-message/state-message.component';
 import { KeyboardClickableLinkDirective } from './directives/keyboard-clickable-link.directive';
 import { DebounceClickDirective } from './directives/debounce-click.directive';
 import { ExtendInputDirective } from './directives/extend-input.directive';
@@ -25,10 +24,9 @@ import { ExtendInputDirective } from './directives/extend-input.directive';
 const UI_KIT_PIECES = [
   // Generic display components
   FormInputErrorComponent,
-  ImageErrorComponent,
-  LoadingComponent,
   PasswordInputComponent,
   ProviderLogoComponent,
+  StateMessageComponent,
   // Directives
   KeyboardClickableLinkDirective,
   DebounceClickDirective,

@@ -36,8 +36,6 @@ import { NumbersAndSpacesInputDirective } from './directives/numbers-and-spaces-
 import { SetAttributeDirective } from './directives/set-attribute.directive';
 import { NearEndDirective } from './slices/near-end.directive';
 import { SwipeListenerDirective } from './directives/swipe-listener.directive';
-import { ImageInfoComponent } from './image-info/image-info.component';
-import { SimpleMessageComponent } from './simple-message/simple-message.component';
 import { DateLocalizedPipe } from './pipes/date-localized.pipe';
 import { DurationToTimeStringPipe } from './pipes/duration-to-time-string.pipe';
 import { RideTimePipe } from './pipes/ride-time.pipe';
@@ -57,8 +55,6 @@ import { UnitConverterComponent } from './unit-converter/unit-converter.componen
 export const SHARED_DECLARATIONS = [
   // The UI kit's pieces that the first screens do without
   DynamicFieldComponent,
-  ImageInfoComponent,
-  SimpleMessageComponent,
   ExtendTabDirective,
   ExternalLinkDirective,
   SwipeListenerDirective,

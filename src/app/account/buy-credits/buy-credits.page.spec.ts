@@ -186,7 +186,9 @@ describe('BuyCreditsPage', () => {
     page.getRewardTemplates();
     fixture.detectChanges();
     const element = fixture.nativeElement as HTMLElement;
-    const state = element.querySelector('app-image-info, app-image-error') as unknown as { message: string };
+    const state = element.querySelector(
+      'app-state-message[kind="empty"], app-state-message[kind="error"]',
+    ) as unknown as { message: string };
     expect(state.message).toBe(message);
     expect(element.querySelector('app-payment-methods')).toBeNull();
     expect(element.querySelector('#pay-credits')).toBeNull();

@@ -7,17 +7,20 @@ import { ChangeDetectionStrategy, Component, input, output } from '@angular/core
 @Component({
   selector: 'app-content-list-state',
   template: `
-    <app-loading [loading]="loading()" />
+    @if (loading()) {
+      <app-state-message kind="loading" />
+    }
     @if (!loading()) {
       @if (failed()) {
-        <app-image-error
+        <app-state-message
+          kind="error"
           [image]="image()"
           [message]="'SOMETHING_WENT_WRONG_TRY_AGAIN_LATER' | translate"
           [buttonText]="'RETRY' | translate"
           (buttonClicked)="retry.emit()"
         />
       } @else if (empty()) {
-        <app-image-error [image]="image()" [message]="emptyMessageKey() | translate" />
+        <app-state-message kind="empty" [image]="image()" [message]="emptyMessageKey() | translate" />
       } @else {
         <ng-content />
       }

@@ -7,10 +7,9 @@ import { RideCreditHistoryDisplay } from '../../core/models/app-settings';
 import { RewardPurchase } from '../../core/models/payment';
 import { PaymentService } from '../../core/payments/payment.service';
 import { CustomerService } from '../../core/settings/customer.service';
-import { ImageErrorComponent } from '../../ui-kit/image-error/image-error.component';
-import { ImageInfoComponent } from '../../ui-kit/image-info/image-info.component';
 import { DateLocalizedPipe } from '../../ui-kit/pipes/date-localized.pipe';
 import { PriceFormatterComponent } from '../../ui-kit/price-formatter/price-formatter.component';
+import { StateMessageComponent } from '../../ui-kit/state-message/state-message.component';
 import { provideUiKitTesting, useTestLanguage } from '../../../testing/translate-testing';
 import { creditHistoryMode } from './credit-history-display';
 import { CreditsHistoryPage } from './credits-history.page';
@@ -34,13 +33,7 @@ describe('CreditsHistoryPage', () => {
     purchases = vi.fn(() => of([PURCHASE]));
     settings = new BehaviorSubject<{ ride_credit_history_display?: unknown }>({ ride_credit_history_display: display });
     TestBed.configureTestingModule({
-      declarations: [
-        CreditsHistoryPage,
-        DateLocalizedPipe,
-        PriceFormatterComponent,
-        ImageInfoComponent,
-        ImageErrorComponent,
-      ],
+      declarations: [CreditsHistoryPage, DateLocalizedPipe, PriceFormatterComponent, StateMessageComponent],
       imports: [TranslatePipe],
       schemas: [NO_ERRORS_SCHEMA],
       providers: [
@@ -110,7 +103,9 @@ describe('CreditsHistoryPage', () => {
     fixture.detectChanges();
     expect(text()).toContain('Something went wrong. Please try again later.');
     purchases.mockReturnValue(of([PURCHASE]));
-    ((fixture.nativeElement as HTMLElement).querySelector('app-image-error ion-button') as HTMLElement).click();
+    (
+      (fixture.nativeElement as HTMLElement).querySelector('app-state-message[kind="error"] ion-button') as HTMLElement
+    ).click();
     fixture.detectChanges();
     expect(purchases).toHaveBeenCalledTimes(4);
     expect(text()).toContain('$25 of ride credits');

@@ -108,8 +108,8 @@ describe('ReferralsPage', () => {
     }
     fixture.detectChanges();
     expect(shown('.ride-credits')).toBe(credits);
-    expect(!!(fixture.nativeElement as HTMLElement).querySelector('app-simple-message')).toBe(totalFails);
-    expect(!!(fixture.nativeElement as HTMLElement).querySelector('app-image-error')).toBe(retry);
+    expect(!!(fixture.nativeElement as HTMLElement).querySelector('.ride-credits-error')).toBe(totalFails);
+    expect(!!(fixture.nativeElement as HTMLElement).querySelector('.referral-error')).toBe(retry);
     expect(!!(fixture.nativeElement as HTMLElement).querySelector('.referral-code-block')).toBe(!referralFails);
   });
 
@@ -121,7 +121,7 @@ describe('ReferralsPage', () => {
     expect(getUserRewardTotal).not.toHaveBeenCalled();
     expect(shown('.referral-stats')).toBeUndefined();
     // An empty code shows neither the referral block nor the retry state.
-    expect((fixture.nativeElement as HTMLElement).querySelector('.referral-code-block, app-image-error')).toBeNull();
+    expect((fixture.nativeElement as HTMLElement).querySelector('.referral-code-block, .referral-error')).toBeNull();
   });
 
   it('a change of the settings fetches again', () => {
@@ -183,7 +183,7 @@ describe('ReferralsPage', () => {
       referral = new Subject();
       fixture.detectChanges();
       (fixture.nativeElement as HTMLElement)
-        .querySelector<HTMLElement>('app-image-error')!
+        .querySelector<HTMLElement>('.referral-error')!
         .dispatchEvent(new CustomEvent('buttonClicked'));
       fixture.detectChanges();
     }

@@ -1,4 +1,6 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
+import { addIcons } from 'ionicons/components';
+import { closeCircleOutline } from 'ionicons/icons';
 import { Logger } from '../../core/logging/logger';
 import { Observable, Subscription, catchError, filter, first, firstValueFrom, forkJoin, map, of } from 'rxjs';
 import { CustomerAppSettings } from '../../core/models/app-settings';
@@ -8,7 +10,6 @@ import { ProviderService } from '../../core/provider/provider.service';
 import { SocialService } from '../../core/device/social.service';
 import { CustomerService } from '../../core/settings/customer.service';
 import { BasePage } from '../../ui-kit/base-page/base-page';
-import { SimpleMessageType } from '../../ui-kit/simple-message/simple-message-type';
 import { buildReferralShare } from './referral-share';
 import { runOnce } from '../../core/taps/run-once';
 
@@ -50,12 +51,16 @@ export class ReferralsPage extends BasePage implements OnInit {
   protected readonly referralCodeFriendsText = signal('');
   /** A translation key, or a text of the settings shown as it is. */
   protected readonly titleKey = signal('GET_FREE_RIDES');
-  protected readonly SimpleMessageType = SimpleMessageType;
 
   private referralShareSubject = '';
   private referralShareMessage = '';
   private settingsSubscription?: Subscription;
   private requestSubscription?: Subscription;
+
+  constructor() {
+    super();
+    addIcons({ closeCircleOutline });
+  }
 
   ngOnInit(): void {
     this.init();

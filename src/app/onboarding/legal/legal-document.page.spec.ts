@@ -138,14 +138,14 @@ describe('legal document pages', () => {
   it('shows the loading indicator, then the document through the sanitiser, focusable', () => {
     const answer = new Subject<LegalDocument>();
     const { fixture, find } = setUp({ fetch: () => answer });
-    expect((find('app-loading') as unknown as { loading: boolean }).loading).toBe(true);
+    expect(find('app-state-message[kind="loading"]')).not.toBeNull();
     expect(find('.legal-document')).toBeNull();
     answer.next(TERMS);
     fixture.detectChanges();
     const shown = find('.legal-document')!;
     expect(shown.innerHTML).toBe('<p>Ride <b>nicely</b>.</p>');
     expect(shown.getAttribute('tabindex')).toBe('0');
-    expect((find('app-loading') as unknown as { loading: boolean }).loading).toBe(false);
+    expect(find('app-state-message[kind="loading"]')).toBeNull();
   });
 
   it('shows the error state when the document fails, and RETRY asks again', () => {
@@ -153,12 +153,12 @@ describe('legal document pages', () => {
     const { fixture, find, legalService } = setUp({
       fetch: () => (++calls === 1 ? throwError(() => new Error('offline')) : of(TERMS)),
     });
-    expect(find('app-image-error')?.getAttribute('image')).toBe('/assets/images/document.svg');
+    expect(find('app-state-message[kind="error"]')?.getAttribute('image')).toBe('/assets/images/document.svg');
     expect(find('.legal-document')).toBeNull();
-    find('app-image-error')!.dispatchEvent(new CustomEvent('buttonClicked'));
+    find('app-state-message[kind="error"]')!.dispatchEvent(new CustomEvent('buttonClicked'));
     fixture.detectChanges();
     expect(legalService.fetchDocument).toHaveBeenCalledTimes(2);
-    expect(find('app-image-error')).toBeNull();
+    expect(find('app-state-message[kind="error"]')).toBeNull();
     expect(find('.legal-document')).not.toBeNull();
   });
 
@@ -187,7 +187,7 @@ describe('legal document pages', () => {
     const { find } = setUp({ accept: 'true', fetch: () => throwError(() => new Error('down')) });
     expect(find('.legal-accept')?.disabled).toBe(true);
     expect(find('.legal-reject')?.disabled).toBeFalsy();
-    expect(find('app-image-error')).not.toBeNull();
+    expect(find('app-state-message[kind="error"]')).not.toBeNull();
   });
 
   it('accepts the document shown, then opens home in place of this entry', async () => {

@@ -415,7 +415,7 @@ describe('LoginPage', () => {
       const held = await askWhileHeld();
       const { element, fixture } = held.harness;
       fixture.detectChanges();
-      expect(element.querySelector('app-loading')).not.toBeNull();
+      expect(element.querySelector('app-state-message[kind="loading"]')).not.toBeNull();
       expect(element.querySelector('app-register-form')).toBeNull();
       await letIn(held);
       expect(element.querySelectorAll('app-register-form')).toHaveLength(1);

@@ -75,7 +75,9 @@ describe('OperatorLoginComponent', () => {
   const root = () => fixture.nativeElement as HTMLElement;
   const searchedTexts = () => delegateService.fetchDelegateUsers.mock.calls.map(([text]) => text as string);
   const infoMessages = () =>
-    [...root().querySelectorAll('app-image-info')].map((info) => (info as unknown as { message: string }).message);
+    [...root().querySelectorAll('app-state-message:not([kind="loading"])')].map(
+      (info) => (info as unknown as { message: string }).message,
+    );
 
   function type(...steps: [string, number][]): void {
     for (const [text, waitMs] of steps) {
@@ -148,11 +150,11 @@ describe('OperatorLoginComponent', () => {
     const pending = new Subject<DelegateUser[]>();
     answers.set('nobody', pending);
     type(['nobody', 500]);
-    expect((root().querySelector('app-loading') as unknown as { loading: boolean }).loading).toBe(true);
+    expect(root().querySelector('app-state-message[kind="loading"]')).not.toBeNull();
     expect(infoMessages()).toEqual([]);
     pending.next([]);
     fixture.detectChanges();
-    expect((root().querySelector('app-loading') as unknown as { loading: boolean }).loading).toBe(false);
+    expect(root().querySelector('app-state-message[kind="loading"]')).toBeNull();
     expect(infoMessages()).toEqual(['No user results available']);
   });
 

@@ -56,8 +56,8 @@ function setUp(options: Options = {}) {
   fixture.detectChanges();
 
   const names = () => [...root.querySelectorAll('app-provider .provider-name')].map((name) => name.textContent?.trim());
-  const errorTitle = () => root.querySelector('app-image-error .image-error-title')?.textContent?.trim() ?? null;
-  const errorImage = () => root.querySelector('app-image-error img')?.getAttribute('src') ?? null;
+  const errorTitle = () => root.querySelector('app-state-message .state-message-title')?.textContent?.trim() ?? null;
+  const errorImage = () => root.querySelector('app-state-message img')?.getAttribute('src') ?? null;
   const search = async (query: string) => {
     const bar = root.querySelector('ion-searchbar') as HTMLElement;
     bar.dispatchEvent(new CustomEvent('ionInput', { detail: { value: query } }));
@@ -93,7 +93,9 @@ describe('ProvidersPage', () => {
     expect(h.providerService.getProviders).not.toHaveBeenCalled();
     expect(h.reload).not.toHaveBeenCalled();
     // The spinner stays until the gate replaces the page.
-    expect(h.root.querySelector('app-loading ion-spinner')?.getAttribute('aria-label')).toBe('Loading');
+    expect(h.root.querySelector('app-state-message[kind="loading"] ion-spinner')?.getAttribute('aria-label')).toBe(
+      'Loading',
+    );
     expect(h.root.querySelector('ion-content')?.classList).toContain('white-labelled-provider-background');
     expect(h.names()).toEqual([]);
   });
@@ -123,7 +125,7 @@ describe('ProvidersPage', () => {
     expect(h.errorTitle()).toBe('No provider matches with your search.');
     expect(h.errorImage()).toBe('/assets/images/disconnected_car.svg');
     expect(h.root.querySelector('ion-searchbar')).not.toBeNull();
-    expect(h.root.querySelector('app-image-error ion-button')).toBeNull();
+    expect(h.root.querySelector('app-state-message[kind="error"] ion-button')).toBeNull();
     await h.search('');
     expect(h.names()).toEqual(['Tavlin', 'Northline Transit']);
     expect(h.errorTitle()).toBeNull();
@@ -136,7 +138,7 @@ describe('ProvidersPage', () => {
     expect(h.errorImage()).toBe('/assets/images/crashed_car.svg');
     expect(h.root.querySelector('ion-searchbar')).toBeNull();
     fail = false;
-    (h.root.querySelector('app-image-error ion-button') as HTMLElement).click();
+    (h.root.querySelector('app-state-message[kind="error"] ion-button') as HTMLElement).click();
     h.fixture.detectChanges();
     expect(h.names()).toEqual(['Tavlin', 'Northline Transit']);
     expect(h.providerService.getProviders).toHaveBeenCalledTimes(2);

@@ -183,7 +183,7 @@ describe('RequirementsPage', () => {
     it('sets the title and shows the provider logo while running', async () => {
       const h = await start({ version: () => new Observable() });
       expect(document.title).toBe('Starting application');
-      expect(h.root.querySelector('app-loading ion-spinner')).not.toBeNull();
+      expect(h.root.querySelector('app-state-message[kind="loading"] ion-spinner')).not.toBeNull();
       expect(h.root.querySelector('img.white-labelled-logo.login')?.getAttribute('src')).toBe(PROVIDER.logo);
     });
   });

@@ -68,7 +68,7 @@ describe('CancelRideModalComponent', () => {
 
   it('shows a spinner while the text loads, with both buttons usable, one answer at a time', async () => {
     open({});
-    expect(root().querySelector('app-loading ion-spinner')).not.toBeNull();
+    expect(root().querySelector('app-state-message[kind="loading"] ion-spinner')).not.toBeNull();
     expect(root().querySelector('.cancel-question')).toBeNull();
     const [no, yes] = [...root().querySelectorAll('ion-button')] as HTMLElement[];
     expect([text(no), text(yes)]).toEqual(['No', 'Yes']);
@@ -114,6 +114,6 @@ describe('CancelRideModalComponent', () => {
     fixture.detectChanges();
     expect(logger.error).toHaveBeenCalledWith('Failed getting the cancel popup message.', expect.any(Error));
     expect(root().querySelector('.cancel-question')).not.toBeNull();
-    expect(root().querySelector('app-loading ion-spinner')).toBeNull();
+    expect(root().querySelector('app-state-message[kind="loading"] ion-spinner')).toBeNull();
   });
 });

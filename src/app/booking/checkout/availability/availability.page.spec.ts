@@ -134,13 +134,15 @@ describe('AvailabilityPage', () => {
     const answer = new Subject<BulkAvailability>();
     results.getBulkBookingAvailability.mockReturnValue(answer);
     const root = create();
-    expect(root.querySelector('app-loading .loading, app-loading ion-spinner')).not.toBeNull();
+    expect(root.querySelector('app-state-message[kind="loading"]')).not.toBeNull();
     expect(root.querySelector('app-date-selector-modal')).toBeNull();
     const failure = new Error('down');
     answer.error(failure);
     await settle();
-    expect(root.querySelector('app-image-error')?.textContent).toContain('An error has occurred. Please try again.');
-    expect(root.querySelector('app-image-error ion-button')).toBeNull();
+    expect(root.querySelector('app-state-message[kind="error"]')?.textContent).toContain(
+      'An error has occurred. Please try again.',
+    );
+    expect(root.querySelector('app-state-message[kind="error"] ion-button')).toBeNull();
     expect(root.querySelector('app-date-selector-modal')).toBeNull();
     expect(root.querySelector('.review-booking-button')).toBeNull();
     expect(logger.error).toHaveBeenCalledWith('Failed to get the trip availability trip-1.', failure);

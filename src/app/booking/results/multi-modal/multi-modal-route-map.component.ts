@@ -73,7 +73,8 @@ export function routeColor(leg: PolylineLeg): string {
           <img src="/assets/icon/gps.svg" alt="" width="28" height="28" [class.positive]="!!userPosition()" />
         </button>
       } @else {
-        <app-image-error
+        <app-state-message
+          kind="error"
           image="/assets/images/google-map.svg"
           [message]="'SOMETHING_WENT_WRONG_LOADING_MAP_TRY_AGAIN_LATER' | translate"
           [buttonText]="'RETRY' | translate"

@@ -79,6 +79,8 @@ describe('MyPastRidesPage', () => {
 
   it('an empty answer shows the past rides info state', () => {
     const { root } = render([]);
-    expect(root.querySelector('app-image-info')?.textContent).toContain('You do not have any past rides!');
+    expect(root.querySelector('app-state-message[kind="empty"]')?.textContent).toContain(
+      'You do not have any past rides!',
+    );
   });
 });

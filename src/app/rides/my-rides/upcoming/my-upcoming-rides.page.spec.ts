@@ -70,7 +70,7 @@ describe('MyUpcomingRidesPage', () => {
 
   const shownIds = (list: string) =>
     [...root.querySelectorAll(`#${list} .ride-summary-button`)].map((button) => button.id);
-  const spinner = () => root.querySelector('app-loading ion-spinner');
+  const spinner = () => root.querySelector('app-state-message[kind="loading"] ion-spinner');
 
   it('loads with the spinner on creation and lists the buckets in their order, each in the server order', () => {
     expect(spinner()).not.toBeNull();
@@ -94,12 +94,12 @@ describe('MyUpcomingRidesPage', () => {
   it('shows the error state after a failure; its retry loads without the spinner and replaces it', () => {
     answers[0].error(new Error('offline'));
     fixture.detectChanges();
-    const error = root.querySelector('app-image-error')!;
+    const error = root.querySelector('app-state-message[kind="error"]')!;
     expect(error.textContent).toContain('Unable to get list of rides!');
     (error.querySelector('ion-button') as HTMLElement).click();
     fixture.detectChanges();
     expect(answers).toHaveLength(2);
-    expect(root.querySelector('app-image-error')).toBeNull();
+    expect(root.querySelector('app-state-message[kind="error"]')).toBeNull();
     expect(spinner()).toBeNull();
     answer(1, [ride('later', '2030-05-14T18:00:00')]);
     expect(shownIds('later-today')).toEqual(['later']);
@@ -107,7 +107,7 @@ describe('MyUpcomingRidesPage', () => {
 
   it('an empty answer shows the info state, whose button opens the search in place of this page', () => {
     answer(0, []);
-    const info = root.querySelector('app-image-info')!;
+    const info = root.querySelector('app-state-message[kind="empty"]')!;
     expect(info.textContent).toContain('You do not have any upcoming rides!');
     (info.querySelector('ion-button') as HTMLElement).click();
     expect(navController.navigateRoot).toHaveBeenCalledWith('/home/booking/search', { replaceUrl: true });
@@ -120,7 +120,7 @@ describe('MyUpcomingRidesPage', () => {
     fixture.detectChanges();
     expect(shownIds('later-today')).toEqual([]);
     expect(spinner()).toBeNull();
-    expect(root.querySelector('app-image-info')).toBeNull();
+    expect(root.querySelector('app-state-message[kind="empty"]')).toBeNull();
     expect(complete).not.toHaveBeenCalled();
     answer(1, [ride('b', '2030-05-14T19:00:00')]);
     expect(complete).toHaveBeenCalledTimes(1);

@@ -75,10 +75,10 @@ describe('RateOrReferModalComponent', () => {
     const referral = new Subject<Referral>();
     const { fixture, root } = render(REFERRAL_TEMPLATE, referral);
     expect(root.querySelector('.refer-review')).not.toBeNull();
-    expect(root.querySelector('app-loading ion-spinner')).not.toBeNull();
+    expect(root.querySelector('app-state-message[kind="loading"] ion-spinner')).not.toBeNull();
     referral.error(new Error('offline'));
     fixture.detectChanges();
-    expect(root.querySelector('app-loading ion-spinner')).toBeNull();
+    expect(root.querySelector('app-state-message[kind="loading"] ion-spinner')).toBeNull();
     expect(root.querySelector('.refer-review')).not.toBeNull();
     expect(root.querySelector('.refer-code')).toBeNull();
   });
