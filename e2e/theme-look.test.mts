@@ -76,7 +76,7 @@ describe('theme: bars, back icon and focus rings', () => {
       label: 'a text field',
       path: '/home/profile',
       ready: 'app-profile #profile-payment-methods',
-      target: 'app-profile ion-input',
+      target: 'app-profile ion-item:has(ion-input)',
     },
     {
       label: 'a row of a list',

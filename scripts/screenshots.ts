@@ -117,7 +117,7 @@ const SCREENS: Screen[] = [
     signedIn: true,
     ready: 'app-ride-details .ride-details, app-ride-details .ride-error',
   },
-  { name: 'profile', path: '/home/profile', signedIn: true, ready: shown('app-profile') },
+  { name: 'profile', path: '/home/profile', signedIn: true, ready: 'app-profile #profile-payment-methods' },
   {
     name: 'payment-methods',
     path: '/home/profile/payment-methods',
