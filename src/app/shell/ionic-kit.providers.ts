@@ -2,8 +2,6 @@ import { DOCUMENT } from '@angular/common';
 import { EnvironmentProviders, inject, makeEnvironmentProviders, provideAppInitializer } from '@angular/core';
 import { AngularDelegate, ConfigToken, provideComponentInputBinding } from '@ionic/angular/common';
 import { IonicConfig, initialize } from '@ionic/core/components';
-import { addIcons } from 'ionicons/components';
-import { chevronBackOutline } from 'ionicons/icons';
 
 /** The kit's configuration, with its opt-in for handing modal properties to signal inputs. */
 export type IonicKitConfig = IonicConfig & { useSetInputAPI?: boolean };
@@ -21,8 +19,6 @@ export function provideIonicKit(config: IonicKitConfig): EnvironmentProviders {
       // Without hydration the kit would keep its elements hidden; this build has none.
       inject(DOCUMENT).documentElement.classList.add('ion-ce');
       initialize(config);
-      // Every back button of the app shows the same chevron.
-      addIcons({ chevronBackOutline });
     }),
     provideComponentInputBinding(),
     AngularDelegate,
