@@ -56,6 +56,16 @@ async function openModal(page: Page, open: () => Promise<void>): Promise<void> {
   await presented;
 }
 
+/** Presses Tab until the keyboard focus is on (or inside) the first element of `selector`, so its ring shows. */
+async function tabTo(page: Page, selector: string): Promise<void> {
+  const target = await page.locator(selector).first().elementHandle();
+  for (let press = 0; press < 40; press++) {
+    await page.keyboard.press('Tab');
+    if (await target?.evaluate((element) => element.contains(document.activeElement))) return;
+  }
+  throw new Error(`Tab did not reach ${selector}`);
+}
+
 const SCREENS: Screen[] = [
   { name: 'login', path: '/login', signedIn: false, ready: 'app-login .landing-login' },
   {
@@ -110,6 +120,13 @@ const SCREENS: Screen[] = [
     ready: `${shown('app-results')} div.results`,
   },
   { name: 'my-rides-upcoming', path: '/home/my-rides/upcoming', signedIn: true, ready: 'app-my-upcoming-rides' },
+  {
+    name: 'my-rides-focused-card',
+    path: '/home/my-rides/upcoming',
+    signedIn: true,
+    ready: 'app-my-upcoming-rides .ride-card',
+    then: (page) => tabTo(page, 'app-my-upcoming-rides .ride-card'),
+  },
   { name: 'my-rides-past', path: '/home/my-rides/past', signedIn: true, ready: 'app-my-past-rides' },
   {
     name: 'ride-details',
@@ -133,6 +150,13 @@ const SCREENS: Screen[] = [
   },
   { name: 'referrals', path: '/home/referrals', signedIn: true, ready: shown('app-referrals') },
   { name: 'contact-us', path: '/home/contact-us', signedIn: true, ready: shown('app-contact-us') },
+  {
+    name: 'contact-us-focused-button',
+    path: '/home/contact-us',
+    signedIn: true,
+    ready: shown('app-contact-us'),
+    then: (page) => tabTo(page, 'app-contact-us #contact-submit'),
+  },
   { name: 'announcements', path: '/home/announcements', signedIn: true, ready: shown('app-announcements') },
   { name: 'help', path: '/home/help', signedIn: true, ready: shown('app-help') },
   { name: 'about', path: '/home/about', signedIn: true, ready: shown('app-about') },
