@@ -44,7 +44,12 @@ import { providerInitializer, ssoRedirectInitializer, tncSandboxInitializer } fr
       drivers: ['IndexedDB', 'LocalStorage'],
     }),
     // useSetInputAPI: modal properties reach signal inputs through setInput.
-    provideIonicKit({ mode: 'md', innerHTMLTemplatesEnabled: true, useSetInputAPI: true }),
+    provideIonicKit({
+      mode: 'md',
+      innerHTMLTemplatesEnabled: true,
+      useSetInputAPI: true,
+      backButtonIcon: 'chevron-back-outline',
+    }),
     // No overlay, however it closed, leaves the page hidden from screen readers or without the focus.
     providePageExposure(),
     provideHttpClient(withInterceptorsFromDi()),

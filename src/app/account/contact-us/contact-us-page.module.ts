@@ -12,6 +12,8 @@ import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons/components';
+import { chevronBackOutline } from 'ionicons/icons';
 import { SharedComponentsModule } from '../../ui-kit/shared-components.module';
 import { ContactUsPage } from './contact-us.page';
 
@@ -34,4 +36,8 @@ import { ContactUsPage } from './contact-us.page';
     RouterModule.forChild([{ path: '', component: ContactUsPage }]),
   ],
 })
-export class ContactUsPageModule {}
+export class ContactUsPageModule {
+  constructor() {
+    addIcons({ chevronBackOutline });
+  }
+}

@@ -12,6 +12,8 @@ import { IonRouterLink } from '@ionic/angular/ion-router-link';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons/components';
+import { chevronBackOutline } from 'ionicons/icons';
 import { SharedComponentsModule } from '../../ui-kit/shared-components.module';
 import { InfoPage } from './info.page';
 
@@ -43,4 +45,8 @@ const infoRoutes: Routes = [
     RouterModule.forChild(infoRoutes),
   ],
 })
-export class InfoPageModule {}
+export class InfoPageModule {
+  constructor() {
+    addIcons({ chevronBackOutline });
+  }
+}

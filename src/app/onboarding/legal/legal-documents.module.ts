@@ -8,6 +8,8 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons/components';
+import { chevronBackOutline } from 'ionicons/icons';
 import { SharedComponentsModule } from '../../ui-kit/shared-components.module';
 import { PrivacyPage } from './privacy.page';
 import { RiderTermsPage } from './rider-terms.page';
@@ -32,4 +34,8 @@ import { RiderTermsPage } from './rider-terms.page';
   ],
   exports: [RiderTermsPage, PrivacyPage],
 })
-export class LegalDocumentsModule {}
+export class LegalDocumentsModule {
+  constructor() {
+    addIcons({ chevronBackOutline });
+  }
+}

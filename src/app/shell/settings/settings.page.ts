@@ -3,7 +3,7 @@ import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons/components';
-import { chevronBack } from 'ionicons/icons';
+import { chevronBackOutline } from 'ionicons/icons';
 import { Observable, forkJoin } from 'rxjs';
 import { DebugService } from '../../core/debug/debug.service';
 import { BasePage } from '../../ui-kit/base-page/base-page';
@@ -44,7 +44,7 @@ export class SettingsPage extends BasePage implements OnInit {
 
   constructor() {
     super();
-    addIcons({ chevronBack });
+    addIcons({ chevronBackOutline });
   }
 
   ngOnInit(): void {

@@ -7,7 +7,7 @@ import { PhoneCountry, matchesCountry } from './phone-country';
   selector: 'app-country-picker-modal',
   template: `
     <ion-header>
-      <ion-toolbar>
+      <ion-toolbar color="primary">
         <ion-title>{{ title() }}</ion-title>
         <ion-buttons slot="end">
           <ion-button class="country-picker-close" (click)="close()">{{ closeText() }}</ion-button>

@@ -8,6 +8,8 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons/components';
+import { chevronBackOutline } from 'ionicons/icons';
 import { ContentViewsModule } from '../../content/content-views.module';
 import { SharedComponentsModule } from '../../../ui-kit/shared-components.module';
 import { AnnouncementRowModule } from '../announcement-row.module';
@@ -30,4 +32,8 @@ import { AnnouncementSectionPage } from './announcement-section.page';
     RouterModule.forChild([{ path: '', component: AnnouncementSectionPage }]),
   ],
 })
-export class AnnouncementSectionPageModule {}
+export class AnnouncementSectionPageModule {
+  constructor() {
+    addIcons({ chevronBackOutline });
+  }
+}

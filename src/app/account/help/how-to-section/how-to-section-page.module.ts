@@ -11,6 +11,8 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons/components';
+import { chevronBackOutline } from 'ionicons/icons';
 import { ContentViewsModule } from '../../content/content-views.module';
 import { SharedComponentsModule } from '../../../ui-kit/shared-components.module';
 import { HowToSectionPage } from './how-to-section.page';
@@ -34,4 +36,8 @@ import { HowToSectionPage } from './how-to-section.page';
     RouterModule.forChild([{ path: '', component: HowToSectionPage }]),
   ],
 })
-export class HowToSectionPageModule {}
+export class HowToSectionPageModule {
+  constructor() {
+    addIcons({ chevronBackOutline });
+  }
+}

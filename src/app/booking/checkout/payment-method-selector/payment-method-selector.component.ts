@@ -8,7 +8,7 @@ import { runOnce } from '../../../core/taps/run-once';
   selector: 'app-payment-method-selector',
   template: `
     <ion-header>
-      <ion-toolbar color="primary">
+      <ion-toolbar>
         <ion-title
           ><h2 class="modal-title">{{ 'SELECT_PAYMENT_METHOD' | translate }}</h2></ion-title
         >

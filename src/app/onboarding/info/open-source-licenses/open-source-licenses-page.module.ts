@@ -10,6 +10,8 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons/components';
+import { chevronBackOutline } from 'ionicons/icons';
 import { SharedComponentsModule } from '../../../ui-kit/shared-components.module';
 import { OpenSourceLicensesPage } from './open-source-licenses.page';
 
@@ -30,4 +32,8 @@ import { OpenSourceLicensesPage } from './open-source-licenses.page';
     RouterModule.forChild([{ path: '', component: OpenSourceLicensesPage }]),
   ],
 })
-export class OpenSourceLicensesPageModule {}
+export class OpenSourceLicensesPageModule {
+  constructor() {
+    addIcons({ chevronBackOutline });
+  }
+}
