@@ -42,10 +42,13 @@ export function startHelperChunks(stats: BuildStats): string[] {
 
 /**
  * The chunks every start loads beyond the start-up code: the device store's library first (the
- * first start-up step waits for it), then the start pages with every chunk they import and the kit's
- * start helpers, the largest first. A chunk's static imports are only found once the chunk has
- * arrived and been read, so without the host page naming them the browser reaches the deepest of
- * them in five waves, one after another.
+ * first start-up step waits for it), then the start pages with every chunk they import, then what
+ * the kit's start helpers need beyond those. A chunk's static imports are only found once the chunk
+ * has arrived and been read, so without the host page naming them the browser reaches the deepest
+ * of them in five waves, one after another. The start pages' code runs only once the last of its
+ * chunks is in, so their chunks come before the helpers (the page transition is first needed when
+ * the picker hands over to the gate); within each group the largest first, as they take longest
+ * and the browser starts the requests in the page's order.
  */
 export function startPageChunks(stats: BuildStats): string[] {
   const initial = new Set(stats.initialFiles());
@@ -54,11 +57,16 @@ export function startPageChunks(stats: BuildStats): string[] {
   if (!route) throw new Error(`No chunk holds ${START_PAGES}.`);
   const [store, ...helpers] = startHelperChunks(stats);
   const reached = (chunk: string): string[] => [...stats.closure(chunk)];
-  const chunks = new Set([route.chunk, ...helpers].flatMap(reached));
-  const rest = [...chunks].filter((chunk) => !initial.has(chunk) && chunk !== store && chunk.endsWith('.js'));
-  // The largest first: they take longest, and the browser starts the requests in the page's order.
-  rest.sort((a, b) => stats.brotli(b) - stats.brotli(a));
-  return [...reached(store).filter((chunk) => !initial.has(chunk)), ...rest];
+  const listed = new Set([...initial, ...reached(store)]);
+  const group = (chunks: string[]): string[] => {
+    const fresh = [...new Set(chunks)].filter((chunk) => !listed.has(chunk) && chunk.endsWith('.js'));
+    fresh.sort((a, b) => stats.brotli(b) - stats.brotli(a));
+    for (const chunk of fresh) listed.add(chunk);
+    return fresh;
+  };
+  const storeChunks = reached(store).filter((chunk) => !initial.has(chunk));
+  const pages = group(reached(route.chunk));
+  return [...storeChunks, ...pages, ...group(helpers.flatMap(reached))];
 }
 
 /** The host page's inert list of the start pages' preload links. */

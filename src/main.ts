@@ -3,6 +3,7 @@ import { platformBrowser } from '@angular/platform-browser';
 import { environment } from './environments/environment';
 import { AppModule } from './app/shell/app.module';
 import { preloadStartPages } from './app/shell/app-routing.module';
+import { nextTask } from './app/shell/next-task';
 
 if (environment.production) enableProdMode();
 
@@ -30,7 +31,9 @@ function preloadStartPageChunks(): void {
 }
 
 preloadStartPages();
-rootModule()
+// The root module is set up in a task of its own, not in the one that has just read this script.
+nextTask()
+  .then(() => rootModule())
   .then((module) => platformBrowser().bootstrapModule(module))
   .then(() => preloadStartPageChunks())
   .catch((error: unknown) => console.error(error));

@@ -19,6 +19,7 @@ import { MsalAuthService } from '../core/session/msal-auth.service';
 import { UserService } from '../core/session/user.service';
 import { BasePage } from '../ui-kit/base-page/base-page';
 import { AppErrorStateService } from './error-state/app-error-state.service';
+import { nextTask } from './next-task';
 import { shouldCheckImminentRide, throttleLeading } from './resume-check';
 
 /** The imminent-ride check on resume runs at most once in this time. */
@@ -69,6 +70,9 @@ export class AppComponent extends BasePage {
   }
 
   private async onPlatformReady(): Promise<void> {
+    // In a task of its own: the ready platform is usually reported in the task that builds this
+    // component, and the steps below would make that task longer still.
+    await nextTask();
     await this.setTitleFromProvider();
     await this.styleStatusBar();
     await this.hideSplashScreen();

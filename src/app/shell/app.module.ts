@@ -1,5 +1,11 @@
 import { provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
-import { ErrorHandler, LOCALE_ID, NgModule, provideZonelessChangeDetection } from '@angular/core';
+import {
+  ErrorHandler,
+  LOCALE_ID,
+  NgModule,
+  provideAppInitializer,
+  provideZonelessChangeDetection,
+} from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
 import { RouteReuseStrategy } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
@@ -18,6 +24,7 @@ import { provideFailedNavigationHandling } from './error-state/failed-navigation
 import { appReducers } from './store/app.state';
 import { httpInterceptorProviders } from './http/http-interceptors.providers';
 import { provideIonicKit } from './ionic-kit.providers';
+import { nextTask } from './next-task';
 import { RedirectComponent } from './redirect.component';
 import { provideTranslationTablesLoader } from './translation-tables.loader';
 import { providerInitializer, ssoRedirectInitializer, tncSandboxInitializer } from './startup';
@@ -68,6 +75,9 @@ import { providerInitializer, ssoRedirectInitializer, tncSandboxInitializer } fr
     providerInitializer(),
     tncSandboxInitializer(),
     ssoRedirectInitializer(),
+    // The root components and the first navigation start in a task of their own, after the one
+    // that has set up the root module and started the steps above.
+    provideAppInitializer(() => nextTask()),
     // Sign-out unbinds the device from push notifications.
     providePushUnsubscribe(),
   ],
