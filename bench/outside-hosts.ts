@@ -1,10 +1,6 @@
-import { execFileSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { request as httpRequest } from 'node:http';
 import { createServer, type Server } from 'node:https';
 import type { AddressInfo } from 'node:net';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { passOn, throwAwayCertificate } from '../e2e/helpers/https-front.mts';
 
 /** The production build's server, answered by the local provider instead. */
 export const PRODUCTION_API = 'https://api.tavlin.app/';
@@ -45,61 +41,23 @@ export interface OutsideHosts {
  * every other, and a tool that drives the browser by itself (Lighthouse) sees the same page.
  */
 export async function startOutsideHosts(providerUrl: string): Promise<OutsideHosts> {
-  const folder = mkdtempSync(join(tmpdir(), 'tavlin-bench-'));
-  const keyFile = join(folder, 'key.pem');
-  const certFile = join(folder, 'cert.pem');
-  execFileSync(
-    'openssl',
-    [
-      'req',
-      '-x509',
-      '-newkey',
-      'rsa:2048',
-      '-nodes',
-      '-days',
-      '1',
-      '-keyout',
-      keyFile,
-      '-out',
-      certFile,
-      '-subj',
-      `/CN=${OUTSIDE_HOSTS[0]}`,
-      '-addext',
-      `subjectAltName=${OUTSIDE_HOSTS.map((host) => `DNS:${host}`).join(',')}`,
-    ],
-    { stdio: 'ignore' },
-  );
+  const certificate = throwAwayCertificate(OUTSIDE_HOSTS.map((host) => `DNS:${host}`));
   const provider = new URL(providerUrl);
-  const server: Server = createServer(
-    { key: readFileSync(keyFile), cert: readFileSync(certFile) },
-    (incoming, outgoing) => {
-      const target = localAddress(`https://${incoming.headers.host ?? ''}${incoming.url ?? '/'}`, providerUrl);
-      if (!target) {
-        outgoing.writeHead(404, { 'Content-Type': 'text/plain' });
-        outgoing.end('No stand-in for this address.');
-        return;
-      }
-      const url = new URL(target);
-      const forwarded = httpRequest(
-        {
-          host: provider.hostname,
-          port: provider.port,
-          method: incoming.method,
-          path: `${url.pathname}${url.search}`,
-          headers: { ...incoming.headers, host: provider.host },
-        },
-        (answer) => {
-          outgoing.writeHead(answer.statusCode ?? 502, answer.headers);
-          answer.pipe(outgoing);
-        },
-      );
-      forwarded.on('error', () => {
-        if (!outgoing.headersSent) outgoing.writeHead(502);
-        outgoing.end();
-      });
-      incoming.pipe(forwarded);
-    },
-  );
+  const server: Server = createServer({ key: certificate.key, cert: certificate.cert }, (incoming, outgoing) => {
+    const target = localAddress(`https://${incoming.headers.host ?? ''}${incoming.url ?? '/'}`, providerUrl);
+    if (!target) {
+      outgoing.writeHead(404, { 'Content-Type': 'text/plain' });
+      outgoing.end('No stand-in for this address.');
+      return;
+    }
+    const url = new URL(target);
+    passOn(incoming, outgoing, {
+      host: provider.hostname,
+      port: provider.port,
+      path: `${url.pathname}${url.search}`,
+      headers: { ...incoming.headers, host: provider.host },
+    });
+  });
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
     server.listen(0, '127.0.0.1', () => resolve());
@@ -116,7 +74,7 @@ export async function startOutsideHosts(providerUrl: string): Promise<OutsideHos
     close: () =>
       new Promise<void>((resolve) => {
         server.close(() => {
-          rmSync(folder, { recursive: true, force: true });
+          certificate.remove();
           resolve();
         });
         server.closeAllConnections();

@@ -11,10 +11,10 @@
 
 /** angular.json's production budgets, in kB (1000 bytes), as "maximumWarning" / "maximumError". */
 export const BUILDER_BUDGETS = {
-  /** The start-up files, raw: 653.4 kB now. */
-  initial: { maximumWarning: 655, maximumError: 657 },
-  /** Every script of the build, raw: 2816 kB now. */
-  allScript: { maximumWarning: 2818, maximumError: 2822 },
+  /** The start-up files, raw: 657.9 kB now (the theme's roles, focus rings and target sizes are global styles). */
+  initial: { maximumWarning: 660, maximumError: 662 },
+  /** Every script of the build, raw: 2820 kB now. */
+  allScript: { maximumWarning: 2823, maximumError: 2827 },
 };
 
 /** The start-up code's script files: one merged file now. More means the chunk optimizer did not run. */

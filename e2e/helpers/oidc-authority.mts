@@ -1,9 +1,5 @@
-import { execFileSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { request as httpRequest } from 'node:http';
 import { createServer, type Server } from 'node:https';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { passOn, throwAwayCertificate } from './https-front.mts';
 
 /**
  * Where the local build's provider record expects its single-sign-on authority
@@ -29,68 +25,30 @@ export interface HttpsAuthority {
  * browser context must ignore certificate errors.
  */
 export async function startHttpsAuthority(providerPort: number): Promise<HttpsAuthority> {
-  const folder = mkdtempSync(join(tmpdir(), 'tavlin-oidc-'));
-  const keyFile = join(folder, 'key.pem');
-  const certFile = join(folder, 'cert.pem');
-  execFileSync(
-    'openssl',
-    [
-      'req',
-      '-x509',
-      '-newkey',
-      'rsa:2048',
-      '-nodes',
-      '-days',
-      '1',
-      '-keyout',
-      keyFile,
-      '-out',
-      certFile,
-      '-subj',
-      '/CN=127.0.0.1',
-      '-addext',
-      'subjectAltName=IP:127.0.0.1',
-    ],
-    { stdio: 'ignore' },
-  );
-  const server: Server = createServer(
-    { key: readFileSync(keyFile), cert: readFileSync(certFile) },
-    (incoming, outgoing) => {
-      const forwarded = httpRequest(
-        {
-          host: '127.0.0.1',
-          port: providerPort,
-          method: incoming.method,
-          path: incoming.url,
-          headers: {
-            ...incoming.headers,
-            'x-forwarded-proto': 'https',
-            'x-forwarded-host': incoming.headers.host ?? `127.0.0.1:${AUTHORITY_PORT}`,
-          },
-        },
-        (answer) => {
-          outgoing.writeHead(answer.statusCode ?? 502, answer.headers);
-          answer.pipe(outgoing);
-        },
-      );
-      forwarded.on('error', () => {
-        if (!outgoing.headersSent) outgoing.writeHead(502);
-        outgoing.end();
-      });
-      incoming.pipe(forwarded);
-    },
-  );
+  const certificate = throwAwayCertificate(['IP:127.0.0.1']);
+  const server: Server = createServer({ key: certificate.key, cert: certificate.cert }, (incoming, outgoing) => {
+    passOn(incoming, outgoing, {
+      host: '127.0.0.1',
+      port: providerPort,
+      path: incoming.url ?? '/',
+      headers: {
+        ...incoming.headers,
+        'x-forwarded-proto': 'https',
+        'x-forwarded-host': incoming.headers.host ?? `127.0.0.1:${AUTHORITY_PORT}`,
+      },
+    });
+  });
   try {
     await listenWhenFree(server);
   } catch (error) {
-    rmSync(folder, { recursive: true, force: true });
+    certificate.remove();
     throw error;
   }
   return {
     close: () =>
       new Promise<void>((resolve) => {
         server.close(() => {
-          rmSync(folder, { recursive: true, force: true });
+          certificate.remove();
           resolve();
         });
         server.closeAllConnections();
