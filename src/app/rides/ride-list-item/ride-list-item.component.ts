@@ -1,6 +1,4 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
-import { addIcons } from 'ionicons/components';
-import { calendarOutline, personOutline } from 'ionicons/icons';
 import { Ride } from '../../core/models/ride';
 
 /** The address of a ride's details. */
@@ -32,8 +30,4 @@ export class RideListItemComponent {
   protected readonly buttonLabel = computed(() =>
     this.ride().status?.happening === true ? 'TRACK_MY_RIDE' : 'VIEW_DETAILS',
   );
-
-  constructor() {
-    addIcons({ calendarOutline, personOutline });
-  }
 }

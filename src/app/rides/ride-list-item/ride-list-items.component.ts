@@ -1,5 +1,9 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 import { Ride } from '../../core/models/ride';
+import { chunksOf } from '../../ui-kit/slices/shown-slices';
+
+/** Cards in one run that the browser lays out or skips together: a few screens' worth. */
+const CARDS_PER_CHUNK = 10;
 
 /**
  * A titled list of ride cards with their count; nothing at all while it has no rides. With `shown`,
@@ -18,8 +22,16 @@ import { Ride } from '../../core/models/ride';
           <ion-badge class="ride-list-count">{{ rides()!.length }}</ion-badge>
         </ion-list-header>
         <ion-list class="ride-list" lines="none">
-          @for (ride of shownRides(); track ride.id) {
-            <ride-list-item [ride]="ride" [setSize]="setSize()" [posInSet]="setSize() ? $index + 1 : undefined" />
+          @for (chunk of chunks(); track chunk.start) {
+            <div class="ride-chunk">
+              @for (ride of chunk.records; track ride.id) {
+                <ride-list-item
+                  [ride]="ride"
+                  [setSize]="setSize()"
+                  [posInSet]="setSize() ? chunk.start + $index + 1 : undefined"
+                />
+              }
+            </div>
           }
         </ion-list>
       </section>
@@ -33,6 +45,11 @@ import { Ride } from '../../core/models/ride';
     }
     .ride-list-count {
       margin-inline: 8px 16px;
+    }
+    /* A run of cards far from the viewport is laid out and painted only when it comes near. */
+    .ride-chunk {
+      content-visibility: auto;
+      contain-intrinsic-size: auto 2600px;
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -48,6 +65,7 @@ export class RideListItemsComponent {
     const shown = this.shown();
     return shown === undefined || shown >= rides.length ? rides : rides.slice(0, shown);
   });
+  protected readonly chunks = computed(() => chunksOf(this.shownRides(), CARDS_PER_CHUNK));
   /** The size of the whole list while only a part of it is rendered. */
   protected readonly setSize = computed(() => {
     const total = this.rides()?.length ?? 0;
