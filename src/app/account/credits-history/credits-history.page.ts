@@ -10,7 +10,14 @@ import { CustomerService } from '../../core/settings/customer.service';
 import { BasePage } from '../../ui-kit/base-page/base-page';
 import { creditHistoryMode } from './credit-history-display';
 import { runOnce } from '../../core/taps/run-once';
-import { ShownSlices } from '../../ui-kit/slices/shown-slices';
+import { ShownSlices, chunksOf } from '../../ui-kit/slices/shown-slices';
+
+/** Rows rendered at once: more than a tall phone screen holds (a row is about 110 px tall). */
+const FIRST_ROWS = 10;
+/** Rows added in one frame as the rider scrolls: what a slow phone renders within a frame. */
+const NEXT_ROWS = 2;
+/** Rows in one run that the browser lays out or skips together: a few screens' worth. */
+const ROWS_PER_CHUNK = 20;
 
 /** The rider's past purchases of ride credits, with their credit value, their price or no amount. */
 @Component({
@@ -31,8 +38,9 @@ export class CreditsHistoryPage extends BasePage implements OnInit {
   readonly showCreditHistoryValue = signal<boolean | undefined>(undefined);
   readonly showCreditHistoryPrice = signal<boolean | undefined>(undefined);
   /** The rows rendered so far: a first slice, then more as the rider scrolls towards the end. */
-  protected readonly slices = new ShownSlices();
+  protected readonly slices = new ShownSlices(FIRST_ROWS, NEXT_ROWS);
   protected readonly shownPurchases = computed(() => this.rewardsPurchases().slice(0, this.slices.limit()));
+  protected readonly chunks = computed(() => chunksOf(this.shownPurchases(), ROWS_PER_CHUNK));
   protected readonly partlyShown = computed(() => this.slices.hasMore(this.rewardsPurchases().length));
 
   constructor() {

@@ -1,4 +1,4 @@
-import { ShownSlices, slicedLengths } from './shown-slices';
+import { ShownSlices, chunksOf, slicedLengths } from './shown-slices';
 
 describe('ShownSlices', () => {
   it('starts with the first slice, grows a slice at a time up to the whole list, and starts again on reset', () => {
@@ -35,5 +35,24 @@ describe('slicedLengths', () => {
     { lengths: [], limit: 5, shown: [] },
   ])('renders $shown of $lengths with $limit in all', ({ lengths, limit, shown }) => {
     expect(slicedLengths(lengths, limit)).toEqual(shown);
+  });
+});
+
+describe('chunksOf', () => {
+  it.each([
+    {
+      records: [1, 2, 3, 4, 5],
+      size: 2,
+      chunks: [
+        { start: 0, records: [1, 2] },
+        { start: 2, records: [3, 4] },
+        { start: 4, records: [5] },
+      ],
+    },
+    { records: [1, 2], size: 2, chunks: [{ start: 0, records: [1, 2] }] },
+    { records: [1], size: 10, chunks: [{ start: 0, records: [1] }] },
+    { records: [], size: 3, chunks: [] },
+  ])('cuts $records into runs of $size', ({ records, size, chunks }) => {
+    expect(chunksOf(records, size)).toEqual(chunks);
   });
 });
