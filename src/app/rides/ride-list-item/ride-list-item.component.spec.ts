@@ -91,8 +91,9 @@ describe('ride cards', () => {
     });
     expect(root.querySelector('#list ion-list-header') !== null).toBe(header);
     if (header) expect(root.querySelector('#list ion-badge')?.textContent?.trim()).toBe('3');
-    const items = [...root.querySelectorAll('#list ride-list-item ion-item')];
+    const items = [...root.querySelectorAll('#list ride-list-item')];
     expect([...root.querySelectorAll('#list .ride-summary-button')].map((button) => button.id)).toEqual(cards);
+    expect(items.map((item) => item.getAttribute('role'))).toEqual(cards.map(() => 'listitem'));
     expect(items.map((item) => item.getAttribute('aria-setsize'))).toEqual(cards.map(() => setSize));
     expect(items.map((item) => item.getAttribute('aria-posinset'))).toEqual(
       cards.map((_card, index) => (setSize ? String(index + 1) : null)),
@@ -153,6 +154,12 @@ describe('ride cards', () => {
 
   it('a tap anywhere on the card, its button included, opens the ride under my rides', async () => {
     const { single } = render((host) => host.single.set(ride('5b0f6d1e-3c2a-4e8b-9a47-1f2d3c4b5a69')));
+    // One link, the whole card; outside a list the card is no list item.
+    expect(single.getAttribute('role')).toBeNull();
+    expect(single.querySelectorAll('a')).toHaveLength(1);
+    expect(single.querySelector('a.ride-card')?.getAttribute('href')).toBe(
+      '/home/my-rides/5b0f6d1e-3c2a-4e8b-9a47-1f2d3c4b5a69',
+    );
     const router = TestBed.inject(Router);
     const navigate = vi.spyOn(router, 'navigateByUrl').mockResolvedValue(true);
     (single.querySelector('.ride-summary-button') as HTMLElement).click();

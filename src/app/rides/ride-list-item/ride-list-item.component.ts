@@ -6,11 +6,21 @@ export function rideDetailsUrl(ride: Pick<Ride, 'id'>): string {
   return `/home/my-rides/${ride.id}`;
 }
 
-/** One booked ride as a card; the whole card, its button included, opens the ride's details. */
+/**
+ * One booked ride as a card; the whole card, its button included, is one link to the ride's details.
+ * The card is a plain link drawn as the kit's clickable item is drawn (colours, focus, hover and
+ * press marks), without the item's own elements and shadow trees, which a list of hundreds of cards
+ * cannot afford. In a list it is a list item that tells its place among all the list's rides.
+ */
 @Component({
   selector: 'ride-list-item',
   templateUrl: './ride-list-item.component.html',
   styleUrls: ['./ride-list-item.component.scss'],
+  host: {
+    '[attr.role]': "listed() ? 'listitem' : null",
+    '[attr.aria-setsize]': 'setSize()',
+    '[attr.aria-posinset]': 'posInSet()',
+  },
   changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
@@ -18,6 +28,8 @@ export class RideListItemComponent {
   readonly ride = input.required<Ride>();
   readonly showDate = input(false);
   readonly showDateAndButton = input(true);
+  /** Whether the card is one of a list's items. */
+  readonly listed = input(false);
   /** The card's place in a list of which only a part is rendered, for assistive technology. */
   readonly setSize = input<number | undefined>();
   readonly posInSet = input<number | undefined>();

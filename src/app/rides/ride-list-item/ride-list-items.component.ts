@@ -26,6 +26,7 @@ const CARDS_PER_CHUNK = 10;
             <div class="ride-chunk">
               @for (ride of chunk.records; track ride.id) {
                 <ride-list-item
+                  [listed]="true"
                   [ride]="ride"
                   [setSize]="setSize()"
                   [posInSet]="setSize() ? chunk.start + $index + 1 : undefined"
