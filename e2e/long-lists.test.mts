@@ -51,7 +51,9 @@ describe('long lists', () => {
       await listedRideIds(upcoming, list),
       rides.map((ride) => ride.id),
     );
-    assert.equal(await upcoming.locator('ride-list-item[aria-setsize]').count(), 0);
+    // The last card, too, tells its place among all of them.
+    assert.equal(await last.getAttribute('aria-setsize'), String(RECORDS));
+    assert.equal(await last.getAttribute('aria-posinset'), String(RECORDS));
     await expectAccessible(page, 'upcoming rides, all shown');
     assert.deepEqual(unexpectedErrors(app.session), []);
   });
@@ -86,7 +88,8 @@ describe('long lists', () => {
       await history.locator('.purchase-name').allTextContents(),
       purchases.map((row) => row.template_name),
     );
-    assert.equal(await history.locator('.purchase-row[aria-setsize]').count(), 0);
+    assert.equal(await last.getAttribute('aria-setsize'), String(RECORDS));
+    assert.equal(await last.getAttribute('aria-posinset'), String(RECORDS));
     await expectAccessible(page, 'credits history, all shown');
     assert.deepEqual(unexpectedErrors(app.session), []);
   });

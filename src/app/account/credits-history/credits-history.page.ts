@@ -1,4 +1,13 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  OnInit,
+  computed,
+  inject,
+  linkedSignal,
+  signal,
+} from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { addIcons } from 'ionicons/components';
 import { chevronBackOutline } from 'ionicons/icons';
@@ -10,7 +19,7 @@ import { CustomerService } from '../../core/settings/customer.service';
 import { BasePage } from '../../ui-kit/base-page/base-page';
 import { creditHistoryMode } from './credit-history-display';
 import { runOnce } from '../../core/taps/run-once';
-import { ShownSlices, chunksOf } from '../../ui-kit/slices/shown-slices';
+import { RecordChunk, ShownSlices, chunksOf } from '../../ui-kit/slices/shown-slices';
 
 /** Rows rendered at once: more than a tall phone screen holds (a row is about 110 px tall). */
 const FIRST_ROWS = 10;
@@ -40,7 +49,10 @@ export class CreditsHistoryPage extends BasePage implements OnInit {
   /** The rows rendered so far: a first slice, then more as the rider scrolls towards the end. */
   protected readonly slices = new ShownSlices(FIRST_ROWS, NEXT_ROWS);
   protected readonly shownPurchases = computed(() => this.rewardsPurchases().slice(0, this.slices.limit()));
-  protected readonly chunks = computed(() => chunksOf(this.shownPurchases(), ROWS_PER_CHUNK));
+  protected readonly chunks = linkedSignal<RewardPurchase[], RecordChunk<RewardPurchase>[]>({
+    source: this.shownPurchases,
+    computation: (purchases, before) => chunksOf(purchases, ROWS_PER_CHUNK, before?.value),
+  });
   protected readonly partlyShown = computed(() => this.slices.hasMore(this.rewardsPurchases().length));
 
   constructor() {

@@ -80,11 +80,11 @@ describe('ride cards', () => {
   });
 
   it.each([
-    { shown: 0, cards: [], header: false, setSize: null },
-    { shown: 2, cards: ['a', 'b'], header: true, setSize: '3' },
-    { shown: 3, cards: ['a', 'b', 'c'], header: true, setSize: null },
-    { shown: 9, cards: ['a', 'b', 'c'], header: true, setSize: null },
-  ])('a titled list of three with $shown shown renders $cards', ({ shown, cards, header, setSize }) => {
+    { shown: 0, cards: [], header: false },
+    { shown: 2, cards: ['a', 'b'], header: true },
+    { shown: 3, cards: ['a', 'b', 'c'], header: true },
+    { shown: 9, cards: ['a', 'b', 'c'], header: true },
+  ])('a titled list of three with $shown shown renders $cards', ({ shown, cards, header }) => {
     const { root } = render((host) => {
       host.rides.set([ride('a'), ride('b'), ride('c')]);
       host.shown.set(shown);
@@ -94,9 +94,10 @@ describe('ride cards', () => {
     const items = [...root.querySelectorAll('#list ride-list-item')];
     expect([...root.querySelectorAll('#list .ride-summary-button')].map((button) => button.id)).toEqual(cards);
     expect(items.map((item) => item.getAttribute('role'))).toEqual(cards.map(() => 'listitem'));
-    expect(items.map((item) => item.getAttribute('aria-setsize'))).toEqual(cards.map(() => setSize));
+    // Each card tells its place among all three, whether all are rendered or not.
+    expect(items.map((item) => item.getAttribute('aria-setsize'))).toEqual(cards.map(() => '3'));
     expect(items.map((item) => item.getAttribute('aria-posinset'))).toEqual(
-      cards.map((_card, index) => (setSize ? String(index + 1) : null)),
+      cards.map((_card, index) => String(index + 1)),
     );
   });
 

@@ -30,7 +30,7 @@ export class RideListItemComponent {
   readonly showDateAndButton = input(true);
   /** Whether the card is one of a list's items. */
   readonly listed = input(false);
-  /** The card's place in a list of which only a part is rendered, for assistive technology. */
+  /** The card's place in its list, of which only a part may be rendered, for assistive technology. */
   readonly setSize = input<number | undefined>();
   readonly posInSet = input<number | undefined>();
 

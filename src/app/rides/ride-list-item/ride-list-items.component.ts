@@ -1,6 +1,6 @@
-import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, input, linkedSignal } from '@angular/core';
 import { Ride } from '../../core/models/ride';
-import { chunksOf } from '../../ui-kit/slices/shown-slices';
+import { RecordChunk, chunksOf } from '../../ui-kit/slices/shown-slices';
 
 /** Cards in one run that the browser lays out or skips together: a few screens' worth. */
 const CARDS_PER_CHUNK = 10;
@@ -23,16 +23,7 @@ const CARDS_PER_CHUNK = 10;
         </ion-list-header>
         <ion-list class="ride-list" lines="none">
           @for (chunk of chunks(); track chunk.start) {
-            <div class="ride-chunk">
-              @for (ride of chunk.records; track ride.id) {
-                <ride-list-item
-                  [listed]="true"
-                  [ride]="ride"
-                  [setSize]="setSize()"
-                  [posInSet]="setSize() ? chunk.start + $index + 1 : undefined"
-                />
-              }
-            </div>
+            <ride-list-chunk [chunk]="chunk" [setSize]="setSize()" />
           }
         </ion-list>
       </section>
@@ -46,11 +37,6 @@ const CARDS_PER_CHUNK = 10;
     }
     .ride-list-count {
       margin-inline: 8px 16px;
-    }
-    /* A run of cards far from the viewport is laid out and painted only when it comes near. */
-    .ride-chunk {
-      content-visibility: auto;
-      contain-intrinsic-size: auto 2600px;
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -66,10 +52,13 @@ export class RideListItemsComponent {
     const shown = this.shown();
     return shown === undefined || shown >= rides.length ? rides : rides.slice(0, shown);
   });
-  protected readonly chunks = computed(() => chunksOf(this.shownRides(), CARDS_PER_CHUNK));
-  /** The size of the whole list while only a part of it is rendered. */
-  protected readonly setSize = computed(() => {
-    const total = this.rides()?.length ?? 0;
-    return this.shownRides().length < total ? total : undefined;
+  protected readonly chunks = linkedSignal<Ride[], RecordChunk<Ride>[]>({
+    source: this.shownRides,
+    computation: (rides, before) => chunksOf(rides, CARDS_PER_CHUNK, before?.value),
   });
+  /**
+   * The size of the whole list, told on every card whether all are rendered or not: the cards keep
+   * their attributes when the last slice comes, so that it costs no more than any other.
+   */
+  protected readonly setSize = computed(() => this.rides()?.length ?? 0);
 }

@@ -55,4 +55,19 @@ describe('chunksOf', () => {
   ])('cuts $records into runs of $size', ({ records, size, chunks }) => {
     expect(chunksOf(records, size)).toEqual(chunks);
   });
+
+  it('keeps each run that holds the same records, and makes anew the runs that changed', () => {
+    const [a, b, c, d, e] = [{ id: 'a' }, { id: 'b' }, { id: 'c' }, { id: 'd' }, { id: 'e' }];
+    const before = chunksOf([a, b, c], 2);
+    const after = chunksOf([a, b, c, d, e], 2, before);
+    expect(after).toEqual([
+      { start: 0, records: [a, b] },
+      { start: 2, records: [c, d] },
+      { start: 4, records: [e] },
+    ]);
+    expect(after[0]).toBe(before[0]);
+    expect(after[1]).not.toBe(before[1]);
+    const reloaded = chunksOf([{ id: 'a' }, b], 2, after);
+    expect(reloaded[0]).not.toBe(after[0]);
+  });
 });

@@ -64,11 +64,24 @@ export interface RecordChunk<T> {
  * that the browser skips while it is far from view, so that the cost of a frame stays that of the
  * runs near the viewport however many records are rendered: one such element per run rather than
  * one per record keeps the browser's own bookkeeping of them small.
+ *
+ * With the runs made before, each run that holds the same records is that same object, so that a
+ * list rendering a slice more checks only the runs that changed.
  */
-export function chunksOf<T>(records: readonly T[], size: number): RecordChunk<T>[] {
+export function chunksOf<T>(
+  records: readonly T[],
+  size: number,
+  before: readonly RecordChunk<T>[] = [],
+): RecordChunk<T>[] {
   const chunks: RecordChunk<T>[] = [];
   for (let start = 0; start < records.length; start += size) {
-    chunks.push({ start, records: records.slice(start, start + size) });
+    const earlier = before[chunks.length];
+    const length = Math.min(size, records.length - start);
+    const same =
+      earlier?.start === start &&
+      earlier.records.length === length &&
+      earlier.records.every((record, index) => record === records[start + index]);
+    chunks.push(same ? earlier : { start, records: records.slice(start, start + size) });
   }
   return chunks;
 }
