@@ -14,6 +14,7 @@ import { PriceFormatterComponent } from '../../ui-kit/price-formatter/price-form
 import { provideUiKitTesting, useTestLanguage } from '../../../testing/translate-testing';
 import { creditHistoryMode } from './credit-history-display';
 import { CreditsHistoryPage } from './credits-history.page';
+import { PurchaseRowsComponent } from './purchase-rows.component';
 
 const PURCHASE: RewardPurchase = {
   template_name: '$25 of ride credits',
@@ -36,6 +37,7 @@ describe('CreditsHistoryPage', () => {
     TestBed.configureTestingModule({
       declarations: [
         CreditsHistoryPage,
+        PurchaseRowsComponent,
         DateLocalizedPipe,
         PriceFormatterComponent,
         ImageInfoComponent,

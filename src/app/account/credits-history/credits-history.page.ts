@@ -18,6 +18,7 @@ import { PaymentService } from '../../core/payments/payment.service';
 import { CustomerService } from '../../core/settings/customer.service';
 import { BasePage } from '../../ui-kit/base-page/base-page';
 import { creditHistoryMode } from './credit-history-display';
+import { PurchaseAmount } from './purchase-rows.component';
 import { runOnce } from '../../core/taps/run-once';
 import { RecordChunk, ShownSlices, chunksOf } from '../../ui-kit/slices/shown-slices';
 
@@ -53,6 +54,10 @@ export class CreditsHistoryPage extends BasePage implements OnInit {
     source: this.shownPurchases,
     computation: (purchases, before) => chunksOf(purchases, ROWS_PER_CHUNK, before?.value),
   });
+  /** The amount the rows show, after the customer settings. */
+  protected readonly amount = computed<PurchaseAmount>(() =>
+    this.showCreditHistoryValue() ? 'value' : this.showCreditHistoryPrice() ? 'price' : null,
+  );
   protected readonly partlyShown = computed(() => this.slices.hasMore(this.rewardsPurchases().length));
 
   constructor() {
@@ -99,9 +104,5 @@ export class CreditsHistoryPage extends BasePage implements OnInit {
   /** The next slice of rows, once the end of those rendered comes near. */
   protected showMorePurchases(): void {
     this.slices.more(this.rewardsPurchases().length);
-  }
-
-  protected amountOf(purchase: RewardPurchase): number {
-    return Number(this.showCreditHistoryPrice() ? purchase.transaction_value : purchase.reward_value);
   }
 }
