@@ -25,7 +25,7 @@ import { RecordChunk, ShownSlices, chunksOf } from '../../ui-kit/slices/shown-sl
 /** Rows rendered at once: more than a tall phone screen holds (a row is about 110 px tall). */
 const FIRST_ROWS = 10;
 /** Rows added in one frame as the rider scrolls: what a slow phone renders within a frame. */
-const NEXT_ROWS = 2;
+const NEXT_ROWS = 1;
 /** Rows in one run that the browser lays out or skips together: a few screens' worth. */
 const ROWS_PER_CHUNK = 20;
 
