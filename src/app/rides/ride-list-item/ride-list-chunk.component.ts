@@ -7,7 +7,7 @@ import { RecordChunk } from '../../ui-kit/slices/shown-slices';
  * the viewport. A run whose rides have not changed is not checked again when the list grows.
  */
 @Component({
-  selector: 'ride-list-chunk',
+  selector: 'app-ride-list-chunk',
   template: `
     @for (ride of chunk().records; track ride.id) {
       <ride-list-item [listed]="true" [ride]="ride" [setSize]="setSize()" [posInSet]="chunk().start + $index + 1" />

@@ -23,7 +23,7 @@ const CARDS_PER_CHUNK = 10;
         </ion-list-header>
         <ion-list class="ride-list" lines="none">
           @for (chunk of chunks(); track chunk.start) {
-            <ride-list-chunk [chunk]="chunk" [setSize]="setSize()" />
+            <app-ride-list-chunk [chunk]="chunk" [setSize]="setSize()" />
           }
         </ion-list>
       </section>
