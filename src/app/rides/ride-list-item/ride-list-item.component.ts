@@ -15,7 +15,7 @@ export function rideDetailsUrl(ride: Pick<Ride, 'id'>): string {
 @Component({
   selector: 'ride-list-item',
   templateUrl: './ride-list-item.component.html',
-  styleUrls: ['./ride-list-item.component.scss'],
+  styleUrls: ['./ride-list-item.component.scss', './ride-card-icons.scss'],
   host: {
     '[attr.role]': "listed() ? 'listitem' : null",
     '[attr.aria-setsize]': 'setSize()',
