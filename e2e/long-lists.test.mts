@@ -37,7 +37,7 @@ describe('long lists', () => {
     assert.equal((await upcoming.locator(`ride-list-items#${list} ion-badge`).textContent())?.trim(), String(RECORDS));
     assert.ok((await upcoming.locator('ride-list-item').count()) < RECORDS, 'the cards come in slices');
     // Assistive technology hears the place of each card among all of them.
-    const first = upcoming.locator('ride-list-item ion-item').first();
+    const first = upcoming.locator('ride-list-item').first();
     assert.equal(await first.getAttribute('aria-setsize'), String(RECORDS));
     assert.equal(await first.getAttribute('aria-posinset'), '1');
     await expectSettledAccessible(page, 'upcoming rides, first slice');
@@ -51,7 +51,9 @@ describe('long lists', () => {
       await listedRideIds(upcoming, list),
       rides.map((ride) => ride.id),
     );
-    assert.equal(await upcoming.locator('ride-list-item ion-item[aria-setsize]').count(), 0);
+    // The last card, too, tells its place among all of them.
+    assert.equal(await last.getAttribute('aria-setsize'), String(RECORDS));
+    assert.equal(await last.getAttribute('aria-posinset'), String(RECORDS));
     await expectAccessible(page, 'upcoming rides, all shown');
     assert.deepEqual(unexpectedErrors(app.session), []);
   });
@@ -86,7 +88,8 @@ describe('long lists', () => {
       await history.locator('.purchase-name').allTextContents(),
       purchases.map((row) => row.template_name),
     );
-    assert.equal(await history.locator('.purchase-row[aria-setsize]').count(), 0);
+    assert.equal(await last.getAttribute('aria-setsize'), String(RECORDS));
+    assert.equal(await last.getAttribute('aria-posinset'), String(RECORDS));
     await expectAccessible(page, 'credits history, all shown');
     assert.deepEqual(unexpectedErrors(app.session), []);
   });

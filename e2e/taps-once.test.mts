@@ -275,10 +275,10 @@ const CASES: TapCase[] = [
       const { page } = app.session;
       await openHomeAs(page, app.provider.control, app.provider.origin, RIDER);
       await navigateInApp(page, '/home/my-rides/upcoming');
-      await page.locator('app-my-upcoming-rides ion-item.ride-card').first().waitFor({ state: 'visible' });
+      await page.locator('app-my-upcoming-rides a.ride-card').first().waitFor({ state: 'visible' });
       await waitForTransitions(page);
     },
-    control: (page) => page.locator('app-my-upcoming-rides ion-item.ride-card').first(),
+    control: (page) => page.locator('app-my-upcoming-rides a.ride-card').first(),
     finish: async (page) => {
       await page.locator('app-ride-details .ride-details').first().waitFor({ state: 'visible' });
       await waitForTransitions(page);

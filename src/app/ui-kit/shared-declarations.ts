@@ -26,6 +26,7 @@ import { RateIncompleteRideModalComponent } from '../rides/rating/rate-incomplet
 import { RateOrReferModalComponent } from '../rides/rating/rate-or-refer-modal/rate-or-refer-modal.component';
 import { RateRideModalComponent } from '../rides/rating/rate-ride-modal/rate-ride-modal.component';
 import { RatingStarsComponent } from '../rides/rating/rating-stars/rating-stars.component';
+import { RideListChunkComponent } from '../rides/ride-list-item/ride-list-chunk.component';
 import { RideListItemComponent } from '../rides/ride-list-item/ride-list-item.component';
 import { RideListItemsComponent } from '../rides/ride-list-item/ride-list-items.component';
 import { RideSpecialInstructionsComponent } from '../core/rides/special-instructions/ride-special-instructions.component';
@@ -72,6 +73,7 @@ export const SHARED_DECLARATIONS = [
   DelegateHeaderComponent,
   OperatorLoginComponent,
   // Ride cards
+  RideListChunkComponent,
   RideListItemComponent,
   RideListItemsComponent,
   // Ratings

@@ -20,7 +20,7 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonNote } from '@ionic/angular/ion-note';
-import { IonRouterLink } from '@ionic/angular/ion-router-link';
+import { IonRouterLink, IonRouterLinkWithHref } from '@ionic/angular/ion-router-link';
 import { IonRow } from '@ionic/angular/ion-row';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
@@ -54,6 +54,7 @@ const KIT_COMPONENTS = [
   IonListHeader,
   IonNote,
   IonRouterLink,
+  IonRouterLinkWithHref,
   IonRow,
   IonSearchbar,
   IonSpinner,

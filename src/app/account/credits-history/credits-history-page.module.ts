@@ -15,9 +15,10 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { SharedComponentsModule } from '../../ui-kit/shared-components.module';
 import { CreditsHistoryPage } from './credits-history.page';
+import { PurchaseRowsComponent } from './purchase-rows.component';
 
 @NgModule({
-  declarations: [CreditsHistoryPage],
+  declarations: [CreditsHistoryPage, PurchaseRowsComponent],
   imports: [
     SharedComponentsModule,
     FormsModule,

@@ -13,6 +13,7 @@ import { StateMessageComponent } from '../../ui-kit/state-message/state-message.
 import { provideUiKitTesting, useTestLanguage } from '../../../testing/translate-testing';
 import { creditHistoryMode } from './credit-history-display';
 import { CreditsHistoryPage } from './credits-history.page';
+import { PurchaseRowsComponent } from './purchase-rows.component';
 
 const PURCHASE: RewardPurchase = {
   template_name: '$25 of ride credits',
@@ -33,7 +34,13 @@ describe('CreditsHistoryPage', () => {
     purchases = vi.fn(() => of([PURCHASE]));
     settings = new BehaviorSubject<{ ride_credit_history_display?: unknown }>({ ride_credit_history_display: display });
     TestBed.configureTestingModule({
-      declarations: [CreditsHistoryPage, DateLocalizedPipe, PriceFormatterComponent, StateMessageComponent],
+      declarations: [
+        CreditsHistoryPage,
+        PurchaseRowsComponent,
+        DateLocalizedPipe,
+        PriceFormatterComponent,
+        StateMessageComponent,
+      ],
       imports: [TranslatePipe],
       schemas: [NO_ERRORS_SCHEMA],
       providers: [

@@ -1,4 +1,13 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  OnInit,
+  computed,
+  inject,
+  linkedSignal,
+  signal,
+} from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { addIcons } from 'ionicons/components';
 import { chevronBackOutline } from 'ionicons/icons';
@@ -9,8 +18,16 @@ import { PaymentService } from '../../core/payments/payment.service';
 import { CustomerService } from '../../core/settings/customer.service';
 import { BasePage } from '../../ui-kit/base-page/base-page';
 import { creditHistoryMode } from './credit-history-display';
+import { PurchaseAmount } from './purchase-rows.component';
 import { runOnce } from '../../core/taps/run-once';
-import { ShownSlices } from '../../ui-kit/slices/shown-slices';
+import { RecordChunk, ShownSlices, chunksOf } from '../../ui-kit/slices/shown-slices';
+
+/** Rows rendered at once: more than a tall phone screen holds (a row is about 110 px tall). */
+const FIRST_ROWS = 10;
+/** Rows added in one frame as the rider scrolls: what a slow phone renders within a frame. */
+const NEXT_ROWS = 1;
+/** Rows in one run that the browser lays out or skips together: a few screens' worth. */
+const ROWS_PER_CHUNK = 20;
 
 /** The rider's past purchases of ride credits, with their credit value, their price or no amount. */
 @Component({
@@ -31,8 +48,16 @@ export class CreditsHistoryPage extends BasePage implements OnInit {
   readonly showCreditHistoryValue = signal<boolean | undefined>(undefined);
   readonly showCreditHistoryPrice = signal<boolean | undefined>(undefined);
   /** The rows rendered so far: a first slice, then more as the rider scrolls towards the end. */
-  protected readonly slices = new ShownSlices();
+  protected readonly slices = new ShownSlices(FIRST_ROWS, NEXT_ROWS);
   protected readonly shownPurchases = computed(() => this.rewardsPurchases().slice(0, this.slices.limit()));
+  protected readonly chunks = linkedSignal<RewardPurchase[], RecordChunk<RewardPurchase>[]>({
+    source: this.shownPurchases,
+    computation: (purchases, before) => chunksOf(purchases, ROWS_PER_CHUNK, before?.value),
+  });
+  /** The amount the rows show, after the customer settings. */
+  protected readonly amount = computed<PurchaseAmount>(() =>
+    this.showCreditHistoryValue() ? 'value' : this.showCreditHistoryPrice() ? 'price' : null,
+  );
   protected readonly partlyShown = computed(() => this.slices.hasMore(this.rewardsPurchases().length));
 
   constructor() {
@@ -79,9 +104,5 @@ export class CreditsHistoryPage extends BasePage implements OnInit {
   /** The next slice of rows, once the end of those rendered comes near. */
   protected showMorePurchases(): void {
     this.slices.more(this.rewardsPurchases().length);
-  }
-
-  protected amountOf(purchase: RewardPurchase): number {
-    return Number(this.showCreditHistoryPrice() ? purchase.transaction_value : purchase.reward_value);
   }
 }

@@ -9,6 +9,14 @@ import { ShownSlices, slicedLengths } from '../../ui-kit/slices/shown-slices';
 
 export const BOOKING_SEARCH_URL = '/home/booking/search';
 
+/**
+ * Ride cards rendered at once: a phone screen holds three or four (a card is 180 to 260 px tall);
+ * should they not fill it, the next slices follow a frame apart.
+ */
+const FIRST_CARDS = 5;
+/** Ride cards added in one frame as the rider scrolls: what a slow phone renders within a frame. */
+const NEXT_CARDS = 1;
+
 /** What the pull-to-refresh control hands to its handler. */
 export interface RefresherEvent {
   target: { complete(): void } | null;
@@ -50,7 +58,7 @@ export abstract class RideListPage<TRides extends { all: Ride[] }, TBuckets> ext
     return rides ? this.kind.sections(rides) : [];
   });
   /** The cards rendered so far: a first slice, then more as the rider scrolls towards the end. */
-  protected readonly slices = new ShownSlices();
+  protected readonly slices = new ShownSlices(FIRST_CARDS, NEXT_CARDS);
   protected readonly rideCount = computed(() => this.rides()?.all.length ?? 0);
   /** Each section with the number of its cards rendered; the sections are read in their order. */
   protected readonly shownSections = computed(() => {

@@ -80,22 +80,24 @@ describe('ride cards', () => {
   });
 
   it.each([
-    { shown: 0, cards: [], header: false, setSize: null },
-    { shown: 2, cards: ['a', 'b'], header: true, setSize: '3' },
-    { shown: 3, cards: ['a', 'b', 'c'], header: true, setSize: null },
-    { shown: 9, cards: ['a', 'b', 'c'], header: true, setSize: null },
-  ])('a titled list of three with $shown shown renders $cards', ({ shown, cards, header, setSize }) => {
+    { shown: 0, cards: [], header: false },
+    { shown: 2, cards: ['a', 'b'], header: true },
+    { shown: 3, cards: ['a', 'b', 'c'], header: true },
+    { shown: 9, cards: ['a', 'b', 'c'], header: true },
+  ])('a titled list of three with $shown shown renders $cards', ({ shown, cards, header }) => {
     const { root } = render((host) => {
       host.rides.set([ride('a'), ride('b'), ride('c')]);
       host.shown.set(shown);
     });
     expect(root.querySelector('#list ion-list-header') !== null).toBe(header);
     if (header) expect(root.querySelector('#list ion-badge')?.textContent?.trim()).toBe('3');
-    const items = [...root.querySelectorAll('#list ride-list-item ion-item')];
+    const items = [...root.querySelectorAll('#list ride-list-item')];
     expect([...root.querySelectorAll('#list .ride-summary-button')].map((button) => button.id)).toEqual(cards);
-    expect(items.map((item) => item.getAttribute('aria-setsize'))).toEqual(cards.map(() => setSize));
+    expect(items.map((item) => item.getAttribute('role'))).toEqual(cards.map(() => 'listitem'));
+    // Each card tells its place among all three, whether all are rendered or not.
+    expect(items.map((item) => item.getAttribute('aria-setsize'))).toEqual(cards.map(() => '3'));
     expect(items.map((item) => item.getAttribute('aria-posinset'))).toEqual(
-      cards.map((_card, index) => (setSize ? String(index + 1) : null)),
+      cards.map((_card, index) => String(index + 1)),
     );
   });
 
@@ -153,6 +155,12 @@ describe('ride cards', () => {
 
   it('a tap anywhere on the card, its button included, opens the ride under my rides', async () => {
     const { single } = render((host) => host.single.set(ride('5b0f6d1e-3c2a-4e8b-9a47-1f2d3c4b5a69')));
+    // One link, the whole card; outside a list the card is no list item.
+    expect(single.getAttribute('role')).toBeNull();
+    expect(single.querySelectorAll('a')).toHaveLength(1);
+    expect(single.querySelector('a.ride-card')?.getAttribute('href')).toBe(
+      '/home/my-rides/5b0f6d1e-3c2a-4e8b-9a47-1f2d3c4b5a69',
+    );
     const router = TestBed.inject(Router);
     const navigate = vi.spyOn(router, 'navigateByUrl').mockResolvedValue(true);
     (single.querySelector('.ride-summary-button') as HTMLElement).click();

@@ -1,6 +1,4 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
-import { addIcons } from 'ionicons/components';
-import { calendarOutline, personOutline } from 'ionicons/icons';
 import { Ride } from '../../core/models/ride';
 
 /** The address of a ride's details. */
@@ -8,11 +6,21 @@ export function rideDetailsUrl(ride: Pick<Ride, 'id'>): string {
   return `/home/my-rides/${ride.id}`;
 }
 
-/** One booked ride as a card; the whole card, its button included, opens the ride's details. */
+/**
+ * One booked ride as a card; the whole card, its button included, is one link to the ride's details.
+ * The card is a plain link drawn as the kit's clickable item is drawn (colours, focus, hover and
+ * press marks), without the item's own elements and shadow trees, which a list of hundreds of cards
+ * cannot afford. In a list it is a list item that tells its place among all the list's rides.
+ */
 @Component({
   selector: 'ride-list-item',
   templateUrl: './ride-list-item.component.html',
-  styleUrls: ['./ride-list-item.component.scss'],
+  styleUrls: ['./ride-list-item.component.scss', './ride-card-icons.scss'],
+  host: {
+    '[attr.role]': "listed() ? 'listitem' : null",
+    '[attr.aria-setsize]': 'setSize()',
+    '[attr.aria-posinset]': 'posInSet()',
+  },
   changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
@@ -20,7 +28,9 @@ export class RideListItemComponent {
   readonly ride = input.required<Ride>();
   readonly showDate = input(false);
   readonly showDateAndButton = input(true);
-  /** The card's place in a list of which only a part is rendered, for assistive technology. */
+  /** Whether the card is one of a list's items. */
+  readonly listed = input(false);
+  /** The card's place in its list, of which only a part may be rendered, for assistive technology. */
   readonly setSize = input<number | undefined>();
   readonly posInSet = input<number | undefined>();
 
@@ -32,8 +42,4 @@ export class RideListItemComponent {
   protected readonly buttonLabel = computed(() =>
     this.ride().status?.happening === true ? 'TRACK_MY_RIDE' : 'VIEW_DETAILS',
   );
-
-  constructor() {
-    addIcons({ calendarOutline, personOutline });
-  }
 }

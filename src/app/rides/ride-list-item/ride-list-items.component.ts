@@ -1,5 +1,9 @@
-import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, input, linkedSignal } from '@angular/core';
 import { Ride } from '../../core/models/ride';
+import { RecordChunk, chunksOf } from '../../ui-kit/slices/shown-slices';
+
+/** Cards in one run that the browser lays out or skips together: a few screens' worth. */
+const CARDS_PER_CHUNK = 10;
 
 /**
  * A titled list of ride cards with their count; nothing at all while it has no rides. With `shown`,
@@ -18,8 +22,8 @@ import { Ride } from '../../core/models/ride';
           <ion-badge class="ride-list-count">{{ rides()!.length }}</ion-badge>
         </ion-list-header>
         <ion-list class="ride-list" lines="none">
-          @for (ride of shownRides(); track ride.id) {
-            <ride-list-item [ride]="ride" [setSize]="setSize()" [posInSet]="setSize() ? $index + 1 : undefined" />
+          @for (chunk of chunks(); track chunk.start) {
+            <app-ride-list-chunk [chunk]="chunk" [setSize]="setSize()" />
           }
         </ion-list>
       </section>
@@ -48,9 +52,13 @@ export class RideListItemsComponent {
     const shown = this.shown();
     return shown === undefined || shown >= rides.length ? rides : rides.slice(0, shown);
   });
-  /** The size of the whole list while only a part of it is rendered. */
-  protected readonly setSize = computed(() => {
-    const total = this.rides()?.length ?? 0;
-    return this.shownRides().length < total ? total : undefined;
+  protected readonly chunks = linkedSignal<Ride[], RecordChunk<Ride>[]>({
+    source: this.shownRides,
+    computation: (rides, before) => chunksOf(rides, CARDS_PER_CHUNK, before?.value),
   });
+  /**
+   * The size of the whole list, told on every card whether all are rendered or not: the cards keep
+   * their attributes when the last slice comes, so that it costs no more than any other.
+   */
+  protected readonly setSize = computed(() => this.rides()?.length ?? 0);
 }

@@ -52,3 +52,36 @@ export function slicedLengths(lengths: readonly number[], limit: number): number
     return shown;
   });
 }
+
+/** A run of records rendered together, with the place of its first record in the whole list. */
+export interface RecordChunk<T> {
+  start: number;
+  records: T[];
+}
+
+/**
+ * The records cut into runs of `size`, in order. A long list wraps each run in an element of its own
+ * that the browser skips while it is far from view, so that the cost of a frame stays that of the
+ * runs near the viewport however many records are rendered: one such element per run rather than
+ * one per record keeps the browser's own bookkeeping of them small.
+ *
+ * With the runs made before, each run that holds the same records is that same object, so that a
+ * list rendering a slice more checks only the runs that changed.
+ */
+export function chunksOf<T>(
+  records: readonly T[],
+  size: number,
+  before: readonly RecordChunk<T>[] = [],
+): RecordChunk<T>[] {
+  const chunks: RecordChunk<T>[] = [];
+  for (let start = 0; start < records.length; start += size) {
+    const earlier = before[chunks.length];
+    const length = Math.min(size, records.length - start);
+    const same =
+      earlier?.start === start &&
+      earlier.records.length === length &&
+      earlier.records.every((record, index) => record === records[start + index]);
+    chunks.push(same ? earlier : { start, records: records.slice(start, start + size) });
+  }
+  return chunks;
+}
