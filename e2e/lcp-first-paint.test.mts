@@ -1,7 +1,12 @@
 import assert from 'node:assert/strict';
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { describe, it } from 'node:test';
+import { allows, parsePolicy } from '../scripts/csp.ts';
+import { addServerPreconnects } from '../scripts/preconnect.ts';
 import { unexpectedErrors, waitForPath } from './helpers/browser.mts';
 import { useAppHarness } from './helpers/harness.mts';
+import { E2E_DIST } from './helpers/provider.mts';
 
 interface Paints {
   firstContentful: number;
@@ -51,3 +56,44 @@ describe('largest paint of the start', () => {
     });
   }
 });
+
+describe("the host page's preconnect links", () => {
+  const page = '<head><meta charset="utf-8"><title>Tavlin</title></head>';
+  const cases: [string, string[], string][] = [
+    [
+      'one server',
+      ['https://api.tavlin.app'],
+      '<link rel="preconnect" href="https://api.tavlin.app" crossorigin><title>',
+    ],
+    [
+      'two servers, in their order',
+      ['https://a.example', 'https://b.example'],
+      '<link rel="preconnect" href="https://a.example" crossorigin><link rel="preconnect" href="https://b.example" crossorigin><title>',
+    ],
+    ['no server', [], '<meta charset="utf-8"><title>'],
+  ];
+  for (const [name, servers, expected] of cases)
+    it(`come before the title: ${name}`, () => {
+      assert.ok(addServerPreconnects(page, servers).includes(expected));
+    });
+
+  it('refuses a page without a title', () => {
+    assert.throws(() => addServerPreconnects('<head></head>', ['https://api.tavlin.app']), /no title/);
+  });
+
+  it("are in the built page for its providers' servers, each one its policy lets the app connect to", () => {
+    const built = builtHostPage();
+    const links = [...built.matchAll(/<link rel="preconnect" href="([^"]+)" crossorigin>/g)].map((match) => match[1]);
+    assert.ok(links.length > 0, 'a preconnect link');
+    const policy = /<meta http-equiv="Content-Security-Policy" content="([^"]*)">/.exec(built);
+    assert.ok(policy);
+    const connect = parsePolicy(policy[1]).get('connect-src') ?? [];
+    for (const origin of links) assert.ok(allows(connect, origin), `${origin} within connect-src`);
+  });
+});
+
+function builtHostPage(): string {
+  const name = ['index.html', 'index.local.html'].find((file) => existsSync(join(E2E_DIST, file)));
+  if (!name) throw new Error(`No host page in ${E2E_DIST}`);
+  return readFileSync(join(E2E_DIST, name), 'utf8');
+}
