@@ -22,9 +22,9 @@ import { startTestProvider } from '../e2e/helpers/provider.mts';
 import { startLocalProvider } from '../local-provider/server';
 import { ngBuild } from '../scripts/ng-build';
 import { BuildStats } from './build-stats';
-import { kB, MB, medianOf, passFail, printTable } from './figures';
+import { kB, MB, median, medianOf, passFail, printTable } from './figures';
 import { lazyRoutes, printLazyRoutes } from './lazy-chunks';
-import { LIGHTHOUSE_FIELDS, runLighthouse, type LighthouseRun } from './lighthouse-runs';
+import { LIGHTHOUSE_FIELDS, runLighthouse, type LcpBreakdown, type LighthouseRun } from './lighthouse-runs';
 import { startOutsideHosts, type OutsideHosts } from './outside-hosts';
 import {
   SCALING_CPU_SLOWDOWN,
@@ -254,7 +254,8 @@ async function lighthouseRuns(targets: Record<AppName, Target>, outside: Outside
   for (let run = 1; run <= LIGHTHOUSE_RUNS; run++) {
     const order: AppName[] = run % 2 ? ['app', 'yardstick'] : ['yardstick', 'app'];
     for (const name of order) {
-      const result = await runLighthouse(targets[name].url, outside.chromiumArgs);
+      const report = join(WORK_DIR, `lighthouse-${name}-${run}.json`);
+      const result = await runLighthouse(targets[name].url, outside.chromiumArgs, report);
       console.log(`  run ${run} ${name}: ${JSON.stringify(result)}`);
       runs[name].push(result);
     }
@@ -419,7 +420,29 @@ function reportLighthouse(figures: LighthouseFigures): void {
     ['largest contentful paint', ms(app.largestContentfulPaintMs), ms(yardstick.largestContentfulPaintMs)],
     ['first contentful paint', ms(app.firstContentfulPaintMs), ms(yardstick.firstContentfulPaintMs)],
     ['speed index', ms(app.speedIndexMs), ms(yardstick.speedIndexMs)],
+    ...LCP_PHASE_ROWS.map(([label, key]) => [
+      `LCP ${label}`,
+      ...(['app', 'yardstick'] as const).map((name) => phaseMedian(figures.allRuns[name], key)),
+    ]),
   ]);
+  for (const name of ['app', 'yardstick'] as const) {
+    const elements = [...new Set(figures.allRuns[name].map((run) => run.lcpElement ?? 'none found'))];
+    console.log(`  ${name}'s LCP element: ${elements.join(' | ')}`);
+  }
+  console.log(`  (each run's report: ${join(WORK_DIR, 'lighthouse-<page>-<run>.json')})`);
+}
+
+const LCP_PHASE_ROWS: [string, keyof LcpBreakdown][] = [
+  ['time to first byte', 'ttfbMs'],
+  ['load delay', 'loadDelayMs'],
+  ['load time', 'loadTimeMs'],
+  ['render delay', 'renderDelayMs'],
+];
+
+/** The median of one LCP phase over the runs that have a breakdown. */
+function phaseMedian(runs: LighthouseRun[], key: keyof LcpBreakdown): string {
+  const values = runs.flatMap((run) => (run.lcpBreakdown ? [run.lcpBreakdown[key]] : []));
+  return values.length ? `${Math.round(median(values))} ms` : '-';
 }
 
 function reportScaling(figures: ScalingFigures): void {

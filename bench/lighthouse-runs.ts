@@ -1,5 +1,5 @@
 import { spawn } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { CHROMIUM_ARGS, chromiumPath } from '../e2e/helpers/browser.mts';
@@ -12,6 +12,56 @@ export interface LighthouseRun {
   largestContentfulPaintMs: number;
   firstContentfulPaintMs: number;
   speedIndexMs: number;
+  /** The largest contentful paint's element, as Lighthouse names it (selector and markup), if it found one. */
+  lcpElement?: string;
+  /** Where the largest contentful paint's time went, in milliseconds. */
+  lcpBreakdown?: LcpBreakdown;
+}
+
+/** The four phases of the largest contentful paint: until the first byte, until the element's resource is requested, its load, and until it is painted. */
+export interface LcpBreakdown {
+  ttfbMs: number;
+  loadDelayMs: number;
+  loadTimeMs: number;
+  renderDelayMs: number;
+}
+
+/** Lighthouse's names of the phases, in its table's order. */
+const LCP_PHASES: [string, keyof LcpBreakdown][] = [
+  ['TTFB', 'ttfbMs'],
+  ['Load Delay', 'loadDelayMs'],
+  ['Load Time', 'loadTimeMs'],
+  ['Render Delay', 'renderDelayMs'],
+];
+
+interface DetailsTable {
+  type?: string;
+  items?: Record<string, unknown>[];
+}
+
+interface NodeItem {
+  selector?: string;
+  snippet?: string;
+  nodeLabel?: string;
+}
+
+/** The element and the phase breakdown out of the 'largest-contentful-paint-element' audit's list of two tables. */
+function lcpDetails(details: unknown): Pick<LighthouseRun, 'lcpElement' | 'lcpBreakdown'> {
+  const tables = ((details as { items?: DetailsTable[] } | undefined)?.items ?? []).filter(
+    (table) => table.type === 'table',
+  );
+  const node = tables.map((table) => table.items?.[0]?.['node'] as NodeItem | undefined).find(Boolean);
+  const phases = tables.find((table) => table.items?.some((item) => 'phase' in item))?.items ?? [];
+  const timing = (phase: string): number | undefined => {
+    const value = phases.find((item) => item['phase'] === phase)?.['timing'];
+    return typeof value === 'number' ? Math.round(value) : undefined;
+  };
+  const found = LCP_PHASES.map(([phase, key]) => [key, timing(phase)] as const);
+  const lcpBreakdown = found.every(([, value]) => value !== undefined)
+    ? (Object.fromEntries(found) as unknown as LcpBreakdown)
+    : undefined;
+  const lcpElement = node ? [node.selector, node.snippet].filter(Boolean).join(' ') || node.nodeLabel : undefined;
+  return { lcpElement, lcpBreakdown };
 }
 
 export const LIGHTHOUSE_FIELDS: (keyof LighthouseRun)[] = [
@@ -27,9 +77,10 @@ const STARTUP_TIMEOUT_MS = 30_000;
 /**
  * Lighthouse on one page, in a Chromium of its own (fresh profile, so a fresh cache), started
  * with the given flags. Lighthouse's default configuration is the mobile one: a phone's screen,
- * a 4x slower CPU and a slow 4G network, simulated from an unthrottled load.
+ * a 4x slower CPU and a slow 4G network, simulated from an unthrottled load. The whole report
+ * (its JSON) is written to `reportFile` when one is given.
  */
-export async function runLighthouse(url: string, chromiumFlags: string[]): Promise<LighthouseRun> {
+export async function runLighthouse(url: string, chromiumFlags: string[], reportFile?: string): Promise<LighthouseRun> {
   const { default: lighthouse } = await import('lighthouse');
   const browser = await startChromium(chromiumFlags);
   try {
@@ -41,6 +92,7 @@ export async function runLighthouse(url: string, chromiumFlags: string[]): Promi
     });
     if (!result) throw new Error(`Lighthouse gave no result for ${url}`);
     const { lhr } = result;
+    if (reportFile) writeFileSync(reportFile, JSON.stringify(lhr));
     if (lhr.runtimeError) throw new Error(`Lighthouse: ${lhr.runtimeError.code} ${lhr.runtimeError.message}`);
     const audit = (id: string): number => Math.round(lhr.audits[id]?.numericValue ?? Number.NaN);
     return {
@@ -49,6 +101,7 @@ export async function runLighthouse(url: string, chromiumFlags: string[]): Promi
       largestContentfulPaintMs: audit('largest-contentful-paint'),
       firstContentfulPaintMs: audit('first-contentful-paint'),
       speedIndexMs: audit('speed-index'),
+      ...lcpDetails(lhr.audits['largest-contentful-paint-element']?.details),
     };
   } finally {
     await browser.close();

@@ -190,7 +190,7 @@ export function buildAddresses(configuration: string | undefined): {
 }
 
 /** The host page of a build folder: "index.html", or the configuration's own name. */
-function hostPageOf(dist: string): string {
+export function hostPageOf(dist: string): string {
   const files = existsSync(join(dist, 'browser')) ? join(dist, 'browser') : dist;
   const page = ['index.html', 'index.csr.html', 'index.local.html']
     .map((name) => join(files, name))

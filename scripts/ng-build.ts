@@ -3,6 +3,7 @@ import { existsSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { BUILD_ENV } from './build-env';
 import { writeContentSecurityPolicy } from './csp';
+import { writeServerPreconnects } from './preconnect';
 import { writeStartPreloads } from './start-preloads';
 
 const ROOT = join(__dirname, '..');
@@ -31,8 +32,8 @@ function configurationOf(args: string[]): string | undefined {
 
 /**
  * `ng build` with the optimised builds' environment, so `npm run build` makes what ships, then the
- * start pages' preload links in the host page (read from the build's stats file) and its content
- * security policy, filled from the built page.
+ * start pages' preload links in the host page (read from the build's stats file), its content
+ * security policy, filled from the built page, and its preconnect links to the provider servers.
  */
 export function ngBuild(args: string[]): number {
   const keepStats = args.includes('--stats-json');
@@ -49,6 +50,8 @@ export function ngBuild(args: string[]): number {
   console.log(
     `Host page: policy with ${policy.inlineScripts} inline script hashes, connecting to ${policy.origins.join(' ')}.`,
   );
+  const servers = writeServerPreconnects(output, configurationOf(args));
+  console.log(`Host page: preconnect to ${servers.join(' ')}.`);
   // The stats file lists the sources; it ships only when asked for.
   const stats = join(output, 'stats.json');
   if (!keepStats && existsSync(stats)) rmSync(stats);
