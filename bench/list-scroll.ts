@@ -74,6 +74,9 @@ interface RunResult {
   rowsAtEnd: number;
 }
 
+/** What flinging a list to its end measures. */
+type FlingFigures = Omit<RunResult, 'shownMs' | 'longestTaskMs' | 'nodesWhenQuiet' | 'rowsWhenQuiet'>;
+
 const SCREENS: Screen[] = [
   {
     name: 'upcoming',
@@ -263,15 +266,7 @@ async function flingToEnd([pageSelector, rows, lastText, maxFrames]: readonly [
   string,
   string,
   number,
-]): Promise<{
-  flingFrames: number;
-  frameP50Ms: number;
-  frameP95Ms: number;
-  frameMaxMs: number;
-  longFramesWhileFlinging: number;
-  longestAnimationFrameMs: number;
-  rowsAtEnd: number;
-}> {
+]): Promise<FlingFigures> {
   const bench = window as unknown as BenchWindow;
   const content = document.querySelector(`${pageSelector} ion-content`) as HTMLElement & {
     getScrollElement(): Promise<HTMLElement>;

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import { unexpectedErrors, waitForPath } from './helpers/browser.mts';
-import { openSearchAs, searchForm, trackPresentedModals } from './helpers/booking.mts';
+import { openSearchAs, rideTypeSettings, searchForm, trackPresentedModals } from './helpers/booking.mts';
 import type { AppHarness } from './helpers/harness.mts';
 import { useAppHarness } from './helpers/harness.mts';
 import { navigateInApp, openHomeAs } from './helpers/home.mts';
@@ -18,24 +18,10 @@ const MONDAY_MORNING = new Date(2027, 0, 4, 9, 1, 0);
 const THROTTLE_PASSED_MS = 1100;
 
 /** Booking settings that offer ride types and no passenger type, so the form shows the ride type cell. */
-const RIDE_TYPES_ONLY = {
-  allow_lat_lng_tap: false,
-  extra: {},
-  forbidden_places_types: ['locality', 'political', 'route'],
-  google_maps_api_cache_enabled: false,
-  google_maps_api_proxy_enabled: true,
-  passenger_count_fine_prints: ['* Bags count as seats'],
-  passenger_type_options: [],
-  places_autocomplete_countries: ['ca'],
-  predictions_precision: 3,
-  reverse_geocode_distance_max: 100,
-  reverse_geocode_precision: 4,
-  ride_property_options: [],
-  ride_type_options: [
-    { id: 2, api_value: 'private', name: 'Private', description: 'Your party only', enabled: true },
-    { id: 1, api_value: 'shared', name: 'Shared', description: 'Share the ride', enabled: true },
-  ],
-};
+const RIDE_TYPES_ONLY = rideTypeSettings([
+  { id: 2, api_value: 'private', name: 'Private', description: 'Your party only', enabled: true },
+  { id: 1, api_value: 'shared', name: 'Shared', description: 'Share the ride', enabled: true },
+]);
 
 /** One small choice: how its screen is reached, what opens the sheet, and the ways it closes. */
 interface SmallChoice {

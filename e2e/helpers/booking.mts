@@ -103,3 +103,25 @@ export async function expectModalAccessible(page: Page, label: string): Promise<
 export async function waitForNoModal(page: Page): Promise<void> {
   await page.waitForFunction(() => !document.querySelector('ion-modal.show-modal'));
 }
+
+/**
+ * The booking settings answer of a provider that offers the given ride types and no passenger type,
+ * so that the search form shows its ride type cell.
+ */
+export function rideTypeSettings(rideTypeOptions: Record<string, unknown>[]): Record<string, unknown> {
+  return {
+    allow_lat_lng_tap: false,
+    extra: {},
+    forbidden_places_types: ['locality', 'political', 'route'],
+    google_maps_api_cache_enabled: false,
+    google_maps_api_proxy_enabled: true,
+    passenger_count_fine_prints: ['* Bags count as seats'],
+    passenger_type_options: [],
+    places_autocomplete_countries: ['ca'],
+    predictions_precision: 3,
+    reverse_geocode_distance_max: 100,
+    reverse_geocode_precision: 4,
+    ride_property_options: [],
+    ride_type_options: rideTypeOptions,
+  };
+}
