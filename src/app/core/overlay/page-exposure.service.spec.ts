@@ -123,6 +123,20 @@ describe('PageExposureService', () => {
     expect(document.activeElement).toBe(entered.querySelector('h1'));
   });
 
+  it('gives no focus to a start page that tells its entry after the next page has come in', () => {
+    const { page } = shell();
+    const gate = document.createElement('div');
+    gate.className = 'ion-page';
+    gate.innerHTML = '<h1>Starting</h1>';
+    document.querySelector('#main')!.prepend(gate);
+    // The rider has tapped a control of the page shown when the gate's entry is told.
+    const opener = page.querySelector<HTMLElement>('#opener')!;
+    opener.focus();
+    gate.dispatchEvent(new CustomEvent('ionViewDidEnter', { bubbles: true }));
+    vi.runAllTimers();
+    expect(document.activeElement).toBe(opener);
+  });
+
   it.each([
     ['dropped by a script, is given back', false, true],
     ['left by a tap on a spot that takes no focus, stays off', true, false],

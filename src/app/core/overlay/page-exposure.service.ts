@@ -124,8 +124,18 @@ export class PageExposureService implements OnDestroy {
       return;
     }
     exposePage(this.document);
-    const page = entered?.isConnected && !entered.classList.contains('ion-page-hidden') ? entered : undefined;
-    focusPage(this.document, this.lastPageFocus, page);
+    focusPage(this.document, this.lastPageFocus, this.enteredPage(entered));
+  }
+
+  /**
+   * The page that came in, while it is still the page shown or holds it. The outlets end their
+   * transitions in any order: the start gate may tell its entry after the first screen, nested in
+   * another page, has come in and the rider has tapped there.
+   */
+  private enteredPage(entered?: HTMLElement): HTMLElement | undefined {
+    if (!entered?.isConnected || entered.classList.contains('ion-page-hidden')) return undefined;
+    const shown = currentPage(this.document);
+    return !shown || isWithin(entered, shown) || isWithin(shown, entered) ? entered : undefined;
   }
 
   private focusTopOverlay(): void {
