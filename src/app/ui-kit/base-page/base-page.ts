@@ -3,6 +3,7 @@ import { Title } from '@angular/platform-browser';
 import { NavigationEnd, Router } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
 import { Subscription, filter } from 'rxjs';
+import { blockingOverlays } from '../../core/overlay/page-exposure';
 
 /** Whether the rider's last input was a key rather than a pointer; none yet counts as a pointer. */
 let keyboardInUse = false;
@@ -108,6 +109,10 @@ export abstract class BasePage implements OnDestroy {
   }
 
   private restoreFocus(): void {
+    // A page whose entry ends while an overlay is open (an outer page ends its transition after the
+    // screen inside it, and the rider has opened a picker there) leaves the focus in the overlay.
+    const document = this.elementRef.nativeElement.ownerDocument;
+    if (blockingOverlays(document).length > 0) return;
     if (this.previouslyActiveElement?.isConnected) {
       this.previouslyActiveElement.focus();
       return;

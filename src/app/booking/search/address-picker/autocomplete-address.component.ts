@@ -117,9 +117,11 @@ export class AutocompleteAddressComponent implements OnInit {
 
   /** The rider opened the picker to type: once the modal is in place, the search field has the focus. */
   private focusSearchWhenPresented(): void {
-    const modal = this.host.nativeElement.closest('ion-modal');
+    const modal = this.host.nativeElement.closest<HTMLElement & { presented?: boolean }>('ion-modal');
     if (!modal) return;
     const focusSearch = () => void this.searchbar()?.nativeElement.setFocus();
+    // On a busy phone the first render may come once the modal is already on its way in or in place.
+    if (modal.presented) focusSearch();
     modal.addEventListener('ionModalDidPresent', focusSearch, { once: true });
     this.destroyRef.onDestroy(() => modal.removeEventListener('ionModalDidPresent', focusSearch));
   }
