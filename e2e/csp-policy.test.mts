@@ -175,8 +175,14 @@ describe('the running app under its policy', () => {
  * page loads everything from the hosts its policy names.
  */
 async function routeReleaseHosts(page: Page, providerUrl: string): Promise<void> {
-  const answerFrom = async (route: Parameters<Parameters<Page['route']>[1]>[0], url: string) =>
-    route.fulfill({ response: await route.fetch({ url }) });
+  const answerFrom = async (route: Parameters<Parameters<Page['route']>[1]>[0], url: string) => {
+    try {
+      await route.fulfill({ response: await route.fetch({ url }) });
+    } catch (error) {
+      // A request still on its way when the test closes the page has no one left to answer.
+      if (!page.isClosed()) throw error;
+    }
+  };
   await page.route(`${RELEASE_SERVER}**`, (route) =>
     answerFrom(route, route.request().url().replace(RELEASE_SERVER, providerUrl)),
   );
@@ -206,6 +212,8 @@ describe(
       );
       assert.deepEqual(await page.evaluate(() => window.__policyViolations), []);
       assert.deepEqual(unexpectedErrors(app.session), []);
+      // Requests the page still makes are not answered once the test has ended.
+      await page.unrouteAll({ behavior: 'ignoreErrors' });
     });
   },
 );
