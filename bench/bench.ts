@@ -288,7 +288,7 @@ async function scalingRuns(): Promise<ScalingFigures> {
         const runs: ScreenRun[] = [];
         for (let run = 1; run <= SCALING_RUNS; run++) {
           const scroll = name === 'upcoming' && records === scrollRecords;
-          const result = await measureScreen(browser, provider, name, records, scroll);
+          const result = await measureScreen(browser, provider, name, records, scroll ? 'steps' : undefined);
           console.log(
             `  ${screenLabel(name)}, ${records} records, run ${run}: ${JSON.stringify(result.screen)}` +
               (result.scroll ? ` scroll ${JSON.stringify(result.scroll)}` : ''),

@@ -1,14 +1,25 @@
-import { readFileSync } from 'node:fs';
+/**
+ * The long screens of the local build with their answers made longer, measured for the bench's
+ * scaling section. Run by hand, `node --import tsx bench/scaling.ts` flings the upcoming rides and
+ * the credits history of LIST_BENCH_RECORDS (1000) records to their end, a screen's height per
+ * frame, in the local build (`npm run build:local`, in dist/local), and prints the medians of
+ * LIST_BENCH_RUNS (3, interleaved): the time to show, the longest task, the nodes, and while
+ * flinging the frame times and the animation frames over 50 ms. LIST_BENCH_ONLY=upcoming (or
+ * credits) narrows it down; with LIST_BENCH_TRACE=1 the first run of each screen saves a browser
+ * trace of its fling to bench-results, with LIST_BENCH_PROFILE=1 a CPU profile of it (open either
+ * in the browser's tools). Not a test: it reports, and saves the runs to bench-results/list-fling.json.
+ */
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Browser, Page } from 'playwright-core';
-import { waitForPath } from '../e2e/helpers/browser.mts';
+import type { Browser, CDPSession, Page } from 'playwright-core';
+import { launchBrowser, waitForPath } from '../e2e/helpers/browser.mts';
 import { navigateInApp, openHomeAs } from '../e2e/helpers/home.mts';
 import { copyId } from '../e2e/helpers/long-lists.mts';
 import { MY_RIDES_UPCOMING } from '../e2e/helpers/my-rides.mts';
 import { CREDITS_HISTORY, enableCredits } from '../e2e/helpers/payments.mts';
-import type { TestProvider } from '../e2e/helpers/provider.mts';
+import { E2E_DIST, startTestProvider, type TestProvider } from '../e2e/helpers/provider.mts';
 import { ONE_WAY_TRIP, resultsPath } from '../e2e/helpers/results.mts';
-import { median, percentile } from './figures';
+import { median, medianOf, percentile } from './figures';
 
 const RIDER = 'rider@tavlin.test';
 export const SCALING_CPU_SLOWDOWN = 4;
@@ -17,6 +28,9 @@ const TIMEOUT_MS = 300_000;
 /** Frames of the scrolling measure, and how far each scrolls (a quick fling, about 6 px/ms at 60 frames a second). */
 const SCROLL_FRAMES = 180;
 const SCROLL_STEP_PX = 100;
+/** The longest a fling runs, in frames, should the end never come. */
+const MAX_FLING_FRAMES = 3000;
+const WORK_DIR = join(__dirname, '..', 'bench-results');
 
 export type ScreenName = 'upcoming' | 'credits' | 'results';
 
@@ -43,6 +57,37 @@ export interface ScrollRun {
   frames: number;
 }
 
+/** Frame times while a list is flung to its end. */
+export interface FlingRun {
+  flingFrames: number;
+  frameP50Ms: number;
+  frameP95Ms: number;
+  frameMaxMs: number;
+  /** Animation frames of 50 ms or more while flinging, as the browser reports them. */
+  longFramesWhileFlinging: number;
+  longestAnimationFrameMs: number;
+  recordsAtEnd: number;
+}
+
+/**
+ * How the list is scrolled once shown: a fixed step a frame for a fixed count of frames, or flung
+ * a screen's height a frame until its last record is in the page.
+ */
+export type ScrollMode = 'steps' | 'fling';
+
+/** A fling recorded as a browser trace, a CPU profile or both, saved as `<files>.trace.json`, `<files>.cpuprofile`. */
+export interface FlingRecording {
+  files: string;
+  trace: boolean;
+  profile: boolean;
+}
+
+export interface MeasuredScreen {
+  screen: ScreenRun;
+  scroll?: ScrollRun;
+  fling?: FlingRun;
+}
+
 interface Screen {
   label: string;
   path: string;
@@ -50,6 +95,8 @@ interface Screen {
   recordSelector: string;
   /** Makes the screen's answer `records` distinct records long; runs before the app opens. */
   answer(page: Page, records: number, provider: TestProvider): Promise<void>;
+  /** The text of the last of `records` records, for a fling to know its end. */
+  lastText?(records: number): string;
 }
 
 const FUTURE_RIDES = 'rest/customer/rides/future';
@@ -76,6 +123,7 @@ const SCREENS: Record<ScreenName, Screen> = {
         }));
       });
     },
+    lastText: (records) => `Rider ${records}`,
   },
   credits: {
     label: 'credits history',
@@ -92,6 +140,7 @@ const SCREENS: Record<ScreenName, Screen> = {
         }));
       });
     },
+    lastText: (records) => `Purchase ${records}`,
   },
   results: {
     label: 'results with N options',
@@ -170,8 +219,9 @@ export async function measureScreen(
   provider: TestProvider,
   name: ScreenName,
   records: number,
-  scroll = false,
-): Promise<{ screen: ScreenRun; scroll?: ScrollRun }> {
+  scroll?: ScrollMode,
+  recording?: FlingRecording,
+): Promise<MeasuredScreen> {
   const screen = SCREENS[name];
   await provider.control.reset();
   const context = await browser.newContext({ viewport: VIEWPORT, locale: 'en-US' });
@@ -199,8 +249,9 @@ export async function measureScreen(
     const shownMs = Math.round((await shown.jsonValue()) as number);
     await page.evaluate(whenIdle);
     const figures = await page.evaluate(pageFigures, screen.recordSelector);
-    const result: { screen: ScreenRun; scroll?: ScrollRun } = { screen: { shownMs, ...figures } };
-    if (scroll) result.scroll = await scrollFrames(page, screen.recordSelector);
+    const result: MeasuredScreen = { screen: { shownMs, ...figures } };
+    if (scroll === 'steps') result.scroll = await scrollFrames(page, screen.recordSelector);
+    else if (scroll === 'fling') result.fling = await recordedFling(browser, page, cdp, screen, records, recording);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     return result;
   } finally {
@@ -301,6 +352,82 @@ async function scrollFrames(page: Page, recordSelector: string): Promise<ScrollR
   };
 }
 
+/** Flings the list to its end, in a browser trace or a CPU profile when asked. */
+async function recordedFling(
+  browser: Browser,
+  page: Page,
+  cdp: CDPSession,
+  screen: Screen,
+  records: number,
+  recording?: FlingRecording,
+): Promise<FlingRun> {
+  if (!screen.lastText) throw new Error(`${screen.label} has no last record to fling to`);
+  const trace = recording?.trace ?? false;
+  const profile = recording?.profile ?? false;
+  if (trace) await browser.startTracing(page, { path: `${recording!.files}.trace.json`, categories: TRACE_CATEGORIES });
+  if (profile) await cdp.send('Profiler.enable').then(() => cdp.send('Profiler.start'));
+  const fling = await page.evaluate(flingToEnd, [
+    screen.recordSelector,
+    screen.lastText(records),
+    MAX_FLING_FRAMES,
+  ] as const);
+  if (trace) await browser.stopTracing();
+  if (profile) {
+    const stopped = await cdp.send('Profiler.stop');
+    writeFileSync(`${recording!.files}.cpuprofile`, JSON.stringify(stopped.profile));
+  }
+  return fling;
+}
+
+const TRACE_CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'blink', 'v8.execute'];
+
+/**
+ * In the page: scrolls the list's content down a screen's height each frame until the last
+ * record is in the page and the content is at its end; the time between frames meanwhile.
+ */
+async function flingToEnd([recordSelector, lastText, maxFrames]: readonly [string, string, number]): Promise<FlingRun> {
+  const first = document.querySelector(recordSelector);
+  const content = first?.closest('ion-content') as (HTMLElement & { getScrollElement(): Promise<HTMLElement> }) | null;
+  if (!content) throw new Error('No scrolling content around the list');
+  const scroller = await content.getScrollElement();
+  const longFrames: PerformanceEntry[] = [];
+  const observer = new PerformanceObserver((list) => longFrames.push(...list.getEntries()));
+  observer.observe({ type: 'long-animation-frame' });
+  const deltas: number[] = [];
+  let recordsAtEnd = 0;
+  await new Promise<void>((done) => {
+    let previous = 0;
+    const frame = (now: number) => {
+      if (previous) deltas.push(now - previous);
+      previous = now;
+      const atEnd = scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1;
+      const shown = document.querySelectorAll(recordSelector);
+      const last = atEnd ? shown[shown.length - 1] : undefined;
+      if (last?.textContent?.includes(lastText) || deltas.length >= maxFrames) {
+        recordsAtEnd = shown.length;
+        done();
+        return;
+      }
+      scroller.scrollBy(0, scroller.clientHeight);
+      requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  });
+  longFrames.push(...observer.takeRecords());
+  observer.disconnect();
+  const sorted = [...deltas].sort((a, b) => a - b);
+  const at = (share: number) => sorted[Math.min(sorted.length - 1, Math.floor(share * sorted.length))] ?? 0;
+  return {
+    flingFrames: deltas.length,
+    frameP50Ms: Math.round(at(0.5)),
+    frameP95Ms: Math.round(at(0.95)),
+    frameMaxMs: Math.round(sorted[sorted.length - 1] ?? 0),
+    longFramesWhileFlinging: longFrames.length,
+    longestAnimationFrameMs: Math.round(Math.max(0, ...longFrames.map((entry) => entry.duration))),
+    recordsAtEnd,
+  };
+}
+
 export function screenLabel(name: ScreenName): string {
   return SCREENS[name].label;
 }
@@ -311,4 +438,89 @@ export function medianScroll(runs: ScrollRun[]): ScrollRun {
     maxFrameMs: median(runs.map((run) => run.maxFrameMs)),
     frames: median(runs.map((run) => run.frames)),
   };
+}
+
+const FLING_FIELDS: (keyof FlingRun)[] = [
+  'flingFrames',
+  'frameP50Ms',
+  'frameP95Ms',
+  'frameMaxMs',
+  'longFramesWhileFlinging',
+  'longestAnimationFrameMs',
+  'recordsAtEnd',
+];
+/** The goals the flung lists' figures are held against. */
+const FLING_GOALS = { shownMs: 1000, longestTaskMs: 200, flingFrameMs: 50 };
+
+/** By hand: flings the long lists of the local build to their end (see the top of this file). */
+async function flingLists(): Promise<void> {
+  const runs = Number(process.env['LIST_BENCH_RUNS'] ?? 3);
+  const records = Number(process.env['LIST_BENCH_RECORDS'] ?? 1000);
+  const only = process.env['LIST_BENCH_ONLY']?.split(',');
+  const trace = process.env['LIST_BENCH_TRACE'] === '1';
+  const profile = process.env['LIST_BENCH_PROFILE'] === '1';
+  if (!existsSync(E2E_DIST)) throw new Error(`No build in ${E2E_DIST}: run "npm run build:local" first.`);
+  const names = (['upcoming', 'credits'] as const).filter((name) => !only || only.includes(name));
+  const provider = await startTestProvider();
+  const browser = await launchBrowser();
+  const results = new Map<ScreenName, MeasuredScreen[]>(names.map((name) => [name, []]));
+  mkdirSync(WORK_DIR, { recursive: true });
+  try {
+    for (let run = 1; run <= runs; run++) {
+      for (const name of names) {
+        const first = run === 1;
+        const recording = {
+          files: join(WORK_DIR, `list-fling-${name}`),
+          trace: first && trace,
+          profile: first && profile,
+        };
+        const result = await measureScreen(browser, provider, name, records, 'fling', recording);
+        results.get(name)!.push(result);
+        console.log(
+          `run ${run}/${runs} ${screenLabel(name)}: ${JSON.stringify({ ...result.screen, ...result.fling })}`,
+        );
+      }
+    }
+  } finally {
+    await browser.close();
+    await provider.close();
+  }
+  const saved = { records, cpuSlowdown: SCALING_CPU_SLOWDOWN, viewport: VIEWPORT, runs: Object.fromEntries(results) };
+  writeFileSync(join(WORK_DIR, 'list-fling.json'), JSON.stringify(saved, null, 2));
+  console.log(
+    `\n${records} records, ${VIEWPORT.width}x${VIEWPORT.height}, CPU ${SCALING_CPU_SLOWDOWN}x slower, medians of ${runs}`,
+  );
+  const mark = (ok: boolean) => (ok ? 'ok' : 'over');
+  for (const [name, measured] of results) {
+    const screen = medianOf(
+      measured.map((run) => run.screen),
+      SCREEN_FIELDS,
+    );
+    const fling = medianOf(
+      measured.flatMap((run) => (run.fling ? [run.fling] : [])),
+      FLING_FIELDS,
+    );
+    console.log(`\n${screenLabel(name)}`);
+    console.log(
+      `  shown            ${screen.shownMs} ms (goal ${FLING_GOALS.shownMs}: ${mark(screen.shownMs <= FLING_GOALS.shownMs)})`,
+    );
+    console.log(
+      `  longest task     ${screen.longestTaskMs} ms (goal ${FLING_GOALS.longestTaskMs}: ${mark(screen.longestTaskMs <= FLING_GOALS.longestTaskMs)})`,
+    );
+    console.log(`  nodes when idle  ${screen.nodes} (${screen.recordsInPage} records rendered)`);
+    console.log(
+      `  fling frames     p50 ${fling.frameP50Ms} ms, p95 ${fling.frameP95Ms} ms, max ${fling.frameMaxMs} ms ` +
+        `over ${fling.flingFrames} frames (goal every frame < ${FLING_GOALS.flingFrameMs}: ${mark(fling.frameMaxMs < FLING_GOALS.flingFrameMs)})`,
+    );
+    console.log(
+      `  long frames      ${fling.longFramesWhileFlinging} of 50 ms or more, longest ${fling.longestAnimationFrameMs} ms; ${fling.recordsAtEnd} records at the end`,
+    );
+  }
+}
+
+if (require.main === module) {
+  flingLists().catch((error: unknown) => {
+    console.error(error);
+    process.exitCode = 1;
+  });
 }
