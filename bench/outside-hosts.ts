@@ -1,6 +1,6 @@
 import { createServer, type Server } from 'node:https';
 import type { AddressInfo } from 'node:net';
-import { passOn, throwAwayCertificate } from '../e2e/helpers/https-front.mts';
+import { closeFront, passOn, throwAwayCertificate } from '../e2e/helpers/https-front.mts';
 
 /** The production build's server, answered by the local provider instead. */
 export const PRODUCTION_API = 'https://api.tavlin.app/';
@@ -71,13 +71,6 @@ export async function startOutsideHosts(providerUrl: string): Promise<OutsideHos
   ];
   return {
     chromiumArgs: [`--host-resolver-rules=${rules.join(',')}`, '--ignore-certificate-errors'],
-    close: () =>
-      new Promise<void>((resolve) => {
-        server.close(() => {
-          certificate.remove();
-          resolve();
-        });
-        server.closeAllConnections();
-      }),
+    close: () => closeFront(server, certificate),
   };
 }

@@ -1,6 +1,7 @@
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import type { IncomingMessage, OutgoingHttpHeaders, ServerResponse } from 'node:http';
+import type { Server } from 'node:https';
 import { request as httpRequest } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -65,4 +66,15 @@ export function passOn(incoming: IncomingMessage, outgoing: ServerResponse, targ
     outgoing.end();
   });
   incoming.pipe(forwarded);
+}
+
+/** Closes the https front: stops it listening, ends its open connections, then removes its certificate. */
+export function closeFront(server: Server, certificate: ThrowAwayCertificate): Promise<void> {
+  return new Promise<void>((resolve) => {
+    server.close(() => {
+      certificate.remove();
+      resolve();
+    });
+    server.closeAllConnections();
+  });
 }

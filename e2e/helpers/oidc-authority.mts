@@ -1,5 +1,5 @@
 import { createServer, type Server } from 'node:https';
-import { passOn, throwAwayCertificate } from './https-front.mts';
+import { closeFront, passOn, throwAwayCertificate } from './https-front.mts';
 
 /**
  * Where the local build's provider record expects its single-sign-on authority
@@ -45,14 +45,7 @@ export async function startHttpsAuthority(providerPort: number): Promise<HttpsAu
     throw error;
   }
   return {
-    close: () =>
-      new Promise<void>((resolve) => {
-        server.close(() => {
-          certificate.remove();
-          resolve();
-        });
-        server.closeAllConnections();
-      }),
+    close: () => closeFront(server, certificate),
   };
 }
 
