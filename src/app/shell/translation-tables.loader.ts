@@ -1,7 +1,11 @@
 import { HttpBackend, HttpEvent, HttpRequest } from '@angular/common/http';
 import { Injector, Provider, inject, runInInjectionContext } from '@angular/core';
 import { TranslateLoader } from '@ngx-translate/core';
-import { TranslateHttpLoader, provideTranslateHttpLoader } from '@ngx-translate/http-loader';
+import {
+  TRANSLATE_HTTP_LOADER_CONFIG,
+  TranslateHttpLoader,
+  type TranslateMultiHttpLoaderConfig,
+} from '@ngx-translate/http-loader';
 import { Observable } from 'rxjs';
 import { TimeLimitInterceptor } from './http/time-limit.interceptor';
 
@@ -12,10 +16,16 @@ import { TimeLimitInterceptor } from './http/time-limit.interceptor';
  */
 export function provideTranslationTablesLoader(): Provider[] {
   return [
-    ...provideTranslateHttpLoader({ prefix: './assets/i18n/', suffix: '.json', useHttpBackend: true }),
+    { provide: TRANSLATE_HTTP_LOADER_CONFIG, useValue: TABLES },
     { provide: TranslateLoader, useFactory: timeLimitedLoader },
   ];
 }
+
+/** Where the tables are, read past the request pipeline; a table that fails to load leaves its language empty. */
+const TABLES: Partial<TranslateMultiHttpLoaderConfig> = {
+  resources: [{ prefix: './assets/i18n/', suffix: '.json' }],
+  useHttpBackend: true,
+};
 
 function timeLimitedLoader(): TranslateLoader {
   const backend = inject(HttpBackend);
