@@ -51,84 +51,78 @@ function buttonLook(control: Locator): Promise<{ solid: boolean; danger: boolean
 
 const button = (text: string) => (sheet: Locator) => sheet.locator('ion-footer ion-button', { hasText: text });
 
+/** What the search form shows once a sheet has closed: its element with the text. */
+const formShows = (selector: string, text: string) => (page: Page) =>
+  searchForm(page).locator(selector, { hasText: text }).waitFor();
+
+/** A search-form cell and its sheet: the form opens signed in (after `before`), and the cell opens the sheet. */
+function searchFormCell(
+  choice: Omit<SmallChoice, 'open'> & { cell: string; before?: (app: AppHarness) => Promise<void> },
+): SmallChoice {
+  const { cell, before, ...rest } = choice;
+  return {
+    ...rest,
+    async open(app) {
+      await before?.(app);
+      await openSearchAs(app.session.page, app.session.context, app.provider.control, app.provider.origin, RIDER);
+      return searchForm(app.session.page).locator(cell);
+    },
+  };
+}
+
 const CHOICES: SmallChoice[] = [
-  {
+  searchFormCell({
     name: 'time',
     clockAt: MONDAY_MORNING,
-    async open(app) {
-      await openSearchAs(app.session.page, app.session.context, app.provider.control, app.provider.origin, RIDER);
-      return searchForm(app.session.page).locator('#time-selector-container');
-    },
+    cell: '#time-selector-container',
     sheet: 'app-time-selector-modal',
     closers: [
-      {
-        tap: (sheet) => sheet.locator('#cancel-datetime'),
-        after: (page) => searchForm(page).locator('#selected-time', { hasText: '09:00 AM' }).waitFor(),
-      },
-      {
-        tap: (sheet) => sheet.locator('#accept-datetime'),
-        after: (page) => searchForm(page).locator('#selected-time', { hasText: '09:00 AM' }).waitFor(),
-      },
+      { tap: (sheet) => sheet.locator('#cancel-datetime'), after: formShows('#selected-time', '09:00 AM') },
+      { tap: (sheet) => sheet.locator('#accept-datetime'), after: formShows('#selected-time', '09:00 AM') },
     ],
-  },
-  {
+  }),
+  searchFormCell({
     name: 'date',
     clockAt: MONDAY_MORNING,
-    async open(app) {
-      await openSearchAs(app.session.page, app.session.context, app.provider.control, app.provider.origin, RIDER);
-      return searchForm(app.session.page).locator('#date-selector-container');
-    },
+    cell: '#date-selector-container',
     sheet: 'app-date-day-list-modal',
     closers: [
-      {
-        tap: button('Cancel'),
-        after: (page) => searchForm(page).locator('#selected-date', { hasText: 'Today' }).waitFor(),
-      },
+      { tap: button('Cancel'), after: formShows('#selected-date', 'Today') },
       {
         tap: (sheet) => sheet.locator('ion-item.day-row', { hasText: 'Tomorrow' }),
-        after: (page) => searchForm(page).locator('#selected-date', { hasText: 'Tomorrow' }).waitFor(),
+        after: formShows('#selected-date', 'Tomorrow'),
       },
     ],
-  },
-  {
+  }),
+  searchFormCell({
     name: 'riders',
-    async open(app) {
-      await openSearchAs(app.session.page, app.session.context, app.provider.control, app.provider.origin, RIDER);
-      return searchForm(app.session.page).locator('#passenger-type-selector');
-    },
+    cell: '#passenger-type-selector',
     sheet: 'app-passenger-type-selector-modal',
     closers: [
       { tap: button('Cancel') },
-      {
-        tap: button('OK'),
-        after: (page) =>
-          searchForm(page).locator('#passenger-type-selector .passengers-total', { hasText: '1' }).waitFor(),
-      },
+      { tap: button('OK'), after: formShows('#passenger-type-selector .passengers-total', '1') },
     ],
-  },
-  {
+  }),
+  searchFormCell({
     name: 'ride type',
-    async open(app) {
-      await app.provider.control.force({
+    before: (app) =>
+      app.provider.control.force({
         method: 'GET',
         path: 'rest/website/settings/',
         status: 200,
         body: RIDE_TYPES_ONLY,
         times: 5,
-      });
-      await openSearchAs(app.session.page, app.session.context, app.provider.control, app.provider.origin, RIDER);
-      return searchForm(app.session.page).locator('#ride-type-selector');
-    },
+      }),
+    cell: '#ride-type-selector',
     sheet: 'app-ride-type-selector-modal',
     closers: [
       { tap: button('Cancel') },
       {
         tap: (sheet) => sheet.locator('ion-item.ride-type-row', { hasText: 'Shared' }),
-        after: (page) =>
-          searchForm(page).locator('#ride-type-selector .option-cell-text', { hasText: 'Shared' }).waitFor(),
+        after: formShows('#ride-type-selector .option-cell-text', 'Shared'),
       },
     ],
-  },
+  }),
   {
     name: 'payment method',
     async open(app) {
