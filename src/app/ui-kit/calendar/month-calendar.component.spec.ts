@@ -14,24 +14,36 @@ const OPTIONS: CalendarOptions = {
   daysConfig: [],
 };
 
+/** The calendar showing March 2027 in `language`. */
+function calendarInMarch(language: 'en' | 'fr') {
+  TestBed.configureTestingModule({
+    declarations: [MonthCalendarComponent],
+    imports: [TranslatePipe],
+    schemas: [CUSTOM_ELEMENTS_SCHEMA],
+    providers: [provideUiKitTesting()],
+  });
+  const translate = useTestLanguage(language);
+  const fixture = TestBed.createComponent(MonthCalendarComponent);
+  fixture.componentRef.setInput('options', OPTIONS);
+  fixture.componentRef.setInput('viewDate', new Date(2027, 2, 15));
+  fixture.detectChanges();
+  return { fixture, translate, element: fixture.nativeElement as HTMLElement };
+}
+
 describe('MonthCalendarComponent', () => {
   it.each<['en' | 'fr', string]>([
     ['en', 'March 2027'],
     ['fr', 'mars 2027'],
   ])('titles the month in the language %s', (language, title) => {
-    TestBed.configureTestingModule({
-      declarations: [MonthCalendarComponent],
-      imports: [TranslatePipe],
-      schemas: [CUSTOM_ELEMENTS_SCHEMA],
-      providers: [provideUiKitTesting()],
-    });
-    useTestLanguage(language);
-    const fixture = TestBed.createComponent(MonthCalendarComponent);
-    fixture.componentRef.setInput('options', OPTIONS);
-    fixture.componentRef.setInput('viewDate', new Date(2027, 2, 15));
-    fixture.detectChanges();
-    const element = fixture.nativeElement as HTMLElement;
+    const { element } = calendarInMarch(language);
     expect(element.querySelector('.calendar-month-title')?.textContent?.trim()).toBe(title);
     expect(element.querySelector('.calendar-days')?.getAttribute('aria-label')).toBe(title);
+  });
+
+  it('titles the month again when the rider switches language', () => {
+    const { fixture, translate, element } = calendarInMarch('en');
+    translate.use('fr');
+    fixture.detectChanges();
+    expect(element.querySelector('.calendar-month-title')?.textContent?.trim()).toBe('mars 2027');
   });
 });

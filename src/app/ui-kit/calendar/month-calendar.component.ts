@@ -1,8 +1,11 @@
-import { ChangeDetectionStrategy, Component, computed, input, model, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input, model, output, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { formatDate } from '@angular/common';
 import { addIcons } from 'ionicons/components';
 import { chevronBack, chevronForward } from 'ionicons/icons';
+import { TranslateService } from '@ngx-translate/core';
 import { addDays, addMonths, format, isSameDay, startOfDay, startOfMonth } from 'date-fns';
+import { monthTitle } from './month-title';
 
 /** A day that cannot be picked, with an optional style of its own. */
 export interface CalendarDayConfig {
@@ -49,6 +52,7 @@ const DAY_KEY = 'yyyy-MM-dd';
   standalone: false,
 })
 export class MonthCalendarComponent {
+  private readonly translate = inject(TranslateService);
   readonly options = input.required<CalendarOptions>();
   readonly selected = model<Date[]>([]);
   readonly readonly = input(false);
@@ -56,14 +60,16 @@ export class MonthCalendarComponent {
   /** Any day of the month shown. */
   readonly viewDate = model<Date>(new Date());
   readonly monthChange = output<CalendarMonthChange>();
+  /** The rider's language, which the title follows. */
+  private readonly language = signal(this.translate.getCurrentLang());
 
   constructor() {
     addIcons({ chevronBack, chevronForward });
+    this.translate.onLangChange.pipe(takeUntilDestroyed()).subscribe((change) => this.language.set(change.lang));
   }
 
-  /** The month's translation key ("JANUARY" to "DECEMBER"), as the day buttons' labels use it. */
-  protected readonly monthKey = computed(() => formatDate(this.viewDate(), 'MMMM', 'en-US').toUpperCase());
-  protected readonly year = computed(() => this.viewDate().getFullYear());
+  /** The month and year shown, in the order and words of the rider's language. */
+  protected readonly title = computed(() => monthTitle(this.viewDate(), this.language()));
   protected readonly canGoBack = computed(() => startOfMonth(this.viewDate()) > startOfMonth(this.options().from));
   protected readonly canGoForward = computed(() => startOfMonth(this.viewDate()) < startOfMonth(this.options().to));
 
