@@ -45,6 +45,7 @@ import {
   visibleImportantLocations,
 } from './address-rules';
 import { runOnce } from '../../../core/taps/run-once';
+import { whenModalPresented } from '../../../core/overlay/modal-presented';
 
 type SessionToken = google.maps.places.AutocompleteSessionToken;
 
@@ -117,13 +118,10 @@ export class AutocompleteAddressComponent implements OnInit {
 
   /** The rider opened the picker to type: once the modal is in place, the search field has the focus. */
   private focusSearchWhenPresented(): void {
-    const modal = this.host.nativeElement.closest<HTMLElement & { presented?: boolean }>('ion-modal');
-    if (!modal) return;
     const focusSearch = () => void this.searchbar()?.nativeElement.setFocus();
+    const modal = whenModalPresented(this.host.nativeElement, this.destroyRef, focusSearch);
     // On a busy phone the first render may come once the modal is already on its way in or in place.
-    if (modal.presented) focusSearch();
-    modal.addEventListener('ionModalDidPresent', focusSearch, { once: true });
-    this.destroyRef.onDestroy(() => modal.removeEventListener('ionModalDidPresent', focusSearch));
+    if (modal?.presented) focusSearch();
   }
 
   protected textInput(value: string | null | undefined): void {

@@ -20,6 +20,7 @@ import { CustomerService } from '../../../core/settings/customer.service';
 import { ClipboardService } from '../../../ui-kit/clipboard/clipboard.service';
 import { parseReferTemplate } from './refer-template';
 import { runOnce } from '../../../core/taps/run-once';
+import { whenModalPresented } from '../../../core/overlay/modal-presented';
 
 export const UNRECOGNIZED_DIRECTIVE_MESSAGE = 'Unrecognized directive when parsing the rate-or-refer payload.';
 
@@ -149,12 +150,8 @@ export class RateOrReferModalComponent implements OnInit {
    * to close: it closes once it has come in. Outside a modal there is nothing to wait for.
    */
   private closeOncePresented(): void {
-    const modal = this.host.nativeElement.closest('ion-modal');
-    if (!modal) {
-      void this.cancel();
-      return;
-    }
-    modal.addEventListener('ionModalDidPresent', () => void modal.dismiss(), { once: true });
+    const modal = whenModalPresented(this.host.nativeElement, this.destroyRef, (presented) => void presented.dismiss());
+    if (!modal) void this.cancel();
   }
 
   /** A refused clipboard must not keep the modal open. */
