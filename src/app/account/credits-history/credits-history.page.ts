@@ -48,7 +48,7 @@ export class CreditsHistoryPage extends BasePage implements OnInit {
   readonly showCreditHistoryValue = signal<boolean | undefined>(undefined);
   readonly showCreditHistoryPrice = signal<boolean | undefined>(undefined);
   /** The rows rendered so far: a first slice, then more as the rider scrolls towards the end. */
-  protected readonly slices = new ShownSlices(FIRST_ROWS, NEXT_ROWS);
+  protected readonly slices = new ShownSlices(() => this.rewardsPurchases().length, FIRST_ROWS, NEXT_ROWS);
   protected readonly shownPurchases = computed(() => this.rewardsPurchases().slice(0, this.slices.limit()));
   protected readonly chunks = linkedSignal<RewardPurchase[], RecordChunk<RewardPurchase>[]>({
     source: this.shownPurchases,
@@ -58,7 +58,6 @@ export class CreditsHistoryPage extends BasePage implements OnInit {
   protected readonly amount = computed<PurchaseAmount>(() =>
     this.showCreditHistoryValue() ? 'value' : this.showCreditHistoryPrice() ? 'price' : null,
   );
-  protected readonly partlyShown = computed(() => this.slices.hasMore(this.rewardsPurchases().length));
 
   constructor() {
     super();
@@ -99,10 +98,5 @@ export class CreditsHistoryPage extends BasePage implements OnInit {
         next: (purchases) => this.rewardsPurchases.set(Array.isArray(purchases) ? purchases : []),
         error: () => this.rewardsPurchasesError.set(true),
       });
-  }
-
-  /** The next slice of rows, once the end of those rendered comes near. */
-  protected showMorePurchases(): void {
-    this.slices.more(this.rewardsPurchases().length);
   }
 }

@@ -58,8 +58,7 @@ export abstract class RideListPage<TRides extends { all: Ride[] }, TBuckets> ext
     return rides ? this.kind.sections(rides) : [];
   });
   /** The cards rendered so far: a first slice, then more as the rider scrolls towards the end. */
-  protected readonly slices = new ShownSlices(FIRST_CARDS, NEXT_CARDS);
-  protected readonly rideCount = computed(() => this.rides()?.all.length ?? 0);
+  protected readonly slices = new ShownSlices(() => this.rides()?.all.length ?? 0, FIRST_CARDS, NEXT_CARDS);
   /** Each section with the number of its cards rendered; the sections are read in their order. */
   protected readonly shownSections = computed(() => {
     const sections = this.sections();
@@ -127,11 +126,6 @@ export abstract class RideListPage<TRides extends { all: Ride[] }, TBuckets> ext
         next: (rides) => this.rides.set(this.kind.sortRides(rides, buckets)),
         error: () => this.errors.set(true),
       });
-  }
-
-  /** The next slice of cards, once the end of those rendered comes near. */
-  protected showMoreRides(): void {
-    this.slices.more(this.rideCount());
   }
 
   /** The error state's retry: until its load has an answer, another tap sends nothing. */

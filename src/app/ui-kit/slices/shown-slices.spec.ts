@@ -2,24 +2,24 @@ import { ShownSlices, chunksOf, slicedLengths } from './shown-slices';
 
 describe('ShownSlices', () => {
   it('starts with the first slice, grows a slice at a time up to the whole list, and starts again on reset', () => {
-    const slices = new ShownSlices(3, 2);
+    const slices = new ShownSlices(() => 6, 3, 2);
     expect(slices.limit()).toBe(3);
-    expect(slices.hasMore(6)).toBe(true);
-    slices.more(6);
+    expect(slices.partlyShown()).toBe(true);
+    slices.more();
     expect(slices.limit()).toBe(5);
-    slices.more(6);
+    slices.more();
     expect(slices.limit()).toBe(6);
-    expect(slices.hasMore(6)).toBe(false);
-    slices.more(6);
+    expect(slices.partlyShown()).toBe(false);
+    slices.more();
     expect(slices.limit()).toBe(6);
     slices.reset();
     expect(slices.limit()).toBe(3);
   });
 
   it('leaves a list shorter than the first slice whole and grows nothing', () => {
-    const slices = new ShownSlices(3, 2);
-    expect(slices.hasMore(2)).toBe(false);
-    slices.more(2);
+    const slices = new ShownSlices(() => 2, 3, 2);
+    expect(slices.partlyShown()).toBe(false);
+    slices.more();
     expect(slices.limit()).toBe(3);
   });
 });

@@ -1,4 +1,4 @@
-import { Signal, WritableSignal, signal } from '@angular/core';
+import { Signal, WritableSignal, computed, signal } from '@angular/core';
 
 /** Records rendered at once: more than a tall phone screen holds (the shortest rows are about 110 px). */
 export const FIRST_SLICE = 10;
@@ -10,29 +10,29 @@ export const FIRST_SLICE = 10;
 export const NEXT_SLICE = 3;
 
 /**
- * How many records of a long list are rendered: a first slice at once, one more slice each time
- * `more` is called, never more than the list holds. A fresh load starts again from the first slice.
+ * How many records of a long list are rendered, the list's length told by `total`: a first slice
+ * at once, one more slice each time `more` is called, never more than the list holds. A fresh load
+ * starts again from the first slice.
  */
 export class ShownSlices {
   private readonly count: WritableSignal<number>;
   readonly limit: Signal<number>;
+  /** Whether the list has some records left to render. */
+  readonly partlyShown: Signal<boolean>;
 
   constructor(
+    private readonly total: () => number,
     private readonly first = FIRST_SLICE,
     private readonly step = NEXT_SLICE,
   ) {
     this.count = signal(first);
     this.limit = this.count.asReadonly();
+    this.partlyShown = computed(() => this.count() < this.total());
   }
 
-  /** Whether a list of `total` records has some left to render. */
-  hasMore(total: number): boolean {
-    return this.count() < total;
-  }
-
-  /** One more slice of a list of `total` records; nothing once all are rendered. */
-  more(total: number): void {
-    if (this.hasMore(total)) this.count.set(Math.min(this.count() + this.step, total));
+  /** One more slice of the list; nothing once all are rendered. */
+  more(): void {
+    if (this.partlyShown()) this.count.set(Math.min(this.count() + this.step, this.total()));
   }
 
   reset(): void {
