@@ -88,7 +88,8 @@ const TARGETS = {
   /** The app's Lighthouse score is at least the yardstick's. */
   lighthouseScoreAtLeastYardstick: true,
   initialBrotliBytes: 175_000,
-  signInBrotliBytes: 270_000,
+  /** The own code fetched until sign-in shows: 263.7 kB now. */
+  signInBrotliBytes: 266_000,
   signInJsRequests: 30,
   /** A list of 1000 records: shown within this, with no task longer than the next. */
   thousandRecordsShownMs: 1000,
