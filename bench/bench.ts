@@ -4,8 +4,9 @@
  *
  * - Start-up, in two profiles: the production build goes from "/" to the sign-in page (its "Sign
  *   in" button visible and enabled), the yardstick app (the same stack with one page) to its page,
- *   interleaved, each load in a fresh context without cache, in headless Chromium with a 4x slower
- *   CPU and a mobile network.
+ *   and the floor (the yardstick with only what the app must do before sign-in, see floor.ts) to
+ *   its page, interleaved, each load in a fresh context without cache, in headless Chromium with a
+ *   4x slower CPU and a mobile network.
  * - Lighthouse (its default mobile settings, performance category) on both pages.
  * - Scaling: the long screens of the local build with their answers made 10, 100 and 1000 records
  *   long, and the frames of scrolling the longest list.
@@ -23,6 +24,7 @@ import { startLocalProvider } from '../local-provider/server';
 import { ngBuild } from '../scripts/ng-build';
 import { BuildStats } from './build-stats';
 import { kB, MB, median, medianOf, passFail, printTable } from './figures';
+import { buildFloor } from './floor';
 import { lazyRoutes, printLazyRoutes } from './lazy-chunks';
 import { LIGHTHOUSE_FIELDS, runLighthouse, type LcpBreakdown, type LighthouseRun } from './lighthouse-runs';
 import { startOutsideHosts, type OutsideHosts } from './outside-hosts';
@@ -85,10 +87,16 @@ const SECTIONS: Section[] = ['slow', 'mobile', 'lighthouse', 'scaling'];
 const TARGETS = {
   /** Sign-in shown at most this many times later than the yardstick's page, in each profile. */
   ratio: 1.3,
+  /**
+   * Sign-in shown at most this many times later than the floor's page: what the app's own code
+   * costs beyond the work it must do before sign-in (floor.ts).
+   */
+  floorRatio: 1.15,
   /** The app's Lighthouse score is at least the yardstick's. */
   lighthouseScoreAtLeastYardstick: true,
   initialBrotliBytes: 175_000,
-  signInBrotliBytes: 270_000,
+  /** The own code fetched until sign-in shows: 263.7 kB now. */
+  signInBrotliBytes: 266_000,
   signInJsRequests: 30,
   /** A list of 1000 records: shown within this, with no task longer than the next. */
   thousandRecordsShownMs: 1000,
@@ -98,6 +106,9 @@ const TARGETS = {
 };
 
 type AppName = 'app' | 'yardstick';
+/** The pages of the start-up runs: Lighthouse measures only the first two. */
+type StartName = AppName | 'floor';
+const START_NAMES: StartName[] = ['app', 'yardstick', 'floor'];
 
 interface Check {
   name: string;
@@ -111,9 +122,12 @@ interface ProfileFigures {
   profile: Profile;
   runs: number;
   ratio: number;
-  medians: Record<AppName, Pick<RunResult, Metric>>;
-  allRuns: Record<AppName, Omit<RunResult, 'waterfall'>[]>;
-  waterfall: Record<AppName, RunResult['waterfall']>;
+  /** The floor's time over the yardstick's, and the app's over the floor's (absent in older figures). */
+  floorRatio?: number;
+  appToFloorRatio?: number;
+  medians: Record<AppName, Pick<RunResult, Metric>> & { floor?: Pick<RunResult, Metric> };
+  allRuns: Partial<Record<StartName, Omit<RunResult, 'waterfall'>[]>>;
+  waterfall: Partial<Record<StartName, RunResult['waterfall']>>;
 }
 
 interface LighthouseFigures {
@@ -142,14 +156,16 @@ async function main(): Promise<void> {
   const started = Date.now();
 
   if (startUp) {
-    const { appStats, yardstickStats } = buildStartUp();
+    const { appStats, yardstickStats, floorFiles } = buildStartUp();
     const app = await startLocalProvider({ port: 0, staticDir: appStats.files });
     const yardstick = await startLocalProvider({ port: 0, staticDir: yardstickStats.files });
+    const floor = await startLocalProvider({ port: 0, staticDir: floorFiles });
     const outside = await startOutsideHosts(app.url);
     try {
-      const targets: Record<AppName, Target> = {
+      const targets: Record<StartName, Target> = {
         app: { url: app.url, shownAt: signInShownAt },
         yardstick: { url: yardstick.url, shownAt: yardstickShownAt },
+        floor: { url: floor.url, shownAt: yardstickShownAt },
       };
       if (profiles.length) {
         const browser = await chromium.launch({
@@ -159,7 +175,7 @@ async function main(): Promise<void> {
         });
         try {
           // One load of each without throttling, so that every file is compressed once before the runs count.
-          for (const name of ['app', 'yardstick'] as const) await measure(browser, targets[name], undefined);
+          for (const name of START_NAMES) await measure(browser, targets[name], undefined);
           for (const profile of profiles) saved.profiles[profile.name] = await profileRuns(browser, targets, profile);
         } finally {
           await browser.close();
@@ -171,6 +187,7 @@ async function main(): Promise<void> {
       await outside.close();
       await app.close();
       await yardstick.close();
+      await floor.close();
     }
     saved.initial = {
       app: initialOf(appStats),
@@ -198,8 +215,8 @@ async function orReport(section: string, run: () => Promise<unknown>): Promise<v
   }
 }
 
-/** The production build (unless BENCH_DIST names one made elsewhere) and the yardstick, built. */
-function buildStartUp(): { appStats: BuildStats; yardstickStats: BuildStats } {
+/** The production build (unless BENCH_DIST names one made elsewhere), the yardstick and the floor, built. */
+function buildStartUp(): { appStats: BuildStats; yardstickStats: BuildStats; floorFiles: string } {
   const dist = process.env['BENCH_DIST'] ?? join(ROOT, 'dist/app');
   if (!process.env['BENCH_DIST']) {
     console.log('Building the production configuration...');
@@ -207,7 +224,12 @@ function buildStartUp(): { appStats: BuildStats; yardstickStats: BuildStats } {
       throw new Error('The production build failed.');
   }
   const yardstickDist = buildYardstick(ROOT, WORK_DIR);
-  return { appStats: new BuildStats(dist), yardstickStats: new BuildStats(yardstickDist) };
+  const floorDist = buildFloor(ROOT, WORK_DIR, join(WORK_DIR, 'yardstick'));
+  return {
+    appStats: new BuildStats(dist),
+    yardstickStats: new BuildStats(yardstickDist),
+    floorFiles: new BuildStats(floorDist).files,
+  };
 }
 
 function initialOf(stats: BuildStats): { brotliBytes: number; files: number } {
@@ -215,17 +237,18 @@ function initialOf(stats: BuildStats): { brotliBytes: number; files: number } {
   return { brotliBytes: stats.brotliOf(files), files: files.length };
 }
 
-/** The start-up runs of one profile, interleaved, alternating which goes first. */
+/** The start-up runs of one profile, interleaved, turning which goes first. */
 async function profileRuns(
   browser: Browser,
-  targets: Record<AppName, Target>,
+  targets: Record<StartName, Target>,
   profile: Profile,
 ): Promise<ProfileFigures> {
   console.log(`\nStart-up, ${profile.label}, CPU ${profile.cpuSlowdown}x slower`);
-  const runs: Record<AppName, RunResult[]> = { app: [], yardstick: [] };
+  const runs: Record<StartName, RunResult[]> = { app: [], yardstick: [], floor: [] };
   for (let run = 1; run <= RUNS; run++) {
-    // Alternating which goes first, so that a slower moment of the machine hits both.
-    const order: AppName[] = run % 2 ? ['app', 'yardstick'] : ['yardstick', 'app'];
+    // Turning which goes first, so that a slower moment of the machine hits each.
+    const first = (run - 1) % START_NAMES.length;
+    const order = [...START_NAMES.slice(first), ...START_NAMES.slice(0, first)];
     for (const name of order) {
       const result = await measure(browser, targets[name], profile);
       const { waterfall: _, ...figures } = result;
@@ -233,17 +256,32 @@ async function profileRuns(
       runs[name].push(result);
     }
   }
-  const medians = { app: medianOf(runs.app, METRICS), yardstick: medianOf(runs.yardstick, METRICS) };
+  const medians = {
+    app: medianOf(runs.app, METRICS),
+    yardstick: medianOf(runs.yardstick, METRICS),
+    floor: medianOf(runs.floor, METRICS),
+  };
   const withoutWaterfall = (list: RunResult[]): Omit<RunResult, 'waterfall'>[] =>
     list.map(({ waterfall: _, ...figures }) => figures);
+  const ratio = (over: number, under: number): number => Number((over / under).toFixed(3));
   return {
     date: new Date().toISOString(),
     profile,
     runs: RUNS,
-    ratio: Number((medians.app.shownMs / medians.yardstick.shownMs).toFixed(3)),
+    ratio: ratio(medians.app.shownMs, medians.yardstick.shownMs),
+    floorRatio: ratio(medians.floor.shownMs, medians.yardstick.shownMs),
+    appToFloorRatio: ratio(medians.app.shownMs, medians.floor.shownMs),
     medians,
-    allRuns: { app: withoutWaterfall(runs.app), yardstick: withoutWaterfall(runs.yardstick) },
-    waterfall: { app: medianRun(runs.app).waterfall, yardstick: medianRun(runs.yardstick).waterfall },
+    allRuns: {
+      app: withoutWaterfall(runs.app),
+      yardstick: withoutWaterfall(runs.yardstick),
+      floor: withoutWaterfall(runs.floor),
+    },
+    waterfall: {
+      app: medianRun(runs.app).waterfall,
+      yardstick: medianRun(runs.yardstick).waterfall,
+      floor: medianRun(runs.floor).waterfall,
+    },
   };
 }
 
@@ -356,50 +394,61 @@ function report(saved: Saved): void {
 }
 
 function reportProfile(figures: ProfileFigures, initial: Saved['initial']): void {
-  const { app, yardstick } = figures.medians;
+  const { app, yardstick, floor } = figures.medians;
   console.log(
     `\nStart-up, ${figures.profile.label}, CPU ${figures.profile.cpuSlowdown}x slower: medians of ${figures.runs} interleaved runs (${figures.date})`,
   );
+  const row = (label: string, show: (run: Pick<RunResult, Metric>) => string, target = ''): string[] => [
+    label,
+    show(app),
+    show(yardstick),
+    floor ? show(floor) : '-',
+    target,
+  ];
   printTable(
     [
-      ['', 'app (sign-in)', 'yardstick', 'target'],
-      [
+      ['', 'app (sign-in)', 'yardstick', 'floor', 'target'],
+      row(
         'shown (median)',
-        `${app.shownMs} ms`,
-        `${yardstick.shownMs} ms`,
+        (run) => `${run.shownMs} ms`,
         `ratio ${figures.ratio.toFixed(2)} (at most ${TARGETS.ratio})`,
-      ],
+      ),
       initial
         ? [
             'initial JS+CSS (brotli)',
             `${kB(initial.app.brotliBytes)} in ${initial.app.files}`,
             `${kB(initial.yardstick.brotliBytes)} in ${initial.yardstick.files}`,
+            '',
             `at most ${kB(TARGETS.initialBrotliBytes)}`,
           ]
         : [],
-      [
-        'own JS+CSS until shown',
-        kB(app.ownCodeBytesToShown),
-        kB(yardstick.ownCodeBytesToShown),
-        `at most ${kB(TARGETS.signInBrotliBytes)}`,
-      ],
-      ['own JS+CSS requests', String(app.ownCodeRequestsToShown), String(yardstick.ownCodeRequestsToShown), ''],
-      ['all bytes until shown', kB(app.bytesToShown), kB(yardstick.bytesToShown), ''],
-      ['all JS bytes until shown', kB(app.jsBytesToShown), kB(yardstick.jsBytesToShown), ''],
-      ['all requests until shown', String(app.requestsToShown), String(yardstick.requestsToShown), ''],
-      [
-        'all JS requests until shown',
-        String(app.jsRequestsToShown),
-        String(yardstick.jsRequestsToShown),
-        `at most ${TARGETS.signInJsRequests}`,
-      ],
-      ['JS heap after start', MB(app.jsHeapUsedBytes), MB(yardstick.jsHeapUsedBytes), ''],
-      ['first contentful paint', `${app.firstPaintMs} ms`, `${yardstick.firstPaintMs} ms`, ''],
-      ['layout shift until shown', String(app.layoutShift), String(yardstick.layoutShift), '0'],
-    ].filter((row) => row.length > 0),
+      row('own JS+CSS until shown', (run) => kB(run.ownCodeBytesToShown), `at most ${kB(TARGETS.signInBrotliBytes)}`),
+      row('own JS+CSS requests', (run) => String(run.ownCodeRequestsToShown)),
+      row('all bytes until shown', (run) => kB(run.bytesToShown)),
+      row('all JS bytes until shown', (run) => kB(run.jsBytesToShown)),
+      row('all requests until shown', (run) => String(run.requestsToShown)),
+      row('all JS requests until shown', (run) => String(run.jsRequestsToShown), `at most ${TARGETS.signInJsRequests}`),
+      row('JS heap after start', (run) => MB(run.jsHeapUsedBytes)),
+      row('first contentful paint', (run) => `${run.firstPaintMs} ms`),
+      row('layout shift until shown', (run) => String(run.layoutShift), '0'),
+    ].filter((line) => line.length > 0),
   );
-  console.log(`\nRequests until the sign-in page was shown (${figures.profile.name}), median run:`);
-  for (const entry of figures.waterfall.app) {
+  if (figures.floorRatio !== undefined && figures.appToFloorRatio !== undefined)
+    console.log(
+      `The floor (the yardstick with what the app must do before sign-in) over the yardstick: ${figures.floorRatio.toFixed(2)};` +
+        ` the app over the floor: ${figures.appToFloorRatio.toFixed(2)}.`,
+    );
+  for (const name of ['app', 'floor'] as const) {
+    const waterfall = figures.waterfall[name];
+    if (!waterfall) continue;
+    const page = name === 'app' ? 'the sign-in page' : "the floor's page";
+    console.log(`\nRequests until ${page} was shown (${figures.profile.name}), median run:`);
+    printWaterfall(waterfall);
+  }
+}
+
+function printWaterfall(waterfall: RunResult['waterfall']): void {
+  for (const entry of waterfall) {
     const path = entry.url.replace(/^https?:\/\/[^/]+/, '').replace(/\?.*$/, '');
     const host = /^https?:\/\/([^/]+)/.exec(entry.url)?.[1] ?? '';
     const outside = host.startsWith('127.0.0.1') ? '' : ` (${host})`;
@@ -482,6 +531,16 @@ function checks(saved: Saved): Check[] {
         target: `at most ${TARGETS.ratio}`,
         pass: figures.ratio <= TARGETS.ratio,
       },
+      ...(figures.appToFloorRatio !== undefined && figures.floorRatio !== undefined
+        ? [
+            {
+              name: `${profile.name}: sign-in / floor`,
+              figure: figures.appToFloorRatio.toFixed(2),
+              target: `at most ${TARGETS.floorRatio} (floor / yardstick ${figures.floorRatio.toFixed(2)})`,
+              pass: figures.appToFloorRatio <= TARGETS.floorRatio,
+            },
+          ]
+        : []),
       {
         name: `${profile.name}: own JS+CSS until shown`,
         figure: kB(app.ownCodeBytesToShown),

@@ -99,7 +99,7 @@ async function main(): Promise<void> {
   const dist = process.env['PROFILE_DIST'] ?? join(ROOT, 'dist/app');
   if (!process.env['PROFILE_DIST']) {
     console.log('Building the production configuration with source maps...');
-    if (ngBuild(['--configuration', 'production', '--stats-json', '--source-map']) !== 0) {
+    if (ngBuild(['--configuration', 'production,profile', '--stats-json']) !== 0) {
       console.error('The production build failed.');
       process.exit(1);
     }

@@ -24,10 +24,14 @@ function outputFolder(configuration: string | undefined): string {
   return join(ROOT, build.configurations[name]?.outputPath?.base ?? build.options.outputPath.base);
 }
 
+/**
+ * The configuration a build is made for. Of a list ("production,profile") it is the first: the
+ * others only change how it is built (source maps, budgets), not its folder, page or providers.
+ */
 function configurationOf(args: string[]): string | undefined {
   const index = args.findIndex((arg) => arg === '--configuration' || arg === '-c');
-  if (index >= 0) return args[index + 1];
-  return args.find((arg) => arg.startsWith('--configuration='))?.split('=')[1];
+  const names = index >= 0 ? args[index + 1] : args.find((arg) => arg.startsWith('--configuration='))?.split('=')[1];
+  return names?.split(',')[0];
 }
 
 /**

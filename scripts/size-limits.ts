@@ -11,21 +11,21 @@
 
 /** angular.json's production budgets, in kB (1000 bytes), as "maximumWarning" / "maximumError". */
 export const BUILDER_BUDGETS = {
-  /** The start-up files, raw: 658.8 kB now (the theme's roles, focus rings and target sizes are global styles). */
+  /** The start-up files, raw: 659.0 kB now (the theme's roles, focus rings and target sizes are global styles). */
   initial: { maximumWarning: 660, maximumError: 662 },
-  /** Every script of the build, raw: 2827 kB now. */
-  allScript: { maximumWarning: 2829, maximumError: 2833 },
+  /** Every script of the build, raw: 2830.6 kB now (the first screens keep their own copy of four icons). */
+  allScript: { maximumWarning: 2832, maximumError: 2836 },
 };
 
 /** The start-up code's script files: one merged file now. More means the chunk optimizer did not run. */
 export const MAX_INITIAL_SCRIPTS = 2;
 
-/** The start-up files (scripts and style sheets), brotli: 173.8 kB now. */
+/** The start-up files (scripts and style sheets), brotli: 173.9 kB now. */
 export const MAX_INITIAL_BROTLI_BYTES = 176_000;
 
 /**
  * The code the start pages (picker, requirements gate, sign-in) load beyond the start-up files,
- * brotli: 76.5 kB now. Far more means the first screens have started to bring in code only later
+ * brotli: 65.0 kB now. Far more means the first screens have started to bring in code only later
  * screens use, for instance through a list of every shared piece that the shared module refers to.
  */
-export const MAX_START_PAGES_BROTLI_BYTES = 79_000;
+export const MAX_START_PAGES_BROTLI_BYTES = 67_000;

@@ -1,6 +1,5 @@
 import { NgModule } from '@angular/core';
 import { IonAvatar } from '@ionic/angular/ion-avatar';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -19,7 +18,6 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
-import { IonNote } from '@ionic/angular/ion-note';
 import { IonRouterLink, IonRouterLinkWithHref } from '@ionic/angular/ion-router-link';
 import { IonRow } from '@ionic/angular/ion-row';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
@@ -30,10 +28,12 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
-/** The kit's components of the first screens (picker, gate, sign-in, legal texts) and of the shared pieces. */
+/**
+ * The kit's components of the first screens (picker, gate, sign-in) and of the shared pieces. The
+ * others, the back button among them, come with the screens that import them.
+ */
 const KIT_COMPONENTS = [
   IonAvatar,
-  IonBackButton,
   IonBadge,
   IonButton,
   IonButtons,
@@ -52,7 +52,6 @@ const KIT_COMPONENTS = [
   IonLabel,
   IonList,
   IonListHeader,
-  IonNote,
   IonRouterLink,
   IonRouterLinkWithHref,
   IonRow,

@@ -17,7 +17,7 @@ import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { OverlayControllers } from '../../core/overlay/overlay-controllers';
 import { Logger } from '../../core/logging/logger';
 import { addIcons } from 'ionicons/components';
-import { language } from 'ionicons/icons';
+import { language } from '../../ui-kit/icons/start-icons';
 import { concatMap, firstValueFrom, lastValueFrom, map, of } from 'rxjs';
 import { AnalyticsService } from '../../core/analytics/analytics.service';
 import { CrmService } from '../../core/crm/crm.service';

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { addIcons } from 'ionicons/components';
-import { informationCircleOutline } from 'ionicons/icons';
+import { informationCircleOutline } from '../icons/start-icons';
 
 /** A validation note under a form field; the caller shows it only while the field is invalid. */
 @Component({

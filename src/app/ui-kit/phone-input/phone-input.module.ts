@@ -1,5 +1,6 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
+import { IonNote } from '@ionic/angular/ion-note';
 import { CountryPickerModalComponent } from './country-picker.modal';
 import { PhoneInputComponent } from './phone-input.component';
 import { UiKitModule } from '../ui-kit.module';
@@ -7,7 +8,7 @@ import { UiKitModule } from '../ui-kit.module';
 /** The international phone input, for the forms that ask for a phone number. */
 @NgModule({
   declarations: [PhoneInputComponent, CountryPickerModalComponent],
-  imports: [CommonModule, UiKitModule],
+  imports: [CommonModule, IonNote, UiKitModule],
   exports: [PhoneInputComponent],
 })
 export class PhoneInputModule {}

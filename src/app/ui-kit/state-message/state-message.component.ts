@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
 import { addIcons } from 'ionicons/components';
-import { informationCircleOutline } from 'ionicons/icons';
+import { informationCircleOutline } from '../icons/start-icons';
 import { STATE_MESSAGE_BUTTON_COLORS, StateMessageKind } from './state-message-kind';
 
 /**
