@@ -124,6 +124,13 @@ describe('page exposure', () => {
       expect(document.activeElement?.id).toBe('opener');
     });
 
+    it('gives the focus to the control holding an opener that takes none itself', () => {
+      const { page } = shell();
+      const label = page.querySelector('#opener')!.appendChild(document.createElement('span'));
+      focusPage(document, { openers: [label] });
+      expect(document.activeElement?.id).toBe('opener');
+    });
+
     it.each<[string, () => HTMLElement | null]>([
       ['is gone', () => document.createElement('button')],
       ['is on a hidden page', () => document.querySelector('#old-button')],

@@ -156,7 +156,7 @@ export interface PageFocus {
 
 /**
  * Gives the focus back to the page shown (or `page`): to the first of `openers` still there and
- * reachable in it, else to the page's title, else to its first control. A control of the page that
+ * reachable in it (or the control holding it), else to the page's title, else to its first control. A control of the page that
  * has the focus keeps it; one of a page that is leaving does not. The title takes the focus by
  * script only, its ring shown only while the rider uses the keyboard.
  */
@@ -172,6 +172,11 @@ export function focusPage(
   for (const opener of openers) {
     if (!usable(opener)) continue;
     opener.focus({ preventScroll: true });
+    if (usable(document.activeElement)) return;
+    // A tap on the text or icon of a control leaves that part as the opener: the control takes it.
+    const control = opener.parentElement?.closest<HTMLElement>(FOCUSABLE_SELECTOR);
+    if (!usable(control)) continue;
+    focusableOf(control).focus({ preventScroll: true });
     if (usable(document.activeElement)) return;
   }
   if (entry && page.querySelector('[autofocus]')) return;
