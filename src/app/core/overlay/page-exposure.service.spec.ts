@@ -118,7 +118,7 @@ describe('PageExposureService', () => {
     entered.innerHTML = '<h1>Starting</h1><button>Retry</button>';
     document.querySelector('#main')!.appendChild(entered);
     page.querySelector<HTMLElement>('#opener')!.focus();
-    entered.dispatchEvent(new CustomEvent('ionViewDidEnter', { bubbles: true }));
+    TestBed.inject(PageExposureService).enterPage(entered);
     vi.runAllTimers();
     expect(document.activeElement).toBe(entered.querySelector('h1'));
   });
@@ -132,9 +132,38 @@ describe('PageExposureService', () => {
     // The rider has tapped a control of the page shown when the gate's entry is told.
     const opener = page.querySelector<HTMLElement>('#opener')!;
     opener.focus();
-    gate.dispatchEvent(new CustomEvent('ionViewDidEnter', { bubbles: true }));
+    TestBed.inject(PageExposureService).enterPage(gate);
     vi.runAllTimers();
     expect(document.activeElement).toBe(opener);
+  });
+
+  it('leaves the focus in an open overlay when a page behind it tells its entry', () => {
+    const { page } = shell();
+    present('ion-modal', 1);
+    TestBed.inject(PageExposureService).enterPage(page, page.querySelector<HTMLElement>('#opener'));
+    expect(document.activeElement?.id).toBe('ion-modal-first');
+    vi.runAllTimers();
+    expect(document.activeElement?.id).toBe('ion-modal-first');
+  });
+
+  it.each([
+    ['the page brought back, while the page it replaces is still there', 'back', '#back-control'],
+    ['the page shown, not to one whose entry began before it', 'page', '#back ion-title'],
+  ])('on entry, the focus goes to %s', (_, enters, focused) => {
+    const { page } = shell();
+    // The page brought back lies before the page it replaces, which leaves after the entry is told.
+    const back = document.createElement('div');
+    back.className = 'ion-page';
+    back.id = 'back';
+    back.innerHTML = '<ion-title>Book a Ride</ion-title><button id="back-control">Find</button>';
+    document.querySelector('#main')!.prepend(back);
+    page.dispatchEvent(new CustomEvent('ionViewWillEnter'));
+    back.dispatchEvent(new CustomEvent('ionViewWillEnter'));
+    const entered = enters === 'back' ? back : page;
+    TestBed.inject(PageExposureService).enterPage(entered, entered.querySelector<HTMLElement>('button'));
+    expect(document.activeElement).toBe(document.querySelector(focused));
+    vi.runAllTimers();
+    expect(document.activeElement).toBe(document.querySelector(focused));
   });
 
   it.each([

@@ -10,6 +10,7 @@ import {
   isInOverlay,
   isReachable,
   isWithin,
+  shownPages,
   type KitOverlay,
 } from './page-exposure';
 
@@ -22,7 +23,9 @@ const POINTER_BLUR_MS = 500;
  * - while an overlay blocks the page, the focus is in the top one, also when the page behind it
  *   takes the focus on entry, and a Tab from outside comes back into it;
  * - when the last one has gone, nothing above the page stays hidden, and the focus goes back to
- *   the page control that had it before, or else to the page's title.
+ *   the page control that had it before, or else to the page's title;
+ * - when a page has been entered (`enterPage`), the focus goes to the control last used in it, or
+ *   else to its title, unless an overlay or another page shown keeps it.
  */
 @Injectable({ providedIn: 'root' })
 export class PageExposureService implements OnDestroy {
@@ -32,6 +35,9 @@ export class PageExposureService implements OnDestroy {
   private lastPageFocus: HTMLElement | null = null;
   /** When the pointer last went down: a tap on a spot that takes no focus leaves it on the body. */
   private lastPointerDown = Number.NEGATIVE_INFINITY;
+  /** When each page began its last entry, counted in entries: the outlets end them in any order. */
+  private readonly entryStarts = new WeakMap<Element, number>();
+  private entries = 0;
 
   start(): void {
     if (this.listening) return;
@@ -45,9 +51,7 @@ export class PageExposureService implements OnDestroy {
     // The kit's overlays tell their steps with these events, whoever made them.
     document.addEventListener('didPresent', (event) => this.takeFocusOnPresent(event), options);
     document.addEventListener('didDismiss', (event) => this.settleAfterDismiss(event), options);
-    // A page that came in while overlays were leaving (a sign-out leaves for another screen) took
-    // no focus of its own: it gets it once it is in.
-    document.addEventListener('ionViewDidEnter', (event) => this.settleOnEntry(event), options);
+    document.addEventListener('ionViewWillEnter', (event) => this.noteEntryStart(event), options);
   }
 
   ngOnDestroy(): void {
@@ -108,9 +112,20 @@ export class PageExposureService implements OnDestroy {
     setTimeout(() => this.settle());
   }
 
-  private settleOnEntry(event: Event): void {
-    const entered = event.target instanceof HTMLElement ? event.target : undefined;
-    setTimeout(() => this.settle(entered));
+  /**
+   * Puts the focus on a page whose entry has ended: back on `lastUsed`, the control last used in
+   * it, else on its title, unless an element of the page has the autofocus attribute. The page
+   * takes none while an overlay blocks it (an outer page may end its transition after the screen
+   * inside it, where the rider has opened a picker): the focus stays in the top overlay. Nor does a
+   * page that is no longer the page shown or holding it (the outlets end their transitions in any
+   * order: the start gate may tell its entry after the first screen, nested in another page, has
+   * come in and the rider has tapped there): the focus stays on the page shown. Looked at again
+   * once the kit has ended its own steps: a page that came in while overlays were leaving (a
+   * sign-out leaves for another screen) gets its focus once they are gone.
+   */
+  enterPage(page: HTMLElement, lastUsed?: HTMLElement | null): void {
+    this.settle(page, lastUsed);
+    setTimeout(() => this.settle(page, lastUsed));
   }
 
   /**
@@ -118,24 +133,56 @@ export class PageExposureService implements OnDestroy {
    * top overlay, else in the page shown (`entered`, when a page has just come in: the page it
    * replaces may still be there).
    */
-  private settle(entered?: HTMLElement): void {
+  private settle(entered?: HTMLElement, lastUsed?: HTMLElement | null): void {
+    if (entered && !entered.isConnected) return;
     if (this.topOverlay()) {
       this.focusTopOverlay();
       return;
     }
     exposePage(this.document);
-    focusPage(this.document, this.lastPageFocus, this.enteredPage(entered));
+    const shown = this.shownPage();
+    if (entered && this.isShownOrHolds(entered, shown)) {
+      focusPage(this.document, { openers: [lastUsed, this.lastPageFocus], entry: true }, entered);
+    } else {
+      focusPage(this.document, { openers: [this.lastPageFocus] }, shown);
+    }
+  }
+
+  private noteEntryStart(event: Event): void {
+    if (event.target instanceof Element) this.entryStarts.set(event.target, ++this.entries);
   }
 
   /**
-   * The page that came in, while it is still the page shown or holds it. The outlets end their
-   * transitions in any order: the start gate may tell its entry after the first screen, nested in
-   * another page, has come in and the rider has tapped there.
+   * The page shown: of the pages no outlet has hidden, the one whose entry (or that of a page
+   * holding it) began last, else the last in document order. The page a transition leaves is still
+   * there when the page it brings in tells its entry.
    */
-  private enteredPage(entered?: HTMLElement): HTMLElement | undefined {
-    if (!entered?.isConnected || entered.classList.contains('ion-page-hidden')) return undefined;
-    const shown = currentPage(this.document);
-    return !shown || isWithin(entered, shown) || isWithin(shown, entered) ? entered : undefined;
+  private shownPage(): HTMLElement | null {
+    let shown: HTMLElement | null = null;
+    let shownStart = -1;
+    for (const page of shownPages(this.document)) {
+      const start = this.entryStartOf(page);
+      if (start >= shownStart) [shown, shownStart] = [page, start];
+    }
+    return shown;
+  }
+
+  /** When the page's entry began, or that of a page holding it, whichever is later; 0 when unknown. */
+  private entryStartOf(page: HTMLElement): number {
+    let start = 0;
+    for (let holder: Element | null = page; holder; holder = holder.parentElement?.closest('.ion-page') ?? null) {
+      start = Math.max(start, this.entryStarts.get(holder) ?? 0);
+    }
+    return start;
+  }
+
+  /**
+   * Whether `entered` is the page shown or holds it: a page hidden since, or lying beside the page
+   * shown, takes no focus from it.
+   */
+  private isShownOrHolds(entered: HTMLElement, shown: HTMLElement | null): boolean {
+    if (entered.classList.contains('ion-page-hidden')) return false;
+    return !shown || isWithin(entered, shown) || isWithin(shown, entered);
   }
 
   private focusTopOverlay(): void {

@@ -120,7 +120,14 @@ describe('page exposure', () => {
   describe('focusPage', () => {
     it('gives the focus back to the control that had it', () => {
       const { page } = shell();
-      focusPage(document, page.querySelector('#opener'));
+      focusPage(document, { openers: [page.querySelector<HTMLElement>('#opener')] });
+      expect(document.activeElement?.id).toBe('opener');
+    });
+
+    it('gives the focus to the control holding an opener that takes none itself', () => {
+      const { page } = shell();
+      const label = page.querySelector('#opener')!.appendChild(document.createElement('span'));
+      focusPage(document, { openers: [label] });
       expect(document.activeElement?.id).toBe('opener');
     });
 
@@ -130,7 +137,7 @@ describe('page exposure', () => {
       ['is not known', () => null],
     ])('when the opener %s, focuses the page title, which takes the focus by script only', (_, opener) => {
       shell();
-      focusPage(document, opener());
+      focusPage(document, { openers: [opener()] });
       expect(document.activeElement?.tagName).toBe('ION-TITLE');
       expect(document.activeElement?.getAttribute('tabindex')).toBe('-1');
     });
@@ -138,7 +145,7 @@ describe('page exposure', () => {
     it('leaves the focus on a control of the page that has it', () => {
       const { page } = shell();
       page.querySelector<HTMLElement>('#other')!.focus();
-      focusPage(document, page.querySelector('#opener'));
+      focusPage(document, { openers: [page.querySelector<HTMLElement>('#opener')] });
       expect(document.activeElement?.id).toBe('other');
     });
 
@@ -146,14 +153,24 @@ describe('page exposure', () => {
       const { page } = shell();
       document.querySelector<HTMLElement>('#old-page')!.classList.remove('ion-page-hidden');
       document.querySelector<HTMLElement>('#old-button')!.focus();
-      focusPage(document, null, page);
+      focusPage(document, {}, page);
       expect(document.activeElement?.tagName).toBe('ION-TITLE');
+    });
+
+    it.each([
+      ['on entry, to an element with autofocus', true, 'BODY'],
+      ['after an overlay, to the title', false, 'ION-TITLE'],
+    ])('leaves the focus of a page with autofocus %s', (_, entry, focused) => {
+      const { page } = shell();
+      page.querySelector('#other')!.setAttribute('autofocus', '');
+      focusPage(document, { entry });
+      expect(document.activeElement?.tagName).toBe(focused);
     });
 
     it('focuses the first control of a page without a title', () => {
       const { page } = shell();
       page.querySelector('ion-header')!.remove();
-      focusPage(document, null);
+      focusPage(document);
       expect(document.activeElement?.id).toBe('opener');
     });
   });

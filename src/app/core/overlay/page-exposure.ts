@@ -1,3 +1,5 @@
+import { isKeyboardInUse } from './keyboard-use';
+
 /**
  * What the page and the overlays above it show to assistive technology, read from the document.
  *
@@ -54,12 +56,17 @@ export function blocksPage(overlay: KitOverlay): boolean {
   return overlay.focusTrap !== false && overlay.showBackdrop !== false && !((overlay.backdropBreakpoint ?? 0) > 0);
 }
 
-/** The page being shown: the innermost kit page that no outlet has hidden. */
-export function currentPage(document: Document): HTMLElement | null {
+/** The pages shown, in document order: the innermost kit pages that no outlet has hidden. */
+export function shownPages(document: Document): HTMLElement[] {
   const shown = Array.from(document.querySelectorAll<HTMLElement>('.ion-page:not(.ion-page-hidden)')).filter(
     (page) => !page.closest(BLOCKING_OVERLAY_SELECTOR) && !page.closest('.ion-page-hidden'),
   );
-  return shown.filter((page) => !shown.some((other) => other !== page && page.contains(other))).at(-1) ?? null;
+  return shown.filter((page) => !shown.some((other) => other !== page && page.contains(other)));
+}
+
+/** The page being shown: the last of the pages shown in document order. */
+export function currentPage(document: Document): HTMLElement | null {
+  return shownPages(document).at(-1) ?? null;
 }
 
 /**
@@ -139,28 +146,44 @@ function focusableOf(element: HTMLElement): HTMLElement {
   return element.shadowRoot?.querySelector<HTMLElement>(FOCUSABLE_SELECTOR) ?? element;
 }
 
+/** Where `focusPage` looks for the focus, besides the page. */
+export interface PageFocus {
+  /** The controls to give the focus back to, the first usable one first. */
+  openers?: readonly (HTMLElement | null | undefined)[];
+  /** The page has just been entered: an element of it with the autofocus attribute takes the focus itself. */
+  entry?: boolean;
+}
+
 /**
- * Gives the focus back to the page shown: to `opener` when it is still there and reachable, else to
- * the page's title, else to its first control. A control of the page that has the focus keeps it; one
- * of a page that is leaving does not.
+ * Gives the focus back to the page shown (or `page`): to the first of `openers` still there and
+ * reachable in it (or the control holding it), else to the page's title, else to its first control. A control of the page that
+ * has the focus keeps it; one of a page that is leaving does not. The title takes the focus by
+ * script only, its ring shown only while the rider uses the keyboard.
  */
 export function focusPage(
   document: Document,
-  opener: HTMLElement | null,
+  { openers = [], entry = false }: PageFocus = {},
   page: HTMLElement | null = currentPage(document),
 ): void {
   if (!page) return;
-  const usable = (element: Element | null): element is HTMLElement =>
+  const usable = (element: Element | null | undefined): element is HTMLElement =>
     !!element && element !== document.body && !isInOverlay(element) && isWithin(page, element) && isReachable(element);
   if (usable(document.activeElement)) return;
-  if (usable(opener)) {
+  for (const opener of openers) {
+    if (!usable(opener)) continue;
     opener.focus({ preventScroll: true });
     if (usable(document.activeElement)) return;
+    // A tap on the text or icon of a control leaves that part as the opener: the control takes it.
+    const control = opener.parentElement?.closest<HTMLElement>(FOCUSABLE_SELECTOR);
+    if (!usable(control)) continue;
+    focusableOf(control).focus({ preventScroll: true });
+    if (usable(document.activeElement)) return;
   }
+  if (entry && page.querySelector('[autofocus]')) return;
   const title = Array.from(page.querySelectorAll<HTMLElement>('ion-title, h1')).find(isReachable);
   if (title) {
     if (!title.hasAttribute('tabindex')) title.setAttribute('tabindex', '-1');
-    title.focus({ preventScroll: true });
+    title.focus({ focusVisible: isKeyboardInUse() } as FocusOptions);
     return;
   }
   const control = Array.from(page.querySelectorAll<HTMLElement>(FOCUSABLE_SELECTOR)).find(isReachable);

@@ -3,29 +3,13 @@ import { Title } from '@angular/platform-browser';
 import { NavigationEnd, Router } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
 import { Subscription, filter } from 'rxjs';
-import { blockingOverlays } from '../../core/overlay/page-exposure';
-
-/** Whether the rider's last input was a key rather than a pointer; none yet counts as a pointer. */
-let keyboardInUse = false;
-let inputWatched = false;
-
-/** Starts following the rider's input, once for the app. */
-function watchInput(): void {
-  if (inputWatched || typeof document === 'undefined') return;
-  inputWatched = true;
-  const watch = { capture: true, passive: true };
-  document.addEventListener('keydown', () => (keyboardInUse = true), watch);
-  document.addEventListener('pointerdown', () => (keyboardInUse = false), watch);
-}
-
-function isKeyboardInUse(): boolean {
-  watchInput();
-  return keyboardInUse;
-}
+import { isKeyboardInUse, watchInput } from '../../core/overlay/keyboard-use';
+import { PageExposureService } from '../../core/overlay/page-exposure.service';
 
 /**
  * Base of the root component and every page: the document title follows the page's translated title,
- * and on entry the focus returns to the control last used in the page, or else goes to the page title.
+ * and on entry the focus returns to the control last used in the page, or else goes to the page title
+ * (the page exposure service places it, as it does for the overlays).
  */
 @Directive()
 export abstract class BasePage implements OnDestroy {
@@ -33,6 +17,7 @@ export abstract class BasePage implements OnDestroy {
   protected readonly router = inject(Router);
   protected readonly translate = inject(TranslateService);
   protected readonly elementRef = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly pageExposure = inject(PageExposureService);
 
   /** The current translated title. */
   pageTitle = '';
@@ -57,7 +42,7 @@ export abstract class BasePage implements OnDestroy {
   }
 
   ionViewDidEnter(): void {
-    this.restoreFocus();
+    this.pageExposure.enterPage(this.elementRef.nativeElement, this.previouslyActiveElement);
   }
 
   ionViewDidLeave(): void {
@@ -106,20 +91,6 @@ export abstract class BasePage implements OnDestroy {
   focusOnElement(element: HTMLElement, makeFocusable: boolean): void {
     if (makeFocusable && !element.hasAttribute('tabindex')) element.setAttribute('tabindex', '-1');
     element.focus({ focusVisible: isKeyboardInUse() } as FocusOptions);
-  }
-
-  private restoreFocus(): void {
-    // A page whose entry ends while an overlay is open (an outer page ends its transition after the
-    // screen inside it, and the rider has opened a picker there) leaves the focus in the overlay.
-    const document = this.elementRef.nativeElement.ownerDocument;
-    if (blockingOverlays(document).length > 0) return;
-    if (this.previouslyActiveElement?.isConnected) {
-      this.previouslyActiveElement.focus();
-      return;
-    }
-    if (this.elementRef.nativeElement.querySelector('[autofocus]')) return;
-    const title = this.getTagElement('ion-title');
-    if (title) this.focusOnElement(title, true);
   }
 
   private applyTitle(title: string): void {
