@@ -32,12 +32,17 @@ async function waitForFocusOn(page: Page, selector: string): Promise<{ ring: boo
 describe('focus on entering a page', () => {
   const app = useAppHarness();
 
-  it('goes to the title of the page entered, and back to the control used on the page brought back', async () => {
-    const { page } = app.session;
+  /** Signed in, in the about page, which leads to the rider terms. */
+  async function openAbout(page: Page) {
     await openHomeAs(page, app.provider.control, app.provider.origin, RIDER);
     await navigateInApp(page, '/home/about');
     await waitForPath(page, '/home/about');
-    const about = activePage(page, 'app-about');
+    return activePage(page, 'app-about');
+  }
+
+  it('goes to the title of the page entered, and back to the control used on the page brought back', async () => {
+    const { page } = app.session;
+    const about = await openAbout(page);
     await about.locator('ion-title').waitFor({ state: 'visible' });
     // Reached by a tap or a link: the title takes the focus by script only, without a ring.
     assert.deepEqual(await waitForFocusOn(page, 'app-about:not(.ion-page-hidden) ion-title'), {
@@ -61,10 +66,7 @@ describe('focus on entering a page', () => {
 
   it('shows the ring on the title of a page reached by keyboard', async () => {
     const { page } = app.session;
-    await openHomeAs(page, app.provider.control, app.provider.origin, RIDER);
-    await navigateInApp(page, '/home/about');
-    await waitForPath(page, '/home/about');
-    const about = activePage(page, 'app-about');
+    const about = await openAbout(page);
     await waitForFocusOn(page, 'app-about:not(.ion-page-hidden) ion-title');
 
     assert.equal(await tabTo(page, about.locator('#about-terms')), true, 'the terms entry is reached by Tab');
