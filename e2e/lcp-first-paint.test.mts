@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, it } from 'node:test';
+import type { Page } from 'playwright-core';
 import { allows, parsePolicy } from '../scripts/csp.ts';
 import { addServerPreconnects } from '../scripts/preconnect.ts';
 import { unexpectedErrors, waitForPath } from './helpers/browser.mts';
@@ -13,6 +14,37 @@ interface Paints {
   largest: { startTime: number; size: number; url: string }[];
 }
 
+/**
+ * Holds the main script back until the host page's logo has been painted. On a phone the logo shows
+ * well before the app's code arrives; here, on a busy machine, the app could replace it before its
+ * image had loaded, and the test would then measure a start that a rider never sees.
+ */
+async function holdAppUntilFirstPaintLogo(page: Page): Promise<void> {
+  await page.route(/\/main-[\w-]+\.js$/, async (route) => {
+    await page
+      .waitForFunction(
+        () =>
+          new Promise<boolean>((resolve) =>
+            new PerformanceObserver((list, observer) => {
+              if (
+                !list
+                  .getEntries()
+                  .some((entry) => (entry as PerformanceEntry & { url: string }).url.endsWith('/logo.svg'))
+              )
+                return;
+              observer.disconnect();
+              resolve(true);
+            }).observe({ type: 'largest-contentful-paint', buffered: true }),
+          ),
+        undefined,
+        { timeout: 10_000 },
+      )
+      // Without that paint the assertions below say what was painted instead.
+      .catch(() => undefined);
+    await route.fallback();
+  });
+}
+
 describe('largest paint of the start', () => {
   const app = useAppHarness();
 
@@ -22,6 +54,7 @@ describe('largest paint of the start', () => {
     it(`stays the host page's logo: the sign-in page paints nothing larger later (412 by ${height})`, async () => {
       const { page } = app.session;
       await page.setViewportSize({ width: 412, height });
+      await holdAppUntilFirstPaintLogo(page);
       await page.goto(app.provider.url);
       await waitForPath(page, '/login', 20_000);
       const logo = page.locator('app-login .landing img.white-labelled-logo');
