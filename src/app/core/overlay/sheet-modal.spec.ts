@@ -1,4 +1,4 @@
-import { SHEET_MODAL_CLASS, asSheet, closeOnEscape } from './sheet-modal';
+import { SHEET_MODAL_CLASS, asSheet, closeOnEscape, openChoiceSheet } from './sheet-modal';
 
 describe('asSheet', () => {
   const component = class {};
@@ -63,5 +63,32 @@ describe('closeOnEscape', () => {
     closeOnEscape(modal);
     press(inside, 'Escape');
     expect(modal.dismiss).not.toHaveBeenCalled();
+  });
+});
+
+describe('openChoiceSheet', () => {
+  it('opens a sheet that a backdrop tap leaves open and Escape closes, and gives what it closed with', async () => {
+    const modal = document.createElement('div') as unknown as HTMLIonModalElement;
+    Object.assign(modal, {
+      backdropDismiss: false,
+      present: vi.fn(async () => undefined),
+      dismiss: vi.fn(async () => true),
+      onWillDismiss: vi.fn(async () => ({ data: { picked: 2 }, role: undefined })),
+    });
+    const create = vi.fn(async () => modal);
+    const component = class {};
+
+    await expect(openChoiceSheet<{ picked: number }>({ create }, { component })).resolves.toEqual({ picked: 2 });
+    expect(create).toHaveBeenCalledExactlyOnceWith(
+      expect.objectContaining({
+        component,
+        keyboardClose: true,
+        backdropDismiss: false,
+        cssClass: [SHEET_MODAL_CLASS],
+      }),
+    );
+    expect(modal.present).toHaveBeenCalledOnce();
+    modal.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', cancelable: true }));
+    expect(modal.dismiss).toHaveBeenCalledOnce();
   });
 });

@@ -33,3 +33,20 @@ export function closeOnEscape(modal: HTMLIonModalElement): void {
     void modal.dismiss();
   });
 }
+
+/** What opens a modal: the kit's modal controller. */
+interface ModalOpener {
+  create(options: ModalOptions): Promise<HTMLIonModalElement>;
+}
+
+/**
+ * Opens a small choice as a sheet that only its own buttons, a swipe down and Escape close, and
+ * gives the data it closed with (none when the rider cancelled).
+ */
+export async function openChoiceSheet<T>(opener: ModalOpener, options: ModalOptions): Promise<T | undefined> {
+  const modal = await opener.create(asSheet({ keyboardClose: true, backdropDismiss: false, ...options }));
+  closeOnEscape(modal);
+  await modal.present();
+  const { data } = await modal.onWillDismiss<T>();
+  return data;
+}

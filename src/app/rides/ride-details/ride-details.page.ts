@@ -12,7 +12,7 @@ import { DomSanitizer, SafeUrl } from '@angular/platform-browser';
 import { ActivatedRoute } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { ModalController } from '../../core/overlay/modal-controller';
-import { asSheet, closeOnEscape } from '../../core/overlay/sheet-modal';
+import { openChoiceSheet } from '../../core/overlay/sheet-modal';
 import { Platform } from '@ionic/angular/platform';
 import { addIcons } from 'ionicons/components';
 import {
@@ -271,19 +271,12 @@ export class RideDetailsPage extends BasePage implements OnInit {
     const ride = this.ride();
     if (!ride) return;
     this.pauseRideFetch();
-    const modal = await this.modalController.create(
-      asSheet({
-        component: CancelRideModalComponent,
-        componentProps: { ride },
-        keyboardClose: true,
-        backdropDismiss: false,
-        htmlAttributes: { 'aria-label': this.translate.instant('CANCEL_THE_RIDE') as string },
-      }),
-    );
-    closeOnEscape(modal);
-    await modal.present();
-    const { data } = await modal.onWillDismiss<boolean>();
-    if (data !== true) {
+    const confirmed = await openChoiceSheet<boolean>(this.modalController, {
+      component: CancelRideModalComponent,
+      componentProps: { ride },
+      htmlAttributes: { 'aria-label': this.translate.instant('CANCEL_THE_RIDE') as string },
+    });
+    if (confirmed !== true) {
       this.resumeRideFetch();
       return;
     }

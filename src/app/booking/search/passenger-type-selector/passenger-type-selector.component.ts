@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, linkedSignal, output } from '@angular/core';
 import { ModalController } from '../../../core/overlay/modal-controller';
-import { asSheet, closeOnEscape } from '../../../core/overlay/sheet-modal';
+import { openChoiceSheet } from '../../../core/overlay/sheet-modal';
 import { TranslateService } from '@ngx-translate/core';
 import { PassengerTypeOption } from '../../../core/models/app-settings';
 import { PassengerTypeCount } from '../../../core/models/search';
@@ -49,22 +49,15 @@ export class PassengerTypeSelectorComponent {
   );
 
   async openPassengerTypeSelector(): Promise<PassengerTypeCount[] | null> {
-    const modal = await this.modalController.create(
-      asSheet({
-        component: PassengerTypeSelectorModalComponent,
-        componentProps: {
-          passengerTypes: this.passengerTypes() ?? [],
-          passengerTypesCounts: this.counts(),
-          passengerCountFinePrints: this.passengerCountFinePrints() ?? [],
-        },
-        keyboardClose: true,
-        backdropDismiss: false,
-        htmlAttributes: { 'aria-label': this.translate.instant('HOW_MANY_RIDERS') as string },
-      }),
-    );
-    closeOnEscape(modal);
-    await modal.present();
-    const { data } = await modal.onWillDismiss<{ passengerTypesCounts?: PassengerTypeCount[] }>();
+    const data = await openChoiceSheet<{ passengerTypesCounts?: PassengerTypeCount[] }>(this.modalController, {
+      component: PassengerTypeSelectorModalComponent,
+      componentProps: {
+        passengerTypes: this.passengerTypes() ?? [],
+        passengerTypesCounts: this.counts(),
+        passengerCountFinePrints: this.passengerCountFinePrints() ?? [],
+      },
+      htmlAttributes: { 'aria-label': this.translate.instant('HOW_MANY_RIDERS') as string },
+    });
     if (!data?.passengerTypesCounts) return null;
     this.counts.set(data.passengerTypesCounts);
     return data.passengerTypesCounts;

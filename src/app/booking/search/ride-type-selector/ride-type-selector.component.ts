@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject, input, linkedSignal, output } from '@angular/core';
 import { ModalController } from '../../../core/overlay/modal-controller';
-import { asSheet, closeOnEscape } from '../../../core/overlay/sheet-modal';
+import { openChoiceSheet } from '../../../core/overlay/sheet-modal';
 import { TranslateService } from '@ngx-translate/core';
 import { RideTypeOption } from '../../../core/models/app-settings';
 import { RideTypeSelectorModalComponent } from './ride-type-selector-modal.component';
@@ -37,22 +37,15 @@ export class RideTypeSelectorComponent {
   );
 
   async openRideTypeSelector(): Promise<RideTypeOption | null> {
-    const modal = await this.modalController.create(
-      asSheet({
-        component: RideTypeSelectorModalComponent,
-        componentProps: {
-          rideTypes: this.rideTypes() ?? [],
-          selectedRideType: this.shown(),
-          passengerCountFinePrints: this.passengerCountFinePrints() ?? [],
-        },
-        keyboardClose: true,
-        backdropDismiss: false,
-        htmlAttributes: { 'aria-label': this.translate.instant('RIDE_TYPE') as string },
-      }),
-    );
-    closeOnEscape(modal);
-    await modal.present();
-    const { data } = await modal.onWillDismiss<{ rideType?: RideTypeOption }>();
+    const data = await openChoiceSheet<{ rideType?: RideTypeOption }>(this.modalController, {
+      component: RideTypeSelectorModalComponent,
+      componentProps: {
+        rideTypes: this.rideTypes() ?? [],
+        selectedRideType: this.shown(),
+        passengerCountFinePrints: this.passengerCountFinePrints() ?? [],
+      },
+      htmlAttributes: { 'aria-label': this.translate.instant('RIDE_TYPE') as string },
+    });
     if (!data?.rideType) return null;
     this.shown.set(data.rideType);
     return data.rideType;
