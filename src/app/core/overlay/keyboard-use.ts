@@ -19,3 +19,12 @@ export function isKeyboardInUse(): boolean {
   watchInput();
   return keyboardInUse;
 }
+
+/**
+ * Moves the focus to `element` for screen readers, making it focusable first when asked (a title is
+ * not); its ring shows only while the rider uses the keyboard.
+ */
+export function focusForReader(element: HTMLElement, makeFocusable: boolean): void {
+  if (makeFocusable && !element.hasAttribute('tabindex')) element.setAttribute('tabindex', '-1');
+  element.focus({ focusVisible: isKeyboardInUse() } as FocusOptions);
+}

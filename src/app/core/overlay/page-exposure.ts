@@ -1,4 +1,4 @@
-import { isKeyboardInUse } from './keyboard-use';
+import { focusForReader } from './keyboard-use';
 
 /**
  * What the page and the overlays above it show to assistive technology, read from the document.
@@ -182,8 +182,7 @@ export function focusPage(
   if (entry && page.querySelector('[autofocus]')) return;
   const title = Array.from(page.querySelectorAll<HTMLElement>('ion-title, h1')).find(isReachable);
   if (title) {
-    if (!title.hasAttribute('tabindex')) title.setAttribute('tabindex', '-1');
-    title.focus({ focusVisible: isKeyboardInUse() } as FocusOptions);
+    focusForReader(title, true);
     return;
   }
   const control = Array.from(page.querySelectorAll<HTMLElement>(FOCUSABLE_SELECTOR)).find(isReachable);

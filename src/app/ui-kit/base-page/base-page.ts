@@ -3,7 +3,7 @@ import { Title } from '@angular/platform-browser';
 import { NavigationEnd, Router } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
 import { Subscription, filter } from 'rxjs';
-import { isKeyboardInUse, watchInput } from '../../core/overlay/keyboard-use';
+import { focusForReader, watchInput } from '../../core/overlay/keyboard-use';
 import { PageExposureService } from '../../core/overlay/page-exposure.service';
 
 /**
@@ -89,8 +89,7 @@ export abstract class BasePage implements OnDestroy {
    * a page opened directly, reloaded or reached by a tap shows none.
    */
   focusOnElement(element: HTMLElement, makeFocusable: boolean): void {
-    if (makeFocusable && !element.hasAttribute('tabindex')) element.setAttribute('tabindex', '-1');
-    element.focus({ focusVisible: isKeyboardInUse() } as FocusOptions);
+    focusForReader(element, makeFocusable);
   }
 
   private applyTitle(title: string): void {
