@@ -30,6 +30,7 @@ export function buildFloor(root: string, workDir: string, yardstickCopy: string)
   // The yardstick's own packages; the device store's are found in the project's, further up.
   symlinkSync(join(yardstickCopy, 'node_modules'), join(floor, 'node_modules'), 'dir');
   writeFloorSources(root, floor);
+  checkPatched(floor);
   const result = spawnSync('npx', ['ng', 'build', '--stats-json'], { cwd: floor, stdio: 'inherit' });
   if (result.status !== 0) throw new Error(`The floor's build failed in ${floor}`);
   return join(floor, 'dist', 'shell');
@@ -222,6 +223,26 @@ import { StartRequests } from '../start-requests';`,
       )
       .replace('</ion-content>', '  }\n</ion-content>'),
   );
+}
+
+/**
+ * What each patched file of the yardstick must now hold. The patches replace texts of the
+ * yardstick's own files; one it no longer holds would leave the floor without that work, silently.
+ */
+const PATCH_MARKS: [string, string[]][] = [
+  ['src/index.html', ['gm-auth-failure.js', 'js.stripe.com', 'app-root { display: block; }', 'id="dummy"']],
+  ['src/app/app.module.ts', ['import { StartRequests }', 'inject(StartRequests).start()']],
+  ['src/app/home/home.module.ts', ['ReactiveFormsModule,', '    IonInput,']],
+  ['src/app/home/home.page.ts', ['import { StartRequests }', '.beforeSignIn()']],
+  ['src/app/home/home.page.html', ['@if (ready())', '  }\n</ion-content>']],
+];
+
+function checkPatched(floor: string): void {
+  for (const [file, marks] of PATCH_MARKS) {
+    const text = readFileSync(join(floor, file), 'utf8');
+    const missing = marks.filter((mark) => !text.includes(mark));
+    if (missing.length) throw new Error(`The floor's ${file} lacks ${missing.join(', ')}: the yardstick has changed.`);
+  }
 }
 
 /** The callback the app names in the map script's address; the stand-in calls it once loaded. */
