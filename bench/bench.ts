@@ -40,6 +40,7 @@ import {
 } from './scaling';
 import {
   METRICS,
+  PROFILES,
   measure,
   signInShownAt,
   yardstickShownAt,
@@ -58,27 +59,6 @@ const LIGHTHOUSE_RUNS = Number(process.env['BENCH_LIGHTHOUSE_RUNS'] ?? 3);
 const SCALING_RUNS = Number(process.env['BENCH_SCALING_RUNS'] ?? 3);
 const SCALING_RECORDS = [10, 100, 1000];
 const SCALING_SCREENS: ScreenName[] = ['upcoming', 'credits', 'results'];
-
-/** The start-up profiles. Throughputs in bytes per second. */
-const PROFILES: Profile[] = [
-  {
-    name: 'slow',
-    label: 'slow mobile network: 400 kbit/s each way, 400 ms latency',
-    cpuSlowdown: 4,
-    network: { offline: false, latency: 400, downloadThroughput: 50_000, uploadThroughput: 50_000 },
-  },
-  {
-    name: 'mobile',
-    label: "Lighthouse's mobile profile: 1.6 Mbit/s down, 750 kbit/s up, 150 ms latency",
-    cpuSlowdown: 4,
-    network: {
-      offline: false,
-      latency: 150,
-      downloadThroughput: (1.6 * 1024 * 1024) / 8,
-      uploadThroughput: (750 * 1024) / 8,
-    },
-  },
-];
 
 type Section = 'slow' | 'mobile' | 'lighthouse' | 'scaling';
 const SECTIONS: Section[] = ['slow', 'mobile', 'lighthouse', 'scaling'];

@@ -8,40 +8,34 @@
  * the main script's arrival to sign-in shown, the largest self times by function, by source file and
  * by package, the largest trace events and the long tasks, averaged over the runs.
  *
- * PROFILE_RUNS (3), PROFILE_NETWORK ("mobile": 1.6 Mbit/s down, 750 kbit/s up, 150 ms latency;
- * "bench": the bench's 50 kB/s each way and 400 ms latency), PROFILE_DIST (a build made elsewhere,
+ * PROFILE_RUNS (3), PROFILE_NETWORK (a profile of `npm run bench`: "mobile", Lighthouse's, or
+ * "slow", also called "bench"), PROFILE_DIST (a build made elsewhere,
  * with or without source maps, instead of building here), PROFILE_TOP (10). The last run's trace is saved to
  * bench-results/start-trace-<network>.json, for the Performance panel.
  */
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Browser, Page, Route } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 import { chromium } from 'playwright-core';
 import { SourceMapConsumer } from 'source-map-js';
 import { CHROMIUM_ARGS, chromiumPath } from '../e2e/helpers/browser.mts';
 import { startLocalProvider } from '../local-provider/server';
 import { ngBuild } from '../scripts/ng-build';
 import { BuildStats } from './build-stats';
+import { median } from './figures';
+import { startOutsideHosts } from './outside-hosts';
+import { PROFILES } from './start-runs';
 
 const ROOT = join(__dirname, '..');
 const WORK_DIR = join(ROOT, 'bench-results');
 const RUNS = Number(process.env['PROFILE_RUNS'] ?? 3);
 const TOP = Number(process.env['PROFILE_TOP'] ?? 10);
-const CPU_SLOWDOWN = 4;
-const NETWORKS = {
-  /** Lighthouse's mobile profile. */
-  mobile: { offline: false, latency: 150, downloadThroughput: 1_600_000 / 8, uploadThroughput: 750_000 / 8 },
-  /** The slow network of `npm run bench`. */
-  bench: { offline: false, latency: 400, downloadThroughput: 50_000, uploadThroughput: 50_000 },
-};
-const NETWORK_NAME = (process.env['PROFILE_NETWORK'] ?? 'mobile') as keyof typeof NETWORKS;
-const NETWORK = NETWORKS[NETWORK_NAME];
-const PRODUCTION_API = 'https://api.tavlin.app/';
-const VENDOR_STAND_INS: [RegExp, string][] = [
-  [/^https:\/\/js\.stripe\.com\/v2\//, 'vendor/stripe/v2/'],
-  [/^https:\/\/js\.braintreegateway\.com\/.*\/client\.min\.js/, 'vendor/braintree/client.min.js'],
-  [/^https:\/\/maps\.googleapis\.com\/maps\/api\/js/, 'vendor/maps/api/js'],
-];
+/** The bench's profile of that name ("bench" is the slow one's older name). */
+const NETWORK_NAME = process.env['PROFILE_NETWORK'] === 'bench' ? 'slow' : (process.env['PROFILE_NETWORK'] ?? 'mobile');
+const PROFILE = PROFILES.find((profile) => profile.name === NETWORK_NAME);
+if (!PROFILE) throw new Error(`PROFILE_NETWORK: choose from ${PROFILES.map((profile) => profile.name).join(', ')}`);
+const CPU_SLOWDOWN = PROFILE.cpuSlowdown;
+const NETWORK = PROFILE.network;
 const TIMEOUT_MS = 180_000;
 const SHOWN_MARK = 'sign-in-shown';
 const LONG_TASK_MS = 50;
@@ -107,7 +101,14 @@ async function main(): Promise<void> {
   const stats = new BuildStats(dist);
   const sources = new SourceFiles(stats.files);
   const provider = await startLocalProvider({ port: 0, staticDir: stats.files });
-  const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: CHROMIUM_ARGS });
+  // The server's and the vendors' hosts resolve to a front before the local provider, so their
+  // answers cross the throttled network like every other, as in `npm run bench`.
+  const outside = await startOutsideHosts(provider.url);
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: [...CHROMIUM_ARGS, ...outside.chromiumArgs],
+  });
   const runs: RunProfile[] = [];
   try {
     // One unthrottled load first, so that every file has been compressed once before the runs count.
@@ -128,6 +129,7 @@ async function main(): Promise<void> {
     }
   } finally {
     await browser.close();
+    await outside.close();
     await provider.close();
   }
   report(runs);
@@ -135,9 +137,13 @@ async function main(): Promise<void> {
 
 /** One load in a fresh context without cache; the browser's trace of it, up to sign-in shown. */
 async function load(browser: Browser, appUrl: string, throttled: boolean): Promise<TraceEvent[]> {
-  const context = await browser.newContext({ viewport: { width: 412, height: 860 }, locale: 'en-US' });
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 860 },
+    locale: 'en-US',
+    // The outside hosts' front has a throw-away certificate.
+    ignoreHTTPSErrors: true,
+  });
   const page = await context.newPage();
-  await routeOutsideHosts(page, appUrl, throttled);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.enable');
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
@@ -167,26 +173,6 @@ function signInShown(mark: string): boolean {
   if (!enabled || label === '' || label === 'LOGIN' || !visible) return false;
   performance.mark(mark);
   return true;
-}
-
-/** The server's address and the vendors' hosts go to the local provider, held back as the slow network would. */
-async function routeOutsideHosts(page: Page, appUrl: string, throttled: boolean): Promise<void> {
-  const fulfilFrom = async (route: Route, url: string): Promise<void> => {
-    const started = Date.now();
-    const response = await route.fetch({ url });
-    if (throttled) {
-      const body = await response.body();
-      const delay = NETWORK.latency + (body.length / NETWORK.downloadThroughput) * 1000 - (Date.now() - started);
-      if (delay > 0) await new Promise((resolve) => setTimeout(resolve, delay));
-    }
-    await route.fulfill({ response });
-  };
-  await page.route(`${PRODUCTION_API}**`, (route) =>
-    fulfilFrom(route, route.request().url().replace(PRODUCTION_API, appUrl)),
-  );
-  for (const [pattern, path] of VENDOR_STAND_INS) {
-    await page.route(pattern, (route) => fulfilFrom(route, `${appUrl}${path}${new URL(route.request().url()).search}`));
-  }
 }
 
 /** The build's scripts read through their source maps, where they have one. */
@@ -362,12 +348,6 @@ function eventSelfTimes(events: TraceEvent[]): Map<string, number> {
 
 function add(map: Map<string, number>, key: string, value: number): void {
   map.set(key, (map.get(key) ?? 0) + value);
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 }
 
 /** The mean of each key over the runs, the largest first. */

@@ -8,6 +8,27 @@ export interface Profile {
   network: { offline: false; latency: number; downloadThroughput: number; uploadThroughput: number };
 }
 
+/** The start-up profiles. Throughputs in bytes per second. */
+export const PROFILES: Profile[] = [
+  {
+    name: 'slow',
+    label: 'slow mobile network: 400 kbit/s each way, 400 ms latency',
+    cpuSlowdown: 4,
+    network: { offline: false, latency: 400, downloadThroughput: 50_000, uploadThroughput: 50_000 },
+  },
+  {
+    name: 'mobile',
+    label: "Lighthouse's mobile profile: 1.6 Mbit/s down, 750 kbit/s up, 150 ms latency",
+    cpuSlowdown: 4,
+    network: {
+      offline: false,
+      latency: 150,
+      downloadThroughput: (1.6 * 1024 * 1024) / 8,
+      uploadThroughput: (750 * 1024) / 8,
+    },
+  },
+];
+
 const TIMEOUT_MS = 180_000;
 
 /** One request as the browser saw it, in milliseconds since the navigation started. */
