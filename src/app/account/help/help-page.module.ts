@@ -1,6 +1,5 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { TranslatePipe } from '@ngx-translate/core';
 import { VoiceoverTextModule } from '../../ui-kit/voiceover/voiceover-text.module';
@@ -14,7 +13,6 @@ import { UiKitModule } from '../../ui-kit/ui-kit.module';
     UiKitModule,
     VoiceoverTextModule,
     TranslatePipe,
-    IonBackButton,
     IonMenuButton,
     RouterModule.forChild([
       { path: '', component: HelpPage },

@@ -13,6 +13,7 @@ import {
   shownPages,
   type KitOverlay,
 } from './page-exposure';
+import { watchInput } from './keyboard-use';
 
 /** How long after the pointer went down a lost focus counts as the tap's. */
 const POINTER_BLUR_MS = 500;
@@ -41,6 +42,8 @@ export class PageExposureService implements OnDestroy {
 
   start(): void {
     if (this.listening) return;
+    // Whether a focus it moves shows its ring follows the rider's last input, from the start on.
+    watchInput();
     this.listening = new AbortController();
     const document = this.document;
     const options = { capture: true, signal: this.listening.signal };

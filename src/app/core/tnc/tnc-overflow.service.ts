@@ -1,7 +1,7 @@
 import { HttpClient, HttpParams } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { EMPTY, Observable, catchError, ignoreElements, map, of, switchMap, throwError } from 'rxjs';
-import { MalformedAnswerError, isRecord } from '../http/answer-shape';
+import { isRecord, requireShape } from '../http/answer-shape';
 import { TncOptionsResponse, TncSandboxStart } from '../models/tnc';
 import { ProviderService } from '../provider/provider.service';
 import { checkRideParts, isPlace } from '../rides/ride-shape';
@@ -47,10 +47,7 @@ export class TncOverflowService {
         const params = new HttpParams().set('trip', tripId).set('leg', legId).set('run_id', runId);
         return this.http.get<unknown>(TNC_OPTIONS_PATH, { params });
       }),
-      map((answer) => {
-        if (!isOptionsAnswer(answer)) throw new MalformedAnswerError('outside ride options');
-        return answer;
-      }),
+      requireShape(isOptionsAnswer, 'outside ride options'),
     );
   }
 

@@ -3,7 +3,7 @@ import { Title } from '@angular/platform-browser';
 import { NavigationEnd, Router } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
 import { Subscription, filter } from 'rxjs';
-import { focusForReader, watchInput } from '../../core/overlay/keyboard-use';
+import { focusForReader } from '../../core/overlay/keyboard-use';
 import { PageExposureService } from '../../core/overlay/page-exposure.service';
 
 /**
@@ -26,10 +26,6 @@ export abstract class BasePage implements OnDestroy {
   protected readonly viewSubscriptions = new Subscription();
   /** Subscriptions ended when the page is destroyed. */
   protected readonly pageSubscriptions = new Subscription();
-
-  constructor() {
-    watchInput();
-  }
 
   private titleSubscription?: Subscription;
   private routeSubscription?: Subscription;
