@@ -1,7 +1,6 @@
 import { NgModule } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
 import { RouterModule } from '@angular/router';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -12,10 +11,9 @@ import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons/components';
-import { chevronBackOutline } from 'ionicons/icons';
 import { SharedComponentsModule } from '../../ui-kit/shared-components.module';
 import { ContactUsPage } from './contact-us.page';
+import { BackButtonModule } from '../../ui-kit/back-button/back-button.module';
 
 @NgModule({
   declarations: [ContactUsPage],
@@ -26,7 +24,7 @@ import { ContactUsPage } from './contact-us.page';
     IonHeader,
     IonToolbar,
     IonButtons,
-    IonBackButton,
+    BackButtonModule,
     IonTitle,
     IonContent,
     IonItem,
@@ -36,8 +34,4 @@ import { ContactUsPage } from './contact-us.page';
     RouterModule.forChild([{ path: '', component: ContactUsPage }]),
   ],
 })
-export class ContactUsPageModule {
-  constructor() {
-    addIcons({ chevronBackOutline });
-  }
-}
+export class ContactUsPageModule {}

@@ -1,6 +1,5 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -8,11 +7,10 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons/components';
-import { chevronBackOutline } from 'ionicons/icons';
 import { appSettingsResolver } from './app-settings.resolver';
 import { ResultsComponentsModule } from './results-components.module';
 import { ResultsPage } from './results.page';
+import { BackButtonModule } from '../../ui-kit/back-button/back-button.module';
 
 /** The results page of one search, at "/home/booking/results/<trip>/<leg request>/<search request>". */
 @NgModule({
@@ -23,15 +21,11 @@ import { ResultsPage } from './results.page';
     IonHeader,
     IonToolbar,
     IonButtons,
-    IonBackButton,
+    BackButtonModule,
     IonTitle,
     IonContent,
     IonList,
     RouterModule.forChild([{ path: '', component: ResultsPage, resolve: { appSettings: appSettingsResolver } }]),
   ],
 })
-export class ResultsPageModule {
-  constructor() {
-    addIcons({ chevronBackOutline });
-  }
-}
+export class ResultsPageModule {}

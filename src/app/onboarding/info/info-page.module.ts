@@ -1,6 +1,5 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -12,10 +11,9 @@ import { IonRouterLink } from '@ionic/angular/ion-router-link';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons/components';
-import { chevronBackOutline } from 'ionicons/icons';
 import { SharedComponentsModule } from '../../ui-kit/shared-components.module';
 import { InfoPage } from './info.page';
+import { BackButtonModule } from '../../ui-kit/back-button/back-button.module';
 
 const infoRoutes: Routes = [
   { path: '', component: InfoPage },
@@ -34,7 +32,7 @@ const infoRoutes: Routes = [
     IonHeader,
     IonToolbar,
     IonButtons,
-    IonBackButton,
+    BackButtonModule,
     IonTitle,
     IonContent,
     IonList,
@@ -45,8 +43,4 @@ const infoRoutes: Routes = [
     RouterModule.forChild(infoRoutes),
   ],
 })
-export class InfoPageModule {
-  constructor() {
-    addIcons({ chevronBackOutline });
-  }
-}
+export class InfoPageModule {}

@@ -1,5 +1,4 @@
 import { NgModule } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -8,11 +7,10 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons/components';
-import { chevronBackOutline } from 'ionicons/icons';
 import { SharedComponentsModule } from '../../ui-kit/shared-components.module';
 import { PrivacyPage } from './privacy.page';
 import { RiderTermsPage } from './rider-terms.page';
+import { BackButtonModule } from '../../ui-kit/back-button/back-button.module';
 
 /**
  * The two legal document pages, declared once: their routes under home show them as pages, and the
@@ -23,7 +21,7 @@ import { RiderTermsPage } from './rider-terms.page';
   imports: [
     SharedComponentsModule,
     TranslatePipe,
-    IonBackButton,
+    BackButtonModule,
     IonButton,
     IonButtons,
     IonContent,
@@ -34,8 +32,4 @@ import { RiderTermsPage } from './rider-terms.page';
   ],
   exports: [RiderTermsPage, PrivacyPage],
 })
-export class LegalDocumentsModule {
-  constructor() {
-    addIcons({ chevronBackOutline });
-  }
-}
+export class LegalDocumentsModule {}

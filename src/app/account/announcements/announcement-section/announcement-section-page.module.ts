@@ -1,6 +1,5 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -8,12 +7,11 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons/components';
-import { chevronBackOutline } from 'ionicons/icons';
 import { ContentViewsModule } from '../../content/content-views.module';
 import { SharedComponentsModule } from '../../../ui-kit/shared-components.module';
 import { AnnouncementRowModule } from '../announcement-row.module';
 import { AnnouncementSectionPage } from './announcement-section.page';
+import { BackButtonModule } from '../../../ui-kit/back-button/back-button.module';
 
 @NgModule({
   declarations: [AnnouncementSectionPage],
@@ -25,15 +23,11 @@ import { AnnouncementSectionPage } from './announcement-section.page';
     IonHeader,
     IonToolbar,
     IonButtons,
-    IonBackButton,
+    BackButtonModule,
     IonTitle,
     IonContent,
     IonList,
     RouterModule.forChild([{ path: '', component: AnnouncementSectionPage }]),
   ],
 })
-export class AnnouncementSectionPageModule {
-  constructor() {
-    addIcons({ chevronBackOutline });
-  }
-}
+export class AnnouncementSectionPageModule {}

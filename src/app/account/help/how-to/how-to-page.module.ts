@@ -1,6 +1,5 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -11,11 +10,10 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons/components';
-import { chevronBackOutline } from 'ionicons/icons';
 import { ContentViewsModule } from '../../content/content-views.module';
 import { SharedComponentsModule } from '../../../ui-kit/shared-components.module';
 import { HowToPage } from './how-to.page';
+import { BackButtonModule } from '../../../ui-kit/back-button/back-button.module';
 
 @NgModule({
   declarations: [HowToPage],
@@ -26,7 +24,7 @@ import { HowToPage } from './how-to.page';
     IonHeader,
     IonToolbar,
     IonButtons,
-    IonBackButton,
+    BackButtonModule,
     IonTitle,
     IonContent,
     IonList,
@@ -36,8 +34,4 @@ import { HowToPage } from './how-to.page';
     RouterModule.forChild([{ path: '', component: HowToPage }]),
   ],
 })
-export class HowToPageModule {
-  constructor() {
-    addIcons({ chevronBackOutline });
-  }
-}
+export class HowToPageModule {}

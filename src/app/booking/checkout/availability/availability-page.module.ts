@@ -1,7 +1,6 @@
 import { NgModule } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { RouterModule } from '@angular/router';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -9,11 +8,10 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons/components';
-import { chevronBackOutline } from 'ionicons/icons';
 import { SharedComponentsModule } from '../../../ui-kit/shared-components.module';
 import { TimeDateModule } from '../../../ui-kit/time-date/time-date.module';
 import { AvailabilityPage } from './availability.page';
+import { BackButtonModule } from '../../../ui-kit/back-button/back-button.module';
 
 /** The bookable days of a recurring trip, at "/home/booking/availability/<trip>". */
 @NgModule({
@@ -26,15 +24,11 @@ import { AvailabilityPage } from './availability.page';
     IonHeader,
     IonToolbar,
     IonButtons,
-    IonBackButton,
+    BackButtonModule,
     IonTitle,
     IonContent,
     IonButton,
     RouterModule.forChild([{ path: '', component: AvailabilityPage }]),
   ],
 })
-export class AvailabilityPageModule {
-  constructor() {
-    addIcons({ chevronBackOutline });
-  }
-}
+export class AvailabilityPageModule {}

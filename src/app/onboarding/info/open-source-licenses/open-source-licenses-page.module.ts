@@ -1,6 +1,5 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -10,10 +9,9 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons/components';
-import { chevronBackOutline } from 'ionicons/icons';
 import { SharedComponentsModule } from '../../../ui-kit/shared-components.module';
 import { OpenSourceLicensesPage } from './open-source-licenses.page';
+import { BackButtonModule } from '../../../ui-kit/back-button/back-button.module';
 
 @NgModule({
   declarations: [OpenSourceLicensesPage],
@@ -23,7 +21,7 @@ import { OpenSourceLicensesPage } from './open-source-licenses.page';
     IonHeader,
     IonToolbar,
     IonButtons,
-    IonBackButton,
+    BackButtonModule,
     IonTitle,
     IonContent,
     IonList,
@@ -32,8 +30,4 @@ import { OpenSourceLicensesPage } from './open-source-licenses.page';
     RouterModule.forChild([{ path: '', component: OpenSourceLicensesPage }]),
   ],
 })
-export class OpenSourceLicensesPageModule {
-  constructor() {
-    addIcons({ chevronBackOutline });
-  }
-}
+export class OpenSourceLicensesPageModule {}
