@@ -29,6 +29,7 @@ import { lazyRoutes, printLazyRoutes } from './lazy-chunks';
 import { LIGHTHOUSE_FIELDS, runLighthouse, type LcpBreakdown, type LighthouseRun } from './lighthouse-runs';
 import { startOutsideHosts, type OutsideHosts } from './outside-hosts';
 import {
+  LIST_TARGETS,
   SCALING_CPU_SLOWDOWN,
   SCREEN_FIELDS,
   measureScreen,
@@ -78,11 +79,7 @@ const TARGETS = {
   /** The own code fetched until sign-in shows: 263.7 kB now. */
   signInBrotliBytes: 266_000,
   signInJsRequests: 30,
-  /** A list of 1000 records: shown within this, with no task longer than the next. */
-  thousandRecordsShownMs: 1000,
-  thousandRecordsLongestTaskMs: 200,
-  /** Scrolling the upcoming list of 1000: every frame under this. */
-  scrollFrameMs: 50,
+  ...LIST_TARGETS,
 };
 
 type AppName = 'app' | 'yardstick';

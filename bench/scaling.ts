@@ -449,8 +449,14 @@ const FLING_FIELDS: (keyof FlingRun)[] = [
   'longestAnimationFrameMs',
   'recordsAtEnd',
 ];
-/** The goals the flung lists' figures are held against. */
-const FLING_GOALS = { shownMs: 1000, longestTaskMs: 200, flingFrameMs: 50 };
+/** What the long lists should reach, in the bench's scaling section and in the fling by hand. */
+export const LIST_TARGETS = {
+  /** A list of 1000 records: shown within this, with no task longer than the next. */
+  thousandRecordsShownMs: 1000,
+  thousandRecordsLongestTaskMs: 200,
+  /** Scrolling the upcoming list of 1000: every frame under this. */
+  scrollFrameMs: 50,
+};
 
 /** By hand: flings the long lists of the local build to their end (see the top of this file). */
 async function flingLists(): Promise<void> {
@@ -502,15 +508,15 @@ async function flingLists(): Promise<void> {
     );
     console.log(`\n${screenLabel(name)}`);
     console.log(
-      `  shown            ${screen.shownMs} ms (goal ${FLING_GOALS.shownMs}: ${mark(screen.shownMs <= FLING_GOALS.shownMs)})`,
+      `  shown            ${screen.shownMs} ms (goal ${LIST_TARGETS.thousandRecordsShownMs}: ${mark(screen.shownMs <= LIST_TARGETS.thousandRecordsShownMs)})`,
     );
     console.log(
-      `  longest task     ${screen.longestTaskMs} ms (goal ${FLING_GOALS.longestTaskMs}: ${mark(screen.longestTaskMs <= FLING_GOALS.longestTaskMs)})`,
+      `  longest task     ${screen.longestTaskMs} ms (goal ${LIST_TARGETS.thousandRecordsLongestTaskMs}: ${mark(screen.longestTaskMs <= LIST_TARGETS.thousandRecordsLongestTaskMs)})`,
     );
     console.log(`  nodes when idle  ${screen.nodes} (${screen.recordsInPage} records rendered)`);
     console.log(
       `  fling frames     p50 ${fling.frameP50Ms} ms, p95 ${fling.frameP95Ms} ms, max ${fling.frameMaxMs} ms ` +
-        `over ${fling.flingFrames} frames (goal every frame < ${FLING_GOALS.flingFrameMs}: ${mark(fling.frameMaxMs < FLING_GOALS.flingFrameMs)})`,
+        `over ${fling.flingFrames} frames (goal every frame < ${LIST_TARGETS.scrollFrameMs}: ${mark(fling.frameMaxMs < LIST_TARGETS.scrollFrameMs)})`,
     );
     console.log(
       `  long frames      ${fling.longFramesWhileFlinging} of 50 ms or more, longest ${fling.longestAnimationFrameMs} ms; ${fling.recordsAtEnd} records at the end`,

@@ -1,17 +1,13 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
+import { activePage } from './helpers/account.mts';
 import { unexpectedErrors, waitForPath } from './helpers/browser.mts';
 import { useAppHarness } from './helpers/harness.mts';
 import { expectSettledAccessible, navigateInApp, openHomeAs } from './helpers/home.mts';
 import { tabTo } from './helpers/theme.mts';
 
 const RIDER = 'rider@tavlin.test';
-
-/** The page shown in the home outlet. */
-function activePage(page: Page, selector: string) {
-  return page.locator(`ion-router-outlet#home-content > ${selector}:not(.ion-page-hidden)`);
-}
 
 /**
  * Waits until the focus is on the element `selector` finds (a kit control counts with its shadow

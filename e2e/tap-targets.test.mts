@@ -21,10 +21,10 @@ import {
   measureTapTargets,
   smallerThan,
 } from './helpers/tap-targets.mts';
+import { PHONE } from './helpers/sheets.mts';
 
 const RIDER = 'rider@tavlin.test';
 const UNVERIFIED = 'unverified@tavlin.test';
-const PHONE = { width: 390, height: 844 };
 const MULTI_DIST = resolve(process.env['E2E_MULTI_DIST'] ?? 'dist/local-multi');
 
 /** Every screen's controls under the comfortable size, screen by screen, printed once at the end. */

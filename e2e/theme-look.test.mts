@@ -109,7 +109,7 @@ describe('theme: bars, back icon and focus rings', () => {
       const { page } = app.session;
       await openAt(page, path, ready);
       const control = page.locator(target).first();
-      // A tap leaves no ring.
+      // No ring before the keyboard has reached it.
       assert.equal((await drawnRing(control)).style, 'none', 'before focus');
       assert.ok(await tabTo(page, control), `Tab reached ${target}`);
       await page.waitForFunction(
