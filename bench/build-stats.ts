@@ -1,6 +1,7 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { brotliCompressSync, constants } from 'node:zlib';
+import { hostPageOf } from '../scripts/csp';
 
 /** One output of esbuild's metafile, as the Angular builder writes it with --stats-json. */
 export interface MetaOutput {
@@ -118,11 +119,7 @@ export class BuildStats {
 
   /** The built host page (the local configurations build theirs from index.local.html). */
   hostPage(): string {
-    const page = ['index.html', 'index.csr.html', 'index.local.html']
-      .map((name) => join(this.files, name))
-      .find((path) => existsSync(path));
-    if (!page) throw new Error(`No host page in ${this.files}`);
-    return page;
+    return hostPageOf(this.dist);
   }
 }
 

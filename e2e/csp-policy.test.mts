@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
 import { existsSync, readFileSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { resolve } from 'node:path';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
-import { applyPolicy, inlineScripts, parsePolicy, scriptHash } from '../scripts/csp.ts';
+import { applyPolicy, hostPageOf, inlineScripts, parsePolicy, scriptHash } from '../scripts/csp.ts';
 import { searchPage } from './helpers/booking.mts';
 import { unexpectedErrors } from './helpers/browser.mts';
 import { useAppHarness } from './helpers/harness.mts';
@@ -24,14 +24,7 @@ const VENDOR_HOSTS: [RegExp, string][] = [
 const REFUSALS = [/Refused to (execute|connect|load)/, /violates the following Content Security Policy/];
 
 function builtHostPage(): string {
-  for (const name of ['index.html', 'index.local.html']) {
-    try {
-      return readFileSync(join(E2E_DIST, name), 'utf8');
-    } catch {
-      // the other name
-    }
-  }
-  throw new Error(`No host page in ${E2E_DIST}`);
+  return readFileSync(hostPageOf(E2E_DIST), 'utf8');
 }
 
 function policyOf(page: string): Map<string, string[]> {

@@ -1,9 +1,8 @@
 import assert from 'node:assert/strict';
-import { existsSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { readFileSync } from 'node:fs';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
-import { allows, parsePolicy } from '../scripts/csp.ts';
+import { allows, hostPageOf, parsePolicy } from '../scripts/csp.ts';
 import { addServerPreconnects } from '../scripts/preconnect.ts';
 import { unexpectedErrors, waitForPath } from './helpers/browser.mts';
 import { useAppHarness } from './helpers/harness.mts';
@@ -126,7 +125,5 @@ describe("the host page's preconnect links", () => {
 });
 
 function builtHostPage(): string {
-  const name = ['index.html', 'index.local.html'].find((file) => existsSync(join(E2E_DIST, file)));
-  if (!name) throw new Error(`No host page in ${E2E_DIST}`);
-  return readFileSync(join(E2E_DIST, name), 'utf8');
+  return readFileSync(hostPageOf(E2E_DIST), 'utf8');
 }

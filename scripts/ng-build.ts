@@ -47,14 +47,15 @@ export function ngBuild(args: string[]): number {
     env: { ...process.env, ...BUILD_ENV },
   });
   if (result.status !== 0) return result.status ?? 1;
-  const output = outputFolder(configurationOf(args));
+  const configuration = configurationOf(args);
+  const output = outputFolder(configuration);
   const count = writeStartPreloads(output);
   console.log(`Host page: preload links for the ${count} chunks of the start pages.`);
-  const policy = writeContentSecurityPolicy(output, configurationOf(args));
+  const policy = writeContentSecurityPolicy(output, configuration);
   console.log(
     `Host page: policy with ${policy.inlineScripts} inline script hashes, connecting to ${policy.origins.join(' ')}.`,
   );
-  const servers = writeServerPreconnects(output, configurationOf(args));
+  const servers = writeServerPreconnects(output, configuration);
   console.log(`Host page: preconnect to ${servers.join(' ')}.`);
   // The stats file lists the sources; it ships only when asked for.
   const stats = join(output, 'stats.json');
