@@ -227,6 +227,15 @@ describe('the running app under its policy', () => {
   });
 });
 
+/** Answers a routed request as the given answer does; a request left when the page closed needs none. */
+async function answer(page: Page, respond: () => Promise<void>): Promise<void> {
+  try {
+    await respond();
+  } catch (error) {
+    if (!page.isClosed()) throw error;
+  }
+}
+
 /**
  * Answers the release build's server, the vendors' script hosts and the hosts their scripts reach
  * from the local provider, so the page loads everything from the hosts its policy names.
@@ -234,36 +243,32 @@ describe('the running app under its policy', () => {
 async function routeReleaseHosts(page: Page, providerUrl: string): Promise<void> {
   await page.route(
     (url) => localAddress(url.href, providerUrl) !== undefined,
-    async (route) => {
-      try {
+    (route) =>
+      answer(page, async () => {
         const url = localAddress(route.request().url(), providerUrl)!;
         await route.fulfill({ response: await route.fetch({ url }) });
-      } catch (error) {
-        // A request still on its way when the test closes the page has no one left to answer.
-        if (!page.isClosed()) throw error;
-      }
-    },
+      }),
   );
 }
 
 /** Serves the host page with the given sources taken out of its policy, as a page that lacks them. */
 async function routePolicyWithout(page: Page, provider: TestProvider, removed: [string, string][]): Promise<void> {
-  await page.route(
-    (url) => url.origin === provider.origin && !/\.[a-z0-9]+$/i.test(url.pathname) && !url.pathname.startsWith('/rest'),
-    async (route) => {
+  const hostPage = (url: URL) => url.origin === provider.origin && !/\.[a-z0-9]+$/i.test(url.pathname);
+  await page.route(hostPage, (route) =>
+    answer(page, async () => {
       const response = await route.fetch();
-      const page = await response.text();
-      const meta = /<meta http-equiv="Content-Security-Policy" content="([^"]*)">/.exec(page);
-      if (!meta) return route.fulfill({ response, body: page });
+      const html = await response.text();
+      const meta = /<meta http-equiv="Content-Security-Policy" content="([^"]*)">/.exec(html);
+      if (!meta) return route.fulfill({ response, body: html });
       const directives = parsePolicy(meta[1]);
       for (const [directive, source] of removed)
         directives.set(
           directive,
-          directives.get(directive)!.filter((entry) => entry !== source),
+          (directives.get(directive) ?? []).filter((entry) => entry !== source),
         );
       const policy = `<meta http-equiv="Content-Security-Policy" content="${formatPolicy(directives)}">`;
-      await route.fulfill({ response, body: page.replace(meta[0], policy) });
-    },
+      await route.fulfill({ response, body: html.replace(meta[0], policy) });
+    }),
   );
 }
 
@@ -402,10 +407,15 @@ describe(
     ];
     for (const { name, removed, journey, refused, expected } of refusals) {
       it(`refuses what the vendor's script needs without ${name}`, async () => {
+        const built = policyOf(readFileSync(hostPageOf(RELEASE_DIST), 'utf8'));
+        for (const [directive, source] of removed)
+          assert.ok(built.get(directive)?.includes(source), `the built policy has ${source} in ${directive}`);
         const { page } = app.session;
         await routeReleaseHosts(page, app.provider.url);
         await routePolicyWithout(page, app.provider, removed);
         await journey(page);
+        // Each refusal is reported by its own event, which may come after the journey's last step.
+        await page.waitForFunction((count) => (window.__policyViolations?.length ?? 0) >= count, refused.length);
         const violations = (await takeViolations(page, app.session.violations)).map(
           (violation) => [violation.directive, violation.blocked] as const,
         );
