@@ -90,7 +90,7 @@ const MAP_HOSTS = [
 /** Every vendor host that the stand-ins reach, as the vendors' own scripts do. */
 export const VENDOR_HOSTS = [STRIPE_TOKENS.split('/')[0], ...MAP_HOSTS];
 
-/** A transparent image of one pixel (GIF). */
+/** A transparent image of one pixel (GIF), the answer for every image address whatever its name. */
 const PIXEL = Buffer.from('R0lGODlhAQABAIAAAAAAAP///yH5BAEAAAAALAAAAAABAAEAAAIBRAA7', 'base64');
 
 /** The small answers of the map's hosts, by the kind of address: an image, a style sheet, a frame or data. */
