@@ -268,11 +268,14 @@ describe('PaymentPage', () => {
       [402, 0],
       [403, 0],
       [404, 1],
-    ])('a booking that fails with %s sends them %s times (a trip already paid for is booked)', async (status, sent) => {
-      await withForm();
-      await book(status);
-      expect(payments.sendCustomFields).toHaveBeenCalledTimes(sent);
-    });
+    ])(
+      'a booking that fails with %s sends them %s times (a refused repeat whose trip stands is booked)',
+      async (status, sent) => {
+        await withForm();
+        await book(status);
+        expect(payments.sendCustomFields).toHaveBeenCalledTimes(sent);
+      },
+    );
 
     it('a failed post keeps the booking and tells the rider the answers were not saved', async () => {
       await withForm();
@@ -302,17 +305,38 @@ describe('PaymentPage', () => {
     });
   });
 
-  it('a 404 "already paid" alert leads on to the ride list', async () => {
-    await create();
-    reported();
-    const booking = page.bookTrip();
-    await settle();
-    bookings[0].error(new HttpErrorResponse({ status: 404, error: { detail: 'Not found.' } }));
-    await booking;
-    expect(alerts[0].message).toBe('You have already paid for these ride(s).');
-    expect(navigate).not.toHaveBeenCalled();
-    alerts[0].buttons[0].handler?.();
-    expect(navigate).toHaveBeenCalledWith(['/home/my-rides'], { replaceUrl: true });
+  describe('a booking refused as already paid for', () => {
+    const refused = () => new HttpErrorResponse({ status: 404, error: { detail: 'Not found.' } });
+
+    it.each([
+      ['found booked', () => of({ booked: true }), true],
+      ['not found booked', () => of({ booked: false }), false],
+      ['whose state cannot be asked', () => throwError(() => new HttpErrorResponse({ status: 500 })), false],
+    ])('asks once whether the trip stands: %s', async (_, answer, stands) => {
+      await create();
+      const fetchBookedTrip = vi.fn(answer);
+      (TestBed.inject(CustomerService) as unknown as { fetchBookedTrip: unknown }).fetchBookedTrip = fetchBookedTrip;
+      reported();
+      const booking = page.bookTrip();
+      await settle();
+      bookings[0].error(refused());
+      await booking;
+      expect(fetchBookedTrip).toHaveBeenCalledExactlyOnceWith(TRIP_ID);
+      expect(payments.bookTrip).toHaveBeenCalledTimes(1);
+      if (stands) {
+        expect(TestBed.inject(AnalyticsService).logPurchase).toHaveBeenCalledWith(TRIP_ID, 11, 'CAD');
+        expect(modals[0].component).toBe(PostBookingModalComponent);
+        expect(navigate).toHaveBeenCalledWith(['/home/my-rides'], { replaceUrl: true });
+        expect(alerts).toEqual([]);
+      } else {
+        expect(alerts.map((alert) => [alert.header, alert.message])).toEqual([
+          ['Could not book your ride(s)', 'You have already paid for these ride(s).'],
+        ]);
+        alerts[0].buttons[0].handler?.();
+        expect(navigate).not.toHaveBeenCalled();
+        expect(modals).toEqual([]);
+      }
+    });
   });
 
   it('a priced trip without a chosen method opens the method picker and books nothing', async () => {
