@@ -95,11 +95,11 @@ function isRewardPurchase(value: unknown): boolean {
 }
 
 /**
- * A list answer: entries of another shape fail the request. An answer that is no list at all is passed
- * on as it is, for the page to show as an empty list.
+ * A list answer. Anything else (`null`, a record, a text) or an entry of another shape fails the
+ * request: an empty state would tell the rider there is nothing, when the answer said nothing usable.
  */
 function checkListEntries<T>(answer: unknown, test: (value: unknown) => boolean, what: string): T[] {
-  if (Array.isArray(answer) && !answer.every(test)) throw new MalformedAnswerError(what);
+  if (!Array.isArray(answer) || !answer.every(test)) throw new MalformedAnswerError(what);
   return answer as T[];
 }
 

@@ -487,13 +487,17 @@ describe('PaymentService', () => {
       await expect(answer).rejects.toBeDefined();
     });
 
-    it.each([
-      ['templates', () => firstValueFrom(service.getRewardTemplates()), 'rest/payment/reward-templates/'],
-      ['purchases', () => firstValueFrom(service.getRewardPurchases()), 'rest/payment/reward-purchases/'],
-    ])('passes %s that are no list on, for the page to show as empty', async (_case, call, url) => {
+    it.each(
+      [
+        ['templates', () => firstValueFrom(service.getRewardTemplates()), 'rest/payment/reward-templates/'] as const,
+        ['purchases', () => firstValueFrom(service.getRewardPurchases()), 'rest/payment/reward-purchases/'] as const,
+      ].flatMap(([what, call, url]) =>
+        [null, { results: [] }, 'none', 3].map((reply) => [what, JSON.stringify(reply), call, url, reply] as const),
+      ),
+    )('fails on %s answered with %s, which is no list', async (_case, _shown, call, url, reply) => {
       const answer = call();
-      http.expectOne(url).flush({ results: [] });
-      expect(await answer).toEqual({ results: [] });
+      http.expectOne(url).flush(reply as object | null);
+      await expect(answer).rejects.toBeInstanceOf(MalformedAnswerError);
     });
 
     it('takes a total given as numeric text', async () => {
