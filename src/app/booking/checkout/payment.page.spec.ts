@@ -367,16 +367,32 @@ describe('PaymentPage', () => {
     await booking;
   });
 
-  it('after a coupon the trip reloads and no method counts as chosen until the new block reports one', async () => {
+  it.each<[string, PaymentMethod | null, PaymentMethod]>([
+    ['no default: the last chosen method stays', null, OFFLINE],
+    ['a default: the block selects it again', CARD, CARD],
+  ])('after a coupon the trip reloads; with %s', async (_case, selectedAgain, booked) => {
     await create();
     reported([CARD, OFFLINE], OFFLINE);
     page['coupon'].set(' WELCOME5 ');
     await page.applyCoupon();
     expect(payments.applyTripCoupon).toHaveBeenCalledWith(TRIP_ID, 'WELCOME5');
     expect(page.coupon()).toBe('');
-    expect(page.chosenPaymentMethod()).toBeUndefined();
     expect(page.paymentMethods()).toBeUndefined();
     expect(page.canBookTrip()).toBe(false);
+    expect(page.chosenPaymentMethod()).toBe(OFFLINE);
+    // The rebuilt block reports its lists, and selects only a method flagged default.
+    page.setPaymentSettings({ require_saved_payment_method: false, payment_methods: [] });
+    page.setRewardMethods([]);
+    page.setPaymentMethods([CARD, OFFLINE]);
+    if (selectedAgain) page.selectPaymentMethod(selectedAgain);
+    const block = { changePaymentMethod: vi.fn(async () => undefined) };
+    (page as unknown as { paymentMethodsBlock: () => unknown }).paymentMethodsBlock = () => block;
+    const booking = page.bookTrip();
+    await settle();
+    expect(block.changePaymentMethod).not.toHaveBeenCalled();
+    expect(payments.bookTrip).toHaveBeenCalledWith(TRIP_ID, 11, [booked]);
+    bookings[0].error(new HttpErrorResponse({ status: 402 }));
+    await booking;
   });
 
   it('a failed coupon shows the server detail as text and keeps the code', async () => {

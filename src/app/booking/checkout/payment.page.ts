@@ -193,11 +193,11 @@ export class PaymentPage extends BasePage implements OnInit {
   getTrip(): void {
     this.loading.set(true);
     this.loadingError.set(false);
-    // The rebuilt payment methods block reports again; until then nothing of the old one counts.
+    // The rebuilt payment methods block reports its lists again; until then the old ones do not count.
+    // The chosen method stays the last one reported, unless the new block selects a default.
     this.rewardMethods.set(undefined);
     this.paymentMethods.set(undefined);
     this.paymentSettings.set(undefined);
-    this.chosenPaymentMethod.set(undefined);
     this.resultsService
       .getTrip(this.tripId)
       .pipe(takeUntilDestroyed(this.destroyRef))
