@@ -479,6 +479,29 @@ describe('PaymentService', () => {
       );
     });
 
+    it.each<[string, unknown, boolean]>([
+      ['a ride-credit method with a null token', { token: null, payment_method_type: 2 }, true],
+      ['a ride-credit method without a token', { payment_method_type: 2 }, true],
+      ['a card with a null token', { token: null, payment_method_type: 1 }, false],
+      ['an offline method without a token', { payment_method_type: 3 }, false],
+    ])('%s is kept: %s', async (_case, fields, kept) => {
+      const entry = { label: 'Ride credits', default: false, ...(fields as object) };
+      const answer = firstValueFrom(service.getPaymentMethods('t1'));
+      http.expectOne('rest/payment/payment-methods/t1/').flush({ methods: [entry, METHOD] });
+      expect(await answer).toEqual(kept ? [entry, METHOD] : [METHOD]);
+    });
+
+    it.each<[string, unknown]>([
+      ['null', null],
+      ['absent', undefined],
+      ['empty', []],
+    ])('takes program settings whose payment_methods is %s as allowing no kind', async (_case, kinds) => {
+      const answer = firstValueFrom(service.getProgramSettings('t1'));
+      const reply = { require_saved_payment_method: true, payment_methods: kinds };
+      http.expectOne('rest/payment/program-settings/t1/').flush(reply);
+      expect(await answer).toEqual(reply);
+    });
+
     it('fails on a body that is not JSON', async () => {
       const answer = firstValueFrom(service.getStoredPaymentMethods());
       http
