@@ -1,4 +1,6 @@
+import { SecurityContext } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { DomSanitizer } from '@angular/platform-browser';
 import { ActivatedRoute, convertToParamMap, provideRouter } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { ModalController } from '../../core/overlay/modal-controller';
@@ -230,13 +232,14 @@ describe('RideDetailsPage', () => {
   });
 
   it.each([
-    ['iVBORw0KGgo=', true],
-    ['"><script>', false],
-    ['', false],
-  ])('uses the avatar %j as image data: %s', (avatar, used) => {
+    ['iVBORw0KGgo=', 'data:image/png;base64, iVBORw0KGgo='],
+    ['iVBORw0K\r\nGgo=\n', 'data:image/png;base64, iVBORw0KGgo='],
+    ['"><script>', null],
+    ['', null],
+  ])('uses the avatar %j as image data: %s', (avatar, address) => {
     const booking = { id: 1, driver: { user: { display_name: 'Dana', profile: { avatar } } } };
     watch().values.next(testRide({ status: imminent, booking }));
-    expect(!!page.driverAvatar()).toBe(used);
+    expect(TestBed.inject(DomSanitizer).sanitize(SecurityContext.URL, page.driverAvatar())).toBe(address);
   });
 
   it('keeps the shown ride while paused; the first value after resuming shows', () => {

@@ -46,13 +46,8 @@ import { TncProviderService } from '../../ui-kit/tnc-provider/tnc-provider.servi
 import { CancelRideModalComponent } from '../cancel-ride/cancel-ride-modal.component';
 import { CustomTripFieldsComponent } from '../custom-trip-fields/custom-trip-fields.component';
 import { isTimeSet } from '../ride-display/ride-times';
-import {
-  hasVehicleChanged,
-  hasVehicleJustArrived,
-  isBase64Image,
-  isImminent,
-  isRatingWanted,
-} from './ride-change-rules';
+import { hasVehicleChanged, hasVehicleJustArrived, isImminent, isRatingWanted } from './ride-change-rules';
+import { base64Avatar } from '../../onboarding/operator/avatar-source';
 import { CallingService } from './services/calling.service';
 import { RatingService } from '../rating/rating.service';
 import { NavigatorService } from './services/navigator.service';
@@ -533,10 +528,9 @@ export class RideDetailsPage extends BasePage implements OnInit {
   private setViewData(value: Ride): void {
     const ride = { ...value };
     this.ride.set(ride);
-    const avatar = ride.booking?.driver?.user?.profile?.avatar;
-    this.driverAvatar.set(
-      isBase64Image(avatar) ? this.sanitizer.bypassSecurityTrustUrl(`data:image/png;base64, ${avatar}`) : null,
-    );
+    // Only base64 text becomes the trusted image address, so nothing of it can end the address early.
+    const avatar = base64Avatar(ride.booking?.driver?.user?.profile?.avatar);
+    this.driverAvatar.set(avatar ? this.sanitizer.bypassSecurityTrustUrl(`data:image/png;base64, ${avatar}`) : null);
     if (ride.passenger_call_driver_enabled === false) this.callDriverEnabled.set(false);
     const link = ride.ride_provider_attributes?.external_link;
     this.externalLiveTrackingLink.set(
