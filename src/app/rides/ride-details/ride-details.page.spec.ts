@@ -258,10 +258,18 @@ describe('RideDetailsPage', () => {
     resume.next();
     expect(watch()).toMatchObject({ poll: false, partial: false });
     expect(page.titleKey()).toBe('RIDE_DETAILS');
+    const fetched = watches.length;
     watch().values.next(testRide({ status: imminent }));
-    // Still under way: followed live again.
+    // Still under way, but a one-time fetch does not poll: only a later refresh watches again.
+    expect(watches).toHaveLength(fetched);
+    expect(page.titleKey()).toBe('RIDE_DETAILS');
+    expect(page.loadingRideError()).toBe(false);
+    const refresher = { complete: vi.fn() };
+    page.getPageRide(false, refresher);
     expect(watch()).toMatchObject({ poll: true });
     expect(page.titleKey()).toBe('TRACK_MY_RIDE');
+    watch().values.next(testRide({ status: imminent }));
+    expect(refresher.complete).toHaveBeenCalledTimes(1);
     watch().values.error(new Error('offline'));
     resume.next();
     expect(watch()).toMatchObject({ poll: true });

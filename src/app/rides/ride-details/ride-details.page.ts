@@ -231,9 +231,8 @@ export class RideDetailsPage extends BasePage implements OnInit {
         this.loadingRide.set(false);
         this.loadingRideError.set(false);
         refresher?.complete();
+        // A ride still under way is watched again only at the next entry or refresh, not from here.
         this.setViewData(ride);
-        // A ride found still under way after a failure is followed live again.
-        if (ride.status?.incomplete === true) this.startWatch();
       },
       error: (error: unknown) => {
         this.loading.set(false);
