@@ -296,6 +296,28 @@ describe('RideDetailsPage', () => {
     );
   });
 
+  it('starts one 60-second timer per call request, which neither a failure nor a later request cancels', async () => {
+    vi.useFakeTimers();
+    calling.callDriver.mockReturnValueOnce(throwError(() => new Error('offline')));
+    await page.requestDriverCall();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(page.callingDriver()).toBe(false);
+    await vi.advanceTimersByTimeAsync(DRIVER_CALL_LOCK_MS / 2);
+    calling.callDriver.mockReturnValueOnce(of({}));
+    await page.requestDriverCall();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(page.callingDriver()).toBe(true);
+    expect(vi.getTimerCount()).toBe(2);
+    // The first request's timer fires 60 seconds after the first request.
+    vi.advanceTimersByTime(DRIVER_CALL_LOCK_MS / 2 - 1);
+    expect(page.callingDriver()).toBe(true);
+    vi.advanceTimersByTime(1);
+    expect(page.callingDriver()).toBe(false);
+    expect(vi.getTimerCount()).toBe(1);
+    vi.advanceTimersByTime(DRIVER_CALL_LOCK_MS / 2);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
   it.each([
     ['callDriver', () => alerts.create],
     ['cancelRide', () => modals.create],

@@ -151,7 +151,8 @@ export class RideDetailsPage extends BasePage implements OnInit {
   private positionWatch?: Subscription;
   private settingsSubscription?: Subscription;
   private mapOptionsLoad?: Subscription;
-  private driverCallLock?: ReturnType<typeof setTimeout>;
+  /** One 60-second timer per call request; each clears `callingDriver` when it fires. */
+  private readonly driverCallLocks = new Set<ReturnType<typeof setTimeout>>();
 
   constructor() {
     super();
@@ -332,9 +333,12 @@ export class RideDetailsPage extends BasePage implements OnInit {
   /** Sends the call request; settles when it has an answer and its failure alert, if any, is closed. */
   requestDriverCall(): Promise<void> {
     this.callingDriver.set(true);
-    // One lock per page: each request starts it again.
-    clearTimeout(this.driverCallLock);
-    this.driverCallLock = setTimeout(() => this.callingDriver.set(false), DRIVER_CALL_LOCK_MS);
+    // Each request starts a timer of its own, which no later request or failure cancels.
+    const lock = setTimeout(() => {
+      this.driverCallLocks.delete(lock);
+      this.callingDriver.set(false);
+    }, DRIVER_CALL_LOCK_MS);
+    this.driverCallLocks.add(lock);
     return new Promise<void>((done) => {
       behindLoading(this.loadingService, () => this.callingService.callDriver(this.rideId)).subscribe({
         next: () => {
@@ -561,7 +565,6 @@ export class RideDetailsPage extends BasePage implements OnInit {
       typeof serverText === 'string' && serverText !== ''
         ? escapeOverlayText(serverText)
         : (this.translate.instant('SORRY_WE_WERE_UNABLE_TO_SUBMIT_THE_REQUEST') as string);
-    clearTimeout(this.driverCallLock);
     this.callingDriver.set(false);
     this.logger.error('Calling the driver failed.', error);
     const alert = await this.alertController.create({
@@ -579,7 +582,8 @@ export class RideDetailsPage extends BasePage implements OnInit {
     this.positionWatch?.unsubscribe();
     this.settingsSubscription?.unsubscribe();
     this.mapOptionsLoad?.unsubscribe();
-    clearTimeout(this.driverCallLock);
+    // Only the page's end stops the timers: nothing is left for them to do.
+    this.driverCallLocks.forEach(clearTimeout);
     this.rideService.clearRidesCache();
   }
 }
