@@ -1,12 +1,14 @@
 import assert from 'node:assert/strict';
-import { describe, it } from 'node:test';
+import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import { expectAccessible } from './helpers/axe.mts';
 import { unexpectedErrors, waitForPath } from './helpers/browser.mts';
 import { endFaults } from './helpers/booking-screens.mts';
 import { relayThroughRunner, waitForGateCard } from './helpers/gate.mts';
 import { useAppHarness } from './helpers/harness.mts';
-import type { ForcedAnswer } from './helpers/provider.mts';
+import { startHttpsAuthority, type HttpsAuthority } from './helpers/oidc-authority.mts';
+import { OIDC_PATH, signInWithSso } from './helpers/sso.mts';
+import type { ControlClient, ForcedAnswer } from './helpers/provider.mts';
 import { prepareStore, readStored } from './helpers/storage.mts';
 
 const RIDER = 'rider@tavlin.test';
@@ -40,6 +42,11 @@ async function userRequests(control: { requests(filter: object): Promise<unknown
   return (await control.requests({ path: USER_PATH, method: 'GET' })).length;
 }
 
+/** The main button of the gate's card (the card is an alert to assistive technology). */
+function gateRetry(page: Page) {
+  return page.locator('app-requirements').getByRole('alert').getByRole('button', { name: 'Retry' });
+}
+
 /** The app's clock moves on by the window; whatever it would start meanwhile has started. */
 async function letAppTimePass(page: Page, ms: number): Promise<void> {
   await page.clock.fastForward(ms);
@@ -65,7 +72,7 @@ describe('a signed-in rider whose record cannot be fetched', () => {
 
       const card = await waitForGateCard(page);
       assert.equal(card.code, fault.code);
-      const retry = page.getByRole('button', { name: 'Retry' });
+      const retry = gateRetry(page);
       await retry.waitFor({ state: 'visible' });
       await letAppTimePass(page, COUNT_WINDOW_MS);
       const sent = await userRequests(app.provider.control);
@@ -83,4 +90,137 @@ describe('a signed-in rider whose record cannot be fetched', () => {
       assert.deepEqual(unexpectedErrors(app.session, PROVOKED), []);
     });
   }
+});
+
+const RIDES = 'rest/customer/rides';
+/** Requests of the booking search page as it opens. */
+const SEARCH_PAGE_PATHS = ['rest/customer/ratings', 'rest/customer/displayregions'];
+const LOGOUT_PATH = 'rest-auth/logout/';
+const VERSION_CHECK = 'rest/version/check';
+const MAINTENANCE = { detail: 'The service is temporarily down for maintenance.' };
+/** What the gate and sign-in ask without a session; every other path of the interface needs one. */
+const OPEN_PATHS = new Set(['/rest/version/check', '/rest/l10n/app-settings/', '/rest/customer/app-settings/']);
+/** What the browser and the app report of the refusals these tests provoke. */
+const REFUSALS = [
+  /status of 406/,
+  /status of 503/,
+  /Failed fetching imminent rides/,
+  /Failed obtaining Pending Ratings/,
+  /Failed fetching the program regions/,
+];
+
+/** Signs the rider in by token and opens home, waiting for its screen. */
+async function openHomeSignedIn(page: Page, provider: { url: string; control: ControlClient }): Promise<string> {
+  const token = await provider.control.session(RIDER);
+  await prepareStore(page, provider.control.blankPage, { Token: token });
+  await page.goto(provider.url);
+  await waitForPath(page, /^\/home\//, 20_000);
+  await page.locator('ion-title').first().waitFor({ state: 'visible' });
+  return token;
+}
+
+/** The app coming back to the foreground, as the device reports it to the UI kit. */
+async function resumeApp(page: Page): Promise<void> {
+  await page.evaluate(() => document.dispatchEvent(new Event('resume')));
+}
+
+/** Requests that went out without a session to a path that needs one. */
+async function tokenlessRequests(control: ControlClient): Promise<string[]> {
+  return (await control.requests())
+    .filter((request) => !request.headers['authorization'] && !OPEN_PATHS.has(request.path))
+    .map((request) => `${request.method} ${request.path}`);
+}
+
+describe('the upgrade alert inside home', () => {
+  const app = useAppHarness();
+
+  for (const button of ['Cancel', 'Upgrade']) {
+    it(`"${button}": one sign-out, with the token, then sign-in; nothing goes out without a session`, async () => {
+      const { page, context } = app.session;
+      // Two requests of the search page, refused together, open one alert.
+      for (const path of SEARCH_PAGE_PATHS) {
+        await app.provider.control.force({ method: 'GET', path, status: 406, body: { detail: 'Upgrade.' } });
+      }
+      const token = await openHomeSignedIn(page, app.provider);
+      const alert = page.locator('ion-alert');
+      await alert.waitFor({ state: 'visible' });
+      assert.equal(await alert.count(), 1);
+
+      // In a browser the store page is the provider's site, here this app's own origin: a second app.
+      const storePage = button === 'Upgrade' ? context.waitForEvent('page') : null;
+      await page.getByRole('button', { name: button }).click();
+      await waitForPath(page, '/login', 20_000);
+      await page.locator('app-login .landing-login').waitFor({ state: 'visible', timeout: 20_000 });
+      if (storePage) {
+        const opened = await storePage;
+        await waitForPath(opened, '/login', 20_000);
+        await opened.locator('app-login .landing-login').waitFor({ state: 'visible', timeout: 20_000 });
+      }
+      await page.waitForLoadState('networkidle');
+
+      const logouts = await app.provider.control.requests({ path: LOGOUT_PATH, method: 'POST' });
+      assert.equal(logouts.length, 1);
+      assert.equal(logouts[0].headers['authorization'], await app.provider.control.mask(`Token ${token}`));
+      assert.deepEqual(await tokenlessRequests(app.provider.control), []);
+      assert.equal(await readStored(page, 'Token'), null);
+      assert.deepEqual(unexpectedErrors(app.session, REFUSALS), []);
+    });
+  }
+});
+
+describe('a sign-out the app starts by itself stays in the app', () => {
+  const app = useAppHarness({ ignoreHTTPSErrors: true });
+  let authority: HttpsAuthority | undefined;
+
+  before(async () => {
+    authority = await startHttpsAuthority(Number(new URL(app.provider.url).port));
+  });
+  after(() => authority?.close());
+
+  /** Maintenance on the rides and on the gate's version check: the gate's "MNT" card. */
+  async function forceMaintenance(control: ControlClient): Promise<void> {
+    await control.force({ method: 'GET', path: RIDES, status: 503, body: MAINTENANCE });
+    await control.force({ method: 'GET', path: VERSION_CHECK, status: 503, body: MAINTENANCE });
+  }
+
+  /** After the forced sign-out: the gate's card on the app's own origin, with its "Retry". */
+  async function expectMaintenanceCard(page: Page, origin: string): Promise<void> {
+    const card = await waitForGateCard(page, 20_000);
+    assert.equal(card.code, 'MNT');
+    assert.equal(new URL(page.url()).origin, origin);
+    await gateRetry(page).waitFor({ state: 'visible' });
+  }
+
+  it("a maintenance answer inside home: one sign-out, then the gate's card", async () => {
+    const { page } = app.session;
+    await openHomeSignedIn(page, app.provider);
+    await forceMaintenance(app.provider.control);
+    await resumeApp(page);
+
+    await expectMaintenanceCard(page, app.provider.origin);
+    assert.equal(await readStored(page, 'Token'), null);
+    assert.equal((await app.provider.control.requests({ path: LOGOUT_PATH, method: 'POST' })).length, 1);
+    await gateRetry(page).click();
+    await waitForPath(page, '/login', 20_000);
+    assert.deepEqual(unexpectedErrors(app.session, REFUSALS), []);
+  });
+
+  it('a single-sign-on rider: the account is forgotten here, the identity platform is not visited', async () => {
+    const { page } = app.session;
+    await signInWithSso(page, app.provider.url);
+    await app.provider.control.waitForRequest({ path: 'sso/post-login', method: 'POST' });
+    await page.locator('ion-title').first().waitFor({ state: 'visible', timeout: 20_000 });
+    assert.equal(await readStored(page, 'Auth Type'), 'Azure');
+    await forceMaintenance(app.provider.control);
+    await resumeApp(page);
+
+    await expectMaintenanceCard(page, app.provider.origin);
+    assert.equal(await readStored(page, 'Auth Type'), null);
+    assert.deepEqual(await app.provider.control.requests({ path: `${OIDC_PATH}oauth2/v2.0/logout` }), []);
+    // Without the account, the gate leads on to sign-in, not back into home.
+    await gateRetry(page).click();
+    await waitForPath(page, '/login', 20_000);
+    assert.deepEqual(await app.provider.control.requests({ path: `${OIDC_PATH}oauth2/v2.0/logout` }), []);
+    assert.deepEqual(unexpectedErrors(app.session, REFUSALS), []);
+  });
 });

@@ -115,7 +115,7 @@ const msalAuthService = {
 /** Like the real one: the flag is up from the subscription until the sign-out stream ends. */
 const logoutService = {
   isLogoutInProgress: () => logoutInProgress,
-  logout: vi.fn(() =>
+  forceLogout: vi.fn(() =>
     defer(() => {
       logoutInProgress = true;
       calls.push('logout');
@@ -566,7 +566,8 @@ describe('request pipeline: failure reactions', () => {
   ])('the %s button signs out, cleans the overlays and opens the gate', async (text, expected) => {
     await failNow(RIDES, 406);
     press(text);
-    expect(calls).toEqual(['logout', ...(text === '«UPGRADE»' ? ['store'] : [])]);
+    // The store page waits for the end of the sign-out: until then the session is half-removed.
+    expect(calls).toEqual(['logout']);
     await finishSignOut();
     expect(calls).toEqual(expected);
   });
@@ -600,7 +601,7 @@ describe('request pipeline: failure reactions', () => {
     backend.expectOne(`${SERVER}rest/a`).flush(firstBody, { status: firstStatus, statusText: 'Refused' });
     backend.expectOne(`${SERVER}rest/b`).flush(secondBody, { status: secondStatus, statusText: 'Refused' });
     await settle();
-    expect(logoutService.logout).toHaveBeenCalledTimes(1);
+    expect(logoutService.forceLogout).toHaveBeenCalledTimes(1);
     await finishSignOut();
     expect(calls).toEqual(expected);
     expect(first.error).toBe(failuresSeenInside[0]);
@@ -622,9 +623,10 @@ describe('request pipeline: failure reactions', () => {
     expect(logger.error).toHaveBeenCalled();
   });
 
-  it('a failed sign-out from the upgrade alert leaves the rider where they are', async () => {
+  it('a failed sign-out from the upgrade alert leaves the rider where they are, and opens the store', async () => {
     await failNow(RIDES, 406);
     press('«UPGRADE»');
+    expect(calls).toEqual(['logout']);
     logoutResult.error(new Error('token removal refused'));
     await settle();
     expect(calls).toEqual(['logout', 'store']);
