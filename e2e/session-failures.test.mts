@@ -205,6 +205,23 @@ describe('a sign-out the app starts by itself stays in the app', () => {
     assert.deepEqual(unexpectedErrors(app.session, REFUSALS), []);
   });
 
+  it("a maintenance answer while home's checks run, the gate still on screen: it runs again and leads on", async () => {
+    const { page } = app.session;
+    // The booking settings meet maintenance; the phone check keeps home from opening meanwhile.
+    await app.provider.control.force({ method: 'GET', path: 'rest/website/settings/', status: 503, body: MAINTENANCE });
+    await app.provider.control.force({ method: 'GET', path: 'rest-auth/user/permissions/', delayMs: 4000 });
+    const token = await app.provider.control.session(RIDER);
+    await prepareStore(page, app.provider.control.blankPage, { Token: token });
+    await page.goto(app.provider.url);
+
+    await app.provider.control.waitForRequest({ path: LOGOUT_PATH, method: 'POST' }, 20_000);
+    await waitForPath(page, '/login', 20_000);
+    await page.locator('app-login .landing-login').waitFor({ state: 'visible', timeout: 20_000 });
+    assert.equal(await readStored(page, 'Token'), null);
+    assert.equal((await app.provider.control.requests({ path: LOGOUT_PATH, method: 'POST' })).length, 1);
+    assert.deepEqual(unexpectedErrors(app.session, REFUSALS), []);
+  });
+
   it('a single-sign-on rider: the account is forgotten here, the identity platform is not visited', async () => {
     const { page } = app.session;
     await signInWithSso(page, app.provider.url);

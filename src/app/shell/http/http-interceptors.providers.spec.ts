@@ -440,6 +440,10 @@ describe('request pipeline: failure reactions', () => {
   type Reaction = 'none' | 'start' | 'requirements' | 'alert';
   const TRIP = 'rest/website/book/trip/12/';
   const RIDES = 'rest/customer/rides';
+  const NOW = 1_700_000_000_000;
+
+  beforeEach(() => vi.spyOn(Date, 'now').mockReturnValue(NOW));
+  afterEach(() => vi.restoreAllMocks());
 
   async function failNow(path: string, status: number, body: Body = null): Promise<Outcome> {
     const outcome = send(path);
@@ -470,7 +474,12 @@ describe('request pipeline: failure reactions', () => {
   }
 
   const LEAVE_FOR_START = ['unprovisioned', 'logout', 'clean', 'navigate / {"replaceUrl":true}'];
-  const LEAVE_FOR_GATE = ['logout', 'clean', 'navigate /requirements {"replaceUrl":true}'];
+  // A new `refresh` runs the gate again also when it is the page on screen (home not yet open).
+  const LEAVE_FOR_GATE = [
+    'logout',
+    'clean',
+    `navigate /requirements {"replaceUrl":true,"queryParams":{"refresh":${NOW}}}`,
+  ];
 
   it.each<[number, string, Body, string, Reaction]>([
     [401, RIDES, null, '/home/booking/search', 'start'],

@@ -36,10 +36,15 @@ export class SignOutRedirectService {
       });
   }
 
+  /**
+   * The gate is led to with a new `refresh`, as the route checks do: it may still be the page on
+   * screen (the sign-out came while home's checks ran), and only a new value runs it again.
+   */
   private async leaveFor(path: string): Promise<void> {
     try {
       await this.backdropService.cleanBackdropElements();
-      await this.router.navigate([path], { replaceUrl: true });
+      const extras = path === '/requirements' ? { queryParams: { refresh: Date.now() } } : {};
+      await this.router.navigate([path], { replaceUrl: true, ...extras });
     } catch (error) {
       this.logger.error('Failed leaving the screen after signing out.', error);
     }
