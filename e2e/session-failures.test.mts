@@ -6,6 +6,7 @@ import { unexpectedErrors, waitForPath } from './helpers/browser.mts';
 import { endFaults } from './helpers/booking-screens.mts';
 import { relayThroughRunner, waitForGateCard } from './helpers/gate.mts';
 import { useAppHarness } from './helpers/harness.mts';
+import { openHomeAs, resumeApp } from './helpers/home.mts';
 import { startHttpsAuthority, type HttpsAuthority } from './helpers/oidc-authority.mts';
 import { OIDC_PATH, signInWithSso } from './helpers/sso.mts';
 import type { ControlClient, ForcedAnswer } from './helpers/provider.mts';
@@ -109,21 +110,6 @@ const REFUSALS = [
   /Failed fetching the program regions/,
 ];
 
-/** Signs the rider in by token and opens home, waiting for its screen. */
-async function openHomeSignedIn(page: Page, provider: { url: string; control: ControlClient }): Promise<string> {
-  const token = await provider.control.session(RIDER);
-  await prepareStore(page, provider.control.blankPage, { Token: token });
-  await page.goto(provider.url);
-  await waitForPath(page, /^\/home\//, 20_000);
-  await page.locator('ion-title').first().waitFor({ state: 'visible' });
-  return token;
-}
-
-/** The app coming back to the foreground, as the device reports it to the UI kit. */
-async function resumeApp(page: Page): Promise<void> {
-  await page.evaluate(() => document.dispatchEvent(new Event('resume')));
-}
-
 /** Requests that went out without a session to a path that needs one. */
 async function tokenlessRequests(control: ControlClient): Promise<string[]> {
   return (await control.requests())
@@ -141,7 +127,7 @@ describe('the upgrade alert inside home', () => {
       for (const path of SEARCH_PAGE_PATHS) {
         await app.provider.control.force({ method: 'GET', path, status: 406, body: { detail: 'Upgrade.' } });
       }
-      const token = await openHomeSignedIn(page, app.provider);
+      const token = await openHomeAs(page, app.provider.control, app.provider.origin, RIDER);
       const alert = page.locator('ion-alert');
       await alert.waitFor({ state: 'visible' });
       assert.equal(await alert.count(), 1);
@@ -193,7 +179,7 @@ describe('a sign-out the app starts by itself stays in the app', () => {
 
   it("a maintenance answer inside home: one sign-out, then the gate's card", async () => {
     const { page } = app.session;
-    await openHomeSignedIn(page, app.provider);
+    await openHomeAs(page, app.provider.control, app.provider.origin, RIDER);
     await forceMaintenance(app.provider.control);
     await resumeApp(page);
 
