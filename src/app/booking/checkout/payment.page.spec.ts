@@ -122,7 +122,7 @@ describe('PaymentPage', () => {
         { provide: ProviderService, useValue: { getStoredProvider: () => of({ currency: 'CAD' }) } },
         { provide: AnalyticsService, useValue: { logPurchase: vi.fn(async () => undefined) } },
         { provide: PhoneService, useValue: { checkPhoneNumberVerification: () => phoneCheck } },
-        { provide: LogoutService, useValue: { logout } },
+        { provide: LogoutService, useValue: { forceLogout: logout } },
         { provide: LoadingService, useValue: { show: vi.fn(async () => ({ dismiss: async () => true })) } },
         { provide: ToastService, useValue: { show: vi.fn(async (...toast: unknown[]) => void toasts.push(toast)) } },
         { provide: BackButtonService, useValue: { getBackButtonSubscription: () => ({ unsubscribe: vi.fn() }) } },

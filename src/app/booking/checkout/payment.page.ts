@@ -527,7 +527,7 @@ export class PaymentPage extends BasePage implements OnInit {
     }
     await overlay.dismiss();
     if (verified) {
-      await firstValueFrom(this.logoutService.logout(), { defaultValue: undefined });
+      await firstValueFrom(this.logoutService.forceLogout(), { defaultValue: undefined });
       await this.router.navigate(['/'], { replaceUrl: true });
     } else {
       await this.router.navigate(['/phone-verify'], { queryParams: { goBack: true } });
