@@ -3,18 +3,21 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 /** The fields of the built-in provider record that the native projects are built from. */
-interface NativeBuildRecord {
+export interface NativeBuildRecord {
   name: string;
   packageName: string;
+  /** The map service's key, which the walking-directions plugin also uses on Android. */
+  apiKey: string;
   splash: { screenBackgroundColor: string; iconBackgroundColor: string };
   maintainSplashScreenAspectRatio: boolean;
+  deepLinkConfig: { uriScheme: string; links: { linkDomain: string; pathPrefix: string | null }[] };
 }
 
 /**
  * The release build's provider: the first (and in a release, only) record of the built-in list.
  * The command line runs this file as a CommonJS module, so the path is found from `__dirname`.
  */
-function releaseProvider(): NativeBuildRecord {
+export function releaseProvider(): NativeBuildRecord {
   const file = join(__dirname, 'src', 'config', 'providers.json');
   const records = JSON.parse(readFileSync(file, 'utf8')) as NativeBuildRecord[];
   const [record] = records;
@@ -42,6 +45,12 @@ const config: CapacitorConfig = {
       // As the root component sets it at start: the default style, the web view below the bar.
       style: 'DEFAULT',
       overlaysWebView: false,
+    },
+  },
+  cordova: {
+    preferences: {
+      // The walking-directions plugin writes it into the Android manifest ("undefined" without it).
+      GOOGLE_API_KEY_FOR_ANDROID: provider.apiKey,
     },
   },
 };
