@@ -6,7 +6,7 @@ import { join } from 'node:path';
 export interface NativeBuildRecord {
   name: string;
   packageName: string;
-  /** The map service's key, which the walking-directions plugin also uses on Android. */
+  /** The map service's key, which the walking-directions plugin also uses on Android (native/settings.yaml). */
   apiKey: string;
   splash: { screenBackgroundColor: string; iconBackgroundColor: string };
   maintainSplashScreenAspectRatio: boolean;
@@ -45,12 +45,6 @@ const config: CapacitorConfig = {
       // As the root component sets it at start: the default style, the web view below the bar.
       style: 'DEFAULT',
       overlaysWebView: false,
-    },
-  },
-  cordova: {
-    preferences: {
-      // The walking-directions plugin writes it into the Android manifest ("undefined" without it).
-      GOOGLE_API_KEY_FOR_ANDROID: provider.apiKey,
     },
   },
 };

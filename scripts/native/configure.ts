@@ -21,6 +21,7 @@ export function nativeSettingsVars(record: NativeBuildRecord): Record<string, st
   return {
     APP_ID: record.packageName,
     APP_NAME: record.name,
+    GOOGLE_API_KEY: record.apiKey,
     URI_SCHEME: uriScheme,
     ANDROID_LINK_FILTERS: domains.map(androidLinkFilter).join('\n'),
     IOS_ASSOCIATED_DOMAINS: JSON.stringify(domains.map((domain) => `applinks:${domain}`)),
