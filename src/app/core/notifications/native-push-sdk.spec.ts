@@ -1,16 +1,9 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { Platform } from '@ionic/angular/platform';
-import { of } from 'rxjs';
-import { DebugService } from '../debug/debug.service';
-import { DeviceInfoService } from '../device/device-info.service';
 import { ProviderConfig } from '../models/provider-config';
-import { ProviderService } from '../provider/provider.service';
 import { NativePushSdk, OneSignalApi } from './native-push-sdk';
 import { OneSignalService } from './one-signal.service';
-import { PUSH_SDK } from './push-sdk';
-import { provideFakeLogger } from '../../../testing/fake-logger';
+import { PushTestEnvironment, pushTestProviders } from '../../../testing/push-test-providers';
 import { takeRequest } from '../../../testing/take-request';
 
 const APP_ID = '7e2a9c41-b8d0-4f65-a3e9-0c5d7b2f6a18';
@@ -60,14 +53,14 @@ describe('NativePushSdk over the push vendor plugin', () => {
   let http: HttpTestingController;
   let calls: string[];
   let subscription: Subscription;
-  let env: { ios: boolean; debug: boolean; soft: boolean };
+  let env: PushTestEnvironment & { soft: boolean };
   let loads: number;
 
   beforeEach(() => {
     calls = [];
     loads = 0;
     subscription = { id: 'subscription-1', optedIn: false, permission: true };
-    env = { ios: true, debug: false, soft: true };
+    env = { native: true, ios: true, debug: false, soft: true };
     const provider: Partial<ProviderConfig> = {
       oneSignalEnabled: true,
       oneSignalEnabledInDebug: true,
@@ -80,18 +73,7 @@ describe('NativePushSdk over the push vendor plugin', () => {
       loads++;
       return fakeOneSignal(subscription, calls);
     });
-    TestBed.configureTestingModule({
-      providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        provideFakeLogger(),
-        { provide: Platform, useValue: { ready: async () => 'dom' } },
-        { provide: DeviceInfoService, useValue: { isNative: () => true, isIos: () => env.ios } },
-        { provide: DebugService, useValue: { isDebugEnabled: () => env.debug } },
-        { provide: ProviderService, useValue: { getStoredProvider: () => of(provider) } },
-        { provide: PUSH_SDK, useValue: sdk },
-      ],
-    });
+    TestBed.configureTestingModule({ providers: pushTestProviders(env, provider, sdk) });
     service = TestBed.inject(OneSignalService);
     http = TestBed.inject(HttpTestingController);
   });
