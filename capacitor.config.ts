@@ -41,6 +41,13 @@ const config: CapacitorConfig = {
       androidScaleType: provider.maintainSplashScreenAspectRatio ? 'CENTER_CROP' : 'FIT_XY',
       showSpinner: false,
     },
+    SystemBars: {
+      // Android 15 and later draw the web view edge to edge (the status bar plugin can no longer
+      // move it): the insets reach the page as --safe-area-inset-*, which the kit's
+      // --ion-safe-area-* take up. The host page asks for viewport-fit=cover from the start.
+      insetsHandling: 'css',
+      initialViewportFitValueHint: 'cover',
+    },
     StatusBar: {
       // As the root component sets it at start: the default style, the web view below the bar.
       style: 'DEFAULT',
