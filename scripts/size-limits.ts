@@ -13,8 +13,11 @@
 export const BUILDER_BUDGETS = {
   /** The start-up files, raw: 659.0 kB now (the theme's roles, focus rings and target sizes are global styles). */
   initial: { maximumWarning: 660, maximumError: 662 },
-  /** Every script of the build, raw: 2830.6 kB now (the first screens keep their own copy of four icons). */
-  allScript: { maximumWarning: 2832, maximumError: 2836 },
+  /**
+   * Every script of the build, raw: 2849.8 kB now (the first screens keep their own copy of four
+   * icons; the phone app's push, attribution and tracking plugins, about 19 kB, load only there).
+   */
+  allScript: { maximumWarning: 2852, maximumError: 2856 },
 };
 
 /** The start-up code's script files: one merged file now. More means the chunk optimizer did not run. */
