@@ -34,6 +34,7 @@ import { AuthService } from '../../core/session/auth.service';
 import { MsalAuthService } from '../../core/session/msal-auth.service';
 import { SessionSettingsService } from '../../core/session/session-settings.service';
 import { CustomerService } from '../../core/settings/customer.service';
+import { runOnce } from '../../core/taps/run-once';
 import { BasePage } from '../../ui-kit/base-page/base-page';
 import { RegisterErrors, registerErrorsOf } from './register-form/register-errors';
 import { REGISTER_FORM_LOADER } from './register-form/register-form-loader';
@@ -193,7 +194,10 @@ export class LoginPage extends BasePage implements OnInit {
     }
   }
 
-  async ssoLogin(kind: AuthType): Promise<void> {
+  /** The identity platform's sign-in opens once, however often its button is tapped. */
+  readonly ssoLogin = runOnce((kind: AuthType) => this.signInWithSso(kind));
+
+  private async signInWithSso(kind: AuthType): Promise<void> {
     if (kind !== AuthType.AZURE) return;
     const opener = focusedElement();
     const loading = await this.loadingService.show(this.translate.instant('SIGNING_IN...'));
