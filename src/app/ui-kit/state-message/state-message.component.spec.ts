@@ -1,5 +1,7 @@
 import { Component, signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { addIcons } from 'ionicons/components';
+import { closeCircleOutline } from 'ionicons/icons';
 import { WindowService } from '../../core/device/window.service';
 import { SharedComponentsModule } from '../shared-components.module';
 import { provideUiKitTesting, useTestLanguage } from '../../../testing/translate-testing';
@@ -53,6 +55,8 @@ describe('StateMessageComponent', () => {
   const button = () => root.querySelector('ion-button') as (HTMLElement & { color?: string }) | null;
 
   beforeEach(() => {
+    // The icon the tests hand the message, registered as the screens that show it register it.
+    addIcons({ closeCircleOutline });
     TestBed.configureTestingModule({
       imports: [HostComponent],
       providers: [...provideUiKitTesting(), { provide: WindowService, useValue: { openExternalUrl: vi.fn() } }],
