@@ -1,7 +1,7 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { SharedComponentsModule } from '../shared-components.module';
-import { provideUiKitTesting } from '../../../testing/translate-testing';
+import { configureHost } from '../../../testing/host-testing';
 
 @Component({
   template: `
@@ -21,7 +21,7 @@ class HostComponent {
 
 describe('KeyboardClickableLinkDirective', () => {
   beforeEach(() => {
-    TestBed.configureTestingModule({ imports: [HostComponent], providers: provideUiKitTesting() });
+    configureHost(HostComponent);
   });
 
   function setUp() {

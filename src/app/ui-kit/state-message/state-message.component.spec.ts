@@ -1,10 +1,10 @@
 import { Component, signal } from '@angular/core';
-import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { ComponentFixture } from '@angular/core/testing';
 import { addIcons } from 'ionicons/components';
 import { closeCircleOutline } from 'ionicons/icons';
 import { WindowService } from '../../core/device/window.service';
 import { SharedComponentsModule } from '../shared-components.module';
-import { provideUiKitTesting, useTestLanguage } from '../../../testing/translate-testing';
+import { createHost } from '../../../testing/host-testing';
 import { StateMessageKind } from './state-message-kind';
 
 type Inputs = Partial<
@@ -57,12 +57,10 @@ describe('StateMessageComponent', () => {
   beforeEach(() => {
     // The icon the tests hand the message, registered as the screens that show it register it.
     addIcons({ closeCircleOutline });
-    TestBed.configureTestingModule({
-      imports: [HostComponent],
-      providers: [...provideUiKitTesting(), { provide: WindowService, useValue: { openExternalUrl: vi.fn() } }],
+    fixture = createHost(HostComponent, {
+      providers: [{ provide: WindowService, useValue: { openExternalUrl: vi.fn() } }],
+      language: 'en',
     });
-    useTestLanguage('en');
-    fixture = TestBed.createComponent(HostComponent);
     root = fixture.nativeElement;
     delete window.markupScriptRan;
   });

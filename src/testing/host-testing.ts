@@ -1,0 +1,26 @@
+import { EnvironmentProviders, Provider, Type } from '@angular/core';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { provideUiKitTesting, useTestLanguage } from './translate-testing';
+
+/** What the test bed of a host component adds to the translation providers. */
+export interface HostTestBed {
+  /** Stand-ins for the services the piece under test calls. */
+  providers?: (Provider | EnvironmentProviders)[];
+  /** Loads the real tables and switches to this language, as `useTestLanguage` does. */
+  language?: 'en' | 'fr';
+}
+
+/**
+ * Sets up the test bed of a unit test that draws the piece under test in a host component of its
+ * own: the host imported, the translation providers and the test's own stand-ins.
+ */
+export function configureHost(host: Type<unknown>, bed: HostTestBed = {}): void {
+  TestBed.configureTestingModule({ imports: [host], providers: [...provideUiKitTesting(), ...(bed.providers ?? [])] });
+  if (bed.language) useTestLanguage(bed.language);
+}
+
+/** Sets up the test bed as `configureHost` does and creates the host, not yet drawn. */
+export function createHost<T>(host: Type<T>, bed: HostTestBed = {}): ComponentFixture<T> {
+  configureHost(host, bed);
+  return TestBed.createComponent(host);
+}
