@@ -1,6 +1,6 @@
 import { Component } from '@angular/core';
 import { SharedComponentsModule } from './shared-components.module';
-import { createHost } from '../../testing/host-testing';
+import { createHost } from '../../testing/component-testing';
 
 @Component({
   template: `

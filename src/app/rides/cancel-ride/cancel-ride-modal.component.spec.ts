@@ -6,7 +6,7 @@ import { Ride } from '../../core/models/ride';
 import { WindowService } from '../../core/device/window.service';
 import { RideService } from '../../core/rides/ride.service';
 import { SharedComponentsModule } from '../../ui-kit/shared-components.module';
-import { createHost } from '../../../testing/host-testing';
+import { createHost } from '../../../testing/component-testing';
 import { testRide } from '../testing/test-ride';
 import { cancelDefaultTexts } from './cancel-ride-texts';
 import { fakeLogger, provideFakeLogger } from '../../../testing/fake-logger';

@@ -3,7 +3,7 @@ import { ComponentFixture } from '@angular/core/testing';
 import { Subject } from 'rxjs';
 import { ToastService } from '../../core/overlay/toast.service';
 import { SharedComponentsModule } from '../../ui-kit/shared-components.module';
-import { createHost } from '../../../testing/host-testing';
+import { createHost } from '../../../testing/component-testing';
 import { IvrPreference, isIvrPreference } from './ivr-preference';
 import { IvrService } from './ivr.service';
 import { fakeLogger, provideFakeLogger } from '../../../testing/fake-logger';

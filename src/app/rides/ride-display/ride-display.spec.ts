@@ -4,7 +4,7 @@ import { LocationType } from '../../core/models/location-type';
 import { Ride, RidePassengerTypeCount, RideTypeRecord } from '../../core/models/ride';
 import { WindowService } from '../../core/device/window.service';
 import { SharedComponentsModule } from '../../ui-kit/shared-components.module';
-import { createHost } from '../../../testing/host-testing';
+import { createHost } from '../../../testing/component-testing';
 import { TNC_PROVIDER, at, testRide, testStatus } from '../testing/test-ride';
 import { locationLines, rideSidePlace } from './location-lines';
 import { passengerTypeIcon } from './passenger-type-count.component';

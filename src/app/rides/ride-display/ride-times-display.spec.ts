@@ -5,7 +5,7 @@ import { Ride } from '../../core/models/ride';
 import { WindowService } from '../../core/device/window.service';
 import { SharedComponentsModule } from '../../ui-kit/shared-components.module';
 import { useTestLanguage } from '../../../testing/translate-testing';
-import { createHost } from '../../../testing/host-testing';
+import { createHost } from '../../../testing/component-testing';
 import { TNC_PROVIDER, at, testRide, testStatus } from '../testing/test-ride';
 import { getDropoffTime } from './ride-time-window';
 import { VIOLATION_THRESHOLD, getPickupViolationStatus, tickerView } from './ride-ticker';

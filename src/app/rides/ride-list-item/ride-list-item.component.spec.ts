@@ -4,7 +4,7 @@ import { Router, provideRouter } from '@angular/router';
 import { DeviceInfoService } from '../../core/device/device-info.service';
 import { Ride } from '../../core/models/ride';
 import { SharedComponentsModule } from '../../ui-kit/shared-components.module';
-import { createHost } from '../../../testing/host-testing';
+import { createHost } from '../../../testing/component-testing';
 
 const ORIGIN = {
   name: 'Market',

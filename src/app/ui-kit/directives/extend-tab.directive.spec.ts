@@ -2,7 +2,7 @@ import { CUSTOM_ELEMENTS_SCHEMA, Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { SharedComponentsModule } from '../shared-components.module';
 import { ExtendTabDirective } from './extend-tab.directive';
-import { configureHost } from '../../../testing/host-testing';
+import { configureHost } from '../../../testing/component-testing';
 
 @Component({
   template: `

@@ -2,7 +2,7 @@ import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { WindowService } from '../../core/device/window.service';
 import { SharedComponentsModule } from '../shared-components.module';
-import { configureHost } from '../../../testing/host-testing';
+import { configureHost } from '../../../testing/component-testing';
 
 @Component({
   template: `<div appExternalLink [innerHTML]="markup()"></div>`,

@@ -1,7 +1,7 @@
 import { CUSTOM_ELEMENTS_SCHEMA, Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { SharedComponentsModule } from '../shared-components.module';
-import { configureHost } from '../../../testing/host-testing';
+import { configureHost } from '../../../testing/component-testing';
 
 @Component({
   template: ` <div id="row" [appSetAttribute]="{ role: 'listitem', 'aria-posinset': '2' }"></div> `,

@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { GestureController } from '@ionic/angular/gesture-controller';
 import type { GestureConfig, GestureDetail } from '@ionic/angular';
 import { SharedComponentsModule } from '../shared-components.module';
-import { configureHost } from '../../../testing/host-testing';
+import { configureHost } from '../../../testing/component-testing';
 
 @Component({
   template: `<div

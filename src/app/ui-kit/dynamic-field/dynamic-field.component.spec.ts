@@ -3,7 +3,7 @@ import { ComponentFixture } from '@angular/core/testing';
 import { FormControl, FormGroup } from '@angular/forms';
 import { DynamicField } from '../../core/models/dynamic-field';
 import { SharedComponentsModule } from '../shared-components.module';
-import { createHost } from '../../../testing/host-testing';
+import { createHost } from '../../../testing/component-testing';
 
 @Component({
   template: `<app-dynamic-field [formGroup]="form" [field]="field()" />`,

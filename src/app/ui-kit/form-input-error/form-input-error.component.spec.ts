@@ -1,7 +1,7 @@
 import { Component, signal } from '@angular/core';
 import { ComponentFixture } from '@angular/core/testing';
 import { SharedComponentsModule } from '../shared-components.module';
-import { createHost } from '../../../testing/host-testing';
+import { createHost } from '../../../testing/component-testing';
 
 @Component({
   template: ` <div id="note"><app-form-input-error message="Required" [showIcon]="showIcon()" /></div> `,

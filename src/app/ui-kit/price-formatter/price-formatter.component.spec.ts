@@ -1,7 +1,7 @@
 import { Component, LOCALE_ID, signal } from '@angular/core';
 import { ComponentFixture } from '@angular/core/testing';
 import { CurrencyPosition } from '../../core/models/currency-position';
-import { createHost } from '../../../testing/host-testing';
+import { createHost } from '../../../testing/component-testing';
 import { SharedComponentsModule } from '../shared-components.module';
 
 @Component({

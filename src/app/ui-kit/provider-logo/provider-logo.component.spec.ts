@@ -2,7 +2,7 @@ import { Component, signal } from '@angular/core';
 import { ComponentFixture } from '@angular/core/testing';
 import { ProviderConfig } from '../../core/models/provider-config';
 import { SharedComponentsModule } from '../shared-components.module';
-import { createHost } from '../../../testing/host-testing';
+import { createHost } from '../../../testing/component-testing';
 
 @Component({
   template: ` <div id="logo"><app-provider-logo [provider]="provider()" cssClass="login" /></div> `,

@@ -4,7 +4,7 @@ import { addIcons } from 'ionicons/components';
 import { closeCircleOutline } from 'ionicons/icons';
 import { WindowService } from '../../core/device/window.service';
 import { SharedComponentsModule } from '../shared-components.module';
-import { createHost } from '../../../testing/host-testing';
+import { createHost } from '../../../testing/component-testing';
 import { StateMessageKind } from './state-message-kind';
 
 type Inputs = Partial<

@@ -2,7 +2,7 @@ import { Component, signal } from '@angular/core';
 import { ComponentFixture } from '@angular/core/testing';
 import { DistanceUnit } from '../../core/models/distance-unit';
 import { SharedComponentsModule } from '../shared-components.module';
-import { createHost } from '../../../testing/host-testing';
+import { createHost } from '../../../testing/component-testing';
 
 @Component({
   template: `<app-unit-converter [distance]="distance()" [distanceUnit]="unit()" [displayMetricUnits]="metric()" />`,

@@ -2,7 +2,7 @@ import { Component, signal } from '@angular/core';
 import { ComponentFixture } from '@angular/core/testing';
 import { DeviceInfoService } from '../../../core/device/device-info.service';
 import { SharedComponentsModule } from '../../../ui-kit/shared-components.module';
-import { createHost } from '../../../../testing/host-testing';
+import { createHost } from '../../../../testing/component-testing';
 
 @Component({
   template: `<app-rating-stars [enableRating]="enabled()" [(rating)]="rating" (ratingChange)="changes.push($event)" />`,
