@@ -125,7 +125,6 @@ export class RegisterFormComponent implements OnInit, OnChanges {
   readonly legalAcceptanceText = signal<LegalTextSegment[]>([]);
   readonly viewedLegalTerms = signal<ViewedLegalTerms>({ rider_terms: null, privacy_policy: null });
   readonly canAcceptTerms = signal(false);
-  /** While the documents are being shown after a tap on the box; further taps wait. */
   private readonly formRevision = signal(0);
 
   protected readonly settings = computed(() => this.customerAppSettings() ?? undefined);
