@@ -28,6 +28,8 @@ export function createHost<T>(host: Type<T>, bed: HostTestBed = {}): ComponentFi
 
 /** What the test bed of a component that an NgModule declares adds to the host's. */
 export interface DeclaredTestBed extends HostTestBed {
+  /** Declared beside the component: other pieces of its module that the test draws. */
+  declarations?: Type<unknown>[];
   /** Imported beside the translate pipe: the modules of the pieces the test draws. */
   imports?: Type<unknown>[];
   /** The elements left undrawn: the kit's and other unknown elements (the default), or any unknown binding too. */
@@ -37,15 +39,20 @@ export interface DeclaredTestBed extends HostTestBed {
 /**
  * Sets up the test bed of a component that an NgModule declares, drawn on its own: declared with
  * the translate pipe, the kit's elements left undrawn, the translation providers and the test's own
- * stand-ins; then creates it, not yet drawn.
+ * stand-ins.
  */
-export function createDeclared<T>(component: Type<T>, bed: DeclaredTestBed = {}): ComponentFixture<T> {
+export function configureDeclared(component: Type<unknown>, bed: DeclaredTestBed = {}): void {
   TestBed.configureTestingModule({
-    declarations: [component],
+    declarations: [component, ...(bed.declarations ?? [])],
     imports: [TranslatePipe, ...(bed.imports ?? [])],
     schemas: [bed.schema ?? CUSTOM_ELEMENTS_SCHEMA],
     providers: [...provideUiKitTesting(), ...(bed.providers ?? [])],
   });
   if (bed.language) useTestLanguage(bed.language);
+}
+
+/** Sets up the test bed as `configureDeclared` does and creates the component, not yet drawn. */
+export function createDeclared<T>(component: Type<T>, bed: DeclaredTestBed = {}): ComponentFixture<T> {
+  configureDeclared(component, bed);
   return TestBed.createComponent(component);
 }
