@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto';
-import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
+import { BuildTarget, configurationOptions } from './build-target';
 
 const ROOT = join(__dirname, '..');
 
@@ -26,17 +27,10 @@ interface ProviderAddresses {
   azureSso?: { authority?: string };
 }
 
-interface BuildTarget {
-  options: { index?: string };
-  configurations: Record<string, { index?: string; fileReplacements?: { replace: string; with: string }[] }>;
-  defaultConfiguration?: string;
-}
-
-/** What the build wrote into the policy of its host page. */
-export interface PolicyWritten {
-  hostPage: string;
-  inlineScripts: number;
-  origins: string[];
+/** The addresses a build's host page names: the provider records' and the map script's. */
+export interface BuildAddresses {
+  providers: ProviderAddresses[];
+  mapsScriptUrl?: string;
 }
 
 /** The directives of a policy, in their order, each with its sources. */
@@ -159,30 +153,17 @@ export function applyPolicy(
   return { page: built, inlineScripts: hashes.length, origins: [...servers, ...authorities] };
 }
 
-/** The app's build target of angular.json. */
-function buildTarget(): BuildTarget {
-  const workspace = JSON.parse(readFileSync(join(ROOT, 'angular.json'), 'utf8')) as {
-    projects: Record<string, { architect: { build: BuildTarget } }>;
-  };
-  return Object.values(workspace.projects)[0].architect.build;
-}
-
 /** The environment file a configuration builds with, after its file replacements. */
-function environmentFile(configuration: string | undefined): string {
-  const build = buildTarget();
-  const name = configuration ?? build.defaultConfiguration ?? '';
-  const replacement = build.configurations[name]?.fileReplacements?.find((entry) =>
+function environmentFile(build: BuildTarget, configuration: string | undefined): string {
+  const replacement = configurationOptions(build, configuration).fileReplacements?.find((entry) =>
     entry.replace.endsWith('environments/environment.ts'),
   );
   return join(ROOT, replacement?.with ?? 'src/environments/environment.ts');
 }
 
 /** The provider records and the map script's address that a configuration's environment names. */
-export function buildAddresses(configuration: string | undefined): {
-  providers: ProviderAddresses[];
-  mapsScriptUrl?: string;
-} {
-  const environment = environmentFile(configuration);
+export function buildAddresses(build: BuildTarget, configuration: string | undefined): BuildAddresses {
+  const environment = environmentFile(build, configuration);
   const source = readFileSync(environment, 'utf8');
   const records = /import\s+providers\s+from\s+'([^']+\.json)'/.exec(source);
   if (!records) throw new Error(`${environment} imports no provider records.`);
@@ -202,13 +183,4 @@ export function hostPageOf(dist: string): string {
     .find((path) => existsSync(path));
   if (!page) throw new Error(`No host page in ${files}`);
   return page;
-}
-
-/** Writes the policy of a build's host page (see `applyPolicy`) for the configuration it was built with. */
-export function writeContentSecurityPolicy(dist: string, configuration: string | undefined): PolicyWritten {
-  const hostPage = hostPageOf(dist);
-  const { providers, mapsScriptUrl } = buildAddresses(configuration);
-  const result = applyPolicy(readFileSync(hostPage, 'utf8'), providers, mapsScriptUrl);
-  writeFileSync(hostPage, result.page);
-  return { hostPage, inlineScripts: result.inlineScripts, origins: result.origins };
 }

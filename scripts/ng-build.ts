@@ -1,27 +1,18 @@
 import { spawnSync } from 'node:child_process';
-import { existsSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { BuildStats } from '../bench/build-stats';
 import { BUILD_ENV } from './build-env';
-import { writeContentSecurityPolicy } from './csp';
-import { writeServerPreconnects } from './preconnect';
-import { writeStartPreloads } from './start-preloads';
+import { BuildTarget, buildTarget, configurationOptions } from './build-target';
+import { BuildAddresses, applyPolicy, buildAddresses, hostPageOf, providerOrigins } from './csp';
+import { addServerPreconnects } from './preconnect';
+import { addStartPreloads } from './start-preloads';
 
 const ROOT = join(__dirname, '..');
 
-interface BuildTarget {
-  options: { outputPath: { base: string } };
-  configurations: Record<string, { outputPath?: { base: string } }>;
-  defaultConfiguration?: string;
-}
-
 /** The output folder of a configuration of the app's build, as angular.json sets it. */
-function outputFolder(configuration: string | undefined): string {
-  const workspace = JSON.parse(readFileSync(join(ROOT, 'angular.json'), 'utf8')) as {
-    projects: Record<string, { architect: { build: BuildTarget } }>;
-  };
-  const build = Object.values(workspace.projects)[0].architect.build;
-  const name = configuration ?? build.defaultConfiguration ?? '';
-  return join(ROOT, build.configurations[name]?.outputPath?.base ?? build.options.outputPath.base);
+function outputFolder(build: BuildTarget, configuration: string | undefined): string {
+  return join(ROOT, configurationOptions(build, configuration).outputPath?.base ?? build.options.outputPath.base);
 }
 
 /**
@@ -32,6 +23,24 @@ function configurationOf(args: string[]): string | undefined {
   const index = args.findIndex((arg) => arg === '--configuration' || arg === '-c');
   const names = index >= 0 ? args[index + 1] : args.find((arg) => arg.startsWith('--configuration='))?.split('=')[1];
   return names?.split(',')[0];
+}
+
+/**
+ * Reads the built host page once and writes it once: the start pages' preload links first, so that
+ * the policy, filled from the page, hashes their inline script; then the policy; then the preconnect
+ * links to the provider servers.
+ */
+function finishHostPage(output: string, addresses: BuildAddresses): void {
+  const hostPage = hostPageOf(output);
+  const preloaded = addStartPreloads(readFileSync(hostPage, 'utf8'), new BuildStats(output));
+  console.log(`Host page: preload links for the ${preloaded.chunks} chunks of the start pages.`);
+  const policy = applyPolicy(preloaded.page, addresses.providers, addresses.mapsScriptUrl);
+  console.log(
+    `Host page: policy with ${policy.inlineScripts} inline script hashes, connecting to ${policy.origins.join(' ')}.`,
+  );
+  const { servers } = providerOrigins(addresses.providers);
+  writeFileSync(hostPage, addServerPreconnects(policy.page, servers));
+  console.log(`Host page: preconnect to ${servers.join(' ')}.`);
 }
 
 /**
@@ -47,16 +56,10 @@ export function ngBuild(args: string[]): number {
     env: { ...process.env, ...BUILD_ENV },
   });
   if (result.status !== 0) return result.status ?? 1;
+  const build = buildTarget();
   const configuration = configurationOf(args);
-  const output = outputFolder(configuration);
-  const count = writeStartPreloads(output);
-  console.log(`Host page: preload links for the ${count} chunks of the start pages.`);
-  const policy = writeContentSecurityPolicy(output, configuration);
-  console.log(
-    `Host page: policy with ${policy.inlineScripts} inline script hashes, connecting to ${policy.origins.join(' ')}.`,
-  );
-  const servers = writeServerPreconnects(output, configuration);
-  console.log(`Host page: preconnect to ${servers.join(' ')}.`);
+  const output = outputFolder(build, configuration);
+  finishHostPage(output, buildAddresses(build, configuration));
   // The stats file lists the sources; it ships only when asked for.
   const stats = join(output, 'stats.json');
   if (!keepStats && existsSync(stats)) rmSync(stats);

@@ -1,6 +1,3 @@
-import { readFileSync, writeFileSync } from 'node:fs';
-import { buildAddresses, hostPageOf, providerOrigins } from './csp';
-
 const TITLE = /<title>/i;
 
 /**
@@ -13,12 +10,4 @@ export function addServerPreconnects(page: string, servers: string[]): string {
   if (!TITLE.test(page)) throw new Error('The host page has no title element.');
   const links = servers.map((origin) => `<link rel="preconnect" href="${origin}" crossorigin>`).join('');
   return page.replace(TITLE, (title) => `${links}${title}`);
-}
-
-/** Writes the preconnect links for the servers of the providers a configuration builds with. */
-export function writeServerPreconnects(dist: string, configuration: string | undefined): string[] {
-  const hostPage = hostPageOf(dist);
-  const { servers } = providerOrigins(buildAddresses(configuration).providers);
-  writeFileSync(hostPage, addServerPreconnects(readFileSync(hostPage, 'utf8'), servers));
-  return servers;
 }

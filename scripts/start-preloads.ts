@@ -1,4 +1,3 @@
-import { readFileSync, writeFileSync } from 'node:fs';
 import { BuildStats } from '../bench/build-stats';
 
 /**
@@ -92,18 +91,14 @@ function startPreloadScript(mainScript: string): string {
 }
 
 /**
- * Writes a module preload link for each start page chunk into the built host page, inside a
+ * The host page with a module preload link for each start page chunk of the build, inside a
  * template, and the small script that puts them in the head once the main script has arrived.
  */
-export function writeStartPreloads(dist: string): number {
-  const stats = new BuildStats(dist);
-  const hostPage = stats.hostPage();
-  const page = readFileSync(hostPage, 'utf8');
+export function addStartPreloads(page: string, stats: BuildStats): { page: string; chunks: number } {
   const main = MAIN_SCRIPT.exec(page);
-  if (!main) throw new Error(`No main script tag in ${hostPage}`);
+  if (!main) throw new Error('The host page has no main script tag.');
   const chunks = startPageChunks(stats);
   const links = chunks.map((chunk) => `<link rel="modulepreload" href="${chunk}">`).join('');
   const template = `<template id="${START_PRELOADS_ID}">${links}</template>`;
-  writeFileSync(hostPage, page.replace(main[0], `${template}${startPreloadScript(main[1])}${main[0]}`));
-  return chunks.length;
+  return { page: page.replace(main[0], `${template}${startPreloadScript(main[1])}${main[0]}`), chunks: chunks.length };
 }

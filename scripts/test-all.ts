@@ -5,10 +5,11 @@
  * Every step runs even after a failure; the last line sums the tests: "N passed, N failed".
  */
 import { spawn } from 'node:child_process';
-import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { BuildStats } from '../bench/build-stats';
 import { lazyRoutes } from '../bench/lazy-chunks';
+import { Budget, buildTarget, configurationOptions } from './build-target';
 import {
   BUILDER_BUDGETS,
   MAX_INITIAL_BROTLI_BYTES,
@@ -68,18 +69,8 @@ function startUpScriptsStep(): StepResult {
 }
 
 /** The production configuration's budgets in angular.json. */
-interface Budget {
-  type: string;
-  maximumWarning?: string;
-  maximumError?: string;
-}
-
 function builderBudgets(): Budget[] {
-  const workspace = JSON.parse(readFileSync(join(ROOT, 'angular.json'), 'utf8')) as {
-    projects: Record<string, { architect: { build: { configurations: Record<string, { budgets?: Budget[] }> } } }>;
-  };
-  const build = Object.values(workspace.projects)[0].architect.build;
-  return build.configurations['production']?.budgets ?? [];
+  return configurationOptions(buildTarget(), 'production').budgets ?? [];
 }
 
 interface Counts {

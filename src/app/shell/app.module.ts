@@ -28,6 +28,7 @@ import { nextTask } from './next-task';
 import { RedirectComponent } from './redirect.component';
 import { provideTranslationTablesLoader } from './translation-tables.loader';
 import { providerInitializer, ssoRedirectInitializer, tncSandboxInitializer } from './startup';
+import { BACK_CHEVRON } from '../ui-kit/back-button/back-chevron';
 
 @NgModule({
   declarations: [AppComponent, RedirectComponent, AppErrorStateComponent],
@@ -55,7 +56,7 @@ import { providerInitializer, ssoRedirectInitializer, tncSandboxInitializer } fr
       mode: 'md',
       innerHTMLTemplatesEnabled: true,
       useSetInputAPI: true,
-      backButtonIcon: 'chevron-back-outline',
+      backButtonIcon: BACK_CHEVRON,
     }),
     // No overlay, however it closed, leaves the page hidden from screen readers or without the focus.
     providePageExposure(),

@@ -1,7 +1,6 @@
 import { Component } from '@angular/core';
-import { TestBed } from '@angular/core/testing';
 import { SharedComponentsModule } from './shared-components.module';
-import { provideUiKitTesting, useTestLanguage } from '../../testing/translate-testing';
+import { createHost } from '../../testing/component-testing';
 
 @Component({
   template: `
@@ -20,9 +19,7 @@ class HostComponent {
 
 describe('SharedComponentsModule', () => {
   it('gives its importers the shared pipes and components by name', () => {
-    TestBed.configureTestingModule({ imports: [HostComponent], providers: provideUiKitTesting() });
-    useTestLanguage('en');
-    const fixture = TestBed.createComponent(HostComponent);
+    const fixture = createHost(HostComponent, { language: 'en' });
     fixture.detectChanges();
     const text = (id: string) => (fixture.nativeElement.querySelector(`#${id}`) as HTMLElement).textContent?.trim();
     expect(text('walk')).toBe('2');

@@ -13,7 +13,6 @@ import { PasswordInputComponent } from './password-input/password-input.componen
 import { ProviderLogoComponent } from './provider-logo/provider-logo.component';
 import { StateMessageComponent } from './state-message/state-message.component';
 import { KeyboardClickableLinkDirective } from './directives/keyboard-clickable-link.directive';
-import { DebounceClickDirective } from './directives/debounce-click.directive';
 import { ExtendInputDirective } from './directives/extend-input.directive';
 
 /**
@@ -29,7 +28,6 @@ const UI_KIT_PIECES = [
   StateMessageComponent,
   // Directives
   KeyboardClickableLinkDirective,
-  DebounceClickDirective,
   ExtendInputDirective,
 ];
 

@@ -1,7 +1,6 @@
 import { NgModule } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { RouterModule } from '@angular/router';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -16,6 +15,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { SharedComponentsModule } from '../../ui-kit/shared-components.module';
 import { CreditsHistoryPage } from './credits-history.page';
 import { PurchaseRowsComponent } from './purchase-rows.component';
+import { BackButtonModule } from '../../ui-kit/back-button/back-button.module';
 
 @NgModule({
   declarations: [CreditsHistoryPage, PurchaseRowsComponent],
@@ -26,7 +26,7 @@ import { PurchaseRowsComponent } from './purchase-rows.component';
     IonHeader,
     IonToolbar,
     IonButtons,
-    IonBackButton,
+    BackButtonModule,
     IonTitle,
     IonContent,
     IonItemGroup,

@@ -9,8 +9,6 @@ import {
   signal,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { addIcons } from 'ionicons/components';
-import { chevronBackOutline } from 'ionicons/icons';
 import { Subscription, filter, finalize } from 'rxjs';
 import { CustomerAppSettings } from '../../core/models/app-settings';
 import { RewardPurchase } from '../../core/models/payment';
@@ -58,11 +56,6 @@ export class CreditsHistoryPage extends BasePage implements OnInit {
   protected readonly amount = computed<PurchaseAmount>(() =>
     this.showCreditHistoryValue() ? 'value' : this.showCreditHistoryPrice() ? 'price' : null,
   );
-
-  constructor() {
-    super();
-    addIcons({ chevronBackOutline });
-  }
 
   ngOnInit(): void {
     this.setPageTitle('PURCHASE_HISTORY');

@@ -1,6 +1,5 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -16,6 +15,7 @@ import { TimeDateModule } from '../../ui-kit/time-date/time-date.module';
 import { PaymentPage } from './payment.page';
 import { RideChosenItemComponent } from './ride-chosen-item/ride-chosen-item.component';
 import { TripPriceCalculatorComponent } from './trip-price-calculator/trip-price-calculator.component';
+import { BackButtonModule } from '../../ui-kit/back-button/back-button.module';
 
 /** Checkout of one trip, at "/home/booking/payment/<trip>". */
 @NgModule({
@@ -30,7 +30,7 @@ import { TripPriceCalculatorComponent } from './trip-price-calculator/trip-price
     IonHeader,
     IonToolbar,
     IonButtons,
-    IonBackButton,
+    BackButtonModule,
     IonButton,
     IonIcon,
     IonInput,

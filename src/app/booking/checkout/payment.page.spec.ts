@@ -25,6 +25,7 @@ import { CustomerService } from '../../core/settings/customer.service';
 import { provideUiKitTesting, useTestLanguage } from '../../../testing/translate-testing';
 import { ResultsService } from '../results/results.service';
 import { PaymentPage } from './payment.page';
+import { BackButtonModule } from '../../ui-kit/back-button/back-button.module';
 import { PostBookingModalComponent } from './post-booking-modal/post-booking-modal.component';
 
 const TRIP_ID = 'trip-1';
@@ -96,7 +97,7 @@ describe('PaymentPage', () => {
     } as unknown as CustomerAppSettings);
     TestBed.configureTestingModule({
       declarations: [PaymentPage],
-      imports: [TranslatePipe],
+      imports: [TranslatePipe, BackButtonModule],
       schemas: [NO_ERRORS_SCHEMA],
       providers: [
         ...provideUiKitTesting(),

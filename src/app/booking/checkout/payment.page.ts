@@ -13,7 +13,7 @@ import { ActivatedRoute } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { ModalController } from '../../core/overlay/modal-controller';
 import { addIcons } from 'ionicons/components';
-import { calendarOutline, chevronBackOutline } from 'ionicons/icons';
+import { calendarOutline } from 'ionicons/icons';
 import { Logger } from '../../core/logging/logger';
 import { Observable, Subscription, firstValueFrom, forkJoin } from 'rxjs';
 import { AnalyticsService } from '../../core/analytics/analytics.service';
@@ -58,6 +58,7 @@ import { PaymentMethodsComponent } from './payment-methods/payment-methods.compo
 import { PostBookingModalComponent } from './post-booking-modal/post-booking-modal.component';
 import { errorBodyText } from '../../core/http/error-body';
 import { runOnce } from '../../core/taps/run-once';
+import { BACK_CHEVRON } from '../../ui-kit/back-button/back-chevron';
 
 export const MY_RIDES_PATH = '/home/my-rides';
 export const BOOKING_SEARCH_PATH = '/home/booking/search';
@@ -100,6 +101,7 @@ export class PaymentPage extends BasePage implements OnInit {
   readonly MAX_TRIP_SEARCH_ATTEMPTS = MAX_TRIP_SEARCH_ATTEMPTS;
   readonly TRIP_SEARCH_ATTEMPTS_INTERVAL_MILLISECONDS = TRIP_SEARCH_ATTEMPTS_INTERVAL_MILLISECONDS;
   protected readonly COUPON_MAX_LENGTH = COUPON_MAX_LENGTH;
+  protected readonly backChevron = BACK_CHEVRON;
 
   tripId = '';
   readonly trip = signal<Trip | undefined>(undefined);
@@ -150,7 +152,7 @@ export class PaymentPage extends BasePage implements OnInit {
 
   constructor() {
     super();
-    addIcons({ calendarOutline, chevronBackOutline });
+    addIcons({ calendarOutline });
   }
 
   ngOnInit(): void {

@@ -15,7 +15,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons/components';
-import { bug, chevronBackOutline, close, eyeOffOutline, eyeOutline } from 'ionicons/icons';
+import { bug, close, eyeOffOutline, eyeOutline } from 'ionicons/icons';
 import { MapSwappableHubModule } from '../../rides/map-swappable-hub/map-swappable-hub.module';
 import { SharedComponentsModule } from '../../ui-kit/shared-components.module';
 import { MultiModalOptionCardComponent } from './multi-modal/multi-modal-option-card.component';
@@ -32,6 +32,7 @@ import { FilterBarComponent } from './ride-options-map/filter-bar.component';
 import { RideOptionsMapComponent } from './ride-options-map/ride-options-map.component';
 import { RideOptionCardComponent } from './ride-option-card/ride-option-card.component';
 import { RideOptionDetailsModalComponent } from './ride-option-card/ride-option-details-modal.component';
+import { BackButtonModule } from '../../ui-kit/back-button/back-button.module';
 
 const RESULTS_COMPONENTS = [
   RideOptionCardComponent,
@@ -71,6 +72,7 @@ const KIT_COMPONENTS = [
   declarations: RESULTS_COMPONENTS,
   imports: [
     SharedComponentsModule,
+    BackButtonModule,
     MapSwappableHubModule,
     TranslatePipe,
     DecimalPipe,
@@ -82,6 +84,6 @@ const KIT_COMPONENTS = [
 })
 export class ResultsComponentsModule {
   constructor() {
-    addIcons({ bug, chevronBackOutline, close, eyeOffOutline, eyeOutline });
+    addIcons({ bug, close, eyeOffOutline, eyeOutline });
   }
 }

@@ -1,9 +1,7 @@
-import { CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { TranslatePipe } from '@ngx-translate/core';
 import { NEVER, Subject, of, throwError } from 'rxjs';
 import { DeepLinkService } from '../../core/deep-links/deep-link.service';
 import { DelegateService } from '../../core/delegate/delegate.service';
@@ -14,7 +12,7 @@ import { GeocoderService } from '../../core/places/geocoder.service';
 import { ProviderService } from '../../core/provider/provider.service';
 import { BookingService } from '../../core/settings/booking.service';
 import { CustomerService } from '../../core/settings/customer.service';
-import { provideUiKitTesting, useTestLanguage } from '../../../testing/translate-testing';
+import { configureDeclared } from '../../../testing/component-testing';
 import { BookingSearchService } from './booking-search.service';
 import { BookingSearchPage, searchBoxHeight } from './booking-search.page';
 import { PENDING_RATINGS_CHECK } from './pending-ratings';
@@ -29,12 +27,8 @@ describe('BookingSearchPage', () => {
   const delegateLogout = new Subject<void>();
 
   function configure(providers: unknown[] = []): void {
-    TestBed.configureTestingModule({
-      declarations: [BookingSearchPage],
-      imports: [TranslatePipe],
-      schemas: [CUSTOM_ELEMENTS_SCHEMA],
+    configureDeclared(BookingSearchPage, {
       providers: [
-        provideUiKitTesting(),
         provideRouter([]),
         provideFakeLogger(),
         { provide: ProviderService, useValue: { getStoredProvider: () => NEVER } },
@@ -52,8 +46,8 @@ describe('BookingSearchPage', () => {
         { provide: PENDING_RATINGS_CHECK, useValue: { checkPendingRatings: vi.fn() } },
         ...(providers as []),
       ],
+      language: 'en',
     });
-    useTestLanguage('en');
   }
 
   it('asks for pending ratings once when it is created', () => {

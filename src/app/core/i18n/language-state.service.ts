@@ -1,16 +1,19 @@
-import { Injectable } from '@angular/core';
+import { Injectable, Signal, inject } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { TranslateService } from '@ngx-translate/core';
+import { map } from 'rxjs';
 import { DEFAULT_LANGUAGE } from './app-languages';
 
-/** The current language code, for the screen framework's own locale; "en" until the first switch. */
+/** The rider's language, for whatever is written in it outside the translation tables. */
 @Injectable({ providedIn: 'root' })
 export class LanguageStateService {
-  private locale?: string;
+  private readonly translate = inject(TranslateService);
 
-  getLocale(): string {
-    return this.locale ?? DEFAULT_LANGUAGE;
-  }
-
-  setLocale(code: string): void {
-    this.locale = code;
-  }
+  /**
+   * The code of the translation table in use, "en" until the first switch. It changes once the new
+   * table is loaded, so texts read again when it changes are already in the new language.
+   */
+  readonly language: Signal<string> = toSignal(this.translate.onLangChange.pipe(map((change) => change.lang)), {
+    initialValue: this.translate.getCurrentLang() ?? DEFAULT_LANGUAGE,
+  });
 }

@@ -5,7 +5,7 @@ import { TestBed } from '@angular/core/testing';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { Store, provideStore } from '@ngrx/store';
 import { TranslateService } from '@ngx-translate/core';
-import { firstValueFrom, of, throwError } from 'rxjs';
+import { Subject, firstValueFrom, of, throwError } from 'rxjs';
 import { MemoryStorage, flushPromises } from '../../../testing/memory-storage';
 import { DelegateService } from '../delegate/delegate.service';
 import { MalformedAnswerError } from '../http/answer-shape';
@@ -70,6 +70,7 @@ describe('LanguageService', () => {
     setFallbackLang: ReturnType<typeof vi.fn>;
     getCurrentLang: () => string | null;
     instant: (key: string) => string;
+    onLangChange: Subject<{ lang: string }>;
   };
   let token: string | null;
   let operator: User | null;
@@ -82,14 +83,17 @@ describe('LanguageService', () => {
     operator = null;
     current = null;
     fetchUser = vi.fn(() => throwError(() => new Error('offline')));
+    const onLangChange = new Subject<{ lang: string }>();
     translate = {
       use: vi.fn((code: string) => {
         current = code;
+        onLangChange.next({ lang: code });
         return of({});
       }),
       setFallbackLang: vi.fn(() => of({})),
       getCurrentLang: () => current,
       instant: (key: string) => key,
+      onLangChange,
     };
     TestBed.configureTestingModule({
       providers: [
@@ -150,7 +154,7 @@ describe('LanguageService', () => {
     } else {
       expect(translate.use).toHaveBeenLastCalledWith(choice.shown);
       expect(document.documentElement.lang).toBe(choice.shown);
-      expect(TestBed.inject(LanguageStateService).getLocale()).toBe(choice.shown);
+      expect(TestBed.inject(LanguageStateService).language()).toBe(choice.shown);
     }
     expect(fetchUser).toHaveBeenCalledTimes(choice.token ? 1 : 0);
   });

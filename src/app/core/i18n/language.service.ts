@@ -35,7 +35,6 @@ import { AppState } from '../../shell/store/app.state';
 import { SetL10AppSettingsAction, UnsetL10AppSettingsAction } from '../../shell/store/settings.actions';
 import { selectL10nAppSettings } from '../../shell/store/settings.reducer';
 import { DEFAULT_LANGUAGE, findAppLanguage } from './app-languages';
-import { LanguageStateService } from './language-state.service';
 import { chooseLocale, parseLocales, validLocales } from './locale-choice';
 
 export const LOCALE_KEY = 'Locale';
@@ -75,7 +74,6 @@ export class LanguageService {
   private readonly store = inject<Store<AppState>>(Store);
   private readonly storage = inject(StorageService);
   private readonly translate = inject(TranslateService);
-  private readonly languageState = inject(LanguageStateService);
   private readonly userService = inject(UserService);
   private readonly authService = inject(AuthService);
   private readonly delegateService = inject(DelegateService);
@@ -102,7 +100,6 @@ export class LanguageService {
   useLocale(code: string): Observable<void> | null {
     const language = findAppLanguage(code);
     if (!language) return null;
-    this.languageState.setLocale(language.code);
     this.document.documentElement.lang = language.code;
     const dateLocale = from(DATE_LOCALES[language.dateLocale]()).pipe(
       tap((locale) => setDefaultOptions({ locale })),

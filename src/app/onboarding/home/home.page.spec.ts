@@ -163,6 +163,32 @@ describe('HomePage', () => {
     expect(isOperator).toHaveBeenCalledTimes(1);
   });
 
+  it.each<[string, () => { create: ReturnType<typeof vi.fn> }, () => void]>([
+    ['delegate-login-menu', () => TestBed.inject(ModalController) as never, () => undefined],
+    ['delegate-logout-menu', () => TestBed.inject(AlertController) as never, () => delegate.next(DELEGATE)],
+  ])('a second tap on "%s" opens nothing until its overlay has gone', async (id, controller, arrange) => {
+    isOperator.mockReturnValue(of(true));
+    arrange();
+    open();
+    let gone: () => void = () => undefined;
+    const overlay = { present: async () => undefined, onDidDismiss: () => new Promise<void>((done) => (gone = done)) };
+    const { create } = controller();
+    create.mockResolvedValue(overlay);
+    const row = root().querySelector(`#${id}`) as HTMLElement;
+    const settle = async () => {
+      for (let i = 0; i < 5; i++) await Promise.resolve();
+    };
+    row.click();
+    row.click();
+    await settle();
+    expect(create).toHaveBeenCalledTimes(1);
+    gone();
+    await settle();
+    row.click();
+    await settle();
+    expect(create).toHaveBeenCalledTimes(2);
+  });
+
   it('holds the back button at priority 20 until destroyed', () => {
     open();
     expect(backButton.getBackButtonSubscription).toHaveBeenCalledWith(20, expect.any(Function));

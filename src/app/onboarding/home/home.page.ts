@@ -27,6 +27,7 @@ import { OperatorLoginComponent } from '../operator/operator-login.component';
 import { handleHomeBackButton, isBookingUrl } from './home-back-button';
 import { BOOKING_SEARCH_URL, NavigationItem, buildNavigationItems } from './navigation-items';
 import { behindLoading } from '../../core/overlay/behind-loading';
+import { runOnce } from '../../core/taps/run-once';
 
 /**
  * The frame around everything a signed-in rider does: the side menu, the outlet of the home routes,
@@ -93,6 +94,7 @@ export class HomePage extends BasePage implements OnInit {
     this.registerBackButton();
   }
 
+  /** Resolves once the dialog has gone, so the tap that opened it holds until then. */
   async delegateLogin(): Promise<void> {
     const modal = await this.modalController.create({
       component: OperatorLoginComponent,
@@ -102,8 +104,10 @@ export class HomePage extends BasePage implements OnInit {
       htmlAttributes: { 'aria-label': this.translate.instant('LOGIN_AS') },
     });
     await modal.present();
+    await modal.onDidDismiss();
   }
 
+  /** Resolves once the alert has gone, so the tap that opened it holds until then. */
   async delegateLogout(): Promise<void> {
     const alert = await this.alertController.create({
       header: this.translate.instant('LOGOUT'),
@@ -114,6 +118,7 @@ export class HomePage extends BasePage implements OnInit {
       ],
     });
     await alert.present();
+    await alert.onDidDismiss();
   }
 
   isBookingUrl(url: string): boolean {
@@ -129,15 +134,15 @@ export class HomePage extends BasePage implements OnInit {
     void this.navController.navigateRoot('/home/profile');
   }
 
-  protected loginAs(): void {
+  protected readonly loginAs = runOnce(() => {
     void this.navController.navigateRoot(BOOKING_SEARCH_URL);
-    void this.delegateLogin();
-  }
+    return this.delegateLogin();
+  });
 
-  protected logoutDelegate(): void {
+  protected readonly logoutDelegate = runOnce(() => {
     void this.navController.navigateRoot(BOOKING_SEARCH_URL);
-    void this.delegateLogout();
-  }
+    return this.delegateLogout();
+  });
 
   /** The operator's own user comes back into the store through the delegate service. */
   private endDelegation(): void {

@@ -344,6 +344,19 @@ describe('LoginPage', () => {
       expect(authService.removeStoredToken).toHaveBeenCalled();
     });
 
+    it('a second tap while the sign-in runs starts nothing more', async () => {
+      const answer = new Subject<unknown>();
+      const { page, calls, loadingService } = setUp({ ssoLogin: () => answer });
+      const first = page.ssoLogin(AuthType.AZURE);
+      void page.ssoLogin(AuthType.AZURE);
+      for (let i = 0; i < 10; i++) await Promise.resolve();
+      expect(calls).toEqual(['clearStorage', 'msal login']);
+      answer.complete();
+      await first;
+      expect(calls).toEqual(['clearStorage', 'msal login', 'dismiss']);
+      expect(loadingService.show).toHaveBeenCalledTimes(1);
+    });
+
     it('does nothing for any other kind', async () => {
       const { page, calls, loadingService } = setUp();
       await page.ssoLogin('Google' as AuthType);

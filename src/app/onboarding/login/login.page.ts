@@ -13,7 +13,7 @@ import {
   untracked,
   viewChild,
 } from '@angular/core';
-import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
+import { toSignal } from '@angular/core/rxjs-interop';
 import { OverlayControllers } from '../../core/overlay/overlay-controllers';
 import { Logger } from '../../core/logging/logger';
 import { addIcons } from 'ionicons/components';
@@ -34,9 +34,11 @@ import { AuthService } from '../../core/session/auth.service';
 import { MsalAuthService } from '../../core/session/msal-auth.service';
 import { SessionSettingsService } from '../../core/session/session-settings.service';
 import { CustomerService } from '../../core/settings/customer.service';
+import { runOnce } from '../../core/taps/run-once';
 import { BasePage } from '../../ui-kit/base-page/base-page';
 import { RegisterErrors, registerErrorsOf } from './register-form/register-errors';
 import { REGISTER_FORM_LOADER } from './register-form/register-form-loader';
+import { LanguageStateService } from '../../core/i18n/language-state.service';
 
 const RESET_PASSWORD_PATH = 'accounts/password/reset/';
 
@@ -87,7 +89,7 @@ export class LoginPage extends BasePage implements OnInit {
   readonly provider = signal<ProviderConfig | undefined>(undefined);
   readonly tagLine = signal<string | null>(null);
   readonly isMultiProvider = this.providerService.isMultiProvider();
-  readonly currentLocale = signal(this.languageService.getCurrentLocale());
+  readonly currentLocale = inject(LanguageStateService).language;
   readonly displayLanguage = toSignal(
     this.languageService
       .getAppSettings()
@@ -107,9 +109,6 @@ export class LoginPage extends BasePage implements OnInit {
   constructor() {
     super();
     addIcons({ language });
-    this.translate.onLangChange
-      .pipe(takeUntilDestroyed())
-      .subscribe(() => this.currentLocale.set(this.languageService.getCurrentLocale()));
     // The registration view's place for the form appears with the view and goes with it.
     effect(() => {
       const host = this.registerFormHost();
@@ -193,7 +192,10 @@ export class LoginPage extends BasePage implements OnInit {
     }
   }
 
-  async ssoLogin(kind: AuthType): Promise<void> {
+  /** The identity platform's sign-in opens once, however often its button is tapped. */
+  readonly ssoLogin = runOnce((kind: AuthType) => this.signInWithSso(kind));
+
+  private async signInWithSso(kind: AuthType): Promise<void> {
     if (kind !== AuthType.AZURE) return;
     const opener = focusedElement();
     const loading = await this.loadingService.show(this.translate.instant('SIGNING_IN...'));

@@ -1,14 +1,12 @@
-import { CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
-import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { ComponentFixture } from '@angular/core/testing';
 import { ModalController } from '../../core/overlay/modal-controller';
-import { TranslatePipe } from '@ngx-translate/core';
 import { Observable, Subject, of, throwError } from 'rxjs';
 import { DelegateService } from '../../core/delegate/delegate.service';
 import { DeviceInfoService } from '../../core/device/device-info.service';
 import { DelegateUser } from '../../core/models/delegate-user';
 import { LoadingService } from '../../core/overlay/loading.service';
 import { ToastService, ToastType } from '../../core/overlay/toast.service';
-import { provideUiKitTesting, useTestLanguage } from '../../../testing/translate-testing';
+import { createDeclared } from '../../../testing/component-testing';
 import { VoiceoverTextModule } from '../../ui-kit/voiceover/voiceover-text.module';
 import { DEFAULT_AVATAR_URL } from './avatar-source';
 import { DELEGATE_SEARCH_DEBOUNCE_MS, OperatorLoginComponent } from './operator-login.component';
@@ -50,12 +48,9 @@ describe('OperatorLoginComponent', () => {
     toast = { show: vi.fn(async () => undefined) };
     overlay = { dismiss: vi.fn(async () => true) };
     logger = fakeLogger();
-    TestBed.configureTestingModule({
-      declarations: [OperatorLoginComponent],
-      imports: [TranslatePipe, VoiceoverTextModule],
-      schemas: [CUSTOM_ELEMENTS_SCHEMA],
+    fixture = createDeclared(OperatorLoginComponent, {
+      imports: [VoiceoverTextModule],
       providers: [
-        provideUiKitTesting(),
         { provide: DelegateService, useValue: delegateService },
         { provide: ModalController, useValue: modalController },
         { provide: ToastService, useValue: toast },
@@ -63,9 +58,8 @@ describe('OperatorLoginComponent', () => {
         provideFakeLogger(logger),
         { provide: DeviceInfoService, useValue: { isIos: () => false } },
       ],
+      language: 'en',
     });
-    useTestLanguage('en');
-    fixture = TestBed.createComponent(OperatorLoginComponent);
     modal = fixture.componentInstance;
     fixture.detectChanges();
   });

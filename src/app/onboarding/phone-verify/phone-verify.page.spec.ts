@@ -1,10 +1,9 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { NO_ERRORS_SCHEMA } from '@angular/core';
-import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { ComponentFixture } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap, provideRouter } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { NavController } from '@ionic/angular/nav-controller';
-import { TranslatePipe } from '@ngx-translate/core';
 import { BehaviorSubject, Observable, of, throwError } from 'rxjs';
 import { User } from '../../core/models/user';
 import { LoadingService } from '../../core/overlay/loading.service';
@@ -13,7 +12,7 @@ import { PhoneService, mapSendFailure, mapVerifyFailure } from '../../core/phone
 import { ProviderService } from '../../core/provider/provider.service';
 import { LogoutService } from '../../core/session/logout.service';
 import { UserService } from '../../core/session/user.service';
-import { provideUiKitTesting, useTestLanguage } from '../../../testing/translate-testing';
+import { createDeclared } from '../../../testing/component-testing';
 import { PhoneVerifyMode } from './phone-verify-mode';
 import { PhoneVerifyPage } from './phone-verify.page';
 import { SiteBrandingService } from './site-branding.service';
@@ -87,12 +86,9 @@ describe('PhoneVerifyPage', () => {
   });
 
   async function open(): Promise<void> {
-    TestBed.configureTestingModule({
-      declarations: [PhoneVerifyPage],
-      imports: [TranslatePipe],
-      schemas: [NO_ERRORS_SCHEMA],
+    fixture = createDeclared(PhoneVerifyPage, {
+      schema: NO_ERRORS_SCHEMA,
       providers: [
-        provideUiKitTesting(),
         provideRouter([]),
         { provide: PhoneService, useValue: phone },
         { provide: UserService, useValue: userService },
@@ -124,9 +120,8 @@ describe('PhoneVerifyPage', () => {
         provideFakeLogger(),
         { provide: DEFAULT_SUPPORT_EMAIL, useValue: 'built-in@tavlin.test' },
       ],
+      language: 'en',
     });
-    useTestLanguage('en');
-    fixture = TestBed.createComponent(PhoneVerifyPage);
     page = fixture.componentInstance;
     fixture.detectChanges();
     await settle();

@@ -1,12 +1,12 @@
 import { Component } from '@angular/core';
-import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { ComponentFixture } from '@angular/core/testing';
 import { ModalController } from '../../core/overlay/modal-controller';
 import { Subject } from 'rxjs';
 import { Ride } from '../../core/models/ride';
 import { WindowService } from '../../core/device/window.service';
 import { RideService } from '../../core/rides/ride.service';
 import { SharedComponentsModule } from '../../ui-kit/shared-components.module';
-import { provideUiKitTesting, useTestLanguage } from '../../../testing/translate-testing';
+import { createHost } from '../../../testing/component-testing';
 import { testRide } from '../testing/test-ride';
 import { cancelDefaultTexts } from './cancel-ride-texts';
 import { fakeLogger, provideFakeLogger } from '../../../testing/fake-logger';
@@ -34,18 +34,15 @@ describe('CancelRideModalComponent', () => {
   function open(fields: Partial<Ride>): void {
     shownRide = testRide(fields);
     popup = new Subject();
-    TestBed.configureTestingModule({
-      imports: [HostComponent],
+    fixture = createHost(HostComponent, {
       providers: [
-        ...provideUiKitTesting(),
         { provide: RideService, useValue: { fetchCancelPopupMessage: vi.fn(() => popup) } },
         { provide: ModalController, useValue: modal },
         provideFakeLogger(logger),
         { provide: WindowService, useValue: { openExternalUrl: vi.fn() } },
       ],
+      language: 'en',
     });
-    useTestLanguage('en');
-    fixture = TestBed.createComponent(HostComponent);
     fixture.detectChanges();
   }
 

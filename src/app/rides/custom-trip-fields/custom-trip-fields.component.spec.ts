@@ -1,7 +1,5 @@
-import { CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ModalController } from '../../core/overlay/modal-controller';
-import { TranslatePipe } from '@ngx-translate/core';
 import { DeviceInfoService } from '../../core/device/device-info.service';
 import {
   CustomFieldChange,
@@ -9,7 +7,7 @@ import {
   CustomFieldValue,
   CustomTripField,
 } from '../../core/models/custom-trip-field';
-import { provideUiKitTesting, useTestLanguage } from '../../../testing/translate-testing';
+import { configureDeclared } from '../../../testing/component-testing';
 import { VoiceoverTextModule } from '../../ui-kit/voiceover/voiceover-text.module';
 import { CustomFieldSelectComponent } from './custom-field-select.component';
 import { CustomTripFieldsComponent } from './custom-trip-fields.component';
@@ -85,17 +83,15 @@ describe('CustomTripFieldsComponent', () => {
       })),
       dismiss: vi.fn(async () => true),
     };
-    TestBed.configureTestingModule({
-      declarations: [CustomTripFieldsComponent, CustomFieldSelectComponent],
-      imports: [TranslatePipe, VoiceoverTextModule],
-      schemas: [CUSTOM_ELEMENTS_SCHEMA],
+    configureDeclared(CustomTripFieldsComponent, {
+      declarations: [CustomFieldSelectComponent],
+      imports: [VoiceoverTextModule],
       providers: [
-        provideUiKitTesting(),
         { provide: ModalController, useValue: modalController },
         { provide: DeviceInfoService, useValue: { isIos: () => false } },
       ],
+      language: 'en',
     });
-    useTestLanguage('en');
   });
 
   function create(
@@ -265,17 +261,14 @@ describe('CustomFieldSelectComponent', () => {
 
   beforeEach(() => {
     modalController = { dismiss: vi.fn(async () => true) };
-    TestBed.configureTestingModule({
-      declarations: [CustomFieldSelectComponent],
-      imports: [TranslatePipe, VoiceoverTextModule],
-      schemas: [CUSTOM_ELEMENTS_SCHEMA],
+    configureDeclared(CustomFieldSelectComponent, {
+      imports: [VoiceoverTextModule],
       providers: [
-        provideUiKitTesting(),
         { provide: ModalController, useValue: modalController },
         { provide: DeviceInfoService, useValue: { isIos: () => false } },
       ],
+      language: 'en',
     });
-    useTestLanguage('en');
   });
 
   function open(field: CustomTripField): HTMLElement {

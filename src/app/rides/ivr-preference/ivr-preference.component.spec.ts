@@ -1,9 +1,9 @@
 import { Component, signal } from '@angular/core';
-import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { ComponentFixture } from '@angular/core/testing';
 import { Subject } from 'rxjs';
 import { ToastService } from '../../core/overlay/toast.service';
 import { SharedComponentsModule } from '../../ui-kit/shared-components.module';
-import { provideUiKitTesting, useTestLanguage } from '../../../testing/translate-testing';
+import { createHost } from '../../../testing/component-testing';
 import { IvrPreference, isIvrPreference } from './ivr-preference';
 import { IvrService } from './ivr.service';
 import { fakeLogger, provideFakeLogger } from '../../../testing/fake-logger';
@@ -31,10 +31,8 @@ describe('IvrPreferenceComponent', () => {
     loads = [];
     saves = [];
     toast.show.mockClear();
-    TestBed.configureTestingModule({
-      imports: [HostComponent],
+    fixture = createHost(HostComponent, {
       providers: [
-        ...provideUiKitTesting(),
         { provide: ToastService, useValue: toast },
         provideFakeLogger(logger),
         {
@@ -53,9 +51,8 @@ describe('IvrPreferenceComponent', () => {
           },
         },
       ],
+      language: 'en',
     });
-    useTestLanguage('en');
-    fixture = TestBed.createComponent(HostComponent);
     fixture.detectChanges();
   });
 

@@ -1,7 +1,6 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 import { IonAvatar } from '@ionic/angular/ion-avatar';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -25,6 +24,7 @@ import { CustomTripFieldsModule } from '../custom-trip-fields/custom-trip-fields
 import { MapSwappableHubModule } from '../map-swappable-hub/map-swappable-hub.module';
 import { RideDetailsMapModule } from './ride-details-map/ride-details-map.module';
 import { RideDetailsPage } from './ride-details.page';
+import { BackButtonModule } from '../../ui-kit/back-button/back-button.module';
 
 /** The ride details page, at "/home/my-rides/<ride id>". */
 @NgModule({
@@ -38,7 +38,7 @@ import { RideDetailsPage } from './ride-details.page';
     IonHeader,
     IonToolbar,
     IonButtons,
-    IonBackButton,
+    BackButtonModule,
     IonTitle,
     IonButton,
     IonIcon,

@@ -17,7 +17,6 @@ import { Platform } from '@ionic/angular/platform';
 import { addIcons } from 'ionicons/components';
 import {
   callOutline,
-  chevronBackOutline,
   closeOutline,
   eyeOffOutline,
   eyeOutline,
@@ -157,7 +156,6 @@ export class RideDetailsPage extends BasePage implements OnInit {
   constructor() {
     super();
     addIcons({
-      chevronBackOutline,
       eyeOffOutline,
       eyeOutline,
       helpCircleOutline,

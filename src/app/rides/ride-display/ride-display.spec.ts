@@ -1,10 +1,10 @@
 import { Component, signal } from '@angular/core';
-import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { ComponentFixture } from '@angular/core/testing';
 import { LocationType } from '../../core/models/location-type';
 import { Ride, RidePassengerTypeCount, RideTypeRecord } from '../../core/models/ride';
 import { WindowService } from '../../core/device/window.service';
 import { SharedComponentsModule } from '../../ui-kit/shared-components.module';
-import { provideUiKitTesting, useTestLanguage } from '../../../testing/translate-testing';
+import { createHost } from '../../../testing/component-testing';
 import { TNC_PROVIDER, at, testRide, testStatus } from '../testing/test-ride';
 import { locationLines, rideSidePlace } from './location-lines';
 import { passengerTypeIcon } from './passenger-type-count.component';
@@ -44,12 +44,10 @@ describe('small ride displays', () => {
   const text = (element: Element | null | undefined) => (element?.textContent ?? '').replace(/\s+/g, ' ').trim();
 
   beforeEach(() => {
-    TestBed.configureTestingModule({
-      imports: [HostComponent],
-      providers: [...provideUiKitTesting(), { provide: WindowService, useValue: { openExternalUrl: vi.fn() } }],
+    fixture = createHost(HostComponent, {
+      providers: [{ provide: WindowService, useValue: { openExternalUrl: vi.fn() } }],
+      language: 'en',
     });
-    useTestLanguage('en');
-    fixture = TestBed.createComponent(HostComponent);
     host = fixture.componentInstance;
   });
 

@@ -1,10 +1,11 @@
 import { Component, signal } from '@angular/core';
-import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { ComponentFixture } from '@angular/core/testing';
 import { LocationType } from '../../core/models/location-type';
 import { Ride } from '../../core/models/ride';
 import { WindowService } from '../../core/device/window.service';
 import { SharedComponentsModule } from '../../ui-kit/shared-components.module';
-import { provideUiKitTesting, useTestLanguage } from '../../../testing/translate-testing';
+import { useTestLanguage } from '../../../testing/translate-testing';
+import { createHost } from '../../../testing/component-testing';
 import { TNC_PROVIDER, at, testRide, testStatus } from '../testing/test-ride';
 import { getDropoffTime } from './ride-time-window';
 import { VIOLATION_THRESHOLD, getPickupViolationStatus, tickerView } from './ride-ticker';
@@ -60,12 +61,10 @@ describe('ride time displays', () => {
   beforeEach(() => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(at('08:30'));
-    TestBed.configureTestingModule({
-      imports: [HostComponent],
-      providers: [...provideUiKitTesting(), { provide: WindowService, useValue: { openExternalUrl: vi.fn() } }],
+    fixture = createHost(HostComponent, {
+      providers: [{ provide: WindowService, useValue: { openExternalUrl: vi.fn() } }],
+      language: 'en',
     });
-    useTestLanguage('en');
-    fixture = TestBed.createComponent(HostComponent);
     host = fixture.componentInstance;
   });
 

@@ -4,7 +4,7 @@ import { Router, provideRouter } from '@angular/router';
 import { DeviceInfoService } from '../../core/device/device-info.service';
 import { Ride } from '../../core/models/ride';
 import { SharedComponentsModule } from '../../ui-kit/shared-components.module';
-import { provideUiKitTesting, useTestLanguage } from '../../../testing/translate-testing';
+import { createHost } from '../../../testing/component-testing';
 
 const ORIGIN = {
   name: 'Market',
@@ -46,16 +46,10 @@ class HostComponent {
 
 describe('ride cards', () => {
   function render(setup: (host: HostComponent) => void = () => undefined) {
-    TestBed.configureTestingModule({
-      imports: [HostComponent],
-      providers: [
-        provideUiKitTesting(),
-        provideRouter([]),
-        { provide: DeviceInfoService, useValue: { isIos: () => false } },
-      ],
+    const fixture = createHost(HostComponent, {
+      providers: [provideRouter([]), { provide: DeviceInfoService, useValue: { isIos: () => false } }],
+      language: 'en',
     });
-    useTestLanguage('en');
-    const fixture = TestBed.createComponent(HostComponent);
     setup(fixture.componentInstance);
     fixture.detectChanges();
     const root = fixture.nativeElement as HTMLElement;

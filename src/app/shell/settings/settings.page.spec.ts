@@ -7,6 +7,7 @@ import { TranslatePipe, TranslateService, provideTranslateService } from '@ngx-t
 import { Observable, of } from 'rxjs';
 import { DebugService } from '../../core/debug/debug.service';
 import { SettingsPage } from './settings.page';
+import { BackButtonModule } from '../../ui-kit/back-button/back-button.module';
 
 // The page's own template, rendered with the UI kit's elements left as plain elements.
 const TEMPLATE = readFileSync('src/app/shell/settings/settings.page.html', 'utf8');
@@ -43,7 +44,7 @@ function setUp(stored: Stored = {}, canGoBack = true) {
   const navController = { back: vi.fn(), navigateBack: vi.fn(async () => true) };
   TestBed.configureTestingModule({
     declarations: [SettingsPage],
-    imports: [TranslatePipe],
+    imports: [TranslatePipe, BackButtonModule],
     schemas: [CUSTOM_ELEMENTS_SCHEMA],
     providers: [
       provideTranslateService({ lang: 'en', fallbackLang: 'en' }),

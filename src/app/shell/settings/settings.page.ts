@@ -2,11 +2,10 @@ import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, linkedS
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { NavController } from '@ionic/angular/nav-controller';
-import { addIcons } from 'ionicons/components';
-import { chevronBackOutline } from 'ionicons/icons';
 import { Observable, forkJoin } from 'rxjs';
 import { DebugService } from '../../core/debug/debug.service';
 import { BasePage } from '../../ui-kit/base-page/base-page';
+import { BACK_CHEVRON } from '../../ui-kit/back-button/back-chevron';
 
 /** The debug settings: every change is stored at once and applies to the next request. */
 @Component({
@@ -41,11 +40,7 @@ export class SettingsPage extends BasePage implements OnInit {
   protected readonly analytics = linkedSignal(() => this.stored()?.analytics === true);
   protected readonly recheckChanged = signal(false);
   protected readonly analyticsChanged = signal(false);
-
-  constructor() {
-    super();
-    addIcons({ chevronBackOutline });
-  }
+  protected readonly backChevron = BACK_CHEVRON;
 
   ngOnInit(): void {
     this.setPageTitle('SETTINGS');

@@ -4,8 +4,8 @@ import { addIcons } from 'ionicons/components';
 import { chevronBackOutline } from 'ionicons/icons';
 
 /**
- * The kit's back button with the chevron every page bar shows (the kit's `backButtonIcon`). The
- * icon is registered here, once, by the first screen module that shows a back button; the start-up
+ * The kit's back button with the chevron every back control shows (`BACK_CHEVRON`). The icon is
+ * registered here, once, by the first screen module that shows a back button; the start-up
  * screens have none, so it stays out of start-up.
  */
 @NgModule({ imports: [IonBackButton], exports: [IonBackButton] })

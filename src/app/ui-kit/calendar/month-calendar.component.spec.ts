@@ -1,7 +1,6 @@
-import { CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { TranslatePipe } from '@ngx-translate/core';
-import { provideUiKitTesting, useTestLanguage } from '../../../testing/translate-testing';
+import { useTestLanguage } from '../../../testing/translate-testing';
+import { configureDeclared } from '../../../testing/component-testing';
 import { CalendarOptions, MonthCalendarComponent } from './month-calendar.component';
 
 const OPTIONS: CalendarOptions = {
@@ -16,12 +15,7 @@ const OPTIONS: CalendarOptions = {
 
 /** The calendar showing March 2027 in `language`. */
 function calendarInMarch(language: 'en' | 'fr') {
-  TestBed.configureTestingModule({
-    declarations: [MonthCalendarComponent],
-    imports: [TranslatePipe],
-    schemas: [CUSTOM_ELEMENTS_SCHEMA],
-    providers: [provideUiKitTesting()],
-  });
+  configureDeclared(MonthCalendarComponent);
   const translate = useTestLanguage(language);
   const fixture = TestBed.createComponent(MonthCalendarComponent);
   fixture.componentRef.setInput('options', OPTIONS);

@@ -1,11 +1,10 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input, model, output, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ChangeDetectionStrategy, Component, computed, inject, input, model, output } from '@angular/core';
 import { formatDate } from '@angular/common';
 import { addIcons } from 'ionicons/components';
 import { chevronBack, chevronForward } from 'ionicons/icons';
-import { TranslateService } from '@ngx-translate/core';
 import { addDays, addMonths, format, isSameDay, startOfDay, startOfMonth } from 'date-fns';
 import { monthTitle } from './month-title';
+import { LanguageStateService } from '../../core/i18n/language-state.service';
 
 /** A day that cannot be picked, with an optional style of its own. */
 export interface CalendarDayConfig {
@@ -52,7 +51,6 @@ const DAY_KEY = 'yyyy-MM-dd';
   standalone: false,
 })
 export class MonthCalendarComponent {
-  private readonly translate = inject(TranslateService);
   readonly options = input.required<CalendarOptions>();
   readonly selected = model<Date[]>([]);
   readonly readonly = input(false);
@@ -61,11 +59,10 @@ export class MonthCalendarComponent {
   readonly viewDate = model<Date>(new Date());
   readonly monthChange = output<CalendarMonthChange>();
   /** The rider's language, which the title follows. */
-  private readonly language = signal(this.translate.getCurrentLang());
+  private readonly language = inject(LanguageStateService).language;
 
   constructor() {
     addIcons({ chevronBack, chevronForward });
-    this.translate.onLangChange.pipe(takeUntilDestroyed()).subscribe((change) => this.language.set(change.lang));
   }
 
   /** The month and year shown, in the order and words of the rider's language. */

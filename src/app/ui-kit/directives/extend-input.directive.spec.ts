@@ -1,7 +1,7 @@
 import { CUSTOM_ELEMENTS_SCHEMA, Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { SharedComponentsModule } from '../shared-components.module';
-import { provideUiKitTesting } from '../../../testing/translate-testing';
+import { configureHost } from '../../../testing/component-testing';
 
 @Component({
   template: `
@@ -16,7 +16,7 @@ class HostComponent {}
 describe('ExtendInputDirective', () => {
   beforeEach(() => {
     vi.useFakeTimers();
-    TestBed.configureTestingModule({ imports: [HostComponent], providers: provideUiKitTesting() });
+    configureHost(HostComponent);
   });
 
   afterEach(() => vi.useRealTimers());

@@ -2,7 +2,7 @@ import { CUSTOM_ELEMENTS_SCHEMA, Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { SharedComponentsModule } from '../shared-components.module';
 import { ExtendTabDirective } from './extend-tab.directive';
-import { provideUiKitTesting } from '../../../testing/translate-testing';
+import { configureHost } from '../../../testing/component-testing';
 
 @Component({
   template: `
@@ -19,7 +19,7 @@ class HostComponent {}
 describe('ExtendTabDirective', () => {
   beforeEach(() => {
     vi.useFakeTimers();
-    TestBed.configureTestingModule({ imports: [HostComponent], providers: provideUiKitTesting() });
+    configureHost(HostComponent);
   });
 
   afterEach(() => vi.useRealTimers());

@@ -2,7 +2,7 @@ import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { WindowService } from '../../core/device/window.service';
 import { SharedComponentsModule } from '../shared-components.module';
-import { provideUiKitTesting } from '../../../testing/translate-testing';
+import { configureHost } from '../../../testing/component-testing';
 
 @Component({
   template: `<div appExternalLink [innerHTML]="markup()"></div>`,
@@ -17,10 +17,7 @@ describe('ExternalLinkDirective', () => {
 
   beforeEach(() => {
     windowService.openExternalUrl.mockClear();
-    TestBed.configureTestingModule({
-      imports: [HostComponent],
-      providers: [...provideUiKitTesting(), { provide: WindowService, useValue: windowService }],
-    });
+    configureHost(HostComponent, { providers: [{ provide: WindowService, useValue: windowService }] });
   });
 
   /** The observer reports DOM changes after the current task's microtasks. */

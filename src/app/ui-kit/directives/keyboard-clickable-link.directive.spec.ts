@@ -1,13 +1,12 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { SharedComponentsModule } from '../shared-components.module';
-import { provideUiKitTesting } from '../../../testing/translate-testing';
+import { configureHost } from '../../../testing/component-testing';
 
 @Component({
   template: `
     <!-- eslint-disable @angular-eslint/template/click-events-have-key-events, @angular-eslint/template/interactive-supports-focus -- the links the directive makes usable by keyboard -->
     <a id="plain" (click)="open()">plain</a>
-    <a id="throttled" appDebounceClick (debounceClick)="open()">throttled</a>
     <a id="address" href="/help" (click)="open()">address</a>
     <a id="role" role="link" (click)="open()">role</a>
     <a id="tabindex" tabindex="-1" (click)="open()">tabindex</a>
@@ -22,7 +21,7 @@ class HostComponent {
 
 describe('KeyboardClickableLinkDirective', () => {
   beforeEach(() => {
-    TestBed.configureTestingModule({ imports: [HostComponent], providers: provideUiKitTesting() });
+    configureHost(HostComponent);
   });
 
   function setUp() {
@@ -32,7 +31,7 @@ describe('KeyboardClickableLinkDirective', () => {
     return { link, open: fixture.componentInstance.open };
   }
 
-  it.each(['plain', 'throttled'])('makes the "%s" link a keyboard button with the kit’s focus and press look', (id) => {
+  it.each(['plain'])('makes the "%s" link a keyboard button with the kit’s focus and press look', (id) => {
     const link = setUp().link(id);
     expect(link.getAttribute('role')).toBe('button');
     expect(link.getAttribute('tabindex')).toBe('0');

@@ -10,7 +10,7 @@ const EXCLUDED = ':not([href]):not([role]):not([tabindex]):not([x-no-tabbing])';
 @Directive({
   // Applies to every link with a click handler, the way a browser would treat a link with an address.
   // eslint-disable-next-line @angular-eslint/directive-selector
-  selector: `a[click]${EXCLUDED}, a[debounceClick]${EXCLUDED}`,
+  selector: `a[click]${EXCLUDED}`,
   standalone: false,
 })
 export class KeyboardClickableLinkDirective implements OnInit {

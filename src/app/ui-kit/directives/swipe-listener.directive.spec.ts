@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { GestureController } from '@ionic/angular/gesture-controller';
 import type { GestureConfig, GestureDetail } from '@ionic/angular';
 import { SharedComponentsModule } from '../shared-components.module';
-import { provideUiKitTesting } from '../../../testing/translate-testing';
+import { configureHost } from '../../../testing/component-testing';
 
 @Component({
   template: `<div
@@ -32,10 +32,7 @@ describe('SwipeListenerDirective', () => {
         return gesture;
       },
     };
-    TestBed.configureTestingModule({
-      imports: [HostComponent],
-      providers: [...provideUiKitTesting(), { provide: GestureController, useValue: controller }],
-    });
+    configureHost(HostComponent, { providers: [{ provide: GestureController, useValue: controller }] });
   });
 
   function swipe(dx: number, dy: number): string[] {

@@ -1,9 +1,9 @@
 import { Component, signal } from '@angular/core';
-import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { ComponentFixture } from '@angular/core/testing';
 import { FormControl, FormGroup } from '@angular/forms';
 import { DynamicField } from '../../core/models/dynamic-field';
 import { SharedComponentsModule } from '../shared-components.module';
-import { provideUiKitTesting } from '../../../testing/translate-testing';
+import { createHost } from '../../../testing/component-testing';
 
 @Component({
   template: `<app-dynamic-field [formGroup]="form" [field]="field()" />`,
@@ -22,8 +22,7 @@ describe('DynamicFieldComponent', () => {
   const root = () => fixture.nativeElement as HTMLElement;
 
   beforeEach(() => {
-    TestBed.configureTestingModule({ imports: [HostComponent], providers: provideUiKitTesting() });
-    fixture = TestBed.createComponent(HostComponent);
+    fixture = createHost(HostComponent);
   });
 
   function render(field: DynamicField): void {

@@ -1,7 +1,7 @@
 import { Component, signal } from '@angular/core';
-import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { ComponentFixture } from '@angular/core/testing';
 import { SharedComponentsModule } from '../shared-components.module';
-import { provideUiKitTesting, useTestLanguage } from '../../../testing/translate-testing';
+import { createHost } from '../../../testing/component-testing';
 
 @Component({
   template: ` <div id="note"><app-form-input-error message="Required" [showIcon]="showIcon()" /></div> `,
@@ -16,9 +16,7 @@ describe('FormInputErrorComponent', () => {
   const part = (id: string) => fixture.nativeElement.querySelector(`#${id}`) as HTMLElement;
 
   beforeEach(() => {
-    TestBed.configureTestingModule({ imports: [HostComponent], providers: provideUiKitTesting() });
-    useTestLanguage('en');
-    fixture = TestBed.createComponent(HostComponent);
+    fixture = createHost(HostComponent, { language: 'en' });
   });
 
   it.each([

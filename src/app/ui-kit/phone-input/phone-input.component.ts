@@ -9,7 +9,6 @@ import {
   input,
   signal,
 } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import {
   AbstractControl,
   ControlValueAccessor,
@@ -19,7 +18,6 @@ import {
   Validator,
 } from '@angular/forms';
 import { OverlayControllers } from '../../core/overlay/overlay-controllers';
-import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons/components';
 import { chevronDown } from 'ionicons/icons';
 import { Logger } from '../../core/logging/logger';
@@ -28,6 +26,7 @@ import { PhoneCountry, listCountries, regionCodeOf } from './phone-country';
 import { PhoneNumberLibrary, loadPhoneNumberLibrary } from './phone-number-library';
 import { buildPhoneValue, dialCodeOf, phoneError } from './phone-rules';
 import { DEFAULT_PHONE_COUNTRY, PhoneValue } from './phone-value';
+import { LanguageStateService } from '../../core/i18n/language-state.service';
 
 /**
  * An international phone number field: a country button that opens a searchable country list, and
@@ -47,7 +46,6 @@ import { DEFAULT_PHONE_COUNTRY, PhoneValue } from './phone-value';
 })
 export class PhoneInputComponent implements ControlValueAccessor, Validator, OnInit {
   private readonly overlays = inject(OverlayControllers);
-  private readonly translate = inject(TranslateService);
   private readonly logger = inject(Logger);
   private readonly destroyRef = inject(DestroyRef);
 
@@ -66,7 +64,7 @@ export class PhoneInputComponent implements ControlValueAccessor, Validator, OnI
   protected readonly chosenIsoCode = signal<string | null>(null);
   protected readonly numberText = signal('');
   protected readonly disabled = signal(false);
-  private readonly locale = signal(this.translate.getCurrentLang() ?? 'en');
+  private readonly locale = inject(LanguageStateService).language;
 
   protected readonly isoCode = computed(() => this.chosenIsoCode() ?? (this.defaultIsoCode() || DEFAULT_PHONE_COUNTRY));
   protected readonly regionCode = computed(() => regionCodeOf(this.isoCode()));
@@ -91,7 +89,6 @@ export class PhoneInputComponent implements ControlValueAccessor, Validator, OnI
 
   constructor() {
     addIcons({ chevronDown });
-    this.translate.onLangChange.pipe(takeUntilDestroyed()).subscribe((change) => this.locale.set(change.lang));
   }
 
   ngOnInit(): void {

@@ -1,7 +1,7 @@
 import { Component, LOCALE_ID, signal } from '@angular/core';
-import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { ComponentFixture } from '@angular/core/testing';
 import { CurrencyPosition } from '../../core/models/currency-position';
-import { provideUiKitTesting, useTestLanguage } from '../../../testing/translate-testing';
+import { createHost } from '../../../testing/component-testing';
 import { SharedComponentsModule } from '../shared-components.module';
 
 @Component({
@@ -30,12 +30,10 @@ describe('PriceFormatterComponent', () => {
   }
 
   function configure(language: 'en' | 'fr'): void {
-    TestBed.configureTestingModule({
-      imports: [HostComponent],
-      providers: [...provideUiKitTesting(), { provide: LOCALE_ID, useValue: language }],
+    fixture = createHost(HostComponent, {
+      providers: [{ provide: LOCALE_ID, useValue: language }],
+      language,
     });
-    useTestLanguage(language);
-    fixture = TestBed.createComponent(HostComponent);
   }
 
   it.each([

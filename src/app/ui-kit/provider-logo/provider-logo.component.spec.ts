@@ -1,8 +1,8 @@
 import { Component, signal } from '@angular/core';
-import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { ComponentFixture } from '@angular/core/testing';
 import { ProviderConfig } from '../../core/models/provider-config';
 import { SharedComponentsModule } from '../shared-components.module';
-import { provideUiKitTesting, useTestLanguage } from '../../../testing/translate-testing';
+import { createHost } from '../../../testing/component-testing';
 
 @Component({
   template: ` <div id="logo"><app-provider-logo [provider]="provider()" cssClass="login" /></div> `,
@@ -17,9 +17,7 @@ describe('ProviderLogoComponent', () => {
   const part = (id: string) => fixture.nativeElement.querySelector(`#${id}`) as HTMLElement;
 
   beforeEach(() => {
-    TestBed.configureTestingModule({ imports: [HostComponent], providers: provideUiKitTesting() });
-    useTestLanguage('en');
-    fixture = TestBed.createComponent(HostComponent);
+    fixture = createHost(HostComponent, { language: 'en' });
   });
 
   it('shows a decorative logo, and nothing for a provider without one', () => {

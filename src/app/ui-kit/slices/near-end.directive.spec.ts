@@ -1,7 +1,7 @@
 import { CUSTOM_ELEMENTS_SCHEMA, Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { SharedComponentsModule } from '../shared-components.module';
-import { provideUiKitTesting } from '../../../testing/translate-testing';
+import { configureHost } from '../../../testing/component-testing';
 
 type Callback = (entries: Pick<IntersectionObserverEntry, 'isIntersecting'>[]) => void;
 
@@ -54,7 +54,7 @@ describe('NearEndDirective', () => {
     FakeObserver.last = undefined;
     FakeObserver.near = false;
     vi.stubGlobal('IntersectionObserver', FakeObserver);
-    TestBed.configureTestingModule({ imports: [HostComponent], providers: provideUiKitTesting() });
+    configureHost(HostComponent);
   });
 
   afterEach(() => vi.unstubAllGlobals());

@@ -1,8 +1,10 @@
 import { Component, signal } from '@angular/core';
-import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { ComponentFixture } from '@angular/core/testing';
+import { addIcons } from 'ionicons/components';
+import { closeCircleOutline } from 'ionicons/icons';
 import { WindowService } from '../../core/device/window.service';
 import { SharedComponentsModule } from '../shared-components.module';
-import { provideUiKitTesting, useTestLanguage } from '../../../testing/translate-testing';
+import { createHost } from '../../../testing/component-testing';
 import { StateMessageKind } from './state-message-kind';
 
 type Inputs = Partial<
@@ -53,12 +55,12 @@ describe('StateMessageComponent', () => {
   const button = () => root.querySelector('ion-button') as (HTMLElement & { color?: string }) | null;
 
   beforeEach(() => {
-    TestBed.configureTestingModule({
-      imports: [HostComponent],
-      providers: [...provideUiKitTesting(), { provide: WindowService, useValue: { openExternalUrl: vi.fn() } }],
+    // The icon the tests hand the message, registered as the screens that show it register it.
+    addIcons({ closeCircleOutline });
+    fixture = createHost(HostComponent, {
+      providers: [{ provide: WindowService, useValue: { openExternalUrl: vi.fn() } }],
+      language: 'en',
     });
-    useTestLanguage('en');
-    fixture = TestBed.createComponent(HostComponent);
     root = fixture.nativeElement;
     delete window.markupScriptRan;
   });

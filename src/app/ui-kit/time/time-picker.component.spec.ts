@@ -1,19 +1,9 @@
-import { CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
-import { TestBed } from '@angular/core/testing';
-import { TranslatePipe } from '@ngx-translate/core';
-import { provideUiKitTesting, useTestLanguage } from '../../../testing/translate-testing';
+import { createDeclared } from '../../../testing/component-testing';
 import { TimePickerComponent } from './time-picker.component';
 
 describe('TimePickerComponent', () => {
   function create(): { element: HTMLElement; emitted: string[]; detect: () => void } {
-    TestBed.configureTestingModule({
-      declarations: [TimePickerComponent],
-      imports: [TranslatePipe],
-      schemas: [CUSTOM_ELEMENTS_SCHEMA],
-      providers: [provideUiKitTesting()],
-    });
-    useTestLanguage('en');
-    const fixture = TestBed.createComponent(TimePickerComponent);
+    const fixture = createDeclared(TimePickerComponent, { language: 'en' });
     fixture.componentRef.setInput('value', '2027-01-04T09:00:00');
     const emitted: string[] = [];
     fixture.componentInstance.ionTimeChange.subscribe((value) => emitted.push(value));

@@ -1,10 +1,7 @@
-import { CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
-import { TestBed } from '@angular/core/testing';
 import { ModalController } from '../../core/overlay/modal-controller';
-import { TranslatePipe } from '@ngx-translate/core';
 import { of, throwError } from 'rxjs';
 import { StorageService } from '../../core/storage/storage.service';
-import { provideUiKitTesting, useTestLanguage } from '../../../testing/translate-testing';
+import { createDeclared } from '../../../testing/component-testing';
 import { ACCESSIBILITY_MODE_KEY, TimeSelectorModalComponent } from './time-selector-modal.component';
 
 describe('TimeSelectorModalComponent', () => {
@@ -12,18 +9,13 @@ describe('TimeSelectorModalComponent', () => {
   const set = vi.fn(() => of('true'));
 
   async function open(stored: () => unknown): Promise<TimeSelectorModalComponent> {
-    TestBed.configureTestingModule({
-      declarations: [TimeSelectorModalComponent],
-      imports: [TranslatePipe],
-      schemas: [CUSTOM_ELEMENTS_SCHEMA],
+    const fixture = createDeclared(TimeSelectorModalComponent, {
       providers: [
-        provideUiKitTesting(),
         { provide: ModalController, useValue: { dismiss } },
         { provide: StorageService, useValue: { get: stored, set } },
       ],
+      language: 'en',
     });
-    useTestLanguage('en');
-    const fixture = TestBed.createComponent(TimeSelectorModalComponent);
     fixture.componentRef.setInput('initialTime', new Date(2027, 0, 4, 9, 0));
     fixture.detectChanges();
     await fixture.whenStable();

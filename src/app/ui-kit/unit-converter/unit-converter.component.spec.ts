@@ -1,8 +1,8 @@
 import { Component, signal } from '@angular/core';
-import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { ComponentFixture } from '@angular/core/testing';
 import { DistanceUnit } from '../../core/models/distance-unit';
 import { SharedComponentsModule } from '../shared-components.module';
-import { provideUiKitTesting, useTestLanguage } from '../../../testing/translate-testing';
+import { createHost } from '../../../testing/component-testing';
 
 @Component({
   template: `<app-unit-converter [distance]="distance()" [distanceUnit]="unit()" [displayMetricUnits]="metric()" />`,
@@ -23,9 +23,7 @@ describe('UnitConverterComponent', () => {
   }
 
   beforeEach(() => {
-    TestBed.configureTestingModule({ imports: [HostComponent], providers: provideUiKitTesting() });
-    useTestLanguage('en');
-    fixture = TestBed.createComponent(HostComponent);
+    fixture = createHost(HostComponent, { language: 'en' });
   });
 
   it.each([

@@ -1,6 +1,5 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -9,6 +8,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { SharedComponentsModule } from '../../../ui-kit/shared-components.module';
 import { ManagePaymentMethodsPage } from './manage-payment-methods.page';
+import { BackButtonModule } from '../../../ui-kit/back-button/back-button.module';
 
 @NgModule({
   declarations: [ManagePaymentMethodsPage],
@@ -18,7 +18,7 @@ import { ManagePaymentMethodsPage } from './manage-payment-methods.page';
     IonHeader,
     IonToolbar,
     IonButtons,
-    IonBackButton,
+    BackButtonModule,
     IonTitle,
     IonContent,
     RouterModule.forChild([{ path: '', component: ManagePaymentMethodsPage }]),

@@ -1,6 +1,4 @@
 import { ChangeDetectionStrategy, Component, OnInit, computed, signal } from '@angular/core';
-import { addIcons } from 'ionicons/components';
-import { chevronBackOutline } from 'ionicons/icons';
 import { PaymentMethod } from '../../../core/models/payment';
 import { PaymentMethodType } from '../../../core/models/payment-method-type';
 import { BasePage } from '../../../ui-kit/base-page/base-page';
@@ -20,11 +18,6 @@ export class ManagePaymentMethodsPage extends BasePage implements OnInit {
     const methods = this.paymentMethods();
     return methods !== undefined && methods.every((method) => method.payment_method_type === PaymentMethodType.OFFLINE);
   });
-
-  constructor() {
-    super();
-    addIcons({ chevronBackOutline });
-  }
 
   ngOnInit(): void {
     this.setPageTitle('EDIT_PAYMENT_METHODS');

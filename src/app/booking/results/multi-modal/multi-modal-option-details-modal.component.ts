@@ -10,6 +10,7 @@ import { Journey, TransitLeg } from '../../../core/models/trip';
 import { arrivalWithDelay } from './transit-times';
 import { runOnce } from '../../../core/taps/run-once';
 import { isWalkingLeg, modeIcon } from './travel-mode';
+import { BACK_CHEVRON } from '../../../ui-kit/back-button/back-chevron';
 
 /** The trip plan of a transit journey: map, summary, each leg with its times, and the live-data notice. */
 @Component({
@@ -36,6 +37,7 @@ export class MultiModalOptionDetailsModalComponent implements OnInit {
   protected readonly locationTypes = LocationType;
   protected readonly isWalkingLeg = isWalkingLeg;
   protected readonly modeIcon = modeIcon;
+  protected readonly backChevron = BACK_CHEVRON;
   protected readonly arrivalWithDelay = arrivalWithDelay;
 
   ngOnInit(): void {

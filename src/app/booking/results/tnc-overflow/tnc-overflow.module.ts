@@ -1,6 +1,5 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -15,11 +14,12 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons/components';
-import { chevronBackOutline, person } from 'ionicons/icons';
+import { person } from 'ionicons/icons';
 import { SharedComponentsModule } from '../../../ui-kit/shared-components.module';
 import { TncResultsPage } from './tnc-results.page';
 import { TncRideOptionConfirmationComponent } from './tnc-ride-option-confirmation.component';
 import { TncRideOptionComponent } from './tnc-ride-option.component';
+import { BackButtonModule } from '../../../ui-kit/back-button/back-button.module';
 
 /** The outside ride-hailing products of a leg, at "/home/booking/tnc-results/<trip>/<leg request>/<ride>/<trip type>". */
 @NgModule({
@@ -30,7 +30,7 @@ import { TncRideOptionComponent } from './tnc-ride-option.component';
     IonHeader,
     IonToolbar,
     IonButtons,
-    IonBackButton,
+    BackButtonModule,
     IonTitle,
     IonContent,
     IonFooter,
@@ -45,6 +45,6 @@ import { TncRideOptionComponent } from './tnc-ride-option.component';
 })
 export class TncOverflowModule {
   constructor() {
-    addIcons({ chevronBackOutline, person });
+    addIcons({ person });
   }
 }

@@ -1,15 +1,13 @@
-import { CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { ModalController } from '../../../core/overlay/modal-controller';
-import { TranslatePipe } from '@ngx-translate/core';
 import { BehaviorSubject, of } from 'rxjs';
 import { BookingAppSettings, PassengerTypeOption } from '../../../core/models/app-settings';
 import { BookingLocation } from '../../../core/models/booking-location';
 import { User } from '../../../core/models/user';
 import { GeocoderService } from '../../../core/places/geocoder.service';
 import { UserService } from '../../../core/session/user.service';
-import { provideUiKitTesting, useTestLanguage } from '../../../../testing/translate-testing';
+import { configureDeclared } from '../../../../testing/component-testing';
 import { SearchCacheService } from '../search-cache.service';
 import { SearchFormComponent } from './search-form.component';
 import { provideFakeLogger } from '../../../../testing/fake-logger';
@@ -66,20 +64,16 @@ describe('SearchFormComponent', () => {
       ]),
     );
     alerts.create.mockClear();
-    TestBed.configureTestingModule({
-      declarations: [SearchFormComponent],
-      imports: [TranslatePipe],
-      schemas: [CUSTOM_ELEMENTS_SCHEMA],
+    configureDeclared(SearchFormComponent, {
       providers: [
-        provideUiKitTesting(),
         provideFakeLogger(),
         { provide: GeocoderService, useValue: {} },
         { provide: UserService, useValue: { getUser: () => users } },
         { provide: ModalController, useValue: {} },
         { provide: AlertController, useValue: alerts },
       ],
+      language: 'en',
     });
-    useTestLanguage('en');
   });
 
   it('takes the current location as pick-up and the rider defaults that are still offered', () => {

@@ -1,8 +1,6 @@
-import { CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
-import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { TranslatePipe } from '@ngx-translate/core';
+import { ComponentFixture } from '@angular/core/testing';
 import { DeviceInfoService } from '../../../core/device/device-info.service';
-import { provideUiKitTesting, useTestLanguage } from '../../../../testing/translate-testing';
+import { createDeclared } from '../../../../testing/component-testing';
 import { VoiceoverTextModule } from '../../../ui-kit/voiceover/voiceover-text.module';
 import { MenuHeaderComponent } from './menu-header.component';
 
@@ -10,14 +8,11 @@ describe('MenuHeaderComponent', () => {
   let fixture: ComponentFixture<MenuHeaderComponent>;
 
   beforeEach(() => {
-    TestBed.configureTestingModule({
-      declarations: [MenuHeaderComponent],
-      imports: [TranslatePipe, VoiceoverTextModule],
-      schemas: [CUSTOM_ELEMENTS_SCHEMA],
-      providers: [provideUiKitTesting(), { provide: DeviceInfoService, useValue: { isIos: () => false } }],
+    fixture = createDeclared(MenuHeaderComponent, {
+      imports: [VoiceoverTextModule],
+      providers: [{ provide: DeviceInfoService, useValue: { isIos: () => false } }],
+      language: 'en',
     });
-    useTestLanguage('en');
-    fixture = TestBed.createComponent(MenuHeaderComponent);
   });
 
   const picture = () => (fixture.nativeElement as HTMLElement).querySelector('img')!;

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, output, signal } from '@angular/core';
-import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
+import { toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { Router } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
@@ -8,6 +8,7 @@ import { DebugService } from '../../../core/debug/debug.service';
 import { AuthType } from '../../../core/models/auth-type';
 import { ProviderConfig } from '../../../core/models/provider-config';
 import { LoginCredentials } from '../../../core/models/session';
+import { LanguageStateService } from '../../../core/i18n/language-state.service';
 
 /** Validation notes of the form's fields, as translation keys. */
 const NOTES = {
@@ -55,7 +56,7 @@ export class LoginFormComponent {
     ),
     { requireSync: true },
   );
-  private readonly locale = signal(this.translate.getCurrentLang() ?? 'en');
+  private readonly locale = inject(LanguageStateService).language;
 
   protected readonly showBasicAuth = computed(() => this.provider().basicAuthEnabled);
   protected readonly showAzureSso = computed(() => this.provider().ssoEnabled && !!this.provider().azureSso);
@@ -76,9 +77,7 @@ export class LoginFormComponent {
     this.isSubmitted() && this.formState().password?.['required'] ? NOTES.passwordRequired : null,
   );
 
-  constructor() {
-    this.translate.onLangChange.pipe(takeUntilDestroyed()).subscribe((change) => this.locale.set(change.lang));
-  }
+  constructor() {}
 
   onSubmit(): void {
     this.isSubmitted.set(true);

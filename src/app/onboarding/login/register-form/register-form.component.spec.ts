@@ -241,6 +241,25 @@ describe('RegisterFormComponent', () => {
     expect(component.canAcceptTerms()).toBe(false);
   });
 
+  it.each(['the terms link', 'the privacy link', 'the box'])(
+    'while the terms are shown from their link, a tap on %s shows nothing more',
+    async (second) => {
+      const { component, element, legalModal, tapBox } = await setUp({
+        settings: settingsWith({ legal_text_viewed_required: true }),
+      });
+      let close: (id: LegalDocumentId) => void = () => undefined;
+      legalModal.show.mockImplementationOnce(() => new Promise<LegalDocumentId>((resolve) => (close = resolve)));
+      const link = (name: string) => element.querySelector(`.${name}-link`) as HTMLElement;
+      link('terms').click();
+      if (second === 'the box') await tapBox();
+      else link(second === 'the terms link' ? 'terms' : 'privacy').click();
+      expect(legalModal.show).toHaveBeenCalledTimes(1);
+      close(11);
+      await component.displayTermsModal();
+      expect(component.viewedLegalTerms()).toEqual({ rider_terms: 11, privacy_policy: null });
+    },
+  );
+
   it('a modal closed without an id keeps a known id, and the box stays unticked while an id is missing', async () => {
     const { component, tapBox, submit, fill, requests } = await setUp({
       settings: settingsWith({ legal_text_viewed_required: true }),

@@ -39,8 +39,12 @@ import { LegalDocumentsModule } from '../../legal/legal-documents.module';
 import { FormAvatarComponent } from '../form-avatar/form-avatar.component';
 import { RegisterErrors } from './register-errors';
 import { LegalTextSegment, extractLegalLinks } from './legal-text-segment';
+import { runOnce } from '../../../core/taps/run-once';
 
 export type FieldName = 'name' | 'phone' | 'email' | 'password' | 'retypePassword' | 'referralCode' | 'termsAcceptance';
+
+/** The lock of the legal documents' overlay, shared by the two links and the acceptance box. */
+const LEGAL_DOCUMENTS_LOCK = 'register.legal-documents';
 
 /** The server's field-error keys shown under each field, in this order. */
 const SERVER_KEYS: Record<FieldName, string[]> = {
@@ -121,9 +125,6 @@ export class RegisterFormComponent implements OnInit, OnChanges {
   readonly legalAcceptanceText = signal<LegalTextSegment[]>([]);
   readonly viewedLegalTerms = signal<ViewedLegalTerms>({ rider_terms: null, privacy_policy: null });
   readonly canAcceptTerms = signal(false);
-  /** While the documents are being shown after a tap on the box; further taps wait. */
-  private showingDocuments = false;
-
   private readonly formRevision = signal(0);
 
   protected readonly settings = computed(() => this.customerAppSettings() ?? undefined);
@@ -193,26 +194,27 @@ export class RegisterFormComponent implements OnInit, OnChanges {
     if (this.canAcceptTerms() || !checked) return;
     // The box's own handler of the same event writes the tick; take it back after it.
     await Promise.resolve();
-    const box = this.registerForm.controls.termsAcceptance;
-    box.setValue(false);
-    if (this.showingDocuments) return;
-    this.showingDocuments = true;
-    try {
-      await this.displayTermsModal();
-      await this.displayPrivacyModal();
-    } finally {
-      this.showingDocuments = false;
-    }
-    if (this.canAcceptTerms()) box.setValue(true);
+    this.registerForm.controls.termsAcceptance.setValue(false);
+    await this.showBothDocuments();
   }
 
-  displayTermsModal(): Promise<void> {
-    return this.showDocument(LegalDocumentType.Rider, 'rider_terms');
-  }
+  /** The links and the box share one lock: one legal document is shown at a time. */
+  readonly displayTermsModal = runOnce(() => this.showDocument(LegalDocumentType.Rider, 'rider_terms'), {
+    key: LEGAL_DOCUMENTS_LOCK,
+  });
 
-  displayPrivacyModal(): Promise<void> {
-    return this.showDocument(LegalDocumentType.Privacy, 'privacy_policy');
-  }
+  readonly displayPrivacyModal = runOnce(() => this.showDocument(LegalDocumentType.Privacy, 'privacy_policy'), {
+    key: LEGAL_DOCUMENTS_LOCK,
+  });
+
+  private readonly showBothDocuments = runOnce(
+    async () => {
+      await this.showDocument(LegalDocumentType.Rider, 'rider_terms');
+      await this.showDocument(LegalDocumentType.Privacy, 'privacy_policy');
+      if (this.canAcceptTerms()) this.registerForm.controls.termsAcceptance.setValue(true);
+    },
+    { key: LEGAL_DOCUMENTS_LOCK },
+  );
 
   extractLegalLinks(text: string): LegalTextSegment[] {
     return extractLegalLinks(text);

@@ -1,8 +1,8 @@
 import { Component, signal } from '@angular/core';
-import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { ComponentFixture } from '@angular/core/testing';
 import { DeviceInfoService } from '../../../core/device/device-info.service';
 import { SharedComponentsModule } from '../../../ui-kit/shared-components.module';
-import { provideUiKitTesting, useTestLanguage } from '../../../../testing/translate-testing';
+import { createHost } from '../../../../testing/component-testing';
 
 @Component({
   template: `<app-rating-stars [enableRating]="enabled()" [(rating)]="rating" (ratingChange)="changes.push($event)" />`,
@@ -19,12 +19,10 @@ describe('RatingStarsComponent', () => {
   let stars: HTMLElement[];
 
   function render(enabled: boolean, rating?: number): void {
-    TestBed.configureTestingModule({
-      imports: [HostComponent],
-      providers: [provideUiKitTesting(), { provide: DeviceInfoService, useValue: { isIos: () => false } }],
+    fixture = createHost(HostComponent, {
+      providers: [{ provide: DeviceInfoService, useValue: { isIos: () => false } }],
+      language: 'en',
     });
-    useTestLanguage('en');
-    fixture = TestBed.createComponent(HostComponent);
     fixture.componentInstance.enabled.set(enabled);
     fixture.componentInstance.rating.set(rating);
     fixture.detectChanges();
