@@ -13,7 +13,8 @@ export interface HostTestBed {
 
 /**
  * Sets up the test bed of a unit test that draws the piece under test in a host component of its
- * own: the host imported, the translation providers and the test's own stand-ins.
+ * own, or draws a standalone piece or a page's module as it stands: that host imported, the
+ * translation providers and the test's own stand-ins.
  */
 export function configureHost(host: Type<unknown>, bed: HostTestBed = {}): void {
   TestBed.configureTestingModule({ imports: [host], providers: [...provideUiKitTesting(), ...(bed.providers ?? [])] });

@@ -3,7 +3,6 @@ import { NO_ERRORS_SCHEMA } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { TranslatePipe } from '@ngx-translate/core';
 import { BehaviorSubject, Observable, of, throwError } from 'rxjs';
 import { PaymentMethod, RewardTemplate } from '../../core/models/payment';
 import { PaymentMethodType } from '../../core/models/payment-method-type';
@@ -11,7 +10,7 @@ import { LoadingService } from '../../core/overlay/loading.service';
 import { PaymentService } from '../../core/payments/payment.service';
 import { DEFAULT_CUSTOMER_APP_SETTINGS } from '../../core/provider/provider-defaults';
 import { CustomerService } from '../../core/settings/customer.service';
-import { provideUiKitTesting, useTestLanguage } from '../../../testing/translate-testing';
+import { createDeclared } from '../../../testing/component-testing';
 import { BuyCreditsPage } from './buy-credits.page';
 import { provideFakeLogger } from '../../../testing/fake-logger';
 import { MalformedAnswerError } from '../../core/http/answer-shape';
@@ -51,12 +50,9 @@ describe('BuyCreditsPage', () => {
     alerts = [];
     overlayDismissed = vi.fn(async () => true);
     settings = new BehaviorSubject({ ...DEFAULT_CUSTOMER_APP_SETTINGS, ...customer });
-    TestBed.configureTestingModule({
-      declarations: [BuyCreditsPage],
-      imports: [TranslatePipe],
-      schemas: [NO_ERRORS_SCHEMA],
+    fixture = createDeclared(BuyCreditsPage, {
+      schema: NO_ERRORS_SCHEMA,
       providers: [
-        provideUiKitTesting(),
         provideRouter([]),
         {
           provide: PaymentService,
@@ -75,9 +71,8 @@ describe('BuyCreditsPage', () => {
         },
         provideFakeLogger(),
       ],
+      language: 'en',
     });
-    useTestLanguage('en');
-    fixture = TestBed.createComponent(BuyCreditsPage);
     page = fixture.componentInstance;
     fixture.detectChanges();
   }

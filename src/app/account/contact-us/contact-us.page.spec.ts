@@ -2,12 +2,11 @@ import { HttpErrorResponse } from '@angular/common/http';
 import { NO_ERRORS_SCHEMA } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
-import { TranslatePipe } from '@ngx-translate/core';
 import { of, throwError } from 'rxjs';
 import { LoadingService } from '../../core/overlay/loading.service';
 import { ToastService, ToastType } from '../../core/overlay/toast.service';
 import { CustomerService } from '../../core/settings/customer.service';
-import { provideUiKitTesting, useTestLanguage } from '../../../testing/translate-testing';
+import { configureDeclared } from '../../../testing/component-testing';
 import { ContactUsPage } from './contact-us.page';
 import { provideFakeLogger } from '../../../testing/fake-logger';
 
@@ -24,20 +23,17 @@ describe('ContactUsPage', () => {
     toast = { show: vi.fn(async () => undefined) };
     overlay = { dismiss: vi.fn(async () => true) };
     loadingShow = vi.fn(async () => overlay);
-    TestBed.configureTestingModule({
-      declarations: [ContactUsPage],
-      imports: [TranslatePipe],
-      schemas: [NO_ERRORS_SCHEMA],
+    configureDeclared(ContactUsPage, {
+      schema: NO_ERRORS_SCHEMA,
       providers: [
-        provideUiKitTesting(),
         provideRouter([]),
         { provide: CustomerService, useValue: { contact } },
         { provide: ToastService, useValue: toast },
         { provide: LoadingService, useValue: { show: loadingShow } },
         provideFakeLogger(),
       ],
+      language: 'en',
     });
-    useTestLanguage('en');
     const router = TestBed.inject(Router);
     vi.spyOn(router, 'url', 'get').mockReturnValue(
       router.serializeUrl(router.createUrlTree(['/home/contact-us'], { queryParams: query })),

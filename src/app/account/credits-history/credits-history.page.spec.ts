@@ -1,7 +1,6 @@
 import { NO_ERRORS_SCHEMA } from '@angular/core';
-import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { ComponentFixture } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { TranslatePipe } from '@ngx-translate/core';
 import { BehaviorSubject, of, throwError } from 'rxjs';
 import { RideCreditHistoryDisplay } from '../../core/models/app-settings';
 import { RewardPurchase } from '../../core/models/payment';
@@ -10,7 +9,7 @@ import { CustomerService } from '../../core/settings/customer.service';
 import { DateLocalizedPipe } from '../../ui-kit/pipes/date-localized.pipe';
 import { PriceFormatterComponent } from '../../ui-kit/price-formatter/price-formatter.component';
 import { StateMessageComponent } from '../../ui-kit/state-message/state-message.component';
-import { provideUiKitTesting, useTestLanguage } from '../../../testing/translate-testing';
+import { createDeclared } from '../../../testing/component-testing';
 import { MalformedAnswerError } from '../../core/http/answer-shape';
 import { creditHistoryMode } from './credit-history-display';
 import { CreditsHistoryPage } from './credits-history.page';
@@ -34,25 +33,16 @@ describe('CreditsHistoryPage', () => {
   function open(display: unknown): void {
     purchases = vi.fn(() => of([PURCHASE]));
     settings = new BehaviorSubject<{ ride_credit_history_display?: unknown }>({ ride_credit_history_display: display });
-    TestBed.configureTestingModule({
-      declarations: [
-        CreditsHistoryPage,
-        PurchaseRowsComponent,
-        DateLocalizedPipe,
-        PriceFormatterComponent,
-        StateMessageComponent,
-      ],
-      imports: [TranslatePipe],
-      schemas: [NO_ERRORS_SCHEMA],
+    fixture = createDeclared(CreditsHistoryPage, {
+      declarations: [PurchaseRowsComponent, DateLocalizedPipe, PriceFormatterComponent, StateMessageComponent],
+      schema: NO_ERRORS_SCHEMA,
       providers: [
-        provideUiKitTesting(),
         provideRouter([]),
         { provide: PaymentService, useValue: { getRewardPurchases: purchases } },
         { provide: CustomerService, useValue: { getAppSettings: () => settings } },
       ],
+      language: 'en',
     });
-    useTestLanguage('en');
-    fixture = TestBed.createComponent(CreditsHistoryPage);
     fixture.detectChanges();
   }
 

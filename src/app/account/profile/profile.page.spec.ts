@@ -3,7 +3,6 @@ import { NO_ERRORS_SCHEMA } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { TranslatePipe } from '@ngx-translate/core';
 import { BehaviorSubject, Observable, Subject, of, throwError } from 'rxjs';
 import { CrmService } from '../../core/crm/crm.service';
 import { LanguageService } from '../../core/i18n/language.service';
@@ -20,7 +19,7 @@ import { RequirementsService } from '../../core/session/requirements.service';
 import { UserService } from '../../core/session/user.service';
 import { CustomerService } from '../../core/settings/customer.service';
 import { loadPhoneNumberLibrary } from '../../ui-kit/phone-input/phone-number-library';
-import { provideUiKitTesting, useTestLanguage } from '../../../testing/translate-testing';
+import { configureDeclared } from '../../../testing/component-testing';
 import { ProfilePage } from './profile.page';
 import { PhoneValue } from '../../ui-kit/phone-input/phone-value';
 import { provideFakeLogger } from '../../../testing/fake-logger';
@@ -70,12 +69,9 @@ describe('ProfilePage', () => {
     toast = vi.fn(async () => undefined);
     logout = vi.fn(() => of(undefined));
     alerts = [];
-    TestBed.configureTestingModule({
-      declarations: [ProfilePage],
-      imports: [TranslatePipe],
-      schemas: [NO_ERRORS_SCHEMA],
+    configureDeclared(ProfilePage, {
+      schema: NO_ERRORS_SCHEMA,
       providers: [
-        provideUiKitTesting(),
         provideRouter([]),
         {
           provide: UserService,
@@ -120,8 +116,8 @@ describe('ProfilePage', () => {
         provideFakeLogger(),
         RequirementsService,
       ],
+      language: 'en',
     });
-    useTestLanguage('en');
     navigate = vi.spyOn(TestBed.inject(Router), 'navigate').mockResolvedValue(true);
     vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockResolvedValue(true);
     fixture = TestBed.createComponent(ProfilePage);

@@ -2,7 +2,7 @@ import { NO_ERRORS_SCHEMA } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { DecimalPipe } from '@angular/common';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { TranslateService } from '@ngx-translate/core';
 import { BehaviorSubject, Subject, defer, finalize, of, throwError } from 'rxjs';
 import { CustomerAppSettings } from '../../core/models/app-settings';
 import { Referral } from '../../core/models/customer';
@@ -13,7 +13,7 @@ import { PaymentService } from '../../core/payments/payment.service';
 import { ProviderService } from '../../core/provider/provider.service';
 import { CustomerService } from '../../core/settings/customer.service';
 import { ClipboardService } from '../../ui-kit/clipboard/clipboard.service';
-import { provideUiKitTesting, useTestLanguage } from '../../../testing/translate-testing';
+import { createDeclared } from '../../../testing/component-testing';
 import { ReferralsPage } from './referrals.page';
 import { provideFakeLogger } from '../../../testing/fake-logger';
 
@@ -42,12 +42,10 @@ describe('ReferralsPage', () => {
     getUserRewardTotal = vi.fn(() => total);
     share = vi.fn(async () => undefined);
     copy = vi.fn(async () => undefined);
-    TestBed.configureTestingModule({
-      declarations: [ReferralsPage],
-      imports: [TranslatePipe, DecimalPipe],
-      schemas: [NO_ERRORS_SCHEMA],
+    fixture = createDeclared(ReferralsPage, {
+      imports: [DecimalPipe],
+      schema: NO_ERRORS_SCHEMA,
       providers: [
-        provideUiKitTesting(),
         provideRouter([]),
         { provide: CustomerService, useValue: { getAppSettings: () => settings$, fetchReferral } },
         { provide: PaymentService, useValue: { getUserRewardTotal } },
@@ -63,9 +61,8 @@ describe('ReferralsPage', () => {
         { provide: ClipboardService, useValue: { copy } },
         provideFakeLogger(),
       ],
+      language: 'en',
     });
-    useTestLanguage('en');
-    fixture = TestBed.createComponent(ReferralsPage);
     fixture.detectChanges();
   }
 

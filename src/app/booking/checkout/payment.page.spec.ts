@@ -4,7 +4,6 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ActivatedRoute, Router, convertToParamMap, provideRouter } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { ModalController } from '../../core/overlay/modal-controller';
-import { TranslatePipe } from '@ngx-translate/core';
 import { Logger } from '../../core/logging/logger';
 import { BehaviorSubject, Observable, Subject, of, throwError } from 'rxjs';
 import { AnalyticsService } from '../../core/analytics/analytics.service';
@@ -22,7 +21,7 @@ import { ProviderService } from '../../core/provider/provider.service';
 import { RideService } from '../../core/rides/ride.service';
 import { LogoutService } from '../../core/session/logout.service';
 import { CustomerService } from '../../core/settings/customer.service';
-import { provideUiKitTesting, useTestLanguage } from '../../../testing/translate-testing';
+import { configureDeclared } from '../../../testing/component-testing';
 import { ResultsService } from '../results/results.service';
 import { PaymentPage } from './payment.page';
 import { BackButtonModule } from '../../ui-kit/back-button/back-button.module';
@@ -95,12 +94,10 @@ describe('PaymentPage', () => {
       ride_credit_balance_enabled: true,
       bulk_booking_settings: { bulk_booking_enabled: true },
     } as unknown as CustomerAppSettings);
-    TestBed.configureTestingModule({
-      declarations: [PaymentPage],
-      imports: [TranslatePipe, BackButtonModule],
-      schemas: [NO_ERRORS_SCHEMA],
+    configureDeclared(PaymentPage, {
+      imports: [BackButtonModule],
+      schema: NO_ERRORS_SCHEMA,
       providers: [
-        ...provideUiKitTesting(),
         provideRouter([]),
         { provide: ActivatedRoute, useValue: { snapshot: { paramMap: convertToParamMap({ tripId: TRIP_ID }) } } },
         {
@@ -152,8 +149,8 @@ describe('PaymentPage', () => {
         { provide: Logger, useValue: { error: vi.fn(), debug: vi.fn() } },
         RideService,
       ],
+      language: 'en',
     });
-    useTestLanguage('en');
     navigate = vi.spyOn(TestBed.inject(Router), 'navigate').mockResolvedValue(true);
     fixture = TestBed.createComponent(PaymentPage);
     page = fixture.componentInstance;

@@ -5,7 +5,8 @@ import { BehaviorSubject, of, throwError } from 'rxjs';
 import { TripType } from '../../core/models/trip-type';
 import { LoadingService } from '../../core/overlay/loading.service';
 import { ToastService } from '../../core/overlay/toast.service';
-import { provideUiKitTesting, useTestLanguage } from '../../../testing/translate-testing';
+import { configureDeclared } from '../../../testing/component-testing';
+import { useTestLanguage } from '../../../testing/translate-testing';
 import { ResultsPage } from './results.page';
 import { NO_LEGS_RETURNED, ResultsService, UNEXPECTED_ANSWER } from './results.service';
 import { fakeLogger, provideFakeLogger } from '../../../testing/fake-logger';
@@ -32,10 +33,8 @@ describe('ResultsPage', () => {
   function create(state?: object, settings: object = {}): ResultsPage & Record<string, unknown> {
     router.currentNavigation.mockReturnValue(state ? { extras: { state } } : null);
     params = new BehaviorSubject(convertToParamMap({ tripId: 't1', legRequestId: 'lr1', searchRequestId: 's1' }));
-    TestBed.configureTestingModule({
-      declarations: [ResultsPage],
+    configureDeclared(ResultsPage, {
       providers: [
-        provideUiKitTesting(),
         { provide: ResultsService, useValue: results },
         { provide: Router, useValue: router },
         { provide: ActivatedRoute, useValue: { paramMap: params, snapshot: { data: { appSettings: settings } } } },

@@ -6,7 +6,6 @@ import { MenuController } from '@ionic/angular/menu-controller';
 import { ModalController } from '../../core/overlay/modal-controller';
 import { IonSplitPane } from '@ionic/angular/ion-split-pane';
 import { NavController } from '@ionic/angular/nav-controller';
-import { TranslatePipe } from '@ngx-translate/core';
 import { BehaviorSubject, Subscription, of, throwError } from 'rxjs';
 import { DebugService } from '../../core/debug/debug.service';
 import { DelegateService } from '../../core/delegate/delegate.service';
@@ -20,7 +19,7 @@ import { LoadingService } from '../../core/overlay/loading.service';
 import { ProviderService } from '../../core/provider/provider.service';
 import { UserService } from '../../core/session/user.service';
 import { CustomerService } from '../../core/settings/customer.service';
-import { provideUiKitTesting, useTestLanguage } from '../../../testing/translate-testing';
+import { createDeclared } from '../../../testing/component-testing';
 import { HomePage } from './home.page';
 import { provideFakeLogger } from '../../../testing/fake-logger';
 
@@ -68,13 +67,11 @@ describe('HomePage', () => {
   });
 
   function open(): void {
-    TestBed.configureTestingModule({
-      declarations: [HomePage],
+    fixture = createDeclared(HomePage, {
       // The split pane's own directive gives it the id of its main node, as the page's module does.
-      imports: [TranslatePipe, IonSplitPane],
-      schemas: [NO_ERRORS_SCHEMA],
+      imports: [IonSplitPane],
+      schema: NO_ERRORS_SCHEMA,
       providers: [
-        provideUiKitTesting(),
         provideRouter([]),
         { provide: UserService, useValue: { getUser: () => users.asObservable() } },
         { provide: CustomerService, useValue: { getAppSettings: () => settings.asObservable() } },
@@ -98,9 +95,8 @@ describe('HomePage', () => {
         { provide: NavController, useValue: { navigateRoot: vi.fn() } },
         provideFakeLogger(),
       ],
+      language: 'en',
     });
-    useTestLanguage('en');
-    fixture = TestBed.createComponent(HomePage);
     fixture.detectChanges();
   }
 

@@ -4,7 +4,7 @@ import { Observable, Subject, of, throwError } from 'rxjs';
 import { LanguageService } from '../../core/i18n/language.service';
 import { ProviderConfig } from '../../core/models/provider-config';
 import { ProviderService } from '../../core/provider/provider.service';
-import { provideUiKitTesting, useTestLanguage } from '../../../testing/translate-testing';
+import { configureHost } from '../../../testing/component-testing';
 import { ProvidersPage } from './providers.page';
 import { ProvidersPageModule } from './providers-page.module';
 import { provideFakeLogger } from '../../../testing/fake-logger';
@@ -40,17 +40,15 @@ function setUp(options: Options = {}) {
   const reload = vi
     .spyOn(ProvidersPage.prototype as unknown as { reloadApp(): void }, 'reloadApp')
     .mockImplementation(() => void events.push('reload'));
-  TestBed.configureTestingModule({
-    imports: [ProvidersPageModule],
+  configureHost(ProvidersPageModule, {
     providers: [
-      ...provideUiKitTesting(),
       { provide: Router, useValue: router },
       provideFakeLogger(),
       { provide: ProviderService, useValue: providerService },
       { provide: LanguageService, useValue: languageService },
     ],
+    language: 'en',
   });
-  useTestLanguage('en');
   const fixture = TestBed.createComponent(ProvidersPage);
   const root = fixture.nativeElement as HTMLElement;
   fixture.detectChanges();

@@ -16,7 +16,7 @@ import { UserService } from '../../core/session/user.service';
 import { MalformedAnswerError } from '../../core/http/answer-shape';
 import { User } from '../../core/models/user';
 import { VersionService } from '../../core/version/version.service';
-import { provideUiKitTesting, useTestLanguage } from '../../../testing/translate-testing';
+import { configureHost } from '../../../testing/component-testing';
 import { ConnectivityService } from './connectivity.service';
 import { RequirementErrorCode } from './requirement-error';
 import { RequirementsPage } from './requirements.page';
@@ -90,10 +90,8 @@ function setUp(options: Options = {}) {
     },
   };
   const native = options.native ?? false;
-  TestBed.configureTestingModule({
-    imports: [RequirementsPageModule],
+  configureHost(RequirementsPageModule, {
     providers: [
-      ...provideUiKitTesting(),
       { provide: Platform, useValue: { ready: () => options.ready ?? Promise.resolve('dom') } },
       { provide: ActivatedRoute, useValue: { queryParamMap } },
       { provide: Router, useValue: router },
@@ -112,8 +110,8 @@ function setUp(options: Options = {}) {
       { provide: ConnectivityService, useValue: connectivityService },
       { provide: UserService, useValue: userService },
     ],
+    language: 'en',
   });
-  useTestLanguage('en');
   const requirementsService = TestBed.inject(RequirementsService);
   const fixture: ComponentFixture<RequirementsPage> = TestBed.createComponent(RequirementsPage);
   const root = fixture.nativeElement as HTMLElement;

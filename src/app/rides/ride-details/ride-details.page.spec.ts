@@ -15,7 +15,8 @@ import { ToastService } from '../../core/overlay/toast.service';
 import { GeocoderService } from '../../core/places/geocoder.service';
 import { RideService } from '../../core/rides/ride.service';
 import { CustomerService } from '../../core/settings/customer.service';
-import { provideUiKitTesting, useTestLanguage } from '../../../testing/translate-testing';
+import { configureDeclared } from '../../../testing/component-testing';
+import { useTestLanguage } from '../../../testing/translate-testing';
 import { at, testRide, testStatus } from '../testing/test-ride';
 import { isRatingWanted } from './ride-change-rules';
 import { DRIVER_CALL_LOCK_MS, RideDetailsPage } from './ride-details.page';
@@ -83,10 +84,8 @@ describe('RideDetailsPage', () => {
         };
       });
     });
-    TestBed.configureTestingModule({
-      declarations: [RideDetailsPage],
+    configureDeclared(RideDetailsPage, {
       providers: [
-        ...provideUiKitTesting(),
         provideRouter([]),
         { provide: ActivatedRoute, useValue: { snapshot: { paramMap: convertToParamMap({ id: ID }) } } },
         { provide: RideService, useValue: rideService },

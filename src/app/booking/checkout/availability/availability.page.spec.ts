@@ -7,7 +7,7 @@ import { BulkAvailability } from '../../../core/models/trip';
 import { BackButtonService } from '../../../core/overlay/back-button.service';
 import { CustomerService } from '../../../core/settings/customer.service';
 import { fakeLogger, provideFakeLogger } from '../../../../testing/fake-logger';
-import { provideUiKitTesting, useTestLanguage } from '../../../../testing/translate-testing';
+import { configureHost } from '../../../../testing/component-testing';
 import { ResultsService } from '../../results/results.service';
 import { AvailabilityPageModule } from './availability-page.module';
 import { AvailabilityPage } from './availability.page';
@@ -80,10 +80,8 @@ describe('AvailabilityPage', () => {
     results.getBulkBookingAvailability.mockReturnValue(
       of<BulkAvailability>({ available: [inDays(1), inDays(2)], unavailable: [inDays(3)] }),
     );
-    TestBed.configureTestingModule({
-      imports: [AvailabilityPageModule],
+    configureHost(AvailabilityPageModule, {
       providers: [
-        provideUiKitTesting(),
         provideRouter([]),
         provideFakeLogger(logger),
         { provide: ActivatedRoute, useValue: { paramMap: params } },
@@ -93,8 +91,8 @@ describe('AvailabilityPage', () => {
         { provide: AlertController, useValue: alertController },
         { provide: DelegateService, useValue: { getDelegateUser: () => of(null) } },
       ],
+      language: 'en',
     });
-    useTestLanguage('en');
     router = TestBed.inject(Router);
     vi.spyOn(router, 'navigate').mockResolvedValue(true);
   });

@@ -1,7 +1,6 @@
 import { NO_ERRORS_SCHEMA } from '@angular/core';
-import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { ComponentFixture } from '@angular/core/testing';
 import { ModalController } from '../../../core/overlay/modal-controller';
-import { TranslatePipe } from '@ngx-translate/core';
 import { BehaviorSubject, of, throwError } from 'rxjs';
 import { PaymentProvider } from '../../../core/models/payment-provider';
 import { LoadingService } from '../../../core/overlay/loading.service';
@@ -10,7 +9,7 @@ import { PaymentService } from '../../../core/payments/payment.service';
 import { DEFAULT_CUSTOMER_APP_SETTINGS } from '../../../core/provider/provider-defaults';
 import { ProviderService } from '../../../core/provider/provider.service';
 import { CustomerService } from '../../../core/settings/customer.service';
-import { provideUiKitTesting, useTestLanguage } from '../../../../testing/translate-testing';
+import { createDeclared } from '../../../../testing/component-testing';
 import { CreditCardFormComponent } from './credit-card-form.component';
 import { CreditCardPipe } from './credit-card.pipe';
 import { FakeLogger, fakeLogger, provideFakeLogger } from '../../../../testing/fake-logger';
@@ -42,12 +41,10 @@ describe('CreditCardFormComponent', () => {
     settings = new BehaviorSubject({ ...DEFAULT_CUSTOMER_APP_SETTINGS });
     const appSettings =
       processor instanceof Error ? throwError(() => processor) : of({ active_payment_processor: processor });
-    TestBed.configureTestingModule({
-      declarations: [CreditCardFormComponent, CreditCardPipe],
-      imports: [TranslatePipe],
-      schemas: [NO_ERRORS_SCHEMA],
+    fixture = createDeclared(CreditCardFormComponent, {
+      declarations: [CreditCardPipe],
+      schema: NO_ERRORS_SCHEMA,
       providers: [
-        provideUiKitTesting(),
         { provide: PaymentService, useValue: { getAppSettings: () => appSettings, savePaymentMethod: save } },
         { provide: ProviderService, useValue: { getStoredProvider: () => of({ postalCodeHint: 'A1A 1A1' }) } },
         { provide: CustomerService, useValue: { getAppSettings: () => settings } },
@@ -56,9 +53,8 @@ describe('CreditCardFormComponent', () => {
         { provide: ToastService, useValue: { show: toast } },
         provideFakeLogger(logger),
       ],
+      language: 'en',
     });
-    useTestLanguage('en');
-    fixture = TestBed.createComponent(CreditCardFormComponent);
     form = fixture.componentInstance;
     fixture.detectChanges();
   }

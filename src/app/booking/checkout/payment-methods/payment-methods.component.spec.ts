@@ -2,14 +2,13 @@ import { NO_ERRORS_SCHEMA } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { ModalController } from '../../../core/overlay/modal-controller';
-import { TranslatePipe } from '@ngx-translate/core';
 import { Observable, Subject, of, throwError } from 'rxjs';
 import { PaymentMethod, PaymentProgramSettings } from '../../../core/models/payment';
 import { PaymentMethodType } from '../../../core/models/payment-method-type';
 import { LoadingService } from '../../../core/overlay/loading.service';
 import { ToastService } from '../../../core/overlay/toast.service';
 import { PaymentService } from '../../../core/payments/payment.service';
-import { provideUiKitTesting, useTestLanguage } from '../../../../testing/translate-testing';
+import { createDeclared } from '../../../../testing/component-testing';
 import { CreditCardFormComponent } from '../credit-card-form/credit-card-form.component';
 import { PaymentMethodSelectorComponent } from '../payment-method-selector/payment-method-selector.component';
 import { PaymentMethodsComponent } from './payment-methods.component';
@@ -73,12 +72,9 @@ describe('PaymentMethodsComponent', () => {
     }));
     alertButtons = [];
     logger = fakeLogger();
-    TestBed.configureTestingModule({
-      declarations: [PaymentMethodsComponent],
-      imports: [TranslatePipe],
-      schemas: [NO_ERRORS_SCHEMA],
+    fixture = createDeclared(PaymentMethodsComponent, {
+      schema: NO_ERRORS_SCHEMA,
       providers: [
-        provideUiKitTesting(),
         { provide: PaymentService, useValue: payments },
         { provide: ModalController, useValue: { create: modalCreate } },
         {
@@ -94,9 +90,8 @@ describe('PaymentMethodsComponent', () => {
         { provide: ToastService, useValue: { show: vi.fn(async () => undefined) } },
         provideFakeLogger(logger),
       ],
+      language: 'en',
     });
-    useTestLanguage('en');
-    fixture = TestBed.createComponent(PaymentMethodsComponent);
     block = fixture.componentInstance;
     for (const [name, value] of Object.entries(inputs)) fixture.componentRef.setInput(name, value);
     events = [];

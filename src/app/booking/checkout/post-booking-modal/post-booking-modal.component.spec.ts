@@ -2,9 +2,8 @@ import { NO_ERRORS_SCHEMA } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { ModalController } from '../../../core/overlay/modal-controller';
-import { TranslatePipe } from '@ngx-translate/core';
 import { OnDemandLeg } from '../../../core/models/trip';
-import { provideUiKitTesting, useTestLanguage } from '../../../../testing/translate-testing';
+import { createDeclared } from '../../../../testing/component-testing';
 import { PostBookingModalComponent, postBookingTexts } from './post-booking-modal.component';
 
 const ride = (id: string) => ({ id, origin: { name: 'A' }, destination: { name: 'B' } }) as unknown as OnDemandLeg;
@@ -14,14 +13,11 @@ describe('PostBookingModalComponent', () => {
 
   function create(rides: OnDemandLeg[], tripCount: number | undefined) {
     dismiss = vi.fn(async () => true);
-    TestBed.configureTestingModule({
-      declarations: [PostBookingModalComponent],
-      imports: [TranslatePipe],
-      schemas: [NO_ERRORS_SCHEMA],
-      providers: [...provideUiKitTesting(), provideRouter([]), { provide: ModalController, useValue: { dismiss } }],
+    const fixture = createDeclared(PostBookingModalComponent, {
+      schema: NO_ERRORS_SCHEMA,
+      providers: [provideRouter([]), { provide: ModalController, useValue: { dismiss } }],
+      language: 'en',
     });
-    useTestLanguage('en');
-    const fixture = TestBed.createComponent(PostBookingModalComponent);
     fixture.componentRef.setInput('rides', rides);
     if (tripCount !== undefined) fixture.componentRef.setInput('tripCount', tripCount);
     fixture.detectChanges();

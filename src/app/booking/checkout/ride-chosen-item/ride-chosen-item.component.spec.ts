@@ -10,7 +10,7 @@ import { ToastService } from '../../../core/overlay/toast.service';
 import { RideService } from '../../../core/rides/ride.service';
 import { RideDetailsLocationComponent } from '../../../rides/ride-display/ride-details-location.component';
 import { fakeLogger, provideFakeLogger } from '../../../../testing/fake-logger';
-import { provideUiKitTesting, useTestLanguage } from '../../../../testing/translate-testing';
+import { configureHost } from '../../../../testing/component-testing';
 import { RideChosenItemComponent, passengerCount } from './ride-chosen-item.component';
 
 const RIDE_ID = '0f1e2d3c-4b5a-4697-8a8b-9c0d1e2f3a4b';
@@ -64,10 +64,8 @@ describe('RideChosenItemComponent', () => {
 
   beforeEach(() => {
     vi.clearAllMocks();
-    TestBed.configureTestingModule({
-      imports: [RideChosenItemComponent],
+    configureHost(RideChosenItemComponent, {
       providers: [
-        provideUiKitTesting(),
         provideHttpClient(),
         provideHttpClientTesting(),
         provideFakeLogger(logger),
@@ -77,8 +75,8 @@ describe('RideChosenItemComponent', () => {
         // The editor itself is replaced in each test that opens it.
         { provide: ModalController, useValue: {} },
       ],
+      language: 'en',
     });
-    useTestLanguage('en');
     http = TestBed.inject(HttpTestingController);
     rideService = TestBed.inject(RideService);
   });

@@ -3,7 +3,8 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { TranslatePipe } from '@ngx-translate/core';
 import { of, throwError } from 'rxjs';
 import { PaymentService } from '../../../core/payments/payment.service';
-import { provideUiKitTesting, useTestLanguage } from '../../../../testing/translate-testing';
+import { configureHost } from '../../../../testing/component-testing';
+import { useTestLanguage } from '../../../../testing/translate-testing';
 import { TripPriceFields } from './trip-price';
 import { TripPriceCalculatorComponent } from './trip-price-calculator.component';
 
@@ -15,9 +16,8 @@ describe('TripPriceCalculatorComponent', () => {
 
   function create(trip: TripPriceFields, displayRewardBalance = false): void {
     total = vi.fn(() => of({ total: 7.5, currency: '$', currency_position: 0 }));
-    TestBed.configureTestingModule({
-      imports: [TripPriceCalculatorComponent],
-      providers: [provideUiKitTesting(), { provide: PaymentService, useValue: { getUserRewardTotal: total } }],
+    configureHost(TripPriceCalculatorComponent, {
+      providers: [{ provide: PaymentService, useValue: { getUserRewardTotal: total } }],
     });
     TestBed.overrideComponent(TripPriceCalculatorComponent, {
       set: { imports: [TranslatePipe], schemas: [NO_ERRORS_SCHEMA] },

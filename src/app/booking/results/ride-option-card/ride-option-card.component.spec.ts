@@ -4,7 +4,7 @@ import { ModalController } from '../../../core/overlay/modal-controller';
 import { DebugService } from '../../../core/debug/debug.service';
 import { OnDemandLeg } from '../../../core/models/trip';
 import { TncProviderService } from '../../../ui-kit/tnc-provider/tnc-provider.service';
-import { provideUiKitTesting } from '../../../../testing/translate-testing';
+import { configureDeclared } from '../../../../testing/component-testing';
 import { provideFakeLogger } from '../../../../testing/fake-logger';
 import { RideOptionCardComponent } from './ride-option-card.component';
 import { RideOptionDetailsModalComponent } from './ride-option-details-modal.component';
@@ -17,10 +17,9 @@ describe('RideOptionCardComponent', () => {
   beforeEach(() => {
     vi.clearAllMocks();
     modal.onDidDismiss.mockImplementation(() => new Promise<object>((resolve) => (close = () => resolve({}))));
-    TestBed.configureTestingModule({
-      declarations: [RideOptionCardComponent, RideOptionDetailsModalComponent],
+    configureDeclared(RideOptionCardComponent, {
+      declarations: [RideOptionDetailsModalComponent],
       providers: [
-        ...provideUiKitTesting(),
         provideRouter([]),
         provideFakeLogger(),
         { provide: ModalController, useValue: modals },

@@ -1,12 +1,12 @@
-import { CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ReactiveFormsModule } from '@angular/forms';
 import { Router } from '@angular/router';
-import { TranslatePipe, TranslateService, provideTranslateService } from '@ngx-translate/core';
+import { TranslateService } from '@ngx-translate/core';
 import { readFileSync } from 'node:fs';
 import { DebugService } from '../../../core/debug/debug.service';
 import { AuthType } from '../../../core/models/auth-type';
 import { ProviderConfig } from '../../../core/models/provider-config';
+import { configureDeclared } from '../../../../testing/component-testing';
 import { FormControlStubDirective } from '../../../../testing/form-control-stub';
 import { LoginFormComponent } from './login-form.component';
 
@@ -40,12 +40,9 @@ function providerWith(flags: Partial<ProviderConfig> = {}): ProviderConfig {
 
 function setUp(provider = providerWith(), debug = false) {
   const router = { navigateByUrl: vi.fn(async () => true) };
-  TestBed.configureTestingModule({
-    declarations: [LoginFormComponent],
-    imports: [ReactiveFormsModule, TranslatePipe, FormControlStubDirective],
-    schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  configureDeclared(LoginFormComponent, {
+    imports: [ReactiveFormsModule, FormControlStubDirective],
     providers: [
-      provideTranslateService({ fallbackLang: 'en' }),
       { provide: Router, useValue: router },
       { provide: DebugService, useValue: { isDebugEnabled: () => debug } },
     ],

@@ -6,7 +6,7 @@ import { DeviceInfoService } from '../../../core/device/device-info.service';
 import { Ride } from '../../../core/models/ride';
 import { RideService } from '../../../core/rides/ride.service';
 import { MyPastRidesModule } from './my-past-rides.module';
-import { provideUiKitTesting, useTestLanguage } from '../../../../testing/translate-testing';
+import { configureHost } from '../../../../testing/component-testing';
 import { MyPastRidesPage } from './my-past-rides.page';
 
 function ride(id: string, departAfter: string, pickupTime?: string): Ride {
@@ -27,18 +27,16 @@ describe('MyPastRidesPage', () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(new Date(2030, 4, 14, 12, 0));
     const fetchPastRides = vi.fn(() => (rides instanceof Error ? new Subject<Ride[]>() : of(rides)));
-    TestBed.configureTestingModule({
-      imports: [MyPastRidesModule],
+    configureHost(MyPastRidesModule, {
       providers: [
-        provideUiKitTesting(),
         { provide: Router, useValue: { url: '/home/my-rides/past', events: new Subject() } },
         { provide: ActivatedRoute, useValue: {} },
         { provide: NavController, useValue: { navigateRoot: vi.fn() } },
         { provide: DeviceInfoService, useValue: { isIos: () => false } },
         { provide: RideService, useValue: { fetchPastRides } },
       ],
+      language: 'en',
     });
-    useTestLanguage('en');
     const fixture = TestBed.createComponent(MyPastRidesPage);
     fixture.detectChanges();
     return { root: fixture.nativeElement as HTMLElement, fetchPastRides };

@@ -6,7 +6,7 @@ import { DeviceInfoService } from '../../../core/device/device-info.service';
 import { Ride } from '../../../core/models/ride';
 import { RideService } from '../../../core/rides/ride.service';
 import { MyUpcomingRidesModule } from './my-upcoming-rides.module';
-import { provideUiKitTesting, useTestLanguage } from '../../../../testing/translate-testing';
+import { configureHost } from '../../../../testing/component-testing';
 import { MyUpcomingRidesPage } from './my-upcoming-rides.page';
 
 const URL = '/home/my-rides/upcoming';
@@ -34,10 +34,8 @@ describe('MyUpcomingRidesPage', () => {
     answers = [];
     routerEvents = new Subject();
     navController = { navigateRoot: vi.fn(async () => true) };
-    TestBed.configureTestingModule({
-      imports: [MyUpcomingRidesModule],
+    configureHost(MyUpcomingRidesModule, {
       providers: [
-        provideUiKitTesting(),
         { provide: Router, useValue: { url: URL, events: routerEvents } },
         { provide: ActivatedRoute, useValue: {} },
         { provide: NavController, useValue: navController },
@@ -53,8 +51,8 @@ describe('MyUpcomingRidesPage', () => {
           },
         },
       ],
+      language: 'en',
     });
-    useTestLanguage('en');
     fixture = TestBed.createComponent(MyUpcomingRidesPage);
     fixture.detectChanges();
     root = fixture.nativeElement;
