@@ -14,9 +14,10 @@ import {
   edgesOf,
   fieldsInError,
   openSignedIn,
-  segmentTabLook,
-  tabBarTabLook,
+  tabLook,
+  textRightEdges,
 } from './helpers/layout.mts';
+import { openCheckoutAs } from './helpers/checkout.mts';
 import { openLogin } from './helpers/login.mts';
 import { ONE_WAY_TRIP, resultsPath } from './helpers/results.mts';
 import { LIVE_RIDE } from './helpers/ride-details.mts';
@@ -150,11 +151,11 @@ describe('one version of each component', () => {
   async function tabLooks(page: Page) {
     await openSignedIn(page, app.provider, RIDER, '/home/my-rides/upcoming', 'app-my-upcoming-rides .ride-card');
     const myRides = await Promise.all(
-      ['upcoming', 'past'].map((tab) => tabBarTabLook(page.locator(`app-my-rides ion-tab-button[tab="${tab}"]`))),
+      ['upcoming', 'past'].map((tab) => tabLook(page.locator(`app-my-rides ion-tab-button[tab="${tab}"]`))),
     );
     await openSignedIn(page, app.provider, RIDER, MAP_SCREENS[1].path, MAP_SCREENS[1].ready);
     const results = await Promise.all(
-      [0, 1].map((index) => segmentTabLook(page.locator('app-ride-options-map ion-segment-button').nth(index))),
+      [0, 1].map((index) => tabLook(page.locator('app-ride-options-map ion-segment-button').nth(index))),
     );
     return { myRides, results };
   }
@@ -185,6 +186,20 @@ describe('one version of each component', () => {
       { field: 'subject', noted: true },
       { field: 'content', noted: true },
     ]);
+  });
+
+  it("ends checkout's amounts and links at one right edge, within the readable width", async () => {
+    const { page } = app.session;
+    await page.setViewportSize(WIDE);
+    await openCheckoutAs(page, app.provider.control, app.provider.origin, RIDER);
+    await waitForTransitions(page);
+    const ends = await textRightEdges(
+      page.locator('app-payment ion-item [slot="end"], app-payment #add-credit-card-button'),
+    );
+    assert.ok(ends.length >= 4, `amounts and links found: ${ends.length}`);
+    assert.ok(Math.max(...ends) - Math.min(...ends) <= 1, `right edges: ${ends.join(', ')}`);
+    const drawn = await drawnContentEdges(page.locator('app-payment ion-content'));
+    assert.ok(drawn.right - drawn.left <= READABLE_WIDTH + 1, `checkout is ${drawn.right - drawn.left} px wide`);
   });
 
   it('shows read-only profile values at the contrast of body text', async () => {

@@ -84,38 +84,32 @@ export interface TabLook {
   underline: string;
 }
 
-/** The look of a kit segment button (the results' tabs). */
-export function segmentTabLook(button: Locator): Promise<TabLook> {
+/**
+ * The look of a tab: a kit segment button (the results' tabs), whose underline the kit draws as its
+ * indicator, or a kit tab button (My Rides' tabs), whose underline is an inset shadow.
+ */
+export function tabLook(button: Locator): Promise<TabLook> {
   return button.evaluate((element) => {
     const label = getComputedStyle(element.querySelector('ion-label') ?? element);
-    const indicator = element.shadowRoot?.querySelector('.segment-button-indicator-background');
-    const checked = element.classList.contains('segment-button-checked') && indicator;
-    const line = checked ? getComputedStyle(indicator) : null;
+    let underline = 'none';
+    if (element.matches('ion-segment-button')) {
+      const indicator = element.shadowRoot?.querySelector('.segment-button-indicator-background');
+      if (indicator && element.classList.contains('segment-button-checked')) {
+        const line = getComputedStyle(indicator);
+        underline = `${parseFloat(line.height)}px ${line.backgroundColor}`;
+      }
+    } else {
+      // "rgb(r, g, b) 0px -2px 0px 0px inset": the colour, then the offsets.
+      const match = /^(rgba?\([^)]*\)) 0px (-?[\d.]+)px 0px 0px inset$/.exec(getComputedStyle(element).boxShadow);
+      if (match) underline = `${Math.abs(Number(match[2]))}px ${match[1]}`;
+    }
     return {
       fontSize: label.fontSize,
       fontWeight: label.fontWeight,
       textTransform: label.textTransform,
       letterSpacing: label.letterSpacing,
       color: label.color,
-      underline: line ? `${parseFloat(line.height)}px ${line.backgroundColor}` : 'none',
-    };
-  });
-}
-
-/** The look of a kit tab button (My Rides' tabs), whose underline is an inset shadow. */
-export function tabBarTabLook(button: Locator): Promise<TabLook> {
-  return button.evaluate((element) => {
-    const label = getComputedStyle(element.querySelector('ion-label') ?? element);
-    const shadow = getComputedStyle(element).boxShadow;
-    // "rgb(r, g, b) 0px -2px 0px 0px inset": the colour, then the offsets.
-    const match = /^(rgba?\([^)]*\)) 0px (-?[\d.]+)px 0px 0px inset$/.exec(shadow);
-    return {
-      fontSize: label.fontSize,
-      fontWeight: label.fontWeight,
-      textTransform: label.textTransform,
-      letterSpacing: label.letterSpacing,
-      color: label.color,
-      underline: match ? `${Math.abs(Number(match[2]))}px ${match[1]}` : 'none',
+      underline,
     };
   });
 }
@@ -157,4 +151,15 @@ export function drawnValueColour(field: Locator): Promise<string> {
     const [r, g, b] = [red, green, blue].map((channel) => Math.round(channel * opacity + 255 * (1 - opacity)));
     return `rgb(${r}, ${g}, ${b})`;
   });
+}
+
+/** Where the text of each element ends, rounded to the pixel: the right edge of its last line box. */
+export function textRightEdges(elements: Locator): Promise<number[]> {
+  return elements.evaluateAll((found) =>
+    found.map((element) => {
+      const range = document.createRange();
+      range.selectNodeContents(element);
+      return Math.round(Math.max(...[...range.getClientRects()].map((box) => box.right)));
+    }),
+  );
 }
