@@ -115,7 +115,7 @@ const msalAuthService = {
 /** Like the real one: the flag is up from the subscription until the sign-out stream ends. */
 const logoutService = {
   isLogoutInProgress: () => logoutInProgress,
-  logout: vi.fn(() =>
+  forceLogout: vi.fn(() =>
     defer(() => {
       logoutInProgress = true;
       calls.push('logout');
@@ -440,6 +440,10 @@ describe('request pipeline: failure reactions', () => {
   type Reaction = 'none' | 'start' | 'requirements' | 'alert';
   const TRIP = 'rest/website/book/trip/12/';
   const RIDES = 'rest/customer/rides';
+  const NOW = 1_700_000_000_000;
+
+  beforeEach(() => vi.spyOn(Date, 'now').mockReturnValue(NOW));
+  afterEach(() => vi.restoreAllMocks());
 
   async function failNow(path: string, status: number, body: Body = null): Promise<Outcome> {
     const outcome = send(path);
@@ -470,7 +474,12 @@ describe('request pipeline: failure reactions', () => {
   }
 
   const LEAVE_FOR_START = ['unprovisioned', 'logout', 'clean', 'navigate / {"replaceUrl":true}'];
-  const LEAVE_FOR_GATE = ['logout', 'clean', 'navigate /requirements {"replaceUrl":true}'];
+  // A new `refresh` runs the gate again also when it is the page on screen (home not yet open).
+  const LEAVE_FOR_GATE = [
+    'logout',
+    'clean',
+    `navigate /requirements {"replaceUrl":true,"queryParams":{"refresh":${NOW}}}`,
+  ];
 
   it.each<[number, string, Body, string, Reaction]>([
     [401, RIDES, null, '/home/booking/search', 'start'],
@@ -566,7 +575,8 @@ describe('request pipeline: failure reactions', () => {
   ])('the %s button signs out, cleans the overlays and opens the gate', async (text, expected) => {
     await failNow(RIDES, 406);
     press(text);
-    expect(calls).toEqual(['logout', ...(text === '«UPGRADE»' ? ['store'] : [])]);
+    // The store page waits for the end of the sign-out: until then the session is half-removed.
+    expect(calls).toEqual(['logout']);
     await finishSignOut();
     expect(calls).toEqual(expected);
   });
@@ -600,7 +610,7 @@ describe('request pipeline: failure reactions', () => {
     backend.expectOne(`${SERVER}rest/a`).flush(firstBody, { status: firstStatus, statusText: 'Refused' });
     backend.expectOne(`${SERVER}rest/b`).flush(secondBody, { status: secondStatus, statusText: 'Refused' });
     await settle();
-    expect(logoutService.logout).toHaveBeenCalledTimes(1);
+    expect(logoutService.forceLogout).toHaveBeenCalledTimes(1);
     await finishSignOut();
     expect(calls).toEqual(expected);
     expect(first.error).toBe(failuresSeenInside[0]);
@@ -622,9 +632,10 @@ describe('request pipeline: failure reactions', () => {
     expect(logger.error).toHaveBeenCalled();
   });
 
-  it('a failed sign-out from the upgrade alert leaves the rider where they are', async () => {
+  it('a failed sign-out from the upgrade alert leaves the rider where they are, and opens the store', async () => {
     await failNow(RIDES, 406);
     press('«UPGRADE»');
+    expect(calls).toEqual(['logout']);
     logoutResult.error(new Error('token removal refused'));
     await settle();
     expect(calls).toEqual(['logout', 'store']);
