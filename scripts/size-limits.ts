@@ -11,19 +11,23 @@
 
 /** angular.json's production budgets, in kB (1000 bytes), as "maximumWarning" / "maximumError". */
 export const BUILDER_BUDGETS = {
-  /** The start-up files, raw: 659.0 kB now (the theme's roles, focus rings and target sizes are global styles). */
+  /**
+   * The start-up files, raw: 659.0 kB now (the theme's roles, focus rings and target sizes are global
+   * styles, and so are the list pages' readable width, the read-only fields and the one switch).
+   */
   initial: { maximumWarning: 660, maximumError: 662 },
   /**
-   * Every script of the build, raw: 2849.8 kB now (the first screens keep their own copy of four
-   * icons; the phone app's push, attribution and tracking plugins, about 19 kB, load only there).
+   * Every script of the build, raw: 2855 kB now (the first screens keep their own copy of four icons;
+   * the phone app's push, attribution and tracking plugins, about 19 kB, load only there; the map
+   * screens' wide-screen columns and the one tab look are styles of their lazy screens).
    */
-  allScript: { maximumWarning: 2852, maximumError: 2856 },
+  allScript: { maximumWarning: 2860, maximumError: 2864 },
 };
 
 /** The start-up code's script files: one merged file now. More means the chunk optimizer did not run. */
 export const MAX_INITIAL_SCRIPTS = 2;
 
-/** The start-up files (scripts and style sheets), brotli: 173.9 kB now. */
+/** The start-up files (scripts and style sheets), brotli: 174.2 kB now. */
 export const MAX_INITIAL_BROTLI_BYTES = 176_000;
 
 /**

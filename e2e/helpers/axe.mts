@@ -25,7 +25,11 @@ interface AxeViolation {
   nodes: { target: unknown[]; failureSummary?: string }[];
 }
 
-const BLOCKING = new Set(['serious', 'critical']);
+/**
+ * The one rule left out: the host page fixes the viewport with zoom turned off, as a phone app's
+ * web view does; riders enlarge text through the system text size, which the app follows.
+ */
+const ALLOWED_RULES = new Set(['meta-viewport']);
 
 /** How many painted frames in a row the screen has to be at rest before it counts as settled. */
 const FRAMES_AT_REST = 5;
@@ -65,7 +69,7 @@ export async function waitForTransitions(page: Page, timeoutMs = 15_000): Promis
 }
 
 /**
- * Runs axe once the screen has come to rest and fails on serious or critical violations, listing
+ * Runs axe once the screen has come to rest and fails on violations of every impact, listing
  * them. Colours read during a fade are blends with the background, so an earlier check fails at random.
  */
 export async function expectAccessible(page: Page, label = page.url()): Promise<void> {
@@ -80,7 +84,7 @@ export async function expectAccessible(page: Page, label = page.url()): Promise<
     const result = await (window as unknown as { axe: Axe }).axe.run(document, { resultTypes: ['violations'] });
     return result.violations;
   })) as AxeViolation[];
-  const blocking = violations.filter((violation) => BLOCKING.has(violation.impact ?? ''));
+  const blocking = violations.filter((violation) => !ALLOWED_RULES.has(violation.id));
   assert.equal(blocking.length, 0, `Accessibility violations on ${label}:\n${blocking.map(describe).join('\n')}`);
 }
 

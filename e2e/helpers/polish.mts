@@ -49,8 +49,8 @@ export function overlaps(a: Box, b: Box): boolean {
 }
 
 /**
- * Runs axe's landmark rules alone, whatever their impact (they are "moderate", so the general
- * check lets them pass): one `main` landmark, not inside another landmark.
+ * Runs axe's main-landmark rules alone, as soon as the screen has settled: one `main` landmark, not
+ * inside another landmark.
  */
 export async function expectOneMain(page: Page, label: string): Promise<void> {
   await waitForTransitions(page);

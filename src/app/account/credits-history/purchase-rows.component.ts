@@ -15,7 +15,7 @@ export type PurchaseAmount = 'value' | 'price' | null;
     @for (purchase of chunk().records; track $index) {
       <ion-item class="purchase-row" [attr.aria-setsize]="setSize()" [attr.aria-posinset]="chunk().start + $index + 1">
         <ion-label class="ion-text-wrap">
-          <h3 class="purchase-name">{{ purchase.template_name }}</h3>
+          <h2 class="purchase-name">{{ purchase.template_name }}</h2>
           <div class="purchase-description" appExternalLink [innerHTML]="purchase.template_description"></div>
           <p class="purchase-date">{{ 'PURCHASED' | translate }} {{ purchase.created | dateLocalized: 'MMMM d, y' }}</p>
         </ion-label>
@@ -37,7 +37,9 @@ export type PurchaseAmount = 'value' | 'price' | null;
       content-visibility: auto;
       contain-intrinsic-size: auto 2200px;
     }
+    /* The first heading under the page's title, at the row's text size. */
     .purchase-name {
+      font-size: var(--app-font-sm);
       font-weight: bold;
     }
     .purchase-description {

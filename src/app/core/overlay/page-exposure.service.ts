@@ -11,6 +11,7 @@ import {
   isReachable,
   isWithin,
   shownPages,
+  showTopOverlayOnly,
   type KitOverlay,
 } from './page-exposure';
 import { watchInput } from './keyboard-use';
@@ -103,12 +104,14 @@ export class PageExposureService implements OnDestroy {
 
   private takeFocusOnPresent(event: Event): void {
     if (!(event.target instanceof Element) || !event.target.matches(BLOCKING_OVERLAY_SELECTOR)) return;
+    showTopOverlayOnly(this.document);
     this.focusTopOverlay();
   }
 
   private settleAfterDismiss(event: Event): void {
     const overlay = event.target;
     if (!(overlay instanceof Element) || !overlay.matches(BLOCKING_OVERLAY_SELECTOR)) return;
+    showTopOverlayOnly(this.document, overlay);
     if (!blockingOverlays(this.document, overlay).length) exposePage(this.document);
     // The kit takes the overlay out and gives the focus back once its dismissal has ended; look
     // again after that.

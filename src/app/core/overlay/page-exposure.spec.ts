@@ -1,4 +1,11 @@
-import { blockingOverlays, exposePage, focusPage, isReachable, type KitOverlay } from './page-exposure';
+import {
+  blockingOverlays,
+  exposePage,
+  focusPage,
+  isReachable,
+  showTopOverlayOnly,
+  type KitOverlay,
+} from './page-exposure';
 
 /** An app shell as the kit builds it: the root outlet with a page, a menu beside it. */
 function shell(): { outlet: HTMLElement; page: HTMLElement; menu: HTMLElement } {
@@ -56,6 +63,26 @@ describe('page exposure', () => {
       const bottom = overlay('ion-loading', { overlayIndex: 2 });
       expect(blockingOverlays(document)).toEqual([bottom, top]);
       expect(blockingOverlays(document, top)).toEqual([bottom]);
+    });
+  });
+
+  describe('showTopOverlayOnly', () => {
+    it('hides the overlays under the top one, and shows the next one again when the top one leaves', () => {
+      shell();
+      const lower = overlay('ion-modal', { overlayIndex: 1 });
+      const upper = overlay('ion-modal', { overlayIndex: 2 });
+      showTopOverlayOnly(document);
+      expect([lower.getAttribute('aria-hidden'), upper.getAttribute('aria-hidden')]).toEqual(['true', null]);
+      showTopOverlayOnly(document, upper);
+      expect(lower.getAttribute('aria-hidden')).toBeNull();
+    });
+
+    it('leaves an overlay that something else hid as it is', () => {
+      shell();
+      const hidden = overlay('ion-modal', { overlayIndex: 1 });
+      hidden.setAttribute('aria-hidden', 'true');
+      showTopOverlayOnly(document);
+      expect(hidden.getAttribute('aria-hidden')).toBe('true');
     });
   });
 

@@ -93,6 +93,29 @@ export function exposePage(document: Document): void {
   document.body.classList.remove('backdrop-no-scroll');
 }
 
+/** Marks an overlay that `showTopOverlayOnly` hid, so that only those are shown again. */
+const HIDDEN_BELOW_ATTRIBUTE = 'data-hidden-below-overlay';
+
+/**
+ * Hides the blocking overlays under the top one from assistive technology, as the kit hides the
+ * page under the first: a reader would otherwise find two dialogs, each with its own header and
+ * footer, and read the one it cannot reach. The top overlay (`leaving` left out) is shown again.
+ */
+export function showTopOverlayOnly(document: Document, leaving?: Element): void {
+  const overlays = blockingOverlays(document, leaving);
+  const top = overlays.at(-1);
+  for (const overlay of overlays) {
+    if (overlay === top) continue;
+    if (overlay.getAttribute('aria-hidden') === 'true') continue;
+    overlay.setAttribute('aria-hidden', 'true');
+    overlay.setAttribute(HIDDEN_BELOW_ATTRIBUTE, '');
+  }
+  if (top?.hasAttribute(HIDDEN_BELOW_ATTRIBUTE)) {
+    top.removeAttribute('aria-hidden');
+    top.removeAttribute(HIDDEN_BELOW_ATTRIBUTE);
+  }
+}
+
 /** The element itself, then its ancestors, through shadow roots to their hosts. */
 function* selfAndAncestors(element: Element): Generator<Element> {
   let current: Element | null = element;

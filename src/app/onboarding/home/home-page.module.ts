@@ -2,7 +2,6 @@ import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 import { IonAvatar } from '@ionic/angular/ion-avatar';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
@@ -105,7 +104,6 @@ const homeRoutes: Routes = [
     IonIcon,
     IonLabel,
     IonAvatar,
-    IonFooter,
     IonRouterOutlet,
     IonRouterLink,
     RouterModule.forChild(homeRoutes),

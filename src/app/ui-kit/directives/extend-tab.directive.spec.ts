@@ -16,6 +16,19 @@ import { configureHost } from '../../../testing/component-testing';
 })
 class HostComponent {}
 
+/** The kit's tabs move their bar to their own top before the directive's content hook runs. */
+@Component({
+  template: `
+    <div id="tabs" appExtendIonTab>
+      <ion-tab-bar></ion-tab-bar>
+      <nav class="tab-bar-landmark" aria-label="My Rides"></nav>
+    </div>
+  `,
+  imports: [SharedComponentsModule],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+})
+class LandmarkHostComponent {}
+
 describe('ExtendTabDirective', () => {
   beforeEach(() => {
     vi.useFakeTimers();
@@ -29,6 +42,13 @@ describe('ExtendTabDirective', () => {
     fixture.detectChanges();
     return (selector: string) => fixture.nativeElement.querySelector(selector) as HTMLElement;
   }
+
+  it('keeps the tab bar inside the landmark written for it', () => {
+    const fixture = TestBed.createComponent(LandmarkHostComponent);
+    fixture.detectChanges();
+    const bar = (fixture.nativeElement as HTMLElement).querySelector('ion-tab-bar');
+    expect(bar?.parentElement?.matches('nav.tab-bar-landmark')).toBe(true);
+  });
 
   it('marks the selected tab and quiets the inner links', () => {
     const element = setUp();

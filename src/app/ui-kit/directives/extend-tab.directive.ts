@@ -1,22 +1,35 @@
-import { Directive, ElementRef, HostListener, OnDestroy, inject } from '@angular/core';
+import { AfterContentInit, Directive, ElementRef, HostListener, OnDestroy, inject } from '@angular/core';
 
 /** The id the kit gives a tab button is this prefix followed by the tab's name. */
 const TAB_BUTTON_ID_PREFIX = 'tab-button-';
 
+/** The element, a child of the tabs, that names the tab bar's landmark. */
+const TAB_BAR_LANDMARK_SELECTOR = ':scope > .tab-bar-landmark';
+
 /**
  * Makes the kit's tab buttons announce their selection themselves: the inner native link the kit
- * renders would otherwise be read as a second, separately selected tab.
+ * renders would otherwise be read as a second, separately selected tab. A tab bar written inside a
+ * landmark (`.tab-bar-landmark`) stays there: the kit's tabs move their bar out to their own top
+ * when they start, which would leave it outside every landmark of the page.
  */
 @Directive({
   selector: '[appExtendIonTab]',
   standalone: false,
 })
-export class ExtendTabDirective implements OnDestroy {
+export class ExtendTabDirective implements AfterContentInit, OnDestroy {
   static readonly innerSelectionDelayMilliseconds = 200;
 
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly watchedLinks = new WeakSet<HTMLAnchorElement>();
   private readonly observers: MutationObserver[] = [];
+
+  // Runs after the kit's tabs have placed their bar, which they do once, when their content is in.
+  ngAfterContentInit(): void {
+    const tabs = this.host.nativeElement;
+    const landmark = tabs.querySelector(TAB_BAR_LANDMARK_SELECTOR);
+    const bar = tabs.querySelector(':scope > ion-tab-bar');
+    if (landmark && bar) landmark.appendChild(bar);
+  }
 
   @HostListener('ionTabsDidChange', ['$event'])
   @HostListener('ionTabBarChanged', ['$event'])

@@ -6,7 +6,7 @@ import { TranslatePipe } from '@ngx-translate/core';
   selector: 'app-form-avatar',
   template: `
     <div class="form-avatar">
-      <img role="none" [src]="formAvatar()" [alt]="'LOGO_IMAGE' | translate" />
+      <img role="none" aria-hidden="true" [src]="formAvatar()" [alt]="'LOGO_IMAGE' | translate" />
     </div>
   `,
   styles: `
