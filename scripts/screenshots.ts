@@ -1,6 +1,8 @@
 /**
- * `npm run screenshots`: pictures of every screen for a visual review, at a phone's size and a
- * desktop's, in English and in French, written as PNG files into screenshots/<label>/ (not committed).
+ * `npm run screenshots`: pictures of every screen for a visual review, at a phone's size, a small
+ * phone's with the root text at 200% (the systems' largest text sizes) and a desktop's, in English
+ * and in French, written as PNG files into screenshots/<label>/ (not committed), with the layout
+ * check's findings of each picture beside them in findings.txt.
  *
  * The local build is served by the local provider with its test control, so each screen starts from
  * fresh fixture data. Without a build the local one is made first.
@@ -10,12 +12,13 @@
  *   npm run screenshots -- --only search,my-rides
  */
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readdirSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { waitForTransitions } from '../e2e/helpers/axe.mts';
 import { launchBrowser } from '../e2e/helpers/browser.mts';
+import { DESKTOP, LARGE_TEXT, SMALL_PHONE, describeFindings, layoutFindings } from '../e2e/helpers/layout.mts';
 import { ONE_WAY_TRIP, resultsPath } from '../e2e/helpers/results.mts';
 import { LIVE_RIDE } from '../e2e/helpers/ride-details.mts';
 import { saveLocale } from '../e2e/helpers/rides-screens.mts';
@@ -24,10 +27,19 @@ import { startTestProvider, type TestProvider } from '../e2e/helpers/provider.mt
 
 const ROOT = join(__dirname, '..');
 const RIDER = 'rider@tavlin.test';
-const VIEWPORTS = [
-  { width: 390, height: 844 },
-  { width: 1280, height: 900 },
-];
+interface Size {
+  width: number;
+  height: number;
+  /** The root font size, as the system text size sets it (the default when absent). */
+  rootText?: string;
+}
+
+const VIEWPORTS: Size[] = [{ width: 390, height: 844 }, { ...SMALL_PHONE, rootText: LARGE_TEXT }, DESKTOP];
+
+/** A picture's name part for its size: "390x844", "320x568-text200". */
+function sizeLabel(size: Size): string {
+  return `${size.width}x${size.height}${size.rootText ? `-text${parseInt(size.rootText, 10)}` : ''}`;
+}
 const LANGUAGES = ['en', 'fr'];
 
 interface Screen {
@@ -187,10 +199,11 @@ async function shoot(
   browser: Browser,
   provider: TestProvider,
   screen: Screen,
-  viewport: { width: number; height: number },
+  size: Size,
   language: string,
   outDir: string,
-): Promise<void> {
+): Promise<string> {
+  const viewport = { width: size.width, height: size.height };
   await provider.control.reset();
   const context: BrowserContext = await browser.newContext({
     viewport,
@@ -199,6 +212,15 @@ async function shoot(
   context.setDefaultTimeout(15_000);
   try {
     const page = await context.newPage();
+    if (size.rootText) {
+      await page.addInitScript(
+        (rootText) =>
+          document.addEventListener('DOMContentLoaded', () =>
+            document.documentElement.style.setProperty('font-size', rootText),
+          ),
+        size.rootText,
+      );
+    }
     if (screen.geolocation) {
       await context.grantPermissions(['geolocation'], { origin: provider.origin });
       await context.setGeolocation({ latitude: 43.4637, longitude: -80.5218 });
@@ -227,9 +249,13 @@ async function shoot(
     }
     // The pointer rests off the controls, so none shows its hover colours.
     await page.mouse.move(0, 0);
-    const file = join(outDir, `${screen.name}.${language}.${viewport.width}x${viewport.height}.png`);
+    const name = `${screen.name}.${language}.${sizeLabel(size)}`;
+    const findings = await layoutFindings(page);
+    await page.mouse.move(0, 0);
+    const file = join(outDir, `${name}.png`);
     await page.screenshot({ path: file });
-    console.log(`  ${file}`);
+    console.log(`  ${file}${findings.length ? ` (${findings.length} findings)` : ''}`);
+    return findings.length ? `${name}:\n${describeFindings(findings).replace(/^/gm, '  ')}\n` : '';
   } finally {
     await context.close();
   }
@@ -257,14 +283,15 @@ async function main(): Promise<void> {
   const provider = await startTestProvider({ staticDir: dist });
   const browser = await launchBrowser();
   const failed: string[] = [];
+  const findings: string[] = [];
   try {
     for (const language of LANGUAGES) {
       for (const viewport of VIEWPORTS) {
         for (const screen of screens) {
           try {
-            await shoot(browser, provider, screen, viewport, language, outDir);
+            findings.push(await shoot(browser, provider, screen, viewport, language, outDir));
           } catch (error) {
-            const name = `${screen.name} ${language} ${viewport.width}x${viewport.height}`;
+            const name = `${screen.name} ${language} ${sizeLabel(viewport)}`;
             failed.push(name);
             console.error(`  ${name} failed: ${(error as Error).message.split('\n')[0]}`);
           }
@@ -275,7 +302,10 @@ async function main(): Promise<void> {
     await browser.close();
     await provider.close();
   }
-  console.log(`\n${screens.length * VIEWPORTS.length * LANGUAGES.length - failed.length} pictures in ${outDir}`);
+  const listed = findings.filter(Boolean);
+  writeFileSync(join(outDir, 'findings.txt'), listed.join('') || 'No findings.\n');
+  console.log(`\n${listed.length} pictures with layout findings, listed in ${join(outDir, 'findings.txt')}`);
+  console.log(`${screens.length * VIEWPORTS.length * LANGUAGES.length - failed.length} pictures in ${outDir}`);
   if (failed.length > 0) {
     console.error(`Not taken: ${failed.join(', ')}`);
     process.exit(1);
