@@ -7,7 +7,7 @@ import {
   LARGE_TEXT,
   SMALL_PHONE,
   describeFindings,
-  setRootTextSize,
+  useRootTextSize,
   type LayoutFinding,
 } from './helpers/layout.mts';
 import { WALK_SCREENS, checkSignIn, signInForWalk, walkScreens, type WalkFinding } from './helpers/screen-walk.mts';
@@ -42,18 +42,10 @@ describe(`every screen at ${SMALL_PHONE.width}x${SMALL_PHONE.height} with the ro
     it(`holds its layout in ${language}`, async () => {
       const { page } = app.session;
       await page.setViewportSize(SMALL_PHONE);
-      // The root size is set on the element the app leaves it on, before the app starts.
-      await page.addInitScript(
-        (size) =>
-          document.addEventListener('DOMContentLoaded', () =>
-            document.documentElement.style.setProperty('font-size', size),
-          ),
-        LARGE_TEXT,
-      );
+      await useRootTextSize(page, LARGE_TEXT);
       const { signIn, walked } = await walk(page, language, false, app);
       const found = report(signIn, walked);
       assert.equal(found, '', `layout findings:\n${found}`);
-      await setRootTextSize(page, null);
     });
   }
 });
@@ -73,11 +65,13 @@ describe(`every screen at ${DESKTOP.width}x${DESKTOP.height}`, () => {
         walked.filter(({ finding }) => counted(finding)),
       );
       if (!CHECK_READABLE_WIDTH) {
-        const over = report(
-          signIn.filter(wide),
-          walked.filter(({ finding }) => wide(finding)),
-        );
-        if (over) t.diagnostic(`wider than readable (checked with E2E_READABLE_WIDTH=1):\n${over}`);
+        // One line per screen: how many of its blocks stand wider than its readable width.
+        const over = new Map<string, number>();
+        if (signIn.some(wide)) over.set('sign-in', signIn.filter(wide).length);
+        for (const { screen, finding } of walked) if (wide(finding)) over.set(screen, (over.get(screen) ?? 0) + 1);
+        const lines = [...over].map(([screen, count]) => `${screen}: ${count}`);
+        if (lines.length > 0)
+          t.diagnostic(`wider than readable (E2E_READABLE_WIDTH=1 fails on it): ${lines.join(', ')}`);
       }
       assert.equal(found, '', `layout findings:\n${found}`);
     });

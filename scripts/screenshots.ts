@@ -18,7 +18,14 @@ import { parseArgs } from 'node:util';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { waitForTransitions } from '../e2e/helpers/axe.mts';
 import { launchBrowser } from '../e2e/helpers/browser.mts';
-import { DESKTOP, LARGE_TEXT, SMALL_PHONE, describeFindings, layoutFindings } from '../e2e/helpers/layout.mts';
+import {
+  DESKTOP,
+  LARGE_TEXT,
+  SMALL_PHONE,
+  describeFindings,
+  layoutFindings,
+  useRootTextSize,
+} from '../e2e/helpers/layout.mts';
 import { ONE_WAY_TRIP, resultsPath } from '../e2e/helpers/results.mts';
 import { LIVE_RIDE } from '../e2e/helpers/ride-details.mts';
 import { saveLocale } from '../e2e/helpers/rides-screens.mts';
@@ -212,15 +219,7 @@ async function shoot(
   context.setDefaultTimeout(15_000);
   try {
     const page = await context.newPage();
-    if (size.rootText) {
-      await page.addInitScript(
-        (rootText) =>
-          document.addEventListener('DOMContentLoaded', () =>
-            document.documentElement.style.setProperty('font-size', rootText),
-          ),
-        size.rootText,
-      );
-    }
+    if (size.rootText) await useRootTextSize(page, size.rootText);
     if (screen.geolocation) {
       await context.grantPermissions(['geolocation'], { origin: provider.origin });
       await context.setGeolocation({ latitude: 43.4637, longitude: -80.5218 });
@@ -247,11 +246,9 @@ async function shoot(
       await screen.then(page);
       await settle(page);
     }
-    // The pointer rests off the controls, so none shows its hover colours.
-    await page.mouse.move(0, 0);
     const name = `${screen.name}.${language}.${sizeLabel(size)}`;
+    // The check leaves the pointer off the controls, so none shows its hover colours.
     const findings = await layoutFindings(page);
-    await page.mouse.move(0, 0);
     const file = join(outDir, `${name}.png`);
     await page.screenshot({ path: file });
     console.log(`  ${file}${findings.length ? ` (${findings.length} findings)` : ''}`);

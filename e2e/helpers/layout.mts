@@ -32,11 +32,15 @@ export interface LayoutCheckOptions {
   readableWidth?: ReadableWidth;
 }
 
-/** Sets the root font size, as the system text size of the phone does (`null`: the default). */
-export async function setRootTextSize(page: Page, size: string | null): Promise<void> {
-  await page.evaluate((value) => {
-    if (value === null) document.documentElement.style.removeProperty('font-size');
-    else document.documentElement.style.setProperty('font-size', value);
+/**
+ * Sets the root font size as the system text size of the phone does, on every page the context
+ * loads from now on, before the app's first layout.
+ */
+export async function useRootTextSize(page: Page, size: string): Promise<void> {
+  await page.addInitScript((rootText) => {
+    document.addEventListener('DOMContentLoaded', () =>
+      document.documentElement.style.setProperty('font-size', rootText),
+    );
   }, size);
 }
 
