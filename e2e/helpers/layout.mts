@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { waitForTransitions } from './axe.mts';
+import { ELEMENT_NAME_SCRIPT } from './tap-targets.mts';
 
 /** The smallest phone the screens are laid out for. */
 export const SMALL_PHONE = { width: 320, height: 568 };
@@ -74,16 +75,7 @@ const LAYOUT_SCRIPT = `(limit) => {
     seen.add(key);
     findings.push({ kind, what });
   };
-  const nameOf = (element) => {
-    const id = element.id ? '#' + element.id : '';
-    const classes = [...element.classList]
-      .filter((name) => !/^(hydrated|ion-|md$|in-|item-|button-|sc-|ng-)/.test(name))
-      .slice(0, 3)
-      .map((name) => '.' + name)
-      .join('');
-    const text = (element.getAttribute('aria-label') || element.textContent || '').replace(/\\s+/g, ' ').trim();
-    return element.tagName.toLowerCase() + id + classes + (text ? ' "' + text.slice(0, 50) + '"' : '');
-  };
+  const nameOf = ${ELEMENT_NAME_SCRIPT};
   // The parent in the drawn tree: a slotted node's slot, a shadow root's host.
   const drawnParent = (node) => {
     if (node.assignedSlot) return node.assignedSlot;
