@@ -26,6 +26,7 @@ import {
   layoutFindings,
   useRootTextSize,
 } from '../e2e/helpers/layout.mts';
+import { checkoutPath, chooseOption } from '../e2e/helpers/checkout.mts';
 import { ONE_WAY_TRIP, resultsPath } from '../e2e/helpers/results.mts';
 import { LIVE_RIDE } from '../e2e/helpers/ride-details.mts';
 import { saveLocale } from '../e2e/helpers/rides-screens.mts';
@@ -60,6 +61,8 @@ interface Screen {
   then?: (page: Page) => Promise<void>;
   /** Device position for screens with a map. */
   geolocation?: boolean;
+  /** What the screen needs of the provider first, done as the signed-in rider (a chosen option). */
+  prepare?: (origin: string, token: string) => Promise<void>;
 }
 
 /** The page shown in the home outlet, by its element name. */
@@ -137,6 +140,13 @@ const SCREENS: Screen[] = [
     path: resultsPath(ONE_WAY_TRIP),
     signedIn: true,
     ready: `${shown('app-results')} div.results`,
+  },
+  {
+    name: 'checkout',
+    path: checkoutPath(ONE_WAY_TRIP.id),
+    signedIn: true,
+    ready: `${shown('app-payment')} ion-button.book-button`,
+    prepare: (origin, token) => chooseOption(origin, token, ONE_WAY_TRIP),
   },
   { name: 'my-rides-upcoming', path: '/home/my-rides/upcoming', signedIn: true, ready: 'app-my-upcoming-rides' },
   {
@@ -237,6 +247,7 @@ async function shoot(
       const token = await provider.control.session(RIDER);
       await saveLocale(provider, token, language);
       entries['Token'] = token;
+      await screen.prepare?.(provider.origin, token);
     }
     await prepareStore(page, provider.control.blankPage, entries);
     await page.goto(`${provider.origin}${screen.path}`);
