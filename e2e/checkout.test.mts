@@ -24,6 +24,7 @@ import {
   waitForBookable,
 } from './helpers/checkout.mts';
 import { useAppHarness } from './helpers/harness.mts';
+import { SMALL_PHONE } from './helpers/layout.mts';
 import { waitForToast } from './helpers/my-rides.mts';
 import { BULK_TRIP, ONE_WAY_TRIP } from './helpers/results.mts';
 
@@ -366,5 +367,37 @@ describe('checkout', () => {
     assert.equal((await control.requests({ path: notesPath(), method: 'PUT' })).length, 2);
     assert.match(await altNameRow.innerText(), /Sam Rivera/);
     assert.equal(await altNameRow.getByText('Alex').count(), 0);
+  });
+
+  it('keeps the book button in view at the foot of a small screen while the page scrolls, after every other control', async () => {
+    const { page } = app.session;
+    await page.setViewportSize(SMALL_PHONE);
+    await openCheckoutAs(page, app.provider.control, app.provider.origin, RIDER);
+    const checkout = checkoutPage(page);
+    assert.equal(await checkout.locator('ion-button.book-button').count(), 1, 'one book button');
+    assert.equal(await checkout.locator('ion-footer ion-button.book-button').count(), 1, 'the button is in the bar');
+    const content = checkout.locator('ion-content');
+    for (const end of ['scrollToBottom', 'scrollToTop'] as const) {
+      await content.evaluate(
+        (element, to) => (element as HTMLElement & Record<string, (ms: number) => Promise<void>>)[to](0),
+        end,
+      );
+      const box = await bookButton(page).boundingBox();
+      assert.ok(box && box.y >= 0 && box.y + box.height <= SMALL_PHONE.height, `the button is in view after ${end}`);
+    }
+    // Reading and Tab order follow the page's order (no control sets a positive tab index).
+    const order = await checkout.evaluate((shown) => {
+      const controls = [
+        ...shown.querySelectorAll('ion-button, ion-input, ion-toggle, ion-checkbox, ion-item[button], button, a[href]'),
+      ];
+      const positive = [...shown.querySelectorAll('[tabindex]')].filter(
+        (element) => Number(element.getAttribute('tabindex')) > 0,
+      );
+      const book = shown.querySelector('ion-button.book-button');
+      return { last: controls.at(-1) === book, positive: positive.length };
+    });
+    assert.deepEqual(order, { last: true, positive: 0 });
+    assert.match(await bookButton(page).innerText(), /Pay\s*\$\s?11\.00/i);
+    await expectAccessible(page, 'checkout on a small screen');
   });
 });

@@ -3,12 +3,10 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import { waitForTransitions } from './helpers/axe.mts';
 import { useAppHarness } from './helpers/harness.mts';
+import { DESKTOP as WIDE, READABLE_WIDTH } from './helpers/layout.mts';
+import { PHONE } from './helpers/sheets.mts';
 import {
-  PHONE,
-  READABLE_WIDTH,
   SHOWN_PAGE,
-  SIDE_COLUMN,
-  WIDE,
   drawnContentEdges,
   drawnValueColour,
   edgesOf,
@@ -16,7 +14,7 @@ import {
   openSignedIn,
   tabLook,
   textRightEdges,
-} from './helpers/layout.mts';
+} from './helpers/wide-layout.mts';
 import { openCheckoutAs } from './helpers/checkout.mts';
 import { openLogin } from './helpers/login.mts';
 import { ONE_WAY_TRIP, resultsPath } from './helpers/results.mts';
@@ -76,7 +74,7 @@ describe('wide screens: side columns, readable widths and centred cards', () => 
       const map = await edgesOf(page.locator(screen.map));
       const content = await edgesOf(page.locator(SHOWN_PAGE).locator('ion-content'));
       const width = column.right - column.left;
-      assert.ok(Math.abs(width - SIDE_COLUMN) <= 20, `${screen.path}: the column is ${width} px wide`);
+      assert.ok(Math.abs(width - READABLE_WIDTH.column) <= 20, `${screen.path}: the column is ${width} px wide`);
       assert.ok(map.left >= column.right - 1, `${screen.path}: the map (from ${map.left}) stands beside the column`);
       assert.ok(Math.abs(map.right - content.right) <= 1, `${screen.path}: the map reaches the content's right edge`);
       assert.ok(map.bottom - map.top >= (content.bottom - content.top) * 0.8, `${screen.path}: the map is tall`);
@@ -110,8 +108,8 @@ describe('wide screens: side columns, readable widths and centred cards', () => 
       const area = await edgesOf(content);
       const drawn = await drawnContentEdges(content);
       const width = drawn.right - drawn.left;
-      assert.ok(width <= READABLE_WIDTH + 1, `${path}: the content is ${width} px wide`);
-      assert.ok(width >= READABLE_WIDTH * 0.5, `${path}: the content fills the readable width (${width} px)`);
+      assert.ok(width <= READABLE_WIDTH.page + 1, `${path}: the content is ${width} px wide`);
+      assert.ok(width >= READABLE_WIDTH.page * 0.5, `${path}: the content fills the readable width (${width} px)`);
       const offCentre = Math.abs((drawn.left + drawn.right) / 2 - (area.left + area.right) / 2);
       // A page's content need not be symmetric to the pixel (a row's end icon); it is centred as a block.
       assert.ok(offCentre <= 24, `${path}: the content is centred (${offCentre} px off)`);
@@ -199,7 +197,7 @@ describe('one version of each component', () => {
     assert.ok(ends.length >= 4, `amounts and links found: ${ends.length}`);
     assert.ok(Math.max(...ends) - Math.min(...ends) <= 1, `right edges: ${ends.join(', ')}`);
     const drawn = await drawnContentEdges(page.locator('app-payment ion-content'));
-    assert.ok(drawn.right - drawn.left <= READABLE_WIDTH + 1, `checkout is ${drawn.right - drawn.left} px wide`);
+    assert.ok(drawn.right - drawn.left <= READABLE_WIDTH.page + 1, `checkout is ${drawn.right - drawn.left} px wide`);
   });
 
   it('shows read-only profile values at the contrast of body text', async () => {

@@ -1,6 +1,8 @@
 /**
- * `npm run screenshots`: pictures of every screen for a visual review, at a phone's size and a
- * desktop's, in English and in French, written as PNG files into screenshots/<label>/ (not committed).
+ * `npm run screenshots`: pictures of every screen for a visual review, at a phone's size, a small
+ * phone's with the root text at 200% (the systems' largest text sizes) and a desktop's, in English
+ * and in French, written as PNG files into screenshots/<label>/ (not committed), with the layout
+ * check's findings of each picture beside them in findings.txt.
  *
  * The local build is served by the local provider with its test control, so each screen starts from
  * fresh fixture data. Without a build the local one is made first.
@@ -10,12 +12,21 @@
  *   npm run screenshots -- --only search,my-rides
  */
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readdirSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { waitForTransitions } from '../e2e/helpers/axe.mts';
 import { launchBrowser } from '../e2e/helpers/browser.mts';
+import {
+  DESKTOP,
+  LARGE_TEXT,
+  SMALL_PHONE,
+  describeFindings,
+  layoutFindings,
+  useRootTextSize,
+} from '../e2e/helpers/layout.mts';
+import { checkoutPath, chooseOption } from '../e2e/helpers/checkout.mts';
 import { ONE_WAY_TRIP, resultsPath } from '../e2e/helpers/results.mts';
 import { LIVE_RIDE } from '../e2e/helpers/ride-details.mts';
 import { saveLocale } from '../e2e/helpers/rides-screens.mts';
@@ -24,10 +35,19 @@ import { startTestProvider, type TestProvider } from '../e2e/helpers/provider.mt
 
 const ROOT = join(__dirname, '..');
 const RIDER = 'rider@tavlin.test';
-const VIEWPORTS = [
-  { width: 390, height: 844 },
-  { width: 1280, height: 900 },
-];
+interface Size {
+  width: number;
+  height: number;
+  /** The root font size, as the system text size sets it (the default when absent). */
+  rootText?: string;
+}
+
+const VIEWPORTS: Size[] = [{ width: 390, height: 844 }, { ...SMALL_PHONE, rootText: LARGE_TEXT }, DESKTOP];
+
+/** A picture's name part for its size: "390x844", "320x568-text200". */
+function sizeLabel(size: Size): string {
+  return `${size.width}x${size.height}${size.rootText ? `-text${parseInt(size.rootText, 10)}` : ''}`;
+}
 const LANGUAGES = ['en', 'fr'];
 
 interface Screen {
@@ -41,6 +61,8 @@ interface Screen {
   then?: (page: Page) => Promise<void>;
   /** Device position for screens with a map. */
   geolocation?: boolean;
+  /** What the screen needs of the provider first, done as the signed-in rider (a chosen option). */
+  prepare?: (origin: string, token: string) => Promise<void>;
 }
 
 /** The page shown in the home outlet, by its element name. */
@@ -119,6 +141,13 @@ const SCREENS: Screen[] = [
     signedIn: true,
     ready: `${shown('app-results')} div.results`,
   },
+  {
+    name: 'checkout',
+    path: checkoutPath(ONE_WAY_TRIP.id),
+    signedIn: true,
+    ready: `${shown('app-payment')} ion-button.book-button`,
+    prepare: (origin, token) => chooseOption(origin, token, ONE_WAY_TRIP),
+  },
   { name: 'my-rides-upcoming', path: '/home/my-rides/upcoming', signedIn: true, ready: 'app-my-upcoming-rides' },
   {
     name: 'my-rides-focused-card',
@@ -187,10 +216,11 @@ async function shoot(
   browser: Browser,
   provider: TestProvider,
   screen: Screen,
-  viewport: { width: number; height: number },
+  size: Size,
   language: string,
   outDir: string,
-): Promise<void> {
+): Promise<string> {
+  const viewport = { width: size.width, height: size.height };
   await provider.control.reset();
   const context: BrowserContext = await browser.newContext({
     viewport,
@@ -199,6 +229,7 @@ async function shoot(
   context.setDefaultTimeout(15_000);
   try {
     const page = await context.newPage();
+    if (size.rootText) await useRootTextSize(page, size.rootText);
     if (screen.geolocation) {
       await context.grantPermissions(['geolocation'], { origin: provider.origin });
       await context.setGeolocation({ latitude: 43.4637, longitude: -80.5218 });
@@ -216,6 +247,7 @@ async function shoot(
       const token = await provider.control.session(RIDER);
       await saveLocale(provider, token, language);
       entries['Token'] = token;
+      await screen.prepare?.(provider.origin, token);
     }
     await prepareStore(page, provider.control.blankPage, entries);
     await page.goto(`${provider.origin}${screen.path}`);
@@ -225,11 +257,13 @@ async function shoot(
       await screen.then(page);
       await settle(page);
     }
-    // The pointer rests off the controls, so none shows its hover colours.
-    await page.mouse.move(0, 0);
-    const file = join(outDir, `${screen.name}.${language}.${viewport.width}x${viewport.height}.png`);
+    const name = `${screen.name}.${language}.${sizeLabel(size)}`;
+    // The check leaves the pointer off the controls, so none shows its hover colours.
+    const findings = await layoutFindings(page);
+    const file = join(outDir, `${name}.png`);
     await page.screenshot({ path: file });
-    console.log(`  ${file}`);
+    console.log(`  ${file}${findings.length ? ` (${findings.length} findings)` : ''}`);
+    return findings.length ? `${name}:\n${describeFindings(findings).replace(/^/gm, '  ')}\n` : '';
   } finally {
     await context.close();
   }
@@ -257,14 +291,15 @@ async function main(): Promise<void> {
   const provider = await startTestProvider({ staticDir: dist });
   const browser = await launchBrowser();
   const failed: string[] = [];
+  const findings: string[] = [];
   try {
     for (const language of LANGUAGES) {
       for (const viewport of VIEWPORTS) {
         for (const screen of screens) {
           try {
-            await shoot(browser, provider, screen, viewport, language, outDir);
+            findings.push(await shoot(browser, provider, screen, viewport, language, outDir));
           } catch (error) {
-            const name = `${screen.name} ${language} ${viewport.width}x${viewport.height}`;
+            const name = `${screen.name} ${language} ${sizeLabel(viewport)}`;
             failed.push(name);
             console.error(`  ${name} failed: ${(error as Error).message.split('\n')[0]}`);
           }
@@ -275,7 +310,10 @@ async function main(): Promise<void> {
     await browser.close();
     await provider.close();
   }
-  console.log(`\n${screens.length * VIEWPORTS.length * LANGUAGES.length - failed.length} pictures in ${outDir}`);
+  const listed = findings.filter(Boolean);
+  writeFileSync(join(outDir, 'findings.txt'), listed.join('') || 'No findings.\n');
+  console.log(`\n${listed.length} pictures with layout findings, listed in ${join(outDir, 'findings.txt')}`);
+  console.log(`${screens.length * VIEWPORTS.length * LANGUAGES.length - failed.length} pictures in ${outDir}`);
   if (failed.length > 0) {
     console.error(`Not taken: ${failed.join(', ')}`);
     process.exit(1);

@@ -106,7 +106,11 @@ export async function openCheckoutAs(
 }
 
 /** Records the choice of the first own-fleet option as the results page would. */
-async function chooseOption(origin: string, token: string, trip: { id: string; legRequest: string }): Promise<void> {
+export async function chooseOption(
+  origin: string,
+  token: string,
+  trip: { id: string; legRequest: string },
+): Promise<void> {
   const path = trip === BULK_TRIP ? BULK_OPTIONS_PATH : OPTIONS_PATH;
   const answer = await fetch(`${origin}/${path}`, {
     method: 'POST',

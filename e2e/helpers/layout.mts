@@ -1,165 +1,249 @@
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { waitForTransitions } from './axe.mts';
-import { waitForPath } from './browser.mts';
-import type { TestProvider } from './provider.mts';
-import { prepareStore } from './storage.mts';
+import { ELEMENT_NAME_SCRIPT } from './tap-targets.mts';
 
-/** A desktop window, wider than the kit's split-pane width, and a phone below it. */
-export const WIDE = { width: 1280, height: 900 } as const;
-export const PHONE = { width: 390, height: 844 } as const;
+/** The smallest phone the screens are laid out for. */
+export const SMALL_PHONE = { width: 320, height: 568 };
+/** A desktop window, above the kit's split-pane width. */
+export const DESKTOP = { width: 1280, height: 900 };
+/** The root font size of the systems' largest text settings, against the default 100%. */
+export const LARGE_TEXT = '200%';
 
-/** The side column of the map screens and the readable width of the list and form pages, in px. */
-export const SIDE_COLUMN = 400;
-export const READABLE_WIDTH = 680;
+/** How wide the content of a screen may stand on a wide window, in CSS pixels. */
+export const READABLE_WIDTH = {
+  /** Lists and forms: profile, credits, contact, settings, the information and legal pages. */
+  page: 680,
+  /** The form, list or panel beside the map: search, results, ride details, checkout. */
+  column: 400,
+} as const;
+export type ReadableWidth = keyof typeof READABLE_WIDTH;
 
-/** The page shown in the home outlet. */
-export const SHOWN_PAGE = 'ion-router-outlet#home-content > .ion-page:not(.ion-page-hidden)';
+/** What the check found wrong with a screen as it stands. */
+export type LayoutFindingKind =
+  'cut text' | 'broken word' | 'covered control' | 'over the panel' | 'page scrolls sideways' | 'wider than readable';
 
-export interface Edges {
-  left: number;
-  right: number;
-  top: number;
-  bottom: number;
+export interface LayoutFinding {
+  kind: LayoutFindingKind;
+  /** Tag, id, classes and text of the element, enough to find it in the templates. */
+  what: string;
 }
 
-/** Opens `path` signed in as `email` at the page's window size and waits for `ready` and the screen's rest. */
-export async function openSignedIn(
-  page: Page,
-  provider: TestProvider,
-  email: string,
-  path: string,
-  ready: string,
-): Promise<void> {
-  const token = await provider.control.session(email);
-  await prepareStore(page, provider.control.blankPage, { Token: token });
-  await page.goto(`${provider.origin}${path}`);
-  await waitForPath(page, path.split('?')[0], 20_000);
-  await page.locator(ready).first().waitFor({ state: 'visible', timeout: 20_000 });
+export interface LayoutCheckOptions {
+  /** The width the shown page's content may take, when the window is wide enough to limit it. */
+  readableWidth?: ReadableWidth;
+}
+
+/**
+ * Sets the root font size as the system text size of the phone does, on every page the context
+ * loads from now on, before the app's first layout.
+ */
+export async function useRootTextSize(page: Page, size: string): Promise<void> {
+  await page.addInitScript((rootText) => {
+    document.addEventListener('DOMContentLoaded', () =>
+      document.documentElement.style.setProperty('font-size', rootText),
+    );
+  }, size);
+}
+
+/**
+ * Checks the screen as it stands, once at rest, for what large text, small phones and wide windows
+ * break: text cut off without an ellipsis, a word broken inside, a control whose centre another
+ * element covers, a marker, vehicle or button of a map drawn over the page's own content, the page
+ * scrolling sideways, and (with `readableWidth`) content wider than it may stand.
+ */
+export async function layoutFindings(page: Page, options: LayoutCheckOptions = {}): Promise<LayoutFinding[]> {
+  await page.mouse.move(0, 0);
   await waitForTransitions(page);
+  const limit = options.readableWidth ? READABLE_WIDTH[options.readableWidth] : 0;
+  // A script text: the test runner's compiler would add helpers to functions that the page lacks.
+  return page.evaluate(`(${LAYOUT_SCRIPT})(${limit})`) as Promise<LayoutFinding[]>;
 }
 
-/** The edges of the first element of `target`. */
-export async function edgesOf(target: Locator): Promise<Edges> {
-  return target.first().evaluate((element) => {
-    const { left, right, top, bottom } = element.getBoundingClientRect();
-    return { left, right, top, bottom };
-  });
+/** One line per finding, for a failure message or a list of findings. */
+export function describeFindings(findings: LayoutFinding[]): string {
+  return findings.map((finding) => `${finding.kind}: ${finding.what}`).join('\n');
 }
 
-/**
- * The edges of what a content area shows: the union of the boxes of the elements it holds that
- * draw something (text, a picture, a border or a background), not of the area itself.
- */
-export function drawnContentEdges(content: Locator): Promise<Edges> {
-  return content.evaluate((area) => {
-    const drawn = [...area.querySelectorAll<HTMLElement>('*')].filter((element) => {
-      if (element.closest('ion-refresher')) return false;
-      const box = element.getBoundingClientRect();
-      if (box.width === 0 || box.height === 0) return false;
-      const style = getComputedStyle(element);
-      if (style.visibility === 'hidden') return false;
-      const ownText = [...element.childNodes].some((node) => node.nodeType === 3 && node.textContent?.trim());
-      const painted =
-        style.backgroundColor !== 'rgba(0, 0, 0, 0)' || style.borderBottomWidth !== '0px' || style.boxShadow !== 'none';
-      return ownText || painted || element instanceof HTMLImageElement;
-    });
-    const boxes = drawn.map((element) => element.getBoundingClientRect());
-    return {
-      left: Math.min(...boxes.map((box) => box.left)),
-      right: Math.max(...boxes.map((box) => box.right)),
-      top: Math.min(...boxes.map((box) => box.top)),
-      bottom: Math.max(...boxes.map((box) => box.bottom)),
-    };
-  });
-}
-
-/** How a tab's label is set, and the line under it, read from the element that draws each. */
-export interface TabLook {
-  fontSize: string;
-  fontWeight: string;
-  textTransform: string;
-  letterSpacing: string;
-  color: string;
-  /** The underline: its thickness in px and colour; none for an unselected tab. */
-  underline: string;
-}
-
-/**
- * The look of a tab: a kit segment button (the results' tabs), whose underline the kit draws as its
- * indicator, or a kit tab button (My Rides' tabs), whose underline is an inset shadow.
- */
-export function tabLook(button: Locator): Promise<TabLook> {
-  return button.evaluate((element) => {
-    const label = getComputedStyle(element.querySelector('ion-label') ?? element);
-    let underline = 'none';
-    if (element.matches('ion-segment-button')) {
-      const indicator = element.shadowRoot?.querySelector('.segment-button-indicator-background');
-      if (indicator && element.classList.contains('segment-button-checked')) {
-        const line = getComputedStyle(indicator);
-        underline = `${parseFloat(line.height)}px ${line.backgroundColor}`;
-      }
-    } else {
-      // "rgb(r, g, b) 0px -2px 0px 0px inset": the colour, then the offsets.
-      const match = /^(rgba?\([^)]*\)) 0px (-?[\d.]+)px 0px 0px inset$/.exec(getComputedStyle(element).boxShadow);
-      if (match) underline = `${Math.abs(Number(match[2]))}px ${match[1]}`;
+const LAYOUT_SCRIPT = `(limit) => {
+  // Half a pixel of rounding either way is not a cut.
+  const SLACK = 1;
+  const findings = [];
+  const seen = new Set();
+  const note = (kind, what) => {
+    const key = kind + ' ' + what;
+    if (seen.has(key)) return;
+    seen.add(key);
+    findings.push({ kind, what });
+  };
+  const nameOf = ${ELEMENT_NAME_SCRIPT};
+  // The parent in the drawn tree: a slotted node's slot, a shadow root's host.
+  const drawnParent = (node) => {
+    if (node.assignedSlot) return node.assignedSlot;
+    const parent = node.parentNode;
+    if (parent instanceof ShadowRoot) return parent.host;
+    return parent instanceof Element ? parent : null;
+  };
+  const drawnContains = (outer, inner) => {
+    for (let node = inner; node; node = drawnParent(node)) if (node === outer) return true;
+    return false;
+  };
+  const allElements = (root, into = []) => {
+    for (const element of root.querySelectorAll('*')) {
+      into.push(element);
+      if (element.shadowRoot) allElements(element.shadowRoot, into);
     }
-    return {
-      fontSize: label.fontSize,
-      fontWeight: label.fontWeight,
-      textTransform: label.textTransform,
-      letterSpacing: label.letterSpacing,
-      color: label.color,
-      underline,
-    };
-  });
-}
+    return into;
+  };
+  const hiddenFromView = (element) =>
+    !!element.closest('.ion-page-hidden, ion-menu:not(.show-menu), .visually-hidden, [data-maps-stand-in]') ||
+    !element.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true });
+  const elements = allElements(document);
 
-/**
- * The fields of a form that the kit draws in its error colour, each with whether a note stands
- * under it (in the block that follows the field's row, below the field).
- */
-export function fieldsInError(form: Locator, errorColour: string): Promise<{ field: string; noted: boolean }[]> {
-  return form.evaluate((element, colour) => {
-    const fields = [...element.querySelectorAll<HTMLElement>('ion-input, ion-textarea')];
-    return fields
-      .filter((field) => {
-        const label = field.querySelector('.label-text-wrapper') ?? field;
-        return getComputedStyle(label).color === colour;
-      })
-      .map((field) => {
-        // The notes stand in the block that follows the field's row.
-        const notes = field.closest('ion-item')?.nextElementSibling;
-        const fieldBottom = field.getBoundingClientRect().bottom;
-        const shown = [...(notes?.children ?? [])].filter((note) => {
-          const box = note.getBoundingClientRect();
-          return box.height > 0 && box.top >= fieldBottom - 1 && !!note.textContent?.trim();
-        });
-        return { field: field.getAttribute('name') ?? field.tagName, noted: shown.length > 0 };
-      });
-  }, errorColour);
-}
-
-/** The colour a read-only field's value is drawn in on white, its own and its ancestors' opacity included. */
-export function drawnValueColour(field: Locator): Promise<string> {
-  return field.evaluate((element) => {
-    const input = element.querySelector('input, textarea') ?? element;
-    const [red, green, blue] = (getComputedStyle(input).color.match(/[\d.]+/g) ?? ['0', '0', '0']).map(Number);
-    let opacity = 1;
-    for (let node: Element | null = input; node; node = node.parentElement) {
-      opacity *= Number(getComputedStyle(node).opacity);
-    }
-    const [r, g, b] = [red, green, blue].map((channel) => Math.round(channel * opacity + 255 * (1 - opacity)));
-    return `rgb(${r}, ${g}, ${b})`;
-  });
-}
-
-/** Where the text of each element ends, rounded to the pixel: the right edge of its last line box. */
-export function textRightEdges(elements: Locator): Promise<number[]> {
-  return elements.evaluateAll((found) =>
-    found.map((element) => {
+  // Text: every run of words in a shown element.
+  for (const element of elements) {
+    if (hiddenFromView(element)) continue;
+    for (const node of element.childNodes) {
+      if (node.nodeType !== Node.TEXT_NODE || !node.data.trim()) continue;
       const range = document.createRange();
-      range.selectNodeContents(element);
-      return Math.round(Math.max(...[...range.getClientRects()].map((box) => box.right)));
-    }),
-  );
-}
+      range.selectNodeContents(node);
+      const lines = [...range.getClientRects()].filter((rect) => rect.width > 0);
+      if (lines.length === 0) continue;
+      const right = Math.max(...lines.map((rect) => rect.right));
+      const left = Math.min(...lines.map((rect) => rect.left));
+      // The first box around it that clips sideways, unless it scrolls (its content can be reached).
+      // Its ellipsis shows only where the text runs inside it, through inline boxes alone.
+      let inline = true;
+      for (let box = element; box; box = drawnParent(box)) {
+        const style = getComputedStyle(box);
+        if (style.overflowX === 'visible') {
+          inline = inline && (style.display === 'contents' || style.display.startsWith('inline'));
+          continue;
+        }
+        if (style.overflowX === 'auto' || style.overflowX === 'scroll') break;
+        const clip = box.getBoundingClientRect();
+        if (clip.width <= SLACK) break;
+        const ellipsis = inline && style.textOverflow === 'ellipsis';
+        if ((right > clip.right + SLACK || left < clip.left - SLACK) && !ellipsis) note('cut text', nameOf(element));
+        break;
+      }
+      // A word drawn on two lines, unless it breaks where it may (after a hyphen or a slash).
+      const words = /[^\\s\\-\\u2010-\\u2014/]+/g;
+      for (const match of node.data.matchAll(words)) {
+        if (match[0].length < 2) continue;
+        const word = document.createRange();
+        word.setStart(node, match.index);
+        word.setEnd(node, match.index + match[0].length);
+        const tops = new Set([...word.getClientRects()].filter((rect) => rect.width > 0).map((rect) => Math.round(rect.top)));
+        if (tops.size > 1) note('broken word', nameOf(element) + ' at "' + match[0] + '"');
+      }
+    }
+  }
+
+  // The element drawn at a point, looked up into shadow roots.
+  const drawnAt = (x, y) => {
+    let hit = document.elementFromPoint(x, y);
+    while (hit && hit.shadowRoot) {
+      const inner = hit.shadowRoot.elementFromPoint(x, y);
+      if (!inner || inner === hit) break;
+      hit = inner;
+    }
+    return hit;
+  };
+  // A point counts when it is on screen and inside every box around the element that clips it.
+  const reachable = (element, x, y) => {
+    if (x < 0 || y < 0 || x >= innerWidth || y >= innerHeight) return false;
+    for (let box = drawnParent(element); box; box = drawnParent(box)) {
+      if (getComputedStyle(box).overflow === 'visible') continue;
+      const clip = box.getBoundingClientRect();
+      if (x < clip.left || x > clip.right || y < clip.top || y > clip.bottom) return false;
+    }
+    return true;
+  };
+
+  // Controls: the kit's, and the native ones outside them.
+  const kitSelector = [
+    'ion-button', 'ion-back-button', 'ion-menu-button', 'ion-fab-button', 'ion-input', 'ion-textarea',
+    'ion-searchbar', 'ion-select', 'ion-toggle', 'ion-checkbox', 'ion-radio', 'ion-segment-button',
+    'ion-tab-button', 'ion-datetime-button',
+  ].join(',');
+  const nativeSelector = 'button, a[href], input:not([type="hidden"]), select, textarea, [role="button"], [role="tab"], [role="switch"]';
+  const controls = new Set();
+  for (const element of document.querySelectorAll(kitSelector + ',' + nativeSelector)) {
+    controls.add((element.parentElement && element.parentElement.closest(kitSelector)) || element);
+  }
+  const disabled = (element) =>
+    element.disabled === true ||
+    element.getAttribute('aria-disabled') === 'true' ||
+    !!element.closest('[disabled]:not([disabled="false"])');
+  const overlayOpen = !!document.querySelector('ion-modal.show-modal, ion-alert, ion-action-sheet, ion-popover.popover-interactive');
+  for (const control of controls) {
+    if (hiddenFromView(control) || disabled(control)) continue;
+    if (control.closest('[aria-hidden="true"], [inert]')) continue;
+    // With an overlay open, only its own controls count.
+    if (overlayOpen && !control.closest('ion-modal, ion-alert, ion-action-sheet, ion-popover')) continue;
+    const box = control.getBoundingClientRect();
+    if (box.width === 0 || box.height === 0) continue;
+    const x = box.left + box.width / 2;
+    const y = box.top + box.height / 2;
+    if (!reachable(control, x, y)) continue;
+    const hit = drawnAt(x, y);
+    if (!hit || drawnContains(control, hit) || drawnContains(hit, control)) continue;
+    note('covered control', nameOf(control) + ' under ' + nameOf(hit));
+  }
+
+  // What a map draws above itself (markers, the vehicle, its buttons) stays off the page's content.
+  for (const map of document.querySelectorAll('[data-maps-stand-in="map"]')) {
+    if (!map.checkVisibility() || map.closest('.ion-page-hidden')) continue;
+    const mapBox = map.getBoundingClientRect();
+    const drawn = map.querySelectorAll('[data-stand-in="marker"], .stand-in-map-control > *');
+    for (const item of drawn) {
+      if (!item.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true })) continue;
+      const box = item.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0 || box.right < mapBox.left || box.left > mapBox.right) continue;
+      const points = [
+        [box.left + box.width / 2, box.top + box.height / 2],
+        [box.left + 2, box.top + 2],
+        [box.right - 2, box.top + 2],
+        [box.left + 2, box.bottom - 2],
+        [box.right - 2, box.bottom - 2],
+      ];
+      for (const [x, y] of points) {
+        if (x < 0 || y < 0 || x >= innerWidth || y >= innerHeight) continue;
+        const stack = document.elementsFromPoint(x, y);
+        if (!stack[0] || !item.contains(stack[0])) continue;
+        // Beneath it at that point: the page's own content, not the map or what holds it.
+        const under = stack.slice(1).find((element) => !map.contains(element) && !element.contains(map));
+        if (under) {
+          note('over the panel', nameOf(item) + ' over ' + nameOf(under));
+          break;
+        }
+      }
+    }
+  }
+
+  // The page never scrolls sideways: neither the document nor a shown page's content.
+  const root = document.scrollingElement || document.documentElement;
+  if (root.scrollWidth > root.clientWidth + SLACK) note('page scrolls sideways', 'document ' + root.scrollWidth + ' px');
+  for (const content of document.querySelectorAll('ion-content')) {
+    if (hiddenFromView(content)) continue;
+    const scroller = content.shadowRoot && content.shadowRoot.querySelector('.inner-scroll');
+    if (scroller && scroller.scrollWidth > scroller.clientWidth + SLACK) {
+      note('page scrolls sideways', nameOf(content.closest('.ion-page') || content).slice(0, 60) + ' ' + scroller.scrollWidth + ' px');
+    }
+  }
+
+  // On a wide window, the shown page's rows, fields, cards and texts keep to the readable width.
+  if (limit > 0) {
+    const pages = document.querySelectorAll('ion-router-outlet .ion-page:not(.ion-page-hidden) ion-content');
+    const blocks = 'ion-list, ion-item, ion-card, form, ion-input, ion-textarea, ion-button, p, h2, h3';
+    for (const content of pages) {
+      if (content.closest('ion-modal')) continue;
+      for (const block of content.querySelectorAll(blocks)) {
+        if (hiddenFromView(block) || block.closest('[data-maps-stand-in]')) continue;
+        const width = block.getBoundingClientRect().width;
+        if (width > limit + 24) note('wider than readable', nameOf(block) + ' ' + Math.round(width) + ' px');
+      }
+    }
+  }
+  return findings;
+}`;

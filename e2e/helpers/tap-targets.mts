@@ -37,6 +37,21 @@ export async function measureTapTargets(page: Page): Promise<TapTarget[]> {
   return page.evaluate(MEASURE_SCRIPT) as Promise<TapTarget[]>;
 }
 
+/**
+ * A function of the page (as script text) that names an element for a message: tag, id, its own
+ * classes (not the kit's or the framework's) and the start of its accessible name or text.
+ */
+export const ELEMENT_NAME_SCRIPT = `(element) => {
+    const id = element.id ? '#' + element.id : '';
+    const classes = [...element.classList]
+      .filter((name) => !/^(hydrated|ion-|md$|in-|item-|button-|sc-|ng-)/.test(name))
+      .slice(0, 3)
+      .map((name) => '.' + name)
+      .join('');
+    const text = (element.getAttribute('aria-label') || element.textContent || '').replace(/\\s+/g, ' ').trim();
+    return element.tagName.toLowerCase() + id + classes + (text ? ' "' + text.slice(0, 40) + '"' : '');
+  }`;
+
 const MEASURE_SCRIPT = `(() => {
   // The kit's controls; a native control inside one of them belongs to it.
   const kitSelector = [
@@ -86,16 +101,7 @@ const MEASURE_SCRIPT = `(() => {
     return false;
   };
   const drawnByMap = (element) => !!element.closest('[data-maps-stand-in], [data-stand-in]');
-  const nameOf = (element) => {
-    const id = element.id ? '#' + element.id : '';
-    const classes = [...element.classList]
-      .filter((name) => !/^(hydrated|ion-|md$|in-|item-|button-|sc-|ng-)/.test(name))
-      .slice(0, 3)
-      .map((name) => '.' + name)
-      .join('');
-    const text = (element.getAttribute('aria-label') || element.textContent || '').replace(/\\s+/g, ' ').trim();
-    return element.tagName.toLowerCase() + id + classes + (text ? ' "' + text.slice(0, 40) + '"' : '');
-  };
+  const nameOf = ${ELEMENT_NAME_SCRIPT};
   return [...targets]
     .filter((element) => shown(element) && !disabled(element) && !inlineInText(element) && !drawnByMap(element))
     .map((element) => {

@@ -3,6 +3,7 @@ import { RouterModule } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
@@ -36,6 +37,7 @@ import { BackButtonModule } from '../../ui-kit/back-button/back-button.module';
     IonInput,
     IonTitle,
     IonContent,
+    IonFooter,
     RouterModule.forChild([{ path: '', component: PaymentPage }]),
   ],
 })

@@ -142,6 +142,10 @@ export class PaymentPage extends BasePage implements OnInit {
   protected readonly hidesPaymentMethods = computed(
     () => (this.tripPrice() ?? 1) <= 0 && !this.paymentMethodsBlock()?.loadFailed(),
   );
+  /** The book button's bar, shown once the trip has loaded with at least one ride. */
+  protected readonly showsBookButton = computed(
+    () => !this.loading() && !this.loadingError() && this.rides().length > 0,
+  );
   protected readonly showsPayLabel = computed(() => showsPayLabel(this.tripPrice(), this.chosenPaymentMethod()));
   protected readonly bulkNotes = computed(() => this.rideProgramSettings()?.bulk_booking_notes?.trim() || '');
 

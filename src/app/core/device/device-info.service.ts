@@ -4,6 +4,9 @@ import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import { Device } from '@capacitor/device';
 
+/** The root element's class that sizes the root font from the system's text size. */
+export const SYSTEM_TEXT_SIZE_CLASS = 'system-text-size';
+
 /** Where the app runs and what the device reports of itself. */
 @Injectable({ providedIn: 'root' })
 export class DeviceInfoService {
@@ -38,10 +41,11 @@ export class DeviceInfoService {
 
   /**
    * Lets the text follow the size the rider chose in the iOS settings. WebKit hands that size to the
-   * page through the system font "-apple-system-body"; the UI kit sizes its text in rem from the root
-   * font, so setting it on the root element scales every text of the app.
+   * page only through the system font "-apple-system-body"; the root element takes that font's size
+   * (keeping the app's typeface, see the theme's text scale), and every text of the app, sized in rem
+   * from the root, follows it.
    */
   followSystemTextSize(): void {
-    this.document.documentElement.style.setProperty('--ion-dynamic-font', '-apple-system-body');
+    this.document.documentElement.classList.add(SYSTEM_TEXT_SIZE_CLASS);
   }
 }

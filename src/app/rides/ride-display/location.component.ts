@@ -23,10 +23,12 @@ import { locationLines } from './location-lines';
       color: #5f5f5f;
       font-size: 0.875rem;
     }
+    /* A short line: a long name or address wraps to a second line before it ends in an ellipsis. */
     .nowrap {
-      white-space: nowrap;
+      display: -webkit-box;
+      -webkit-box-orient: vertical;
+      -webkit-line-clamp: 2;
       overflow: hidden;
-      text-overflow: ellipsis;
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -19,6 +19,7 @@ import { rideSidePlace } from './location-lines';
   styles: `
     .ride-location {
       display: flex;
+      flex-wrap: wrap;
       align-items: baseline;
       gap: 4px;
     }
@@ -26,9 +27,10 @@ import { rideSidePlace } from './location-lines';
       font-weight: bold;
       white-space: nowrap;
     }
+    /* Beside the mark while the place's words fit there, under it with large text. */
     location {
       min-width: 0;
-      flex: 1;
+      flex: 1 1 8rem;
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
