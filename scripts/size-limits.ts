@@ -12,10 +12,11 @@
 /** angular.json's production budgets, in kB (1000 bytes), as "maximumWarning" / "maximumError". */
 export const BUILDER_BUDGETS = {
   /**
-   * The start-up files, raw: 659.0 kB now (the theme's roles, focus rings and target sizes are global
-   * styles, and so are the list pages' readable width, the read-only fields and the one switch).
+   * The start-up files, raw: 660.2 kB now (the theme's roles, focus rings and target sizes are global
+   * styles, and so are the list pages' readable width, the read-only fields, the one switch and the
+   * kit's texts on the rider's text size).
    */
-  initial: { maximumWarning: 660, maximumError: 662 },
+  initial: { maximumWarning: 662, maximumError: 664 },
   /**
    * Every script of the build, raw: 2855 kB now (the first screens keep their own copy of four icons;
    * the phone app's push, attribution and tracking plugins, about 19 kB, load only there; the map
