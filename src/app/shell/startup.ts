@@ -7,6 +7,7 @@ import { ProviderService } from '../core/provider/provider.service';
 import { carriesIdentityAnswer } from '../core/session/identity-answer';
 import { MsalAuthService } from '../core/session/msal-auth.service';
 import { TncOverflowService } from '../core/tnc/tnc-overflow.service';
+import { EarlyRequestsService } from './early-requests.service';
 
 /**
  * The two start-up steps. The framework starts its initialisers together, so the second one waits
@@ -18,16 +19,19 @@ export class StartupSteps {
   private readonly tncOverflowService = inject(TncOverflowService);
   private readonly msalAuthService = inject(MsalAuthService);
   private readonly mapService = inject(MapService);
+  private readonly earlyRequests = inject(EarlyRequestsService);
   private readonly document = inject(DOCUMENT);
   private providerLoaded?: Promise<ProviderConfig | undefined>;
 
   /**
    * Sets the active provider; started once, however often it is asked. With the provider known,
-   * the map script the gate loads starts downloading (it runs only when the gate loads it).
+   * the map script the gate loads starts downloading (it runs only when the gate loads it), and
+   * the server requests of the gate and the first route leave beside it.
    */
   loadProvider(): Promise<ProviderConfig | undefined> {
     this.providerLoaded ??= this.providerService.loadProviderOnAppInit().then((provider) => {
       this.mapService.preloadGoogleMaps(provider);
+      this.earlyRequests.start(provider);
       return provider;
     });
     return this.providerLoaded;

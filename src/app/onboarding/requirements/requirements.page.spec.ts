@@ -2,7 +2,19 @@ import { HttpErrorResponse } from '@angular/common/http';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ActivatedRoute, ParamMap, Router, convertToParamMap } from '@angular/router';
 import { Platform } from '@ionic/angular/platform';
-import { BehaviorSubject, NEVER, Observable, Subject, defer, map, of, switchMap, throwError, timer } from 'rxjs';
+import {
+  BehaviorSubject,
+  NEVER,
+  Observable,
+  ReplaySubject,
+  Subject,
+  defer,
+  map,
+  of,
+  switchMap,
+  throwError,
+  timer,
+} from 'rxjs';
 import { DebugService } from '../../core/debug/debug.service';
 import { DeviceInfoService } from '../../core/device/device-info.service';
 import { MapService } from '../../core/maps/map.service';
@@ -14,6 +26,7 @@ import { MsalAuthService } from '../../core/session/msal-auth.service';
 import { RequirementsService } from '../../core/session/requirements.service';
 import { VersionService } from '../../core/version/version.service';
 import { provideUiKitTesting, useTestLanguage } from '../../../testing/translate-testing';
+import { EarlyRequestsService } from '../../shell/early-requests.service';
 import { ConnectivityService } from './connectivity.service';
 import { RequirementErrorCode } from './requirement-error';
 import { RequirementsPage } from './requirements.page';
@@ -21,6 +34,7 @@ import { RequirementsPageModule } from './requirements-page.module';
 import { provideFakeLogger } from '../../../testing/fake-logger';
 
 const START = new Date('2026-03-01T10:00:00Z').getTime();
+const MAINTENANCE_BODY = { detail: 'The service is temporarily down for maintenance.' };
 const PROVIDER = { id: 'tavlin', name: 'Tavlin', logo: '/assets/providers/tavlin/logo.svg' } as ProviderConfig;
 
 function httpFailure(status: number, error: unknown = null): HttpErrorResponse {
@@ -39,6 +53,8 @@ interface Options {
   /** Answer of each version request, by the request's number (from 0) and its time limit. */
   version?: (attempt: number, timeLimitMs?: number) => Observable<unknown>;
   maps?: (attempt: number) => Observable<unknown>;
+  /** The version answer asked at start-up, for the gate to take. */
+  early?: Observable<unknown>;
 }
 
 function setUp(options: Options = {}) {
@@ -70,6 +86,14 @@ function setUp(options: Options = {}) {
       return defer(() => of((options.online ?? (() => true))(calls.online++)));
     },
   };
+  let early = options.early;
+  const earlyRequests = {
+    takeVersionCheck: vi.fn(() => {
+      const taken = early;
+      early = undefined;
+      return taken;
+    }),
+  };
   const native = options.native ?? false;
   TestBed.configureTestingModule({
     imports: [RequirementsPageModule],
@@ -91,6 +115,7 @@ function setUp(options: Options = {}) {
         useValue: { isNative: () => native, isIos: () => false, getOsVersion: async () => '' },
       },
       { provide: ConnectivityService, useValue: connectivityService },
+      { provide: EarlyRequestsService, useValue: earlyRequests },
     ],
   });
   useTestLanguage('en');
@@ -379,6 +404,76 @@ describe('RequirementsPage', () => {
       const h = await start({ native: false, version: () => throwError(() => httpFailure(406)) });
       expect(h.text('#requirement-error-code')).toBe(`VRS: ${START}`);
       expect(h.buttons()).toEqual([]);
+    });
+  });
+
+  describe('the version answer asked at start-up', () => {
+    /** An answer already on its way at start, arriving after `ms`, as the early request's is. */
+    const arrivingAt = (ms: number, answer: () => Observable<unknown>) => () => {
+      const arrived = new ReplaySubject<unknown>(1);
+      timer(ms).pipe(switchMap(answer)).subscribe(arrived);
+      return arrived.asObservable();
+    };
+    const mapsIn1s = () => timer(1000).pipe(map(() => true));
+
+    it.each<[string, () => Observable<unknown>, number, number]>([
+      ['came before its turn: used, the version not asked again', arrivingAt(0, () => of({})), 1000, 0],
+      ['comes after its turn: waited for', arrivingAt(3000, () => of({})), 3000, 0],
+      ['failed before its turn: asked at the turn', arrivingAt(0, () => throwError(() => httpFailure(0))), 1000, 1],
+      ['fails after its turn: asked then', arrivingAt(3000, () => throwError(() => httpFailure(406))), 3000, 1],
+    ])('%s', async (_case, early, passesAt, asked) => {
+      const h = await start({ early: early(), maps: mapsIn1s });
+      await h.advance(passesAt - 1);
+      expect(h.router.navigate).not.toHaveBeenCalled();
+      await h.advance(1);
+      expect(h.router.navigate).toHaveBeenCalledWith(['/login'], { replaceUrl: true });
+      expect(h.calls).toEqual({ online: 1, maps: 1, version: asked });
+    });
+
+    it.each<[string, Observable<unknown>, number, string, number]>([
+      ['an early 406, asked again: the own 406 gives "VRS"', throwError(() => httpFailure(406)), 406, 'VRS', 1],
+      [
+        'an early maintenance 503, asked again: "MNT"',
+        throwError(() => httpFailure(503, MAINTENANCE_BODY)),
+        503,
+        'MNT',
+        1,
+      ],
+      [
+        'no early answer, asked again: the own request is repeated, then "SER"',
+        throwError(() => httpFailure(0)),
+        0,
+        'SER',
+        5,
+      ],
+    ])('%s', async (_case, early, ownStatus, code, asked) => {
+      const body = ownStatus === 503 ? MAINTENANCE_BODY : null;
+      const h = await start({ early, version: () => throwError(() => httpFailure(ownStatus, body)) });
+      await h.advance(8000);
+      expect(h.text('#requirement-error-code')).toMatch(new RegExp(`^${code}: `));
+      expect(h.calls.version).toBe(asked);
+    });
+
+    it('the map check decides first: an early 406 shows "GOG"; "RETRY" asks the version itself', async () => {
+      const h = await start({
+        early: throwError(() => httpFailure(406)),
+        maps: (n) => (n === 0 ? throwError(() => new Error('no script')) : of(true)),
+      });
+      expect(h.text('#requirement-error-code')).toBe(`GOG: ${START}`);
+      expect(h.calls.version).toBe(0);
+      h.click('.requirement-action');
+      await h.advance(0);
+      expect(h.calls.version).toBe(1);
+      expect(h.router.navigate).toHaveBeenCalledWith(['/login'], { replaceUrl: true });
+    });
+
+    it('an early answer the first run left unused is not taken by the next run', async () => {
+      const h = await start({ early: of({}), online: (n) => n >= 5 });
+      await h.advance(8000);
+      expect(h.text('#requirement-error-code')).toMatch(/^NET: /);
+      h.click('.requirement-action');
+      await h.advance(0);
+      expect(h.calls.version).toBe(1);
     });
   });
 

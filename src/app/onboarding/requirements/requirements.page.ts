@@ -32,6 +32,7 @@ import { AuthService } from '../../core/session/auth.service';
 import { MsalAuthService } from '../../core/session/msal-auth.service';
 import { RequirementsService } from '../../core/session/requirements.service';
 import { VersionService } from '../../core/version/version.service';
+import { EarlyRequestsService } from '../../shell/early-requests.service';
 import { httpStatusOf } from '../../shell/http/failure-matchers';
 import { hasMaintenanceMarker } from '../../shell/http/maintenance.interceptor';
 import { BasePage } from '../../ui-kit/base-page/base-page';
@@ -78,6 +79,7 @@ export class RequirementsPage extends BasePage implements OnInit {
   private readonly debugService = inject(DebugService);
   private readonly device = inject(DeviceInfoService);
   private readonly connectivityService = inject(ConnectivityService);
+  private readonly earlyRequests = inject(EarlyRequestsService);
 
   /** Repeats of the connectivity and version checks, and the wait before each. */
   readonly retryCount = 4;
@@ -95,6 +97,8 @@ export class RequirementsPage extends BasePage implements OnInit {
   bypassMapRequirement = false;
 
   private run?: Subscription;
+  /** The version answer asked at start-up, for the first run only; later runs ask themselves. */
+  private earlyVersionAnswer?: Observable<unknown>;
   /** When the current run must have ended, on the spinner's side, in epoch milliseconds. */
   private runDeadline?: number;
 
@@ -120,6 +124,7 @@ export class RequirementsPage extends BasePage implements OnInit {
     this.requirementBypass = undefined;
     this.loadingRequirements.set(true);
     this.runDeadline = Date.now() + RUN_TIME_LIMIT_MS;
+    this.earlyVersionAnswer = this.earlyRequests.takeVersionCheck();
     // One run at a time: a new one replaces any earlier one still waiting on a timer.
     this.run?.unsubscribe();
     this.run = this.providerService
@@ -221,14 +226,19 @@ export class RequirementsPage extends BasePage implements OnInit {
     return defer(() => {
       const deadline = this.currentDeadline();
       const attempt = defer(() => this.versionService.checkVersion(versionTimeLimit(deadline)));
-      return attempt.pipe(
+      const asked = attempt.pipe(
         retry({
           count: this.retryCount,
           delay: (error: unknown) =>
             this.mayAskVersionAgain(error, deadline) ? timer(this.retryDelay) : throwError(() => error),
         }),
-        catchError((error: unknown) => throwError(() => this.versionFailure(error))),
       );
+      // The answer asked at start-up stands in for the first request; when it failed, the check
+      // asks now, as if there had been none.
+      const early = this.earlyVersionAnswer;
+      this.earlyVersionAnswer = undefined;
+      const answer = early ? early.pipe(catchError(() => asked)) : asked;
+      return answer.pipe(catchError((error: unknown) => throwError(() => this.versionFailure(error))));
     });
   }
 

@@ -42,6 +42,7 @@ import {
   isExpiredRequest,
   slowRequest,
 } from '../../core/http/request-time-limit';
+import { earlyRequest } from '../../core/http/early-request';
 import { STORED_TOKEN_AUTHORIZATION, TokenInterceptor } from './token.interceptor';
 import { UnauthorizedInterceptor } from './unauthorized.interceptor';
 import { UpgradeRequiredInterceptor } from './upgrade-required.interceptor';
@@ -586,6 +587,29 @@ describe('request pipeline: failure reactions', () => {
     expect(alertController.create).not.toHaveBeenCalled();
     expect(msalAuthService.handleUnprovisionedUserError).not.toHaveBeenCalled();
   });
+
+  it.each<[number, string, Body, string]>([
+    [401, 'rest/version/check', null, '/requirements'],
+    [403, 'rest/customer/app-settings/', null, '/providers'],
+    [406, 'rest/version/check', null, '/login'],
+    [406, RIDES, null, '/home'],
+    [503, 'rest/version/check', MARKER_TEXT, '/home'],
+    [503, RIDES, MARKER_TEXT, '/login'],
+  ])(
+    'a request sent ahead at start-up: its %i from %s on %s reaches its caller alone',
+    async (status, path, body, route) => {
+      router.url = route;
+      const outcome = send(path, { context: earlyRequest() });
+      await settle();
+      backend.expectOne(`${SERVER}${path}`).flush(body, { status, statusText: 'Refused' });
+      await settle();
+      expectUnchangedFailure(outcome, status);
+      expect(calls).toEqual([]);
+      expect(logoutService.logout).not.toHaveBeenCalled();
+      expect(alertController.create).not.toHaveBeenCalled();
+      expect(msalAuthService.handleUnprovisionedUserError).not.toHaveBeenCalled();
+    },
+  );
 
   it.each<[string, [number, Body], [number, Body], string[]]>([
     ['two 401s', [401, null], [401, null], LEAVE_FOR_START],

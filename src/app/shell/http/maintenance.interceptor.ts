@@ -3,6 +3,7 @@ import { Injectable, inject } from '@angular/core';
 import { Observable, catchError, throwError } from 'rxjs';
 import { HttpStatusCodes, MAINTENANCE_MARKER } from '../../core/models/http-status-codes';
 import { LogoutService } from '../../core/session/logout.service';
+import { isEarlyRequest } from '../../core/http/early-request';
 import { httpStatusOf, urlContainsAny } from './failure-matchers';
 import { SignOutRedirectService } from './sign-out-redirect.service';
 
@@ -35,6 +36,7 @@ export class MaintenanceInterceptor implements HttpInterceptor {
       httpStatusOf(error) === HttpStatusCodes.HTTP_503_SERVICE_UNAVAILABLE &&
       hasMaintenanceMarker((error as HttpErrorResponse).error) &&
       !urlContainsAny(req.url, MAINTENANCE_SKIPPED_URLS) &&
+      !isEarlyRequest(req) &&
       !this.logoutService.isLogoutInProgress()
     );
   }
