@@ -1,7 +1,8 @@
 import { HttpContext, HttpRequest } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { Observable, Subject, firstValueFrom, of, throwError } from 'rxjs';
-import { isEarlyRequest } from '../core/http/early-request';
+import { reactUnlessEarly } from '../core/http/early-request';
+import { ConnectivityService } from '../onboarding/requirements/connectivity.service';
 import { ProviderConfig } from '../core/models/provider-config';
 import { AuthService } from '../core/session/auth.service';
 import { MsalAuthService } from '../core/session/msal-auth.service';
@@ -16,6 +17,7 @@ interface Options {
   token?: string | null;
   tokenFails?: boolean;
   sso?: boolean;
+  online?: boolean;
 }
 
 function setUp(options: Options = {}) {
@@ -48,6 +50,7 @@ function setUp(options: Options = {}) {
         },
       },
       { provide: MsalAuthService, useValue: { azureSsoEnabled: options.sso ?? false } },
+      { provide: ConnectivityService, useValue: { isOnline: of(options.online ?? true) } },
     ],
   });
   const early = TestBed.inject(EarlyRequestsService);
@@ -57,13 +60,20 @@ function setUp(options: Options = {}) {
   return { early, sent, contexts, versionAnswer, customerAnswer, settle };
 }
 
-const marked = (context: HttpContext | undefined) =>
-  isEarlyRequest(new HttpRequest('GET', 'rest/x', { context: context ?? new HttpContext() }));
+/** Whether the pipeline would hold back its app-wide reactions for a request with this context. */
+function marked(context: HttpContext | undefined): boolean {
+  let reacted = false;
+  reactUnlessEarly(new HttpRequest('GET', 'rest/x', { context: context ?? new HttpContext() }), () => (reacted = true));
+  return !reacted;
+}
 
 describe('EarlyRequestsService', () => {
-  it('sends nothing without a provider', async () => {
-    const { early, sent, settle } = setUp({ token: 'abc' });
-    early.start(undefined);
+  it.each<[string, ProviderConfig | undefined, Options]>([
+    ['without a provider', undefined, { token: 'abc' }],
+    ['offline', PROVIDER, { token: 'abc', online: false }],
+  ])('sends nothing %s', async (_case, provider, options) => {
+    const { early, sent, settle } = setUp(options);
+    early.start(provider);
     await settle();
     expect(sent).toEqual({ version: 0, customer: 0 });
     expect(early.takeVersionCheck()).toBeUndefined();
@@ -87,8 +97,9 @@ describe('EarlyRequestsService', () => {
   });
 
   it('gives the version answer to the first taker only, and its failure as it came', async () => {
-    const { early, versionAnswer } = setUp();
+    const { early, versionAnswer, settle } = setUp();
     early.start(PROVIDER);
+    await settle();
     const taken = early.takeVersionCheck()!;
     expect(early.takeVersionCheck()).toBeUndefined();
     versionAnswer.error(new Error('no answer'));
@@ -118,11 +129,12 @@ describe('EarlyRequestsService', () => {
     expect(routes.map((route) => early.takeCustomerSettings(route) !== undefined)).toEqual(given);
   });
 
-  it('asks no customer settings once a check has asked for itself', async () => {
+  it('asks nothing a check has already asked for itself', async () => {
     const { early, sent, settle } = setUp();
     early.start(PROVIDER);
+    expect(early.takeVersionCheck()).toBeUndefined();
     expect(early.takeCustomerSettings('login')).toBeUndefined();
     await settle();
-    expect(sent.customer).toBe(0);
+    expect(sent).toEqual({ version: 0, customer: 0 });
   });
 });

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
-import { Observable, ReplaySubject, firstValueFrom } from 'rxjs';
-import { earlyRequest } from '../core/http/early-request';
+import { Observable, catchError, firstValueFrom, of } from 'rxjs';
+import { sendAhead } from '../core/http/early-request';
 import { Logger } from '../core/logging/logger';
 import { ServerCustomerAppSettings } from '../core/models/app-settings';
 import { ProviderConfig } from '../core/models/provider-config';
@@ -8,6 +8,7 @@ import { AuthService } from '../core/session/auth.service';
 import { MsalAuthService } from '../core/session/msal-auth.service';
 import { CustomerService } from '../core/settings/customer.service';
 import { VersionService } from '../core/version/version.service';
+import { ConnectivityService } from '../onboarding/requirements/connectivity.service';
 
 /** The root route a start leads to: home for a signed-in rider, else sign-in. */
 export type StartRoute = 'login' | 'home';
@@ -16,9 +17,9 @@ export type StartRoute = 'login' | 'home';
  * The start-up requests that do not depend on what the checks before them decide: the version
  * check and the customer settings leave as soon as the provider is known, beside the language
  * settings and the map script, instead of one after the other behind the gate. The checks still
- * decide in their order; each takes its early answer once, and only the first check of its kind
- * in this start may take it: a later one (a retry, another route, a new sign-in) asks the server
- * itself. An early failure is nobody's to show: the check then asks again at its turn.
+ * decide in their order, each with the early answer in place of its own first request. Only the
+ * first check of its kind in this start may take it: a later one (a retry, another route, a new
+ * sign-in) asks the server itself.
  */
 @Injectable({ providedIn: 'root' })
 export class EarlyRequestsService {
@@ -26,6 +27,7 @@ export class EarlyRequestsService {
   private readonly customerService = inject(CustomerService);
   private readonly authService = inject(AuthService);
   private readonly msalAuthService = inject(MsalAuthService);
+  private readonly connectivityService = inject(ConnectivityService);
   private readonly logger = inject(Logger);
 
   private started = false;
@@ -34,16 +36,14 @@ export class EarlyRequestsService {
   private versionTaken = false;
   private customerTaken = false;
 
-  /** Sends the start-up requests once per start of the app. */
+  /**
+   * Sends the start-up requests once per start of the app. Offline, nothing is sent: the gate
+   * waits for the network before it asks, and an answer missing now would cost it a repeat.
+   */
   start(provider: ProviderConfig | undefined): void {
     if (this.started || !provider) return;
     this.started = true;
-    this.versionCheck = sendAhead(this.versionService.checkVersion(undefined, earlyRequest()));
-    void this.startRoute().then((route) => {
-      // Taken already (or the route is not known): the check asked the server itself.
-      if (!route || this.customerTaken) return;
-      this.customerSettings = { route, answer: sendAhead(this.customerService.fetchAppSettings(earlyRequest())) };
-    });
+    void this.sendIfOnline();
   }
 
   /** The early version answer for the gate's first run; nothing for any later run. */
@@ -64,6 +64,23 @@ export class EarlyRequestsService {
     return early && early.route === route ? early.answer : undefined;
   }
 
+  private async sendIfOnline(): Promise<void> {
+    const online = await firstValueFrom(this.connectivityService.isOnline.pipe(catchError(() => of(false))), {
+      defaultValue: false,
+    });
+    if (!online) return;
+    if (!this.versionTaken) {
+      this.versionCheck = sendAhead((context) => this.versionService.checkVersion(undefined, context));
+    }
+    const route = await this.startRoute();
+    // Taken already (or the route is not known): the check asks the server itself.
+    if (!route || this.customerTaken) return;
+    this.customerSettings = {
+      route,
+      answer: sendAhead((context) => this.customerService.fetchAppSettings(context)),
+    };
+  }
+
   /**
    * Where the gate will send the rider, read as the gate reads it. A single-sign-on rider without
    * a token is left to the check's own request: the identity client may still be finishing the
@@ -79,11 +96,4 @@ export class EarlyRequestsService {
       return undefined;
     }
   }
-}
-
-/** Sends the request now; its answer, or its failure, waits for the one subscriber that takes it. */
-function sendAhead<T>(request: Observable<T>): Observable<T> {
-  const answer = new ReplaySubject<T>(1);
-  request.subscribe(answer);
-  return answer.asObservable();
 }

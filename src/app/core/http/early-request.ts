@@ -1,17 +1,46 @@
 import { HttpContext, HttpContextToken, HttpRequest } from '@angular/common/http';
+import { Observable, ReplaySubject, catchError, throwError } from 'rxjs';
 
-/**
- * Marks a request sent at start-up ahead of the check that uses its answer. Its failure is not the
- * app's to react to: the check asks again at its turn, and that request's failure is handled as
- * any other.
- */
-const EARLY_REQUEST = new HttpContextToken<boolean>(() => false);
-
-/** A request context that marks the request as sent ahead of its user. */
-export function earlyRequest(context = new HttpContext()): HttpContext {
-  return context.set(EARLY_REQUEST, true);
+/** What the pipeline notes on a request sent ahead of its user. */
+interface EarlyMark {
+  /** Its failure is one the pipeline answers app-wide (a sign-out, the upgrade alert). */
+  reactionWithheld: boolean;
 }
 
-export function isEarlyRequest(req: HttpRequest<unknown>): boolean {
-  return req.context.get(EARLY_REQUEST);
+/**
+ * Marks a request sent at start-up ahead of the check that uses its answer. The app does not
+ * react to its failures: a failure that would sign the rider out or raise the upgrade alert is
+ * asked again by the check at its turn, and that request's failure gets the reaction, in the
+ * order in which the checks decide.
+ */
+const EARLY_REQUEST = new HttpContextToken<EarlyMark | null>(() => null);
+
+/** The failure of a request sent ahead that its user must ask again. */
+class AskAgain {
+  constructor(readonly failure: unknown) {}
+}
+
+/**
+ * Sends a request now, marked as sent ahead; its answer, or its failure, waits for the one
+ * subscriber that takes it.
+ */
+export function sendAhead<T>(send: (context: HttpContext) => Observable<T>): Observable<T> {
+  const mark: EarlyMark = { reactionWithheld: false };
+  const answer = new ReplaySubject<T>(1);
+  send(new HttpContext().set(EARLY_REQUEST, mark))
+    .pipe(catchError((failure: unknown) => throwError(() => (mark.reactionWithheld ? new AskAgain(failure) : failure))))
+    .subscribe(answer);
+  return answer.asObservable();
+}
+
+/** The early answer as the user's own request's; where the app would have reacted, the user's own request. */
+export function orAskAgain<T>(early: Observable<T>, own: Observable<T>): Observable<T> {
+  return early.pipe(catchError((failure: unknown) => (failure instanceof AskAgain ? own : throwError(() => failure))));
+}
+
+/** Runs an app-wide reaction to a failure, unless the request was sent ahead: its user then asks again. */
+export function reactUnlessEarly(req: HttpRequest<unknown>, react: () => void): void {
+  const mark = req.context.get(EARLY_REQUEST);
+  if (mark) mark.reactionWithheld = true;
+  else react();
 }

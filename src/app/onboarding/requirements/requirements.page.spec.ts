@@ -1,4 +1,4 @@
-import { HttpErrorResponse } from '@angular/common/http';
+import { HttpErrorResponse, HttpRequest } from '@angular/common/http';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ActivatedRoute, ParamMap, Router, convertToParamMap } from '@angular/router';
 import { Platform } from '@ionic/angular/platform';
@@ -26,6 +26,7 @@ import { MsalAuthService } from '../../core/session/msal-auth.service';
 import { RequirementsService } from '../../core/session/requirements.service';
 import { VersionService } from '../../core/version/version.service';
 import { provideUiKitTesting, useTestLanguage } from '../../../testing/translate-testing';
+import { reactUnlessEarly, sendAhead } from '../../core/http/early-request';
 import { EarlyRequestsService } from '../../shell/early-requests.service';
 import { ConnectivityService } from './connectivity.service';
 import { RequirementErrorCode } from './requirement-error';
@@ -414,13 +415,25 @@ describe('RequirementsPage', () => {
       timer(ms).pipe(switchMap(answer)).subscribe(arrived);
       return arrived.asObservable();
     };
+    const failing =
+      (status: number, body: unknown = null) =>
+      () =>
+        throwError(() => httpFailure(status, body));
+    /** A failure the app would have signed the rider out for, had the request not been sent ahead. */
+    const withheld = (status: number) => () =>
+      sendAhead((context) => {
+        reactUnlessEarly(new HttpRequest('GET', 'rest/version/check', { context }), () => {
+          throw new Error('reacted');
+        });
+        return throwError(() => httpFailure(status));
+      });
     const mapsIn1s = () => timer(1000).pipe(map(() => true));
 
     it.each<[string, () => Observable<unknown>, number, number]>([
       ['came before its turn: used, the version not asked again', arrivingAt(0, () => of({})), 1000, 0],
       ['comes after its turn: waited for', arrivingAt(3000, () => of({})), 3000, 0],
-      ['failed before its turn: asked at the turn', arrivingAt(0, () => throwError(() => httpFailure(0))), 1000, 1],
-      ['fails after its turn: asked then', arrivingAt(3000, () => throwError(() => httpFailure(406))), 3000, 1],
+      ['no answer before its turn: the first of the five, repeated 2000 ms after', arrivingAt(0, failing(0)), 3000, 1],
+      ['a 401 the app would have answered: asked at the turn', withheld(401), 1000, 1],
     ])('%s', async (_case, early, passesAt, asked) => {
       const h = await start({ early: early(), maps: mapsIn1s });
       await h.advance(passesAt - 1);
@@ -430,28 +443,20 @@ describe('RequirementsPage', () => {
       expect(h.calls).toEqual({ online: 1, maps: 1, version: asked });
     });
 
-    it.each<[string, Observable<unknown>, number, string, number]>([
-      ['an early 406, asked again: the own 406 gives "VRS"', throwError(() => httpFailure(406)), 406, 'VRS', 1],
-      [
-        'an early maintenance 503, asked again: "MNT"',
-        throwError(() => httpFailure(503, MAINTENANCE_BODY)),
-        503,
-        'MNT',
-        1,
-      ],
-      [
-        'no early answer, asked again: the own request is repeated, then "SER"',
-        throwError(() => httpFailure(0)),
-        0,
-        'SER',
-        5,
-      ],
-    ])('%s', async (_case, early, ownStatus, code, asked) => {
-      const body = ownStatus === 503 ? MAINTENANCE_BODY : null;
-      const h = await start({ early, version: () => throwError(() => httpFailure(ownStatus, body)) });
-      await h.advance(8000);
-      expect(h.text('#requirement-error-code')).toMatch(new RegExp(`^${code}: `));
+    it.each<[string, () => Observable<unknown>, number, number, string, number]>([
+      ['a 406 after its turn: "VRS" at once', arrivingAt(3000, failing(406)), 200, 3000, 'VRS', 0],
+      ['a maintenance 503: "MNT" at once', arrivingAt(0, failing(503, MAINTENANCE_BODY)), 200, 1000, 'MNT', 0],
+      ['no answer, nor to the repeats: "SER" after five requests in all', failing(0), 0, 9000, 'SER', 4],
+      ['a 401, and the own request too: "GEN"', withheld(401), 401, 1000, 'GEN', 1],
+    ])('%s', async (_case, early, ownStatus, cardAt, code, asked) => {
+      const own = ownStatus === 200 ? () => of({}) : () => throwError(() => httpFailure(ownStatus));
+      const h = await start({ early: early(), maps: mapsIn1s, version: own });
+      await h.advance(cardAt - 1);
+      expect(h.card()).toBeNull();
+      await h.advance(1);
+      expect(h.text('#requirement-error-code')).toBe(`${code}: ${START + cardAt}`);
       expect(h.calls.version).toBe(asked);
+      expect(h.router.navigate).not.toHaveBeenCalled();
     });
 
     it('the map check decides first: an early 406 shows "GOG"; "RETRY" asks the version itself', async () => {

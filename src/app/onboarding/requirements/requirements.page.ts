@@ -22,6 +22,7 @@ import {
 } from 'rxjs';
 import { DebugService } from '../../core/debug/debug.service';
 import { DeviceInfoService } from '../../core/device/device-info.service';
+import { orAskAgain } from '../../core/http/early-request';
 import { DEFAULT_REQUEST_TIME_LIMIT_MS } from '../../core/http/request-time-limit';
 import { MapService } from '../../core/maps/map.service';
 import { HttpStatusCodes } from '../../core/models/http-status-codes';
@@ -225,20 +226,20 @@ export class RequirementsPage extends BasePage implements OnInit {
   checkVersion(): Observable<unknown> {
     return defer(() => {
       const deadline = this.currentDeadline();
-      const attempt = defer(() => this.versionService.checkVersion(versionTimeLimit(deadline)));
-      const asked = attempt.pipe(
+      const own = defer(() => this.versionService.checkVersion(versionTimeLimit(deadline)));
+      // The answer asked at start-up stands in for the first request of this run.
+      const early = this.earlyVersionAnswer;
+      this.earlyVersionAnswer = undefined;
+      let attempts = 0;
+      const attempt = defer(() => (attempts++ === 0 && early ? orAskAgain(early, own) : own));
+      return attempt.pipe(
         retry({
           count: this.retryCount,
           delay: (error: unknown) =>
             this.mayAskVersionAgain(error, deadline) ? timer(this.retryDelay) : throwError(() => error),
         }),
+        catchError((error: unknown) => throwError(() => this.versionFailure(error))),
       );
-      // The answer asked at start-up stands in for the first request; when it failed, the check
-      // asks now, as if there had been none.
-      const early = this.earlyVersionAnswer;
-      this.earlyVersionAnswer = undefined;
-      const answer = early ? early.pipe(catchError(() => asked)) : asked;
-      return answer.pipe(catchError((error: unknown) => throwError(() => this.versionFailure(error))));
     });
   }
 

@@ -162,28 +162,18 @@ describe('CustomerSettingsGuard', () => {
     const earlyFailure = () => throwError(() => new Error('no answer'));
     const REQUIRED = { required: 'contact_us_enabled' };
 
-    it.each<[string, () => Observable<ServerCustomerAppSettings | null>, Answer | null, CheckOutcome, object]>([
+    it.each<[string, () => Observable<ServerCustomerAppSettings | null>, CheckOutcome, object]>([
       [
         'came before its turn: used, nothing asked',
         () => of({ contact_us_enabled: false }),
-        null,
         false,
         { contact_us_enabled: false },
       ],
-      [
-        'failed: asked at its turn',
-        earlyFailure,
-        (r) => r.flush({ contact_us_enabled: false }),
-        false,
-        { contact_us_enabled: false },
-      ],
-      ['failed, and so did its own request: the defaults', earlyFailure, failed, true, DEFAULTS],
-      ['empty: the defaults, nothing asked', () => of(null), null, true, DEFAULTS],
-    ])('%s', async (_case, early, own, expected, storedPart) => {
+      ['empty: the defaults, nothing asked', () => of(null), true, DEFAULTS],
+      ['failed: the defaults, as for its own request, nothing asked', earlyFailure, true, DEFAULTS],
+    ])('%s', async (_case, early, expected, storedPart) => {
       const { check, http, stored } = setUp(WITH_DEFAULTS, INSIDE, early());
-      const outcome = check(REQUIRED);
-      if (own) own(http.expectOne('rest/customer/app-settings/'));
-      expect(await outcome).toEqual(expected);
+      expect(await check(REQUIRED)).toEqual(expected);
       expect(await stored()).toMatchObject(storedPart);
       http.verify();
     });

@@ -6,6 +6,7 @@ import { CustomerAppSettings, ServerCustomerAppSettings } from '../../core/model
 import { ProviderConfig } from '../../core/models/provider-config';
 import { ProviderService } from '../../core/provider/provider.service';
 import { CustomerService } from '../../core/settings/customer.service';
+import { orAskAgain } from '../../core/http/early-request';
 import { EarlyRequestsService } from '../early-requests.service';
 import { openedDirectly, requirementsGate } from './guard-redirects';
 
@@ -47,13 +48,13 @@ export class CustomerSettingsGuard implements CanActivate {
     );
   }
 
-  /** The early answer stands in for the request; when it failed, the check asks now. */
+  /** The answer asked at start-up stands in for the request. */
   private fetchSettings(
     provider: ProviderConfig,
     early?: Observable<ServerCustomerAppSettings | null>,
   ): Observable<CustomerAppSettings> {
     const asked = this.customerService.fetchAppSettings();
-    return (early ? early.pipe(catchError(() => asked)) : asked).pipe(
+    return (early ? orAskAgain(early, asked) : asked).pipe(
       map((answer) => this.customerService.buildAppSettings(provider, answer)),
       catchError((error: unknown) => {
         this.logger.debug('Failed fetching the customer settings.', error);

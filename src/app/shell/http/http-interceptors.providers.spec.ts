@@ -42,7 +42,7 @@ import {
   isExpiredRequest,
   slowRequest,
 } from '../../core/http/request-time-limit';
-import { earlyRequest } from '../../core/http/early-request';
+import { orAskAgain, sendAhead } from '../../core/http/early-request';
 import { STORED_TOKEN_AUTHORIZATION, TokenInterceptor } from './token.interceptor';
 import { UnauthorizedInterceptor } from './unauthorized.interceptor';
 import { UpgradeRequiredInterceptor } from './upgrade-required.interceptor';
@@ -588,22 +588,30 @@ describe('request pipeline: failure reactions', () => {
     expect(msalAuthService.handleUnprovisionedUserError).not.toHaveBeenCalled();
   });
 
-  it.each<[number, string, Body, string]>([
-    [401, 'rest/version/check', null, '/requirements'],
-    [403, 'rest/customer/app-settings/', null, '/providers'],
-    [406, 'rest/version/check', null, '/login'],
-    [406, RIDES, null, '/home'],
-    [503, 'rest/version/check', MARKER_TEXT, '/home'],
-    [503, RIDES, MARKER_TEXT, '/login'],
+  it.each<[number, string, Body, string, 'asked again' | 'its failure']>([
+    [401, 'rest/version/check', null, '/requirements', 'asked again'],
+    [403, RIDES, null, '/home', 'asked again'],
+    [406, RIDES, null, '/home', 'asked again'],
+    [406, RIDES, null, '/login', 'asked again'],
+    [503, RIDES, MARKER_TEXT, '/login', 'asked again'],
+    [406, 'rest/version/check', null, '/login', 'its failure'],
+    [503, 'rest/version/check', MARKER_TEXT, '/requirements', 'its failure'],
+    [401, 'rest/customer/app-settings/', null, '/requirements', 'its failure'],
+    [503, RIDES, 'Service Unavailable', '/home', 'its failure'],
   ])(
-    'a request sent ahead at start-up: its %i from %s on %s reaches its caller alone',
-    async (status, path, body, route) => {
+    'sent ahead at start-up: a %i from %s on %s gets no reaction; its user gets %s',
+    async (status, path, body, route, given) => {
       router.url = route;
-      const outcome = send(path, { context: earlyRequest() });
+      const outcome: Outcome = {};
+      orAskAgain(
+        sendAhead((context) => http.get(path, { context })),
+        of('asked again'),
+      ).subscribe({ next: (value) => (outcome.value = value), error: (error: unknown) => (outcome.error = error) });
       await settle();
       backend.expectOne(`${SERVER}${path}`).flush(body, { status, statusText: 'Refused' });
       await settle();
-      expectUnchangedFailure(outcome, status);
+      if (given === 'asked again') expect(outcome.value).toBe('asked again');
+      else expectUnchangedFailure(outcome, status);
       expect(calls).toEqual([]);
       expect(logoutService.logout).not.toHaveBeenCalled();
       expect(alertController.create).not.toHaveBeenCalled();

@@ -3,7 +3,7 @@ import { Injectable, inject } from '@angular/core';
 import { Observable, catchError, throwError } from 'rxjs';
 import { HttpStatusCodes, MAINTENANCE_MARKER } from '../../core/models/http-status-codes';
 import { LogoutService } from '../../core/session/logout.service';
-import { isEarlyRequest } from '../../core/http/early-request';
+import { reactUnlessEarly } from '../../core/http/early-request';
 import { httpStatusOf, urlContainsAny } from './failure-matchers';
 import { SignOutRedirectService } from './sign-out-redirect.service';
 
@@ -25,7 +25,7 @@ export class MaintenanceInterceptor implements HttpInterceptor {
   intercept(req: HttpRequest<unknown>, next: HttpHandler): Observable<HttpEvent<unknown>> {
     return next.handle(req).pipe(
       catchError((error: unknown) => {
-        if (this.applies(req, error)) this.signOut.signOutAndOpen('/requirements');
+        if (this.applies(req, error)) reactUnlessEarly(req, () => this.signOut.signOutAndOpen('/requirements'));
         return throwError(() => error);
       }),
     );
@@ -36,7 +36,6 @@ export class MaintenanceInterceptor implements HttpInterceptor {
       httpStatusOf(error) === HttpStatusCodes.HTTP_503_SERVICE_UNAVAILABLE &&
       hasMaintenanceMarker((error as HttpErrorResponse).error) &&
       !urlContainsAny(req.url, MAINTENANCE_SKIPPED_URLS) &&
-      !isEarlyRequest(req) &&
       !this.logoutService.isLogoutInProgress()
     );
   }

@@ -5,7 +5,7 @@ import { Observable, catchError, throwError } from 'rxjs';
 import { HttpStatusCodes } from '../../core/models/http-status-codes';
 import { LogoutService } from '../../core/session/logout.service';
 import { MsalAuthService } from '../../core/session/msal-auth.service';
-import { isEarlyRequest } from '../../core/http/early-request';
+import { reactUnlessEarly } from '../../core/http/early-request';
 import { httpStatusOf, urlContainsAny } from './failure-matchers';
 import { SignOutRedirectService } from './sign-out-redirect.service';
 
@@ -32,7 +32,7 @@ export class UnauthorizedInterceptor implements HttpInterceptor {
   intercept(req: HttpRequest<unknown>, next: HttpHandler): Observable<HttpEvent<unknown>> {
     return next.handle(req).pipe(
       catchError((error: unknown) => {
-        if (this.applies(req, error)) this.react();
+        if (this.applies(req, error)) reactUnlessEarly(req, () => this.react());
         return throwError(() => error);
       }),
     );
@@ -44,7 +44,6 @@ export class UnauthorizedInterceptor implements HttpInterceptor {
       status !== null &&
       REFUSED_STATUSES.includes(status) &&
       !urlContainsAny(req.url, UNAUTHORIZED_SKIPPED_URLS) &&
-      !isEarlyRequest(req) &&
       !this.logoutService.isLogoutInProgress()
     );
   }
