@@ -1,4 +1,4 @@
-import { provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
+import { HttpBackend, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
 import {
   ErrorHandler,
   LOCALE_ID,
@@ -13,6 +13,7 @@ import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { StoreModule } from '@ngrx/store';
 import { TranslatePipe, provideTranslateService } from '@ngx-translate/core';
+import { AppHttpBackend } from '../core/http/app-http-backend';
 import { provideDeviceStore } from '../core/storage/device-store';
 import { providePushUnsubscribe } from '../core/notifications/push-unsubscribe.provider';
 import { providePageExposure } from '../core/overlay/page-exposure.service';
@@ -61,6 +62,8 @@ import { providerInitializer, ssoRedirectInitializer, tncSandboxInitializer } fr
     providePageExposure(),
     provideHttpClient(withInterceptorsFromDi()),
     httpInterceptorProviders,
+    // After the whole pipeline: inside the native app, the provider's requests need no preflight.
+    { provide: HttpBackend, useExisting: AppHttpBackend },
     provideTranslateService({
       loader: provideTranslationTablesLoader(),
       fallbackLang: 'en',
