@@ -11,10 +11,13 @@
 
 /** angular.json's production budgets, in kB (1000 bytes), as "maximumWarning" / "maximumError". */
 export const BUILDER_BUDGETS = {
-  /** The start-up files, raw: 659.0 kB now (the theme's roles, focus rings and target sizes are global styles). */
-  initial: { maximumWarning: 660, maximumError: 662 },
-  /** Every script of the build, raw: 2830.6 kB now (the first screens keep their own copy of four icons). */
-  allScript: { maximumWarning: 2832, maximumError: 2836 },
+  /**
+   * The start-up files, raw: 664.8 kB now (the start-up requests sent ahead, and the choice of the
+   * phone's HTTP stack for the provider's requests).
+   */
+  initial: { maximumWarning: 666, maximumError: 668 },
+  /** Every script of the build, raw: 2838.3 kB now (the phone's HTTP backend is a chunk of its own). */
+  allScript: { maximumWarning: 2840, maximumError: 2844 },
 };
 
 /** The start-up code's script files: one merged file now. More means the chunk optimizer did not run. */
