@@ -17,6 +17,8 @@ interface Options {
   token?: string | null;
   tokenFails?: boolean;
   sso?: boolean;
+  /** A single-sign-on session is stored, or the address carries the identity platform's answer. */
+  ssoSession?: boolean;
   online?: boolean;
 }
 
@@ -49,7 +51,13 @@ function setUp(options: Options = {}) {
             options.tokenFails ? throwError(() => new Error('refused')) : of(options.token ?? null),
         },
       },
-      { provide: MsalAuthService, useValue: { azureSsoEnabled: options.sso ?? false } },
+      {
+        provide: MsalAuthService,
+        useValue: {
+          azureSsoEnabled: options.sso ?? false,
+          clientNeededAtStart: async () => options.ssoSession ?? false,
+        },
+      },
       { provide: ConnectivityService, useValue: { isOnline: of(options.online ?? true) } },
     ],
   });
@@ -84,7 +92,8 @@ describe('EarlyRequestsService', () => {
     ['no token: the sign-in route', {}, 'login'],
     ['a stored token: home', { token: 'abc' }, 'home'],
     ['a stored token with single sign-on on: home', { token: 'abc', sso: true }, 'home'],
-    ['single sign-on without a token: left to the check', { sso: true }, undefined],
+    ['single sign-on on, without a session: the sign-in route', { sso: true }, 'login'],
+    ['a single-sign-on session: left to the check', { sso: true, ssoSession: true }, undefined],
     ['an unreadable token: left to the check', { tokenFails: true }, undefined],
   ])('sends the version check and, by the rider, the customer settings once: %s', async (_case, options, route) => {
     const { early, sent, contexts, settle } = setUp(options);

@@ -82,15 +82,16 @@ export class EarlyRequestsService {
   }
 
   /**
-   * Where the gate will send the rider, read as the gate reads it. A single-sign-on rider without
-   * a token is left to the check's own request: the identity client may still be finishing the
-   * sign-in that the address carries, and its token goes with the request.
+   * Where the gate will send the rider, read as the gate reads it. A single-sign-on session, or
+   * the sign-in the address carries, is left to the check's own request: the identity client may
+   * still be finishing it, and its token goes with the request.
    */
   private async startRoute(): Promise<StartRoute | undefined> {
     try {
       const token = await firstValueFrom(this.authService.getStoredToken(), { defaultValue: null });
       if (token) return 'home';
-      return this.msalAuthService.azureSsoEnabled ? undefined : 'login';
+      if (!this.msalAuthService.azureSsoEnabled) return 'login';
+      return (await this.msalAuthService.clientNeededAtStart()) ? undefined : 'login';
     } catch (error) {
       this.logger.debug('Failed reading the session for the early requests.', error);
       return undefined;
