@@ -28,7 +28,12 @@ import { provideIonicKit } from './ionic-kit.providers';
 import { nextTask } from './next-task';
 import { RedirectComponent } from './redirect.component';
 import { provideTranslationTablesLoader } from './translation-tables.loader';
-import { providerInitializer, ssoRedirectInitializer, tncSandboxInitializer } from './startup';
+import {
+  earlyRequestsInitializer,
+  providerInitializer,
+  ssoRedirectInitializer,
+  tncSandboxInitializer,
+} from './startup';
 
 @NgModule({
   declarations: [AppComponent, RedirectComponent, AppErrorStateComponent],
@@ -78,6 +83,7 @@ import { providerInitializer, ssoRedirectInitializer, tncSandboxInitializer } fr
     providerInitializer(),
     tncSandboxInitializer(),
     ssoRedirectInitializer(),
+    earlyRequestsInitializer(),
     // The root components and the first navigation start in a task of their own, after the one
     // that has set up the root module and started the steps above.
     provideAppInitializer(() => nextTask()),

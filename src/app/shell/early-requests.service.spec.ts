@@ -1,7 +1,7 @@
 import { HttpContext, HttpRequest } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { Observable, Subject, firstValueFrom, of, throwError } from 'rxjs';
-import { reactUnlessEarly } from '../core/http/early-request';
+import { noteLeaving, reactUnlessEarly } from '../core/http/early-request';
 import { ConnectivityService } from '../onboarding/requirements/connectivity.service';
 import { ProviderConfig } from '../core/models/provider-config';
 import { AuthService } from '../core/session/auth.service';
@@ -20,6 +20,8 @@ interface Options {
   /** A single-sign-on session is stored, or the address carries the identity platform's answer. */
   ssoSession?: boolean;
   online?: boolean;
+  /** Requests that stay in the pipeline until the test lets them go. */
+  hold?: string[];
 }
 
 function setUp(options: Options = {}) {
@@ -27,11 +29,17 @@ function setUp(options: Options = {}) {
   const customerAnswer = new Subject<object | null>();
   const contexts: Record<string, HttpContext | undefined> = {};
   const sent = { version: 0, customer: 0 };
+  /** Each request passes the pipeline when the test lets it go (at once unless held). */
+  const held = new Map<string, () => void>();
   const answerOf =
     <T>(name: 'version' | 'customer', answer: Observable<T>) =>
     (context?: HttpContext): Observable<T> => {
       sent[name]++;
       contexts[name] = context;
+      const leave = () =>
+        noteLeaving(new HttpRequest('GET', `rest/${name}`, { context: context ?? new HttpContext() }));
+      if (options.hold?.includes(name)) held.set(name, leave);
+      else leave();
       return answer;
     };
   TestBed.configureTestingModule({
@@ -65,7 +73,7 @@ function setUp(options: Options = {}) {
   const settle = async () => {
     for (let turn = 0; turn < 5; turn++) await Promise.resolve();
   };
-  return { early, sent, contexts, versionAnswer, customerAnswer, settle };
+  return { early, sent, contexts, versionAnswer, customerAnswer, settle, held };
 }
 
 /** Whether the pipeline would hold back its app-wide reactions for a request with this context. */
@@ -145,5 +153,20 @@ describe('EarlyRequestsService', () => {
     expect(early.takeCustomerSettings('login')).toBeUndefined();
     await settle();
     expect(sent).toEqual({ version: 0, customer: 0 });
+  });
+
+  it.each<[string, Options]>([
+    ['once every request has passed the pipeline', { hold: ['customer'] }],
+    ['at once when nothing was sent', { online: false }],
+  ])('tells when the requests have left: %s', async (_case, options) => {
+    const { early, held, settle } = setUp(options);
+    let left = false;
+    early.start(PROVIDER);
+    void early.whenSent().then(() => (left = true));
+    await settle();
+    expect(left).toBe(held.size === 0);
+    held.get('customer')?.();
+    await settle();
+    expect(left).toBe(true);
   });
 });

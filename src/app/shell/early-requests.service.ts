@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable, catchError, firstValueFrom, of } from 'rxjs';
-import { sendAhead } from '../core/http/early-request';
+import { SentAhead, sendAhead } from '../core/http/early-request';
 import { Logger } from '../core/logging/logger';
 import { ServerCustomerAppSettings } from '../core/models/app-settings';
 import { ProviderConfig } from '../core/models/provider-config';
@@ -30,11 +30,12 @@ export class EarlyRequestsService {
   private readonly connectivityService = inject(ConnectivityService);
   private readonly logger = inject(Logger);
 
-  private started = false;
+  private started?: Promise<void>;
   private versionCheck?: Observable<unknown>;
   private customerSettings?: { route: StartRoute; answer: Observable<ServerCustomerAppSettings | null> };
   private versionTaken = false;
   private customerTaken = false;
+  private readonly departures: Promise<void>[] = [];
 
   /**
    * Sends the start-up requests once per start of the app. Offline, nothing is sent: the gate
@@ -42,8 +43,19 @@ export class EarlyRequestsService {
    */
   start(provider: ProviderConfig | undefined): void {
     if (this.started || !provider) return;
-    this.started = true;
-    void this.sendIfOnline();
+    this.started = this.sendIfOnline().catch((error: unknown) =>
+      this.logger.debug('Failed sending the start-up requests.', error),
+    );
+  }
+
+  /**
+   * Settles once every start-up request has passed the request pipeline (or none was sent). The
+   * pipeline reads the device store for each request; done before the first screen's work fills
+   * the main thread, the reads take a few milliseconds instead of waiting between its tasks.
+   */
+  async whenSent(): Promise<void> {
+    await this.started;
+    await Promise.all(this.departures);
   }
 
   /** The early version answer for the gate's first run; nothing for any later run. */
@@ -70,15 +82,20 @@ export class EarlyRequestsService {
     });
     if (!online) return;
     if (!this.versionTaken) {
-      this.versionCheck = sendAhead((context) => this.versionService.checkVersion(undefined, context));
+      this.versionCheck = this.sent(sendAhead((context) => this.versionService.checkVersion(undefined, context)));
     }
     const route = await this.startRoute();
     // Taken already (or the route is not known): the check asks the server itself.
     if (!route || this.customerTaken) return;
     this.customerSettings = {
       route,
-      answer: sendAhead((context) => this.customerService.fetchAppSettings(context)),
+      answer: this.sent(sendAhead((context) => this.customerService.fetchAppSettings(context))),
     };
+  }
+
+  private sent<T>(request: SentAhead<T>): Observable<T> {
+    this.departures.push(request.left);
+    return request.answer;
   }
 
   /**

@@ -8,7 +8,7 @@ import { TncOverflowService } from '../core/tnc/tnc-overflow.service';
 import { MsalAuthService } from '../core/session/msal-auth.service';
 import { carriesIdentityAnswer } from '../core/session/identity-answer';
 import { EarlyRequestsService } from './early-requests.service';
-import { providerInitializer, tncSandboxInitializer } from './startup';
+import { StartupSteps, providerInitializer, tncSandboxInitializer } from './startup';
 
 function setUp(provider: Partial<ProviderConfig> | undefined, loadFails = false) {
   const steps: string[] = [];
@@ -34,7 +34,7 @@ function setUp(provider: Partial<ProviderConfig> | undefined, loadFails = false)
     }),
   };
   const mapService = { preloadGoogleMaps: vi.fn() };
-  const earlyRequests = { start: vi.fn() };
+  const earlyRequests = { start: vi.fn(), whenSent: vi.fn(() => new Promise<void>(() => undefined)) };
   TestBed.configureTestingModule({
     providers: [
       { provide: ProviderService, useValue: providerService },
@@ -99,6 +99,28 @@ describe('start-up steps', () => {
     expect(tncOverflowService.initSandbox).not.toHaveBeenCalled();
     expect(mapService.preloadGoogleMaps).not.toHaveBeenCalled();
     expect(earlyRequests.start).not.toHaveBeenCalled();
+  });
+});
+
+describe('the start-up requests', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it.each<[string, () => Promise<void>, number]>([
+    ['hold the first screen until they have left', () => Promise.resolve(), 0],
+    ['hold it at most 200 ms', () => new Promise<void>(() => undefined), 200],
+  ])('%s', async (_case, whenSent, heldMs) => {
+    vi.useFakeTimers();
+    const { finish, earlyRequests } = setUp({ id: 'tavlin' });
+    earlyRequests.whenSent.mockImplementation(whenSent);
+    const steps = TestBed.inject(StartupSteps);
+    let done = false;
+    void steps.sendEarlyRequests().then(() => (done = true));
+    finish();
+    await vi.advanceTimersByTimeAsync(Math.max(0, heldMs - 1));
+    expect(done).toBe(heldMs === 0);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(done).toBe(true);
+    expect(earlyRequests.start).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -37,6 +37,18 @@ export class StartupSteps {
     return this.providerLoaded;
   }
 
+  /**
+   * Holds the first screen's work until the start-up requests have passed the request pipeline,
+   * for at most `EARLY_REQUESTS_WAIT_MS`: their device store reads then run on an idle thread.
+   */
+  async sendEarlyRequests(): Promise<void> {
+    await this.loadProvider();
+    let waited: ReturnType<typeof setTimeout> | undefined;
+    const limit = new Promise<void>((resolve) => (waited = setTimeout(resolve, EARLY_REQUESTS_WAIT_MS)));
+    await Promise.race([this.earlyRequests.whenSent(), limit]);
+    clearTimeout(waited);
+  }
+
   /** Fetches and stores the sandbox run id, only for a provider that runs in the sandbox. */
   async startSandbox(): Promise<void> {
     await this.loadProvider();
@@ -56,9 +68,17 @@ export class StartupSteps {
   }
 }
 
+/** The longest the first screen waits for the start-up requests to leave. */
+export const EARLY_REQUESTS_WAIT_MS = 200;
+
 /** Sets the active provider before the first route. */
 export function providerInitializer(): EnvironmentProviders {
   return provideAppInitializer(() => inject(StartupSteps).loadProvider());
+}
+
+/** Lets the start-up requests leave before the first screen's work. */
+export function earlyRequestsInitializer(): EnvironmentProviders {
+  return provideAppInitializer(() => inject(StartupSteps).sendEarlyRequests());
 }
 
 /** Starts the outside ride-hailing sandbox run once the active provider is known. */

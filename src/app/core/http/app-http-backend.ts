@@ -3,6 +3,7 @@ import { HttpBackend, HttpEvent, HttpRequest, HttpXhrBackend } from '@angular/co
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import { Observable, from, switchMap } from 'rxjs';
 import { DeviceInfoService } from '../device/device-info.service';
+import { noteLeaving } from './early-request';
 
 /**
  * Makes the backend that sends requests through the phone's own HTTP stack. Loaded on the first
@@ -31,6 +32,7 @@ export class AppHttpBackend implements HttpBackend {
   private native?: Promise<HttpBackend>;
 
   handle(req: HttpRequest<unknown>): Observable<HttpEvent<unknown>> {
+    noteLeaving(req);
     if (!this.device.isNative() || !this.leavesTheApp(req.url)) return this.web.handle(req);
     this.native ??= this.loadNative(this.web);
     return from(this.native).pipe(switchMap((backend) => backend.handle(req)));

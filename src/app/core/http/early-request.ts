@@ -1,10 +1,19 @@
 import { HttpContext, HttpContextToken, HttpRequest } from '@angular/common/http';
-import { Observable, ReplaySubject, catchError, throwError } from 'rxjs';
+import { Observable, ReplaySubject, catchError, finalize, throwError } from 'rxjs';
 
 /** What the pipeline notes on a request sent ahead of its user. */
 interface EarlyMark {
   /** Its failure is one the pipeline answers app-wide (a sign-out, the upgrade alert). */
   reactionWithheld: boolean;
+  /** Called when the request has passed the pipeline and goes to the network. */
+  leaving(): void;
+}
+
+/** A request sent ahead: its answer for the one who takes it, and when it left for the network. */
+export interface SentAhead<T> {
+  readonly answer: Observable<T>;
+  /** Settles once the request has passed the pipeline, or has ended before it could. */
+  readonly left: Promise<void>;
 }
 
 /**
@@ -24,13 +33,23 @@ class AskAgain {
  * Sends a request now, marked as sent ahead; its answer, or its failure, waits for the one
  * subscriber that takes it.
  */
-export function sendAhead<T>(send: (context: HttpContext) => Observable<T>): Observable<T> {
-  const mark: EarlyMark = { reactionWithheld: false };
+export function sendAhead<T>(send: (context: HttpContext) => Observable<T>): SentAhead<T> {
+  let leaving = (): void => undefined;
+  const left = new Promise<void>((resolve) => (leaving = resolve));
+  const mark: EarlyMark = { reactionWithheld: false, leaving };
   const answer = new ReplaySubject<T>(1);
   send(new HttpContext().set(EARLY_REQUEST, mark))
-    .pipe(catchError((failure: unknown) => throwError(() => (mark.reactionWithheld ? new AskAgain(failure) : failure))))
+    .pipe(
+      catchError((failure: unknown) => throwError(() => (mark.reactionWithheld ? new AskAgain(failure) : failure))),
+      finalize(leaving),
+    )
     .subscribe(answer);
-  return answer.asObservable();
+  return { answer: answer.asObservable(), left };
+}
+
+/** Told by the last step before the network, for a request sent ahead. */
+export function noteLeaving(req: HttpRequest<unknown>): void {
+  req.context.get(EARLY_REQUEST)?.leaving();
 }
 
 /** The early answer as the user's own request's; where the app would have reacted, the user's own request. */

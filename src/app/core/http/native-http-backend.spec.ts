@@ -21,6 +21,7 @@ import { XRequestedWithInterceptor } from '../../shell/http/x-requested-with.int
 import { DeviceInfoService } from '../device/device-info.service';
 import { AppHttpBackend, NATIVE_HTTP_BACKEND } from './app-http-backend';
 import { NativeHttpBackend, NativeHttpPlugin } from './native-http-backend';
+import { sendAhead } from './early-request';
 import { isExpiredRequest, withTimeLimit } from './request-time-limit';
 
 const SERVER = 'https://api.tavlin.test/';
@@ -190,5 +191,14 @@ describe('NativeHttpBackend, through the request pipeline', () => {
     await firstValueFrom(http.post(`${SERVER}rest/upload`, new Blob(['x']), { responseType: 'text' }));
     expect(web.handle).toHaveBeenCalledTimes(1);
     expect(plugin.request).not.toHaveBeenCalled();
+  });
+
+  it('tells a request sent ahead when it leaves for the network, before its answer', async () => {
+    let answer!: (response: NativeResponse) => void;
+    const { http } = setUp(() => new Promise<NativeResponse>((resolve) => (answer = resolve)));
+    const early = sendAhead((context) => http.get(`${SERVER}rest/version/check`, { context }));
+    await early.left;
+    answer({ status: 200, data: '{}', headers: {}, url: '' });
+    expect(await firstValueFrom(early.answer)).toEqual({});
   });
 });

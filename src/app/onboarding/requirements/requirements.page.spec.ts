@@ -426,7 +426,7 @@ describe('RequirementsPage', () => {
           throw new Error('reacted');
         });
         return throwError(() => httpFailure(status));
-      });
+      }).answer;
     const mapsIn1s = () => timer(1000).pipe(map(() => true));
 
     it.each<[string, () => Observable<unknown>, number, number]>([

@@ -603,10 +603,10 @@ describe('request pipeline: failure reactions', () => {
     async (status, path, body, route, given) => {
       router.url = route;
       const outcome: Outcome = {};
-      orAskAgain(
-        sendAhead((context) => http.get(path, { context })),
-        of('asked again'),
-      ).subscribe({ next: (value) => (outcome.value = value), error: (error: unknown) => (outcome.error = error) });
+      orAskAgain(sendAhead((context) => http.get(path, { context })).answer, of('asked again')).subscribe({
+        next: (value) => (outcome.value = value),
+        error: (error: unknown) => (outcome.error = error),
+      });
       await settle();
       backend.expectOne(`${SERVER}${path}`).flush(body, { status, statusText: 'Refused' });
       await settle();
