@@ -2,6 +2,7 @@ import { HttpContext, HttpRequest } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { Observable, Subject, firstValueFrom, of, throwError } from 'rxjs';
 import { noteLeaving, reactUnlessEarly } from '../core/http/early-request';
+import { LanguageService } from '../core/i18n/language.service';
 import { ConnectivityService } from '../onboarding/requirements/connectivity.service';
 import { ProviderConfig } from '../core/models/provider-config';
 import { AuthService } from '../core/session/auth.service';
@@ -42,6 +43,9 @@ function setUp(options: Options = {}) {
       else leave();
       return answer;
     };
+  const languageService = {
+    sendAppSettingsAhead: vi.fn(() => ({ answer: of(null), left: Promise.resolve() })),
+  };
   TestBed.configureTestingModule({
     providers: [
       provideFakeLogger(),
@@ -67,13 +71,14 @@ function setUp(options: Options = {}) {
         },
       },
       { provide: ConnectivityService, useValue: { isOnline: of(options.online ?? true) } },
+      { provide: LanguageService, useValue: languageService },
     ],
   });
   const early = TestBed.inject(EarlyRequestsService);
   const settle = async () => {
     for (let turn = 0; turn < 5; turn++) await Promise.resolve();
   };
-  return { early, sent, contexts, versionAnswer, customerAnswer, settle, held };
+  return { early, sent, contexts, versionAnswer, customerAnswer, settle, held, languageService };
 }
 
 /** Whether the pipeline would hold back its app-wide reactions for a request with this context. */
@@ -88,9 +93,10 @@ describe('EarlyRequestsService', () => {
     ['without a provider', undefined, { token: 'abc' }],
     ['offline', PROVIDER, { token: 'abc', online: false }],
   ])('sends nothing %s', async (_case, provider, options) => {
-    const { early, sent, settle } = setUp(options);
+    const { early, sent, settle, languageService } = setUp(options);
     early.start(provider);
     await settle();
+    expect(languageService.sendAppSettingsAhead).not.toHaveBeenCalled();
     expect(sent).toEqual({ version: 0, customer: 0 });
     expect(early.takeVersionCheck()).toBeUndefined();
     expect(early.takeCustomerSettings('home')).toBeUndefined();
@@ -103,15 +109,19 @@ describe('EarlyRequestsService', () => {
     ['single sign-on on, without a session: the sign-in route', { sso: true }, 'login'],
     ['a single-sign-on session: left to the check', { sso: true, ssoSession: true }, undefined],
     ['an unreadable token: left to the check', { tokenFails: true }, undefined],
-  ])('sends the version check and, by the rider, the customer settings once: %s', async (_case, options, route) => {
-    const { early, sent, contexts, settle } = setUp(options);
-    early.start(PROVIDER);
-    early.start(PROVIDER);
-    await settle();
-    expect(sent).toEqual({ version: 1, customer: route ? 1 : 0 });
-    expect(marked(contexts['version'])).toBe(true);
-    if (route) expect(marked(contexts['customer'])).toBe(true);
-  });
+  ])(
+    'sends the language settings, the version check and, by the rider, the customer settings once: %s',
+    async (_case, options, route) => {
+      const { early, sent, contexts, settle, languageService } = setUp(options);
+      early.start(PROVIDER);
+      early.start(PROVIDER);
+      await settle();
+      expect(languageService.sendAppSettingsAhead).toHaveBeenCalledTimes(1);
+      expect(sent).toEqual({ version: 1, customer: route ? 1 : 0 });
+      expect(marked(contexts['version'])).toBe(true);
+      if (route) expect(marked(contexts['customer'])).toBe(true);
+    },
+  );
 
   it('gives the version answer to the first taker only, and its failure as it came', async () => {
     const { early, versionAnswer, settle } = setUp();

@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable, catchError, firstValueFrom, of } from 'rxjs';
 import { SentAhead, sendAhead } from '../core/http/early-request';
+import { LanguageService } from '../core/i18n/language.service';
 import { Logger } from '../core/logging/logger';
 import { ServerCustomerAppSettings } from '../core/models/app-settings';
 import { ProviderConfig } from '../core/models/provider-config';
@@ -14,9 +15,9 @@ import { ConnectivityService } from '../onboarding/requirements/connectivity.ser
 export type StartRoute = 'login' | 'home';
 
 /**
- * The start-up requests that do not depend on what the checks before them decide: the version
- * check and the customer settings leave as soon as the provider is known, beside the language
- * settings and the map script, instead of one after the other behind the gate. The checks still
+ * The start-up requests that do not depend on what the checks before them decide: the language
+ * settings, the version check and the customer settings leave as soon as the provider is known,
+ * beside the map script, instead of one after the other behind the gate. The checks still
  * decide in their order, each with the early answer in place of its own first request. Only the
  * first check of its kind in this start may take it: a later one (a retry, another route, a new
  * sign-in) asks the server itself.
@@ -28,6 +29,7 @@ export class EarlyRequestsService {
   private readonly authService = inject(AuthService);
   private readonly msalAuthService = inject(MsalAuthService);
   private readonly connectivityService = inject(ConnectivityService);
+  private readonly languageService = inject(LanguageService);
   private readonly logger = inject(Logger);
 
   private started?: Promise<void>;
@@ -81,6 +83,7 @@ export class EarlyRequestsService {
       defaultValue: false,
     });
     if (!online) return;
+    this.departures.push(this.languageService.sendAppSettingsAhead().left);
     if (!this.versionTaken) {
       this.versionCheck = this.sent(sendAhead((context) => this.versionService.checkVersion(undefined, context)));
     }
