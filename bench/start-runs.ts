@@ -219,33 +219,40 @@ export interface SerialDepth {
   chain: string[];
 }
 
+/** Requests the page sent within this many milliseconds of each other were sent together. */
+const SENT_TOGETHER_MS = 50;
+
 /**
  * How many round trips to outside hosts the page waited for one after the other: the longest chain
  * of its requests to hosts other than its own in which every request was sent at or after the end
  * of the one before. A request with a preflight is two steps: the preflight, sent with it, then
- * the request itself, which leaves when the preflight has ended. Requests sent side by side count
- * once, whichever of them ends first.
+ * the request itself, which leaves when the preflight has ended. Requests the page sent together
+ * never wait for each other, whichever of them ends first.
  */
 export function serialDepth(waterfall: WaterfallEntry[], ownOrigin: string): SerialDepth {
   const outside = waterfall.filter((entry) => !entry.url.startsWith(ownOrigin) && /^https?:/.test(entry.url));
   const preflights = outside.filter((entry) => entry.method === 'OPTIONS');
-  // When each step could leave: a preflight with its request, the request after its preflight.
+  // When the page sent each step, and when the step could leave: a request after its preflight.
   const steps = outside.map((entry) => {
     if (entry.method === 'OPTIONS') {
       const request = outside.find((other) => isPreflightOf(entry, other));
-      return { entry, sentMs: Math.min(entry.startMs, request?.startMs ?? entry.startMs) };
+      const sentMs = Math.min(entry.startMs, request?.startMs ?? entry.startMs);
+      return { entry, sentMs, leavesMs: sentMs, preflight: undefined as WaterfallEntry | undefined };
     }
     const preflight = preflights.find((other) => isPreflightOf(other, entry));
-    return { entry, sentMs: preflight ? preflight.endMs : entry.startMs };
+    return { entry, sentMs: entry.startMs, leavesMs: preflight ? preflight.endMs : entry.startMs, preflight };
   });
-  steps.sort((a, b) => a.sentMs - b.sentMs || a.entry.endMs - b.entry.endMs);
+  steps.sort((a, b) => a.leavesMs - b.leavesMs || a.entry.endMs - b.entry.endMs);
+  const follows = (earlier: (typeof steps)[number], later: (typeof steps)[number]): boolean =>
+    later.preflight === earlier.entry ||
+    (earlier.entry.endMs <= later.leavesMs && later.sentMs - earlier.sentMs >= SENT_TOGETHER_MS);
   const longest: number[] = [];
   const before: number[] = [];
   steps.forEach((step, index) => {
     longest[index] = 1;
     before[index] = -1;
     for (let earlier = 0; earlier < index; earlier++) {
-      if (steps[earlier].entry.endMs <= step.sentMs && longest[earlier] + 1 > longest[index]) {
+      if (follows(steps[earlier], step) && longest[earlier] + 1 > longest[index]) {
         longest[index] = longest[earlier] + 1;
         before[index] = earlier;
       }
