@@ -2,29 +2,12 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { createServer, type Server } from 'node:https';
 import type { AddressInfo } from 'node:net';
 import { closeFront, passOn, throwAwayCertificate } from '../e2e/helpers/https-front.mts';
+import { PRODUCTION_API, VENDOR_HOSTS, localAddress } from '../e2e/helpers/vendor-hosts.mts';
 
-/** The production build's server, answered by the local provider instead. */
-export const PRODUCTION_API = 'https://api.tavlin.app/';
-
-/**
- * Vendor scripts the host page and the map service load from their own hosts, and the local
- * provider's stand-in for each (the address's query is kept).
- */
-export const VENDOR_STAND_INS: [RegExp, string][] = [
-  [/^https:\/\/js\.stripe\.com\/v2\//, 'vendor/stripe/v2/'],
-  [/^https:\/\/js\.braintreegateway\.com\/.*\/client\.min\.js/, 'vendor/braintree/client.min.js'],
-  [/^https:\/\/maps\.googleapis\.com\/maps\/api\/js/, 'vendor/maps/api/js'],
+/** The hosts of the production server and of the vendors' scripts, and those the scripts reach. */
+const OUTSIDE_HOSTS = [
+  ...new Set([new URL(PRODUCTION_API).hostname, 'js.stripe.com', 'js.braintreegateway.com', ...VENDOR_HOSTS]),
 ];
-
-/** The hosts of those addresses. */
-const OUTSIDE_HOSTS = ['api.tavlin.app', 'js.stripe.com', 'js.braintreegateway.com', 'maps.googleapis.com'];
-
-/** Where a request to an outside host goes on the local provider, or undefined when nothing stands in for it. */
-export function localAddress(url: string, providerUrl: string): string | undefined {
-  if (url.startsWith(PRODUCTION_API)) return url.replace(PRODUCTION_API, providerUrl);
-  const standIn = VENDOR_STAND_INS.find(([pattern]) => pattern.test(url));
-  return standIn ? `${providerUrl}${standIn[1]}${new URL(url).search}` : undefined;
-}
 
 export interface OutsideHosts {
   /**

@@ -104,12 +104,10 @@ describe('checkout', () => {
     await control.force({ method: 'POST', path: bookingPath(), dropAnswer: true });
     await bookButton(page).click();
     // The browser may send the POST again on a new connection (refused as already paid), or give up
-    // and leave the outcome to the status poll; either way the rider ends on the ride list.
-    const paid = page.locator('ion-alert', { hasText: 'You have already paid for these ride(s).' });
-    const confirmation = postBookingModal(page).locator('app-post-booking-modal');
-    await paid.or(confirmation).first().waitFor({ state: 'visible', timeout: 15_000 });
-    if (await paid.isVisible()) await answerAlert(paid, 'OK');
+    // and leave the outcome to the status poll; either way the trip is found booked and shown so.
     await waitForPath(page, MY_RIDES, 15_000);
+    await postBookingModal(page).locator('app-post-booking-modal').waitFor({ state: 'visible' });
+    assert.equal(await page.locator('ion-alert').count(), 0);
     const token = await control.session(RIDER);
     const status = await fetch(`${app.provider.origin}/${BOOKED_STATUS_PATH}?booked`, {
       headers: { Authorization: `Token ${token}` },
@@ -213,22 +211,46 @@ describe('checkout', () => {
     await waitForPath(page, '/home/booking/search');
   });
 
-  it('a trip already paid for says so and leads on to the ride list', async () => {
+  it('a booking whose answer is lost and whose repeat is refused as paid is shown as booked, without booking again', async () => {
     const { page } = app.session;
     const { control } = app.provider;
     await openCheckoutAs(page, control, app.provider.origin, RIDER);
-    const token = await control.session(RIDER);
-    const first = await fetch(`${app.provider.origin}/${bookingPath()}`, {
+    // The server books the trip; the rider's browser gets the 404 of the repeat in place of the answer.
+    await control.force({
       method: 'POST',
-      headers: { 'Content-Type': 'application/json', Authorization: `Token ${token}` },
-      body: JSON.stringify({ payment: { final_cost: 11, options: [] } }),
+      path: bookingPath(),
+      afterHandling: true,
+      status: 404,
+      body: { detail: 'You have already paid for these rides.' },
     });
-    assert.equal(first.status, 201);
+    const before = (await control.requests()).length;
+    await bookButton(page).click();
+    await waitForPath(page, MY_RIDES, 15_000);
+    await postBookingModal(page).locator('app-post-booking-modal').waitFor({ state: 'visible' });
+    assert.equal(await page.locator('ion-alert').count(), 0);
+    const sent = (await control.requests()).slice(before);
+    assert.equal(sent.filter((request) => request.path === `/${bookingPath()}`).length, 1);
+    assert.equal(sent.filter((request) => request.path === `/${BOOKED_STATUS_PATH}`).length, 1);
+    await control.waitForRequest({ path: RIDE_FIELD_PATH, method: 'POST', after: before });
+  });
+
+  it('a booking refused as paid for a trip that is not booked says so and keeps the rider here', async () => {
+    const { page } = app.session;
+    const { control } = app.provider;
+    await openCheckoutAs(page, control, app.provider.origin, RIDER);
+    await control.force({ method: 'POST', path: bookingPath(), status: 404, body: { detail: 'Not found.' } });
+    const before = (await control.requests()).length;
     await bookButton(page).click();
     const paid = await shownAlert(page, 'You have already paid for these ride(s).');
+    assert.match(await paid.innerText(), /Could not book your ride\(s\)/);
     assert.equal(await topModal(page).count(), 0);
     await answerAlert(paid, 'OK');
-    await waitForPath(page, MY_RIDES);
+    await waitForBookable(page);
+    await waitForPath(page, checkoutPath());
+    const asked = (await control.requests())
+      .slice(before)
+      .filter((request) => request.path === `/${BOOKED_STATUS_PATH}`);
+    assert.equal(asked.length, 1);
   });
 
   it('a recurring trip counts its dates, shows them read-only, asks before leaving and books them all', async () => {

@@ -58,6 +58,18 @@ describe('local provider: booking a trip', () => {
     assert.deepEqual((await call('GET', `rest/customer/trips/${TRIP}?booked`)).body, { booked: true });
   });
 
+  it('a booking answered after handling is made, and the forced answer comes in place of its own', async () => {
+    await control.force({
+      method: 'POST',
+      path: `rest/website/book/trip/${TRIP}/`,
+      afterHandling: true,
+      status: 404,
+      body: { detail: 'You have already paid for these rides.' },
+    });
+    assert.deepEqual(await book(), { status: 404, body: { detail: 'You have already paid for these rides.' } });
+    assert.deepEqual((await call('GET', `rest/customer/trips/${TRIP}?booked`)).body, { booked: true });
+  });
+
   it('an applied coupon shows in the trip, and a second one is refused', async () => {
     assert.deepEqual((await call('GET', `rest/website/search/v1/?trip=${TRIP}`)).body['coupon_rewards'], []);
     assert.equal((await call('POST', `rest/website/book/trip/${TRIP}/coupon/`, { coupon: 'nope' })).status, 400);

@@ -106,4 +106,44 @@ describe('local provider: stored methods and credit purchases', () => {
     // A refused purchase keeps nothing under its key.
     assert.equal((await buy(token, 1, VISA, 'key-b')).status, 200);
   });
+
+  it("answers the card processor's token script request with the token or the card's error, for a valid callback only", async () => {
+    const year = String(new Date().getFullYear() + 2);
+    const tokenScript = async (card: Record<string, string>, callback = 'sjsonp1736000000000', key = 'pk_test') => {
+      const query = new URLSearchParams({ key, callback, _method: 'POST' });
+      for (const [field, value] of Object.entries(card)) query.set(`card[${field}]`, value);
+      const answer = await fetch(`${provider.url}vendor/hosts/api.stripe.com/v1/tokens?${query}`);
+      const text = await answer.text();
+      const call = /^\/\*\*\/(sjsonp\d+)\((.*), (\d+)\);\n$/s.exec(text);
+      return { status: answer.status, type: answer.headers.get('content-type'), call, text };
+    };
+    const card = { number: '4242 4242 4242 4242', cvc: '123', exp_month: '08', exp_year: year, address_zip: 'N2L 3G1' };
+    const good = await tokenScript(card);
+    assert.equal(good.status, 200);
+    assert.match(good.type ?? '', /^text\/javascript/);
+    assert.equal(good.call?.[1], 'sjsonp1736000000000');
+    const token = JSON.parse(good.call![2]) as { id: string; card: Record<string, unknown> };
+    assert.match(token.id, /^tok_[A-Za-z0-9]{24}$/);
+    assert.deepEqual(
+      [token.card['brand'], token.card['last4'], token.card['address_zip'], good.call![3]],
+      ['Visa', '4242', 'N2L 3G1', '200'],
+    );
+    for (const [change, code, status] of [
+      [{ number: '4000000000000002' }, 'card_declined', '402'],
+      [{ number: '4242424242424241' }, 'incorrect_number', '402'],
+      [{ exp_month: '13' }, 'invalid_expiry_month', '402'],
+      [{ exp_year: '2001' }, 'invalid_expiry_year', '402'],
+      [{ cvc: '12' }, 'invalid_cvc', '402'],
+    ] as const) {
+      const refused = await tokenScript({ ...card, ...change });
+      const body = JSON.parse(refused.call![2]) as { error: { code: string } };
+      assert.deepEqual([body.error.code, refused.call![3]], [code, status], JSON.stringify(change));
+    }
+    const keyless = await tokenScript(card, 'sjsonp1', '');
+    assert.equal(keyless.call?.[3], '401');
+    // Nothing of the address but a callback name of the library's own form is written as code.
+    for (const callback of ['alert(1)//', 'sjsonp1;alert(1)', ''])
+      assert.equal((await tokenScript(card, callback)).status, 404, callback);
+    assert.equal(await control.requests().then((list) => JSON.stringify(list).includes('4242')), false);
+  });
 });

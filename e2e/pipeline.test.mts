@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 import { expectAccessible } from './helpers/axe.mts';
 import { unexpectedErrors, waitForPath } from './helpers/browser.mts';
 import { useAppHarness } from './helpers/harness.mts';
+import { resumeApp } from './helpers/home.mts';
 import { startTestProvider, type LoggedRequest, type TestProvider } from './helpers/provider.mts';
 import { prepareStore, readStored, waitForStored } from './helpers/storage.mts';
 
@@ -47,11 +48,6 @@ async function openHome(page: Page, origin: string): Promise<void> {
   await page.goto(`${origin}/home`);
   await waitForPath(page, '/home');
   await page.locator('ion-title').first().waitFor({ state: 'visible' });
-}
-
-/** The app coming back to the foreground, as the device reports it to the UI kit. */
-async function resumeApp(page: Page): Promise<void> {
-  await page.evaluate(() => document.dispatchEvent(new Event('resume')));
 }
 
 describe('request pipeline against the local provider', () => {

@@ -6,7 +6,7 @@ import { startHttpsAuthority, type HttpsAuthority } from './helpers/oidc-authori
 import { OIDC_PATH, signInWithSso } from './helpers/sso.mts';
 import { readStored } from './helpers/storage.mts';
 
-describe('every sign-out ends the single-sign-on session as well', () => {
+describe("the rider's own sign-out ends the single-sign-on session as well", () => {
   const app = useAppHarness({ ignoreHTTPSErrors: true });
   let authority: HttpsAuthority | undefined;
 

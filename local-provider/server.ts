@@ -135,7 +135,7 @@ export async function startLocalProvider(options: LocalProviderOptions = {}): Pr
         request.socket.destroy();
         return;
       }
-      if (force.status !== undefined) {
+      if (force.status !== undefined && !force.afterHandling) {
         sendReply(response, forcedReply(force));
         return;
       }
@@ -154,7 +154,7 @@ export async function startLocalProvider(options: LocalProviderOptions = {}): Pr
         request.socket.destroy();
         return;
       }
-      sendReply(response, reply);
+      sendReply(response, force?.afterHandling ? forcedReply(force) : reply);
     } catch (error) {
       if (!(error instanceof HttpError)) throw error;
       sendReply(response, { status: error.status, body: error.body });

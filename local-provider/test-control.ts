@@ -17,6 +17,11 @@ export interface ForcedAnswer {
   drop?: boolean;
   /** The request is handled as ever (a booking is made), then the connection drops instead of the answer. */
   dropAnswer?: boolean;
+  /**
+   * The request is handled as ever (a booking is made), then `status` and `body` are answered in place
+   * of its answer: what a browser's repeat of a request whose first answer was lost gets back.
+   */
+  afterHandling?: boolean;
   /** How many requests it applies to; 1 unless given. */
   times?: number;
 }

@@ -70,11 +70,16 @@ export function inlineScripts(page: string): string[] {
   return texts;
 }
 
-/** Whether a policy's source list lets an address through (host wildcards and `'self'` for relative ones). */
+/**
+ * Whether a policy's source list lets an address through: host wildcards, `'self'` for relative
+ * addresses, and scheme sources such as `data:` and `blob:` for the addresses of that scheme.
+ */
 export function allows(sources: string[], address: string): boolean {
   // An address without a scheme of its own but with a host is another host's all the same.
   const absolute = address.startsWith('//') ? `https:${address}` : address;
-  if (!/^https?:\/\//i.test(absolute)) return sources.includes("'self'");
+  const scheme = /^([a-z][a-z\d+.-]*:)/i.exec(absolute)?.[1].toLowerCase();
+  if (scheme && scheme !== 'http:' && scheme !== 'https:') return sources.includes(scheme);
+  if (!scheme) return sources.includes("'self'");
   const url = new URL(absolute);
   return sources.some((source) => {
     if (source === `${url.protocol}`) return true;

@@ -16,8 +16,12 @@ export const BUILDER_BUDGETS = {
    * phone's HTTP stack for the provider's requests).
    */
   initial: { maximumWarning: 666, maximumError: 668 },
-  /** Every script of the build, raw: 2838.3 kB now (the phone's HTTP backend is a chunk of its own). */
-  allScript: { maximumWarning: 2840, maximumError: 2844 },
+  /**
+   * Every script of the build, raw: 2858.0 kB now (the first screens keep their own copy of four
+   * icons; the phone app's push, attribution and tracking plugins, about 19 kB, and its HTTP
+   * backend, load only there).
+   */
+  allScript: { maximumWarning: 2860, maximumError: 2864 },
 };
 
 /** The start-up code's script files: one merged file now. More means the chunk optimizer did not run. */

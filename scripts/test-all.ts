@@ -1,8 +1,8 @@
 /**
  * `npm test`: the node-side type check, lint and format check, unit tests (twice for the UI kit, under
- * a second time zone), the production build with its size budgets, the local build and its two-provider
- * variant, and the browser tests against them. Every step runs even after a failure; the last line sums
- * the tests: "N passed, N failed".
+ * a second time zone), the production build with its size budgets, the native projects synced from it
+ * and checked, the local build and its two-provider variant, and the browser tests against them.
+ * Every step runs even after a failure; the last line sums the tests: "N passed, N failed".
  */
 import { spawn } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
@@ -202,6 +202,15 @@ async function main(): Promise<void> {
   const ngBuild = ['--import', 'tsx', 'scripts/ng-build.ts', '--configuration'];
   results.push(await step('Production build (size budgets)', 'node', [...ngBuild, 'production', '--stats-json']));
   results.push(startUpScriptsStep());
+  // The native projects: synced from that build, then their manifests, plists and plugin lists read.
+  results.push(
+    await step(
+      'Native projects',
+      process.execPath,
+      ['--import', 'tsx', '--test', '--test-reporter=tap', 'scripts/native/native-projects.test.mts'],
+      { counts: nodeTestCounts },
+    ),
+  );
   const localBuild = await step('Local build', 'node', [...ngBuild, 'local']);
   results.push(localBuild);
   // A second local build with two built-in providers, for the provider picker's list.

@@ -6,13 +6,19 @@ import { prepareStore } from './storage.mts';
 
 export const BOOKING_SEARCH = '/home/booking/search';
 
-/** Starts the app signed in as a fixture user and waits for the booking search inside home. */
-export async function openHomeAs(page: Page, control: ControlClient, origin: string, email: string): Promise<void> {
+/** Starts the app signed in as a fixture user and waits for the booking search inside home; gives the token. */
+export async function openHomeAs(page: Page, control: ControlClient, origin: string, email: string): Promise<string> {
   const token = await control.session(email);
   await prepareStore(page, control.blankPage, { Token: token });
   await page.goto(`${origin}/`);
   await waitForPath(page, BOOKING_SEARCH, 20_000);
   await page.locator('app-booking-search ion-title', { hasText: 'Book a Ride' }).waitFor({ state: 'visible' });
+  return token;
+}
+
+/** The app coming back to the foreground, as the device reports it to the UI kit. */
+export async function resumeApp(page: Page): Promise<void> {
+  await page.evaluate(() => document.dispatchEvent(new Event('resume')));
 }
 
 /**

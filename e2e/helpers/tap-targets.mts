@@ -12,6 +12,13 @@ export interface TapTarget {
   name: string;
   width: number;
   height: number;
+  /** The box's edges in the viewport, in CSS pixels. */
+  left: number;
+  top: number;
+  right: number;
+  bottom: number;
+  /** It lies in a region the rider can scroll, which can move it out from under a bar. */
+  scrolls: boolean;
 }
 
 /**
@@ -67,6 +74,17 @@ const MEASURE_SCRIPT = `(() => {
     while (block && getComputedStyle(block).display.startsWith('inline')) block = block.parentElement;
     return !!block && (block.textContent || '').trim().length > (element.textContent || '').trim().length;
   };
+  // Up through slots and shadow roots, as the layout nests: a region that scrolls now.
+  const inScrollingRegion = (element) => {
+    for (let node = element; node; ) {
+      const parent = node.assignedSlot || node.parentElement || (node.getRootNode && node.getRootNode().host);
+      if (!parent) return false;
+      const overflow = getComputedStyle(parent).overflowY;
+      if ((overflow === 'auto' || overflow === 'scroll') && parent.scrollHeight > parent.clientHeight) return true;
+      node = parent;
+    }
+    return false;
+  };
   const drawnByMap = (element) => !!element.closest('[data-maps-stand-in], [data-stand-in]');
   const nameOf = (element) => {
     const id = element.id ? '#' + element.id : '';
@@ -82,10 +100,16 @@ const MEASURE_SCRIPT = `(() => {
     .filter((element) => shown(element) && !disabled(element) && !inlineInText(element) && !drawnByMap(element))
     .map((element) => {
       const box = element.getBoundingClientRect();
+      const tenth = (value) => Math.round(value * 10) / 10;
       return {
         name: nameOf(element),
-        width: Math.round(box.width * 10) / 10,
-        height: Math.round(box.height * 10) / 10,
+        width: tenth(box.width),
+        height: tenth(box.height),
+        left: tenth(box.left),
+        top: tenth(box.top),
+        right: tenth(box.right),
+        bottom: tenth(box.bottom),
+        scrolls: inScrollingRegion(element),
       };
     });
 })()`;

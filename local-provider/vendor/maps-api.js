@@ -25,6 +25,9 @@
   standIn.mode = settings.mode;
   standIn.query = query;
   standIn.maps = [];
+  // The vendor's hosts are reached again by each load of the script (see reachVendorHosts).
+  standIn.reached = undefined;
+  standIn.reachedAll = false;
   standIn.markers = [];
 
   var nextId = 1;
@@ -416,6 +419,7 @@
     this.buildDom();
     this.setOptions(options || {});
     standIn.maps.push(this);
+    reachVendorHosts();
     var shown = false;
     this.scheduleRender(function () {
       if (shown) return;
@@ -1603,6 +1607,154 @@
     }
     return reply(callback, result, PlacesServiceStatus.OK);
   };
+
+  /* ---------- the vendor's hosts ---------- */
+
+  /*
+   * The vendor's script reaches more than its own host once a map is drawn: it connects to its
+   * services and to data: and blob: addresses, draws tiles, icons and photos from several hosts,
+   * frames pages of google.com, loads its typeface's style sheet and starts workers from blob:
+   * addresses. The stand-in makes one request of each kind the vendor's content security policy
+   * guidance lists, once per load of the script, so that a page policy that leaves one out is
+   * refused here as it would be with the vendor's script. Loaded from the vendor's own address (the
+   * release build's tests answer it locally) it asks the vendor's hosts; loaded from the page's
+   * own origin it asks the local provider's stand-ins of those hosts, under /vendor/hosts/.
+   * Each outcome is kept in `window.__mapsStandIn.reached`; `reachedAll` is set once all ended.
+   */
+  var HOST_REQUESTS = [
+    ['connect-src', 'maps.googleapis.com', '/maps/api/mapsjs/gen_204?csp_test=true'],
+    ['connect-src', 'www.google.com', '/maps/api/js/QuotaService.RecordEvent'],
+    ['connect-src', 'maps.gstatic.com', '/mapfiles/api-3/metadata'],
+    ['img-src', 'maps.googleapis.com', '/maps/vt/tile.png'],
+    ['img-src', 'maps.gstatic.com', '/mapfiles/transparent.png'],
+    ['img-src', 'www.google.com', '/maps/vt/icon.png'],
+    ['img-src', 'lh3.googleusercontent.com', '/p/place-photo.png'],
+    ['frame-src', 'www.google.com', '/maps/embed/frame.html'],
+    ['style-src', 'fonts.googleapis.com', '/css/roboto.css'],
+  ];
+  var ONE_PIXEL = 'data:image/gif;base64,R0lGODlhAQABAIAAAAAAAP///yH5BAEAAAAALAAAAAABAAEAAAIBRAA7';
+  var ownScript = document.currentScript;
+  var fromOwnOrigin = !ownScript || !ownScript.src || new URL(ownScript.src, location.href).origin === location.origin;
+
+  function hostAddress(host, path) {
+    return fromOwnOrigin ? '/vendor/hosts/' + host + path : 'https://' + host + path;
+  }
+
+  /** Runs one request; resolves with its outcome, never fails. */
+  function reach(directive, address, run) {
+    return new Promise(function (resolve) {
+      var ended = false;
+      function end(outcome) {
+        if (ended) return;
+        ended = true;
+        standIn.reached.push({ directive: directive, address: address, outcome: outcome });
+        resolve();
+      }
+      try {
+        run(
+          function () {
+            end('loaded');
+          },
+          function () {
+            end('failed');
+          },
+        );
+      } catch {
+        end('failed');
+      }
+    });
+  }
+
+  function connect(address) {
+    return reach('connect-src', address, function (loaded, failed) {
+      fetch(address, { mode: 'no-cors', cache: 'no-store' }).then(loaded, failed);
+    });
+  }
+
+  function image(address) {
+    return reach('img-src', address, function (loaded, failed) {
+      var picture = new Image();
+      picture.addEventListener('load', loaded);
+      picture.addEventListener('error', failed);
+      picture.src = address;
+    });
+  }
+
+  /** An element of the page that is gone again once it loaded or failed. */
+  function element(directive, address, make) {
+    return reach(directive, address, function (loaded, failed) {
+      var node = make();
+      function done(outcome) {
+        return function () {
+          node.remove();
+          outcome();
+        };
+      }
+      node.addEventListener('load', done(loaded));
+      node.addEventListener('error', done(failed));
+      (node.tagName === 'LINK' ? document.head : document.body).append(node);
+    });
+  }
+
+  function frame(address) {
+    return element('frame-src', address, function () {
+      var node = document.createElement('iframe');
+      node.hidden = true;
+      node.title = 'Map';
+      node.tabIndex = -1;
+      node.setAttribute('aria-hidden', 'true');
+      node.src = address;
+      return node;
+    });
+  }
+
+  function styleSheet(address) {
+    return element('style-src', address, function () {
+      var node = document.createElement('link');
+      node.rel = 'stylesheet';
+      node.href = address;
+      return node;
+    });
+  }
+
+  function blobWorker() {
+    var address = URL.createObjectURL(new Blob(['postMessage("ready");'], { type: 'text/javascript' }));
+    return reach('worker-src', 'blob:', function (loaded, failed) {
+      var worker = new Worker(address);
+      function done(outcome) {
+        return function () {
+          worker.terminate();
+          URL.revokeObjectURL(address);
+          outcome();
+        };
+      }
+      worker.addEventListener('message', done(loaded));
+      worker.addEventListener('error', done(failed));
+    });
+  }
+
+  var KINDS = { 'connect-src': connect, 'img-src': image, 'frame-src': frame, 'style-src': styleSheet };
+
+  function reachVendorHosts() {
+    if (standIn.reached) return;
+    standIn.reached = [];
+    standIn.reachedAll = false;
+    var requests = HOST_REQUESTS.map(function (entry) {
+      return KINDS[entry[0]](hostAddress(entry[1], entry[2]));
+    });
+    var blobData = URL.createObjectURL(new Blob(['{}'], { type: 'application/json' }));
+    requests.push(
+      connect('data:application/json,%7B%7D'),
+      connect(blobData).then(function () {
+        URL.revokeObjectURL(blobData);
+      }),
+      image(ONE_PIXEL),
+      blobWorker(),
+    );
+    Promise.all(requests).then(function () {
+      standIn.reachedAll = true;
+    });
+  }
 
   /* ---------- the namespace ---------- */
 

@@ -1,114 +1,74 @@
 /*
  * Stand-in for the card processor's browser library (Stripe, version 2 card tokens) in the local
  * build. It offers what the app uses: Stripe.setPublishableKey(key) and
- * Stripe.card.createToken(card, callback(status, response)). It checks the card here, in the page,
- * and answers asynchronously with a token ({ id: "tok_...", card: {...} }) or with
- * { error: { type, code, message, param } } and a 4xx status, as the processor does. The card
- * number 4000000000000002 is declined. Nothing is sent anywhere and nothing is logged.
+ * Stripe.card.createToken(card, callback(status, response)). Like the processor's library, it asks
+ * the processor's host for the token by a script request (JSONP): the card's fields and the key go
+ * in the address of a script element, and the answer calls back a function of the page with a
+ * token ({ id: "tok_...", card: {...} }) or with { error: { type, code, message, param } } and a
+ * 4xx status. So the page's policy must allow scripts of that host, as it must for the processor.
+ *
+ * Loaded from the processor's own address (the release build's tests answer it locally), it asks
+ * https://api.stripe.com; loaded from the page's own origin (the local build), it asks the local
+ * provider's stand-in of that host, /vendor/hosts/api.stripe.com/. The provider checks the card;
+ * the number 4000000000000002 is declined. Nothing is logged.
  */
 (function () {
   'use strict';
   if (window.Stripe && window.Stripe.card && typeof window.Stripe.card.createToken === 'function') return;
 
-  var DECLINED_NUMBER = '4000000000000002';
+  var CARD_FIELDS = ['number', 'cvc', 'exp_month', 'exp_year', 'address_zip'];
+  var NETWORK_ERROR = 'A network error has occurred, and you have not been charged. Please try again.';
+  var script = document.currentScript;
+  var fromOwnOrigin = !script || !script.src || new URL(script.src, location.href).origin === location.origin;
+  var endpoint = fromOwnOrigin ? '/vendor/hosts/api.stripe.com/v1' : 'https://api.stripe.com/v1';
   var publishableKey = '';
+  var requests = 0;
 
-  function digitsOf(value) {
-    return String(value == null ? '' : value).replace(/[\s-]/g, '');
+  function tokenAddress(card, callbackName) {
+    var query = [
+      ['key', publishableKey],
+      ['callback', callbackName],
+      ['_method', 'POST'],
+    ];
+    CARD_FIELDS.forEach(function (field) {
+      if (card[field] != null) query.push(['card[' + field + ']', String(card[field])]);
+    });
+    return (
+      endpoint +
+      '/tokens?' +
+      query
+        .map(function (pair) {
+          return encodeURIComponent(pair[0]) + '=' + encodeURIComponent(pair[1]);
+        })
+        .join('&')
+    );
   }
 
-  function passesLuhn(number) {
-    var sum = 0;
-    for (var index = 0; index < number.length; index++) {
-      var digit = Number(number.charAt(number.length - 1 - index));
-      if (index % 2 === 1) {
-        digit *= 2;
-        if (digit > 9) digit -= 9;
-      }
-      sum += digit;
+  /** One script request; its answer calls the named function once, and a failed load answers 500. */
+  function requestToken(card, callback) {
+    var callbackName = 'sjsonp' + Date.now() + requests++;
+    var element = document.createElement('script');
+    var answered = false;
+    function finish(status, response) {
+      if (answered) return;
+      answered = true;
+      delete window[callbackName];
+      element.remove();
+      if (typeof callback === 'function') callback(status, response);
     }
-    return sum % 10 === 0;
-  }
-
-  function brandOf(number) {
-    if (/^4/.test(number)) return 'Visa';
-    if (/^(5[1-5]|2[2-7])/.test(number)) return 'MasterCard';
-    if (/^3[47]/.test(number)) return 'American Express';
-    if (/^6(011|5)/.test(number)) return 'Discover';
-    return 'Unknown';
-  }
-
-  function fullYear(year) {
-    var value = Number(year);
-    return String(year).length <= 2 ? 2000 + value : value;
-  }
-
-  function randomId(length) {
-    var alphabet = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
-    var id = '';
-    for (var index = 0; index < length; index++) id += alphabet.charAt(Math.floor(Math.random() * alphabet.length));
-    return id;
-  }
-
-  function cardError(code, message, param) {
-    var error = { type: 'card_error', code: code, message: message };
-    if (param) error.param = param;
-    return { status: 402, response: { error: error } };
-  }
-
-  /** The answer for a card: a token, or the error the processor gives for it. */
-  function answerFor(card) {
-    if (!publishableKey) {
-      return {
-        status: 401,
-        response: {
-          error: {
-            type: 'invalid_request_error',
-            message:
-              'You did not set a valid publishable key. Call Stripe.setPublishableKey() with your publishable key.',
-          },
-        },
-      };
-    }
-    var number = digitsOf(card.number);
-    var cvc = digitsOf(card.cvc);
-    var month = Number(card.exp_month);
-    var yearText = digitsOf(card.exp_year);
-    if (!/^\d{12,19}$/.test(number)) return cardError('invalid_number', 'This card number looks invalid.', 'number');
-    if (!passesLuhn(number)) return cardError('incorrect_number', 'Your card number is incorrect.', 'number');
-    if (!(month >= 1 && month <= 12))
-      return cardError('invalid_expiry_month', "Your card's expiration month is invalid.", 'exp_month');
-    if (!/^(\d{2}|\d{4})$/.test(yearText))
-      return cardError('invalid_expiry_year', "Your card's expiration year is invalid.", 'exp_year');
-    var year = fullYear(yearText);
-    var now = new Date();
-    if (year < now.getFullYear() || (year === now.getFullYear() && month < now.getMonth() + 1)) {
-      return cardError('invalid_expiry_year', "Your card's expiration year is invalid.", 'exp_year');
-    }
-    if (!/^\d{3,4}$/.test(cvc)) return cardError('invalid_cvc', "Your card's security code is invalid.", 'cvc');
-    if (number === DECLINED_NUMBER) return cardError('card_declined', 'Your card was declined.');
-    return {
-      status: 200,
-      response: {
-        id: 'tok_' + randomId(24),
-        object: 'token',
-        type: 'card',
-        livemode: false,
-        used: false,
-        created: Math.floor(Date.now() / 1000),
-        card: {
-          object: 'card',
-          brand: brandOf(number),
-          last4: number.slice(-4),
-          exp_month: month,
-          exp_year: year,
-          address_zip: card.address_zip == null ? null : String(card.address_zip),
-        },
-      },
+    window[callbackName] = function (response, status) {
+      finish(status, response);
     };
+    element.addEventListener('error', function () {
+      finish(500, { error: { type: 'api_connection_error', code: 'api_connection_error', message: NETWORK_ERROR } });
+    });
+    element.async = true;
+    element.src = tokenAddress(card, callbackName);
+    document.head.append(element);
   }
 
   window.Stripe = {
+    version: 2,
     setPublishableKey: function (key) {
       publishableKey = typeof key === 'string' ? key : '';
     },
@@ -116,12 +76,8 @@
       return publishableKey;
     },
     card: {
-      createToken: function (card, callback) {
-        var answer = answerFor(card || {});
-        // The processor answers after a round trip; the stand-in keeps the call asynchronous too.
-        setTimeout(function () {
-          if (typeof callback === 'function') callback(answer.status, answer.response);
-        }, 0);
+      createToken: function (card, params, callback) {
+        requestToken(card || {}, typeof params === 'function' ? params : callback);
       },
     },
   };

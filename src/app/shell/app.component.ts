@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, ViewChild, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Injector, ViewChild, inject } from '@angular/core';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { Platform } from '@ionic/angular/platform';
 import { App } from '@capacitor/app';
@@ -48,6 +48,7 @@ export class AppComponent extends BasePage {
   private readonly msalAuthService = inject(MsalAuthService);
   private readonly logoutService = inject(LogoutService);
   private readonly userService = inject(UserService);
+  private readonly injector = inject(Injector);
   /** After an unhandled error the pages under the error state are out of reach. */
   protected readonly errorState = inject(AppErrorStateService);
 
@@ -67,6 +68,20 @@ export class AppComponent extends BasePage {
       error: (error: unknown) => this.logger.error('Failed resuming the app.', error),
     });
     this.msalAuthService.init();
+    if (this.device.isNative()) void this.listenForAppLinks();
+  }
+
+  /**
+   * Links that open the phone app reach the router. Only the phone app has them, so the code is
+   * loaded there alone; the plugin keeps the launch link until the listener is attached.
+   */
+  private async listenForAppLinks(): Promise<void> {
+    try {
+      const { AppLinkService } = await import('../core/deep-links/app-link.service');
+      await this.injector.get(AppLinkService).listen();
+    } catch (error) {
+      this.logger.error('Failed listening for links that open the app.', error);
+    }
   }
 
   private async onPlatformReady(): Promise<void> {

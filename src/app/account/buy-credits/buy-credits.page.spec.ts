@@ -14,6 +14,7 @@ import { CustomerService } from '../../core/settings/customer.service';
 import { provideUiKitTesting, useTestLanguage } from '../../../testing/translate-testing';
 import { BuyCreditsPage } from './buy-credits.page';
 import { provideFakeLogger } from '../../../testing/fake-logger';
+import { MalformedAnswerError } from '../../core/http/answer-shape';
 
 const TEMPLATES: RewardTemplate[] = [
   { id: 1, display_name: '$10', display_description: '<p>Ten</p>', price: 10, currency: '$', currency_position: 0 },
@@ -177,7 +178,11 @@ describe('BuyCreditsPage', () => {
 
   it.each<[string, () => Observable<unknown>, string]>([
     ['an empty list', () => of([]), 'There is nothing to purchase yet. Check back later.'],
-    ['an answer that is no list', () => of({ results: [] }), 'There is nothing to purchase yet. Check back later.'],
+    [
+      'an answer that is no list',
+      () => throwError(() => new MalformedAnswerError('reward templates')),
+      'Something went wrong. Please try again later.',
+    ],
     ['a failure', () => throwError(() => new Error('down')), 'Something went wrong. Please try again later.'],
   ])('with %s shows its state and no payment block', (_case, answer, message) => {
     TestBed.resetTestingModule();
@@ -192,6 +197,25 @@ describe('BuyCreditsPage', () => {
     expect(state.message).toBe(message);
     expect(element.querySelector('app-payment-methods')).toBeNull();
     expect(element.querySelector('#pay-credits')).toBeNull();
+  });
+
+  it.each([
+    ['shown', {}],
+    ['hidden', { ride_credit_balance_enabled: false }],
+  ])('a failed balance, %s, says so beside its retry, which fetches it again', (_case, customer) => {
+    TestBed.resetTestingModule();
+    open(customer);
+    total.mockReturnValue(throwError(() => new HttpErrorResponse({ status: 500 })));
+    page.getRewardsTotal();
+    fixture.detectChanges();
+    const balance = (fixture.nativeElement as HTMLElement).querySelector('.balance-value') as HTMLElement;
+    expect(balance.querySelector('.balance-error')?.textContent?.trim()).toBe('Unable to get your credit balance.');
+    expect(balance.querySelector('#retry-total')?.textContent?.trim()).toBe('Retry');
+    total.mockReturnValue(of({ total: 3, currency: '$', currency_position: 0 }));
+    (balance.querySelector('#retry-total') as HTMLElement).click();
+    fixture.detectChanges();
+    expect(total).toHaveBeenCalledTimes(3);
+    expect(balance.querySelector('.balance-error')).toBeNull();
   });
 
   it('takes its title from the settings', () => {

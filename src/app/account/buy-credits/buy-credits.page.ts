@@ -117,7 +117,7 @@ export class BuyCreditsPage extends BasePage implements OnInit {
       .getRewardTemplates()
       .pipe(finalize(() => this.loadingTemplates.set(false)))
       .subscribe({
-        next: (templates) => this.rewardsTemplates.set(Array.isArray(templates) ? templates : []),
+        next: (templates) => this.rewardsTemplates.set(templates),
         error: (error: unknown) => {
           this.rewardsTemplatesError.set(true);
           this.logger.error('Failed getting the reward templates.', error);

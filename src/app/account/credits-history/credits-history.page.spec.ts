@@ -11,6 +11,7 @@ import { DateLocalizedPipe } from '../../ui-kit/pipes/date-localized.pipe';
 import { PriceFormatterComponent } from '../../ui-kit/price-formatter/price-formatter.component';
 import { StateMessageComponent } from '../../ui-kit/state-message/state-message.component';
 import { provideUiKitTesting, useTestLanguage } from '../../../testing/translate-testing';
+import { MalformedAnswerError } from '../../core/http/answer-shape';
 import { creditHistoryMode } from './credit-history-display';
 import { CreditsHistoryPage } from './credits-history.page';
 import { PurchaseRowsComponent } from './purchase-rows.component';
@@ -96,6 +97,18 @@ describe('CreditsHistoryPage', () => {
     settings.next({ ride_credit_history_display: RideCreditHistoryDisplay.PRICE });
     fixture.detectChanges();
     expect((fixture.nativeElement as HTMLElement).querySelector('.column-title')?.textContent?.trim()).toBe('Price');
+  });
+
+  it('an answer that is no list, failed by the service, shows the error state and not the empty history', () => {
+    open(RideCreditHistoryDisplay.VALUE);
+    purchases.mockReturnValue(throwError(() => new MalformedAnswerError('reward purchases')));
+    fixture.componentInstance.getRewardPurchaseHistory();
+    fixture.detectChanges();
+    expect(text()).toContain('Something went wrong. Please try again later.');
+    expect(text()).not.toContain('You have not purchased any ride credit.');
+    expect(
+      (fixture.nativeElement as HTMLElement).querySelector('app-state-message[kind="error"] ion-button'),
+    ).not.toBeNull();
   });
 
   it('an empty answer shows "NO_PURCHASES"; a failure shows the error state, whose retry asks again', () => {

@@ -95,7 +95,7 @@ export class CreditsHistoryPage extends BasePage implements OnInit {
         takeUntilDestroyed(this.destroyRef),
       )
       .subscribe({
-        next: (purchases) => this.rewardsPurchases.set(Array.isArray(purchases) ? purchases : []),
+        next: (purchases) => this.rewardsPurchases.set(purchases),
         error: () => this.rewardsPurchasesError.set(true),
       });
   }

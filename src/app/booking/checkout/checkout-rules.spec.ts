@@ -98,11 +98,7 @@ describe('checkout rules', () => {
       { kind: 'alert', message: 'THE_CREDENTIALS_DID_NOT_WORK_PLEASE_DOUBLE_CHECK_OR_TRY_SOME_OTHER_PAYMENT_METHOD' },
     ],
     ['403', failure(403, { trip: 't', leg_request: [] }), { kind: 'phone-check' }],
-    [
-      '404 already paid',
-      failure(404, { detail: 'Not found.' }),
-      { kind: 'alert', message: 'YOU_HAVE_ALREADY_PAID_FOR_THESE_RIDES', then: 'my-rides' },
-    ],
+    ['404 already paid (the trip may stand)', failure(404, { detail: 'Not found.' }), { kind: 'already-booked' }],
     [
       '503 naming trip and leg request',
       failure(503, { trip: 't', leg_request: [{ id: 'l' }] }),

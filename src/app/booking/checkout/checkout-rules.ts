@@ -67,9 +67,15 @@ export function showsPayLabel(tripPrice: number | undefined, chosen: PaymentMeth
 }
 
 export type BookingErrorReaction =
-  { kind: 'alert'; message: string; then?: 'search' | 'my-rides' } | { kind: 'phone-check' } | { kind: 'poll' };
+  | { kind: 'alert'; message: string; then?: 'search' }
+  | { kind: 'phone-check' }
+  | { kind: 'already-booked' }
+  | { kind: 'poll' };
 
 export const COULD_NOT_BOOK = 'COULD_NOT_BOOK_YOUR_RIDES';
+
+/** The alert of a booking refused as already paid for, when the trip is not found booked. */
+export const ALREADY_PAID = 'YOU_HAVE_ALREADY_PAID_FOR_THESE_RIDES';
 
 /**
  * What a failed booking leads to. Only answers that say for sure what happened are explained; any
@@ -86,7 +92,8 @@ export function bookingErrorReaction(error: unknown): BookingErrorReaction {
     case HttpStatusCodes.HTTP_403_FORBIDDEN:
       return { kind: 'phone-check' };
     case HttpStatusCodes.HTTP_404_NOT_FOUND:
-      return { kind: 'alert', message: 'YOU_HAVE_ALREADY_PAID_FOR_THESE_RIDES', then: 'my-rides' };
+      // Also the answer to a booking sent again after its first answer was lost: the trip may stand.
+      return { kind: 'already-booked' };
     case HttpStatusCodes.HTTP_503_SERVICE_UNAVAILABLE:
       if (namesTripAndLegRequest((error as HttpErrorResponse).error)) {
         return {

@@ -122,7 +122,7 @@ describe('PaymentPage', () => {
         { provide: ProviderService, useValue: { getStoredProvider: () => of({ currency: 'CAD' }) } },
         { provide: AnalyticsService, useValue: { logPurchase: vi.fn(async () => undefined) } },
         { provide: PhoneService, useValue: { checkPhoneNumberVerification: () => phoneCheck } },
-        { provide: LogoutService, useValue: { logout } },
+        { provide: LogoutService, useValue: { forceLogout: logout } },
         { provide: LoadingService, useValue: { show: vi.fn(async () => ({ dismiss: async () => true })) } },
         { provide: ToastService, useValue: { show: vi.fn(async (...toast: unknown[]) => void toasts.push(toast)) } },
         { provide: BackButtonService, useValue: { getBackButtonSubscription: () => ({ unsubscribe: vi.fn() }) } },
@@ -268,11 +268,14 @@ describe('PaymentPage', () => {
       [402, 0],
       [403, 0],
       [404, 1],
-    ])('a booking that fails with %s sends them %s times (a trip already paid for is booked)', async (status, sent) => {
-      await withForm();
-      await book(status);
-      expect(payments.sendCustomFields).toHaveBeenCalledTimes(sent);
-    });
+    ])(
+      'a booking that fails with %s sends them %s times (a refused repeat whose trip stands is booked)',
+      async (status, sent) => {
+        await withForm();
+        await book(status);
+        expect(payments.sendCustomFields).toHaveBeenCalledTimes(sent);
+      },
+    );
 
     it('a failed post keeps the booking and tells the rider the answers were not saved', async () => {
       await withForm();
@@ -302,17 +305,38 @@ describe('PaymentPage', () => {
     });
   });
 
-  it('a 404 "already paid" alert leads on to the ride list', async () => {
-    await create();
-    reported();
-    const booking = page.bookTrip();
-    await settle();
-    bookings[0].error(new HttpErrorResponse({ status: 404, error: { detail: 'Not found.' } }));
-    await booking;
-    expect(alerts[0].message).toBe('You have already paid for these ride(s).');
-    expect(navigate).not.toHaveBeenCalled();
-    alerts[0].buttons[0].handler?.();
-    expect(navigate).toHaveBeenCalledWith(['/home/my-rides'], { replaceUrl: true });
+  describe('a booking refused as already paid for', () => {
+    const refused = () => new HttpErrorResponse({ status: 404, error: { detail: 'Not found.' } });
+
+    it.each([
+      ['found booked', () => of({ booked: true }), true],
+      ['not found booked', () => of({ booked: false }), false],
+      ['whose state cannot be asked', () => throwError(() => new HttpErrorResponse({ status: 500 })), false],
+    ])('asks once whether the trip stands: %s', async (_, answer, stands) => {
+      await create();
+      const fetchBookedTrip = vi.fn(answer);
+      (TestBed.inject(CustomerService) as unknown as { fetchBookedTrip: unknown }).fetchBookedTrip = fetchBookedTrip;
+      reported();
+      const booking = page.bookTrip();
+      await settle();
+      bookings[0].error(refused());
+      await booking;
+      expect(fetchBookedTrip).toHaveBeenCalledExactlyOnceWith(TRIP_ID);
+      expect(payments.bookTrip).toHaveBeenCalledTimes(1);
+      if (stands) {
+        expect(TestBed.inject(AnalyticsService).logPurchase).toHaveBeenCalledWith(TRIP_ID, 11, 'CAD');
+        expect(modals[0].component).toBe(PostBookingModalComponent);
+        expect(navigate).toHaveBeenCalledWith(['/home/my-rides'], { replaceUrl: true });
+        expect(alerts).toEqual([]);
+      } else {
+        expect(alerts.map((alert) => [alert.header, alert.message])).toEqual([
+          ['Could not book your ride(s)', 'You have already paid for these ride(s).'],
+        ]);
+        alerts[0].buttons[0].handler?.();
+        expect(navigate).not.toHaveBeenCalled();
+        expect(modals).toEqual([]);
+      }
+    });
   });
 
   it('a priced trip without a chosen method opens the method picker and books nothing', async () => {
@@ -343,16 +367,32 @@ describe('PaymentPage', () => {
     await booking;
   });
 
-  it('after a coupon the trip reloads and no method counts as chosen until the new block reports one', async () => {
+  it.each<[string, PaymentMethod | null, PaymentMethod]>([
+    ['no default: the last chosen method stays', null, OFFLINE],
+    ['a default: the block selects it again', CARD, CARD],
+  ])('after a coupon the trip reloads; with %s', async (_case, selectedAgain, booked) => {
     await create();
     reported([CARD, OFFLINE], OFFLINE);
     page['coupon'].set(' WELCOME5 ');
     await page.applyCoupon();
     expect(payments.applyTripCoupon).toHaveBeenCalledWith(TRIP_ID, 'WELCOME5');
     expect(page.coupon()).toBe('');
-    expect(page.chosenPaymentMethod()).toBeUndefined();
     expect(page.paymentMethods()).toBeUndefined();
     expect(page.canBookTrip()).toBe(false);
+    expect(page.chosenPaymentMethod()).toBe(OFFLINE);
+    // The rebuilt block reports its lists, and selects only a method flagged default.
+    page.setPaymentSettings({ require_saved_payment_method: false, payment_methods: [] });
+    page.setRewardMethods([]);
+    page.setPaymentMethods([CARD, OFFLINE]);
+    if (selectedAgain) page.selectPaymentMethod(selectedAgain);
+    const block = { changePaymentMethod: vi.fn(async () => undefined) };
+    (page as unknown as { paymentMethodsBlock: () => unknown }).paymentMethodsBlock = () => block;
+    const booking = page.bookTrip();
+    await settle();
+    expect(block.changePaymentMethod).not.toHaveBeenCalled();
+    expect(payments.bookTrip).toHaveBeenCalledWith(TRIP_ID, 11, [booked]);
+    bookings[0].error(new HttpErrorResponse({ status: 402 }));
+    await booking;
   });
 
   it('a failed coupon shows the server detail as text and keeps the code', async () => {

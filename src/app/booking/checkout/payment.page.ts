@@ -45,6 +45,7 @@ import {
   pollBookedTrip,
 } from './booked-trip-poll';
 import {
+  ALREADY_PAID,
   COULD_NOT_BOOK,
   bookingErrorReaction,
   bookingOptions,
@@ -192,11 +193,11 @@ export class PaymentPage extends BasePage implements OnInit {
   getTrip(): void {
     this.loading.set(true);
     this.loadingError.set(false);
-    // The rebuilt payment methods block reports again; until then nothing of the old one counts.
+    // The rebuilt payment methods block reports its lists again; until then the old ones do not count.
+    // The chosen method stays the last one reported, unless the new block selects a default.
     this.rewardMethods.set(undefined);
     this.paymentMethods.set(undefined);
     this.paymentSettings.set(undefined);
-    this.chosenPaymentMethod.set(undefined);
     this.resultsService
       .getTrip(this.tripId)
       .pipe(takeUntilDestroyed(this.destroyRef))
@@ -471,18 +472,35 @@ export class PaymentPage extends BasePage implements OnInit {
         return this.handleForbiddenError();
       case 'poll':
         return this.pollBookedTrip();
-      case 'alert': {
-        // A trip already paid for is booked: its answers go to it as after the booking itself.
-        if (reaction.then === 'my-rides') this.sendTripFieldAnswers();
-        const followUp =
-          reaction.then === 'search' ? BOOKING_SEARCH_PATH : reaction.then === 'my-rides' ? MY_RIDES_PATH : undefined;
+      case 'already-booked':
+        return this.checkAlreadyBooked();
+      case 'alert':
         return this.showErrorFeedback(
           COULD_NOT_BOOK,
           reaction.message,
-          followUp ? () => this.leaveFor(followUp) : undefined,
+          reaction.then === 'search' ? () => this.leaveFor(BOOKING_SEARCH_PATH) : undefined,
         );
-      }
     }
+  }
+
+  /**
+   * A booking refused as already paid for may be the repeat of one whose answer was lost on the way:
+   * asked once, a trip that stands is shown as booked, without booking again; otherwise the rider
+   * reads the refusal and stays.
+   */
+  private async checkAlreadyBooked(): Promise<void> {
+    const overlay = await this.loadingService.show();
+    const booked = await firstValueFrom(this.customerService.fetchBookedTrip(this.tripId)).then(
+      (status) => status?.booked === true,
+      (error: unknown) => {
+        this.logger.error('Failed to get the Booked Trip data.', error);
+        return false;
+      },
+    );
+    await overlay.dismiss();
+    if (this.destroyed) return;
+    if (booked) await this.handleBookingSuccess();
+    else await this.showErrorFeedback(COULD_NOT_BOOK, ALREADY_PAID);
   }
 
   private async leaveFor(path: string): Promise<void> {
@@ -509,7 +527,7 @@ export class PaymentPage extends BasePage implements OnInit {
     }
     await overlay.dismiss();
     if (verified) {
-      await firstValueFrom(this.logoutService.logout(), { defaultValue: undefined });
+      await firstValueFrom(this.logoutService.forceLogout(), { defaultValue: undefined });
       await this.router.navigate(['/'], { replaceUrl: true });
     } else {
       await this.router.navigate(['/phone-verify'], { queryParams: { goBack: true } });

@@ -1,6 +1,6 @@
 import { InjectionToken, inject } from '@angular/core';
-import { registerPlugin } from '@capacitor/core';
 import { DeviceInfoService } from '../device/device-info.service';
+import { loadedOnFirstCall } from '../device/loaded-on-first-call';
 import { AdvertisingIdInfo, TrackingPermission } from '../models/analytics';
 
 /** The device's advertising-id permission (iOS tracking transparency). */
@@ -9,28 +9,21 @@ export interface AdvertisingIdPermission {
   requestPermission(): Promise<TrackingPermission>;
 }
 
-/** Outside the phone app there is no advertising id to ask for: tracking is never limited. */
-const browserAdvertisingIdPermission: AdvertisingIdPermission = {
+/**
+ * Outside iOS there is no tracking prompt to ask (Android's advertising id needs none, a browser
+ * has no id): tracking is never limited.
+ */
+const unlimitedAdvertisingIdPermission: AdvertisingIdPermission = {
   getInfo: async () => ({ trackingLimited: false }),
   requestPermission: async () => TrackingPermission.NOT_DETERMINED,
 };
 
-interface AdvertisingIdPlugin {
-  getInfo(): Promise<AdvertisingIdInfo>;
-  requestPermission(): Promise<{ trackingPermission: TrackingPermission }>;
-}
-
-/** The native permission, reached through the plugin "AdvertisingId". */
-function nativeAdvertisingIdPermission(): AdvertisingIdPermission {
-  const plugin = registerPlugin<AdvertisingIdPlugin>('AdvertisingId');
-  return {
-    getInfo: () => plugin.getInfo(),
-    requestPermission: async () => (await plugin.requestPermission()).trackingPermission,
-  };
-}
-
 export const ADVERTISING_ID_PERMISSION = new InjectionToken<AdvertisingIdPermission>('ADVERTISING_ID_PERMISSION', {
   providedIn: 'root',
   factory: () =>
-    inject(DeviceInfoService).isNative() ? nativeAdvertisingIdPermission() : browserAdvertisingIdPermission,
+    inject(DeviceInfoService).isIos()
+      ? loadedOnFirstCall<AdvertisingIdPermission>(async () =>
+          (await import('./ios-advertising-id-permission')).iosAdvertisingIdPermission(),
+        )
+      : unlimitedAdvertisingIdPermission,
 });

@@ -1,30 +1,36 @@
-import { registerPlugin } from '@capacitor/core';
-import type { PluginListenerHandle } from '@capacitor/core';
+import type { AFConstants, AppsFlyerPlugin } from 'appsflyer-capacitor-plugin';
 import { AnalyticsEventValues, AttributionSdkOptions } from '../models/analytics';
 import type { AttributionSdk } from './attribution-sdk';
 
-/** What the native attribution plugin offers over the bridge. */
-interface AppsFlyerPlugin {
-  initSDK(options: {
-    devKey: string;
-    appID?: string;
-    registerConversionListener: boolean;
-    registerOnAppOpenAttribution: boolean;
-    waitForATTUserAuthorization: number;
-  }): Promise<unknown>;
-  logEvent(event: { eventName: string; eventValue: AnalyticsEventValues }): Promise<unknown>;
-  getAppsFlyerUID(): Promise<{ uid: string }>;
-  addListener(eventName: 'oaoa_callback', listener: (event: unknown) => void): Promise<PluginListenerHandle>;
+/** The part of the attribution vendor's plugin (`appsflyer-capacitor-plugin`) that the app uses. */
+export type AppsFlyerApi = Pick<AppsFlyerPlugin, 'initSDK' | 'logEvent' | 'getAppsFlyerUID' | 'addListener'>;
+
+/** The event of the vendor's app-open attribution (its `AFConstants.OAOA_CALLBACK`). */
+const APP_OPEN_ATTRIBUTION = 'oaoa_callback' as AFConstants.OAOA_CALLBACK;
+
+/** The plugin's code is loaded on first use, inside the phone app only. */
+async function loadAppsFlyer(): Promise<AppsFlyerApi> {
+  return (await import('appsflyer-capacitor-plugin')).AppsFlyer;
 }
 
-/** The attribution SDK of the phone app, reached through the native plugin "AppsFlyerPlugin". */
+/** The attribution SDK of the phone app, through the vendor's plugin. */
 export class NativeAttributionSdk implements AttributionSdk {
-  private readonly plugin = registerPlugin<AppsFlyerPlugin>('AppsFlyerPlugin');
+  private plugin?: Promise<AppsFlyerApi>;
+
+  constructor(private readonly load: () => Promise<AppsFlyerApi> = loadAppsFlyer) {}
+
+  private sdk(): Promise<AppsFlyerApi> {
+    this.plugin ??= this.load();
+    return this.plugin;
+  }
 
   async initSdk(options: AttributionSdkOptions): Promise<void> {
-    await this.plugin.initSDK({
+    await (
+      await this.sdk()
+    ).initSDK({
       devKey: options.devKey,
-      ...(options.appId ? { appID: options.appId } : {}),
+      // The store app id is iOS's; Android's SDK takes the package name itself.
+      appID: options.appId ?? '',
       registerConversionListener: options.onInstallConversionDataListener,
       registerOnAppOpenAttribution: true,
       waitForATTUserAuthorization: options.waitForATTUserAuthorization,
@@ -32,16 +38,17 @@ export class NativeAttributionSdk implements AttributionSdk {
   }
 
   async logEvent(eventName: string, eventValues: AnalyticsEventValues): Promise<void> {
-    await this.plugin.logEvent({ eventName, eventValue: eventValues });
+    await (await this.sdk()).logEvent({ eventName, eventValue: eventValues });
   }
 
   async getAppsFlyerUID(): Promise<string> {
-    return (await this.plugin.getAppsFlyerUID()).uid;
+    return (await (await this.sdk()).getAppsFlyerUID()).uid;
   }
 
+  /** The plugin hands over the attribution as an object; the app reads it as JSON text. */
   async onAppOpenAttribution(callback: (json: string) => void): Promise<void> {
-    // The bridge hands over a parsed object; the app reads the callback as JSON text.
-    await this.plugin.addListener('oaoa_callback', (event) =>
+    const sdk = await this.sdk();
+    await sdk.addListener(APP_OPEN_ATTRIBUTION, (event) =>
       callback(typeof event === 'string' ? event : JSON.stringify(event)),
     );
   }

@@ -10,13 +10,14 @@ export interface PaymentAppSettings {
 export interface PaymentProgramSettings {
   /** A stored credit card is required to book the trip and to apply a coupon. */
   require_saved_payment_method: boolean;
-  /** The kinds of payment allowed for the trip. */
-  payment_methods: { payment_method_type: PaymentMethodType }[];
+  /** The kinds of payment allowed for the trip; null or absent: none. */
+  payment_methods?: { payment_method_type: PaymentMethodType }[] | null;
 }
 
 /** A stored card, a ride-credit method or an offline method; always sent back to the server whole. */
 export interface PaymentMethod {
-  token: string;
+  /** Names the method; null only for a ride-credit method, which is never listed, chosen or removed. */
+  token: string | null;
   label: string;
   icon?: string;
   payment_method_type: PaymentMethodType;

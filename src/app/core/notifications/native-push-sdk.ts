@@ -1,62 +1,90 @@
-import { registerPlugin } from '@capacitor/core';
+import type { OneSignalPlugin } from 'onesignal-cordova-plugin';
 import { PushDeviceState } from '../models/push';
 import type { PushSdk } from './push-sdk';
 
-/** What the native push plugin offers over the bridge (every argument travels as one record). */
-interface OneSignalPlugin {
-  setLogLevel(options: { logLevel: number; visualLevel: number }): Promise<void>;
-  setAppId(options: { appId: string }): Promise<void>;
-  setLocationShared(options: { shared: boolean }): Promise<void>;
-  disablePush(options: { disabled: boolean }): Promise<void>;
-  pauseInAppMessages(options: { pause: boolean }): Promise<void>;
-  getDeviceState(): Promise<{ state?: PushDeviceState | null }>;
-  addTrigger(options: { key: string; value: string }): Promise<void>;
-  promptForPushNotificationsWithUserResponse(): Promise<{ accepted: boolean }>;
-  setExternalUserId(options: { externalUserId: string }): Promise<void>;
-  removeExternalUserId(): Promise<void>;
+type PushSubscription = OneSignalPlugin['User']['pushSubscription'];
+
+/** The part of the push vendor's plugin (`onesignal-cordova-plugin`) that the app uses. */
+export interface OneSignalApi {
+  initialize: OneSignalPlugin['initialize'];
+  login: OneSignalPlugin['login'];
+  logout: OneSignalPlugin['logout'];
+  Debug: Pick<OneSignalPlugin['Debug'], 'setLogLevel' | 'setAlertLevel'>;
+  Location: Pick<OneSignalPlugin['Location'], 'setShared'>;
+  InAppMessages: Pick<OneSignalPlugin['InAppMessages'], 'addTrigger' | 'setPaused'>;
+  Notifications: Pick<OneSignalPlugin['Notifications'], 'requestPermission'>;
+  User: { pushSubscription: Pick<PushSubscription, 'optIn' | 'optOut' | 'getIdAsync' | 'getOptedInAsync'> };
 }
 
-/** The push SDK of the phone app, reached through the native plugin "OneSignal". */
+/** The plugin's code is loaded on first use, inside the phone app only. */
+async function loadOneSignal(): Promise<OneSignalApi> {
+  return (await import('onesignal-cordova-plugin')).default;
+}
+
+/**
+ * The push SDK of the phone app, through the vendor's plugin. The app's calls follow the vendor's
+ * older interface; each maps onto the current one: the player id is the push subscription's id,
+ * the external user id is the signed-in user (`login` / `logout`), turning push on and off is the
+ * subscription's opt-in and opt-out, and the device state is the subscription's id and opt-in.
+ */
 export class NativePushSdk implements PushSdk {
-  private readonly plugin = registerPlugin<OneSignalPlugin>('OneSignal');
+  private plugin?: Promise<OneSignalApi>;
 
-  setLogLevel(logLevel: number, visualLevel: number): Promise<void> {
-    return this.plugin.setLogLevel({ logLevel, visualLevel });
+  constructor(private readonly load: () => Promise<OneSignalApi> = loadOneSignal) {}
+
+  private sdk(): Promise<OneSignalApi> {
+    this.plugin ??= this.load();
+    return this.plugin;
   }
 
-  setAppId(appId: string): Promise<void> {
-    return this.plugin.setAppId({ appId });
+  async setLogLevel(logLevel: number, visualLevel: number): Promise<void> {
+    const { Debug } = await this.sdk();
+    Debug.setLogLevel(logLevel);
+    Debug.setAlertLevel(visualLevel);
   }
 
-  setLocationShared(shared: boolean): Promise<void> {
-    return this.plugin.setLocationShared({ shared });
+  async setAppId(appId: string): Promise<void> {
+    (await this.sdk()).initialize(appId);
   }
 
-  disablePush(disabled: boolean): Promise<void> {
-    return this.plugin.disablePush({ disabled });
+  async setLocationShared(shared: boolean): Promise<void> {
+    (await this.sdk()).Location.setShared(shared);
   }
 
-  pauseInAppMessages(paused: boolean): Promise<void> {
-    return this.plugin.pauseInAppMessages({ pause: paused });
+  async disablePush(disabled: boolean): Promise<void> {
+    const { pushSubscription } = (await this.sdk()).User;
+    if (disabled) pushSubscription.optOut();
+    else pushSubscription.optIn();
   }
 
+  async pauseInAppMessages(paused: boolean): Promise<void> {
+    (await this.sdk()).InAppMessages.setPaused(paused);
+  }
+
+  /**
+   * The subscription always has a state; its id may still be missing on the first start, before the
+   * vendor's server has answered. An unsubscribed device is still asked for permission then.
+   */
   async getDeviceState(): Promise<PushDeviceState | null> {
-    return (await this.plugin.getDeviceState()).state ?? null;
+    const { pushSubscription } = (await this.sdk()).User;
+    const id = await pushSubscription.getIdAsync();
+    return { ...(id ? { userId: id } : {}), isSubscribed: await pushSubscription.getOptedInAsync() };
   }
 
-  addTrigger(key: string, value: string): Promise<void> {
-    return this.plugin.addTrigger({ key, value });
+  async addTrigger(key: string, value: string): Promise<void> {
+    (await this.sdk()).InAppMessages.addTrigger(key, value);
   }
 
+  /** The system prompt, without sending a rider who declined before to the settings. */
   async promptForPushNotificationsWithUserResponse(): Promise<boolean> {
-    return (await this.plugin.promptForPushNotificationsWithUserResponse()).accepted;
+    return (await this.sdk()).Notifications.requestPermission(false);
   }
 
-  setExternalUserId(externalUserId: string): Promise<void> {
-    return this.plugin.setExternalUserId({ externalUserId });
+  async setExternalUserId(externalUserId: string): Promise<void> {
+    (await this.sdk()).login(externalUserId);
   }
 
-  removeExternalUserId(): Promise<void> {
-    return this.plugin.removeExternalUserId();
+  async removeExternalUserId(): Promise<void> {
+    (await this.sdk()).logout();
   }
 }

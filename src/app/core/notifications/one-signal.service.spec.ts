@@ -1,18 +1,13 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { Platform } from '@ionic/angular/platform';
-import { of } from 'rxjs';
-import { DebugService } from '../debug/debug.service';
-import { DeviceInfoService } from '../device/device-info.service';
 import { ProviderConfig } from '../models/provider-config';
 import { PushDeviceState } from '../models/push';
-import { ProviderService } from '../provider/provider.service';
 import { OneSignalService } from './one-signal.service';
 import { PUSH_UNSUBSCRIBE } from '../session/push-unsubscribe.token';
-import { PUSH_SDK, PushSdk } from './push-sdk';
+import { PushSdk } from './push-sdk';
 import { providePushUnsubscribe } from './push-unsubscribe.provider';
-import { FakeLogger, fakeLogger, provideFakeLogger } from '../../../testing/fake-logger';
+import { FakeLogger, fakeLogger } from '../../../testing/fake-logger';
+import { pushTestProviders } from '../../../testing/push-test-providers';
 import { takeRequest } from '../../../testing/take-request';
 
 const APP_ID = '7e2a9c41-b8d0-4f65-a3e9-0c5d7b2f6a18';
@@ -58,18 +53,7 @@ describe('OneSignalService', () => {
       removeExternalUserId: record('removeExternalUserId'),
     };
     logger = fakeLogger();
-    TestBed.configureTestingModule({
-      providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        provideFakeLogger(logger),
-        { provide: Platform, useValue: { ready: async () => 'dom' } },
-        { provide: DeviceInfoService, useValue: { isNative: () => env.native, isIos: () => env.ios } },
-        { provide: DebugService, useValue: { isDebugEnabled: () => env.debug } },
-        { provide: ProviderService, useValue: { getStoredProvider: () => of(provider) } },
-        { provide: PUSH_SDK, useValue: sdk },
-      ],
-    });
+    TestBed.configureTestingModule({ providers: pushTestProviders(env, provider, sdk, logger) });
     service = TestBed.inject(OneSignalService);
     http = TestBed.inject(HttpTestingController);
   });

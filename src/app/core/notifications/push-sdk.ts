@@ -2,7 +2,7 @@ import { InjectionToken, inject } from '@angular/core';
 import { DeviceInfoService } from '../device/device-info.service';
 import { PushDeviceState } from '../models/push';
 import { BrowserPushSdk } from './browser-push-sdk';
-import { NativePushSdk } from './native-push-sdk';
+import { loadedOnFirstCall } from '../device/loaded-on-first-call';
 
 /** The push service's device SDK, as the app uses it. */
 export interface PushSdk {
@@ -23,5 +23,8 @@ export interface PushSdk {
 /** The native SDK inside the phone app; a no-op in a browser, where the SDK does not exist. */
 export const PUSH_SDK = new InjectionToken<PushSdk>('PUSH_SDK', {
   providedIn: 'root',
-  factory: () => (inject(DeviceInfoService).isNative() ? new NativePushSdk() : new BrowserPushSdk()),
+  factory: () =>
+    inject(DeviceInfoService).isNative()
+      ? loadedOnFirstCall<PushSdk>(async () => new (await import('./native-push-sdk')).NativePushSdk())
+      : new BrowserPushSdk(),
 });

@@ -1,4 +1,5 @@
-import { MalformedAnswerError, isRecord } from '../http/answer-shape';
+import { MalformedAnswerError, isOptionalListOf, isRecord } from '../http/answer-shape';
+import { PaymentMethodType } from '../models/payment-method-type';
 import {
   PaymentAppSettings,
   PaymentMethod,
@@ -18,10 +19,20 @@ function checked<T>(value: unknown, test: (value: unknown) => boolean, what: str
   return value as T;
 }
 
+/**
+ * A method the rider can see, choose or remove is named by its token. A ride-credit method is never
+ * listed, chosen or removed: it only goes back whole in a booking's options, so it needs none.
+ */
+function hasUsableToken(value: Record<string, unknown>): boolean {
+  const token = value['token'];
+  if (typeof token === 'string' || typeof token === 'number') return true;
+  return (token === null || token === undefined) && value['payment_method_type'] === PaymentMethodType.REWARDS;
+}
+
 export function isPaymentMethod(value: unknown): value is PaymentMethod {
   return (
     isRecord(value) &&
-    (typeof value['token'] === 'string' || typeof value['token'] === 'number') &&
+    hasUsableToken(value) &&
     typeof value['label'] === 'string' &&
     typeof value['payment_method_type'] === 'number' &&
     isOptionalAmount(value['exp_month']) &&
@@ -56,9 +67,8 @@ export function checkProgramSettings(answer: unknown): PaymentProgramSettings {
   return checked(
     answer,
     (value) =>
-      isRecord(value) &&
-      (value['payment_methods'] === undefined ||
-        (Array.isArray(value['payment_methods']) && value['payment_methods'].every(isRecord))),
+      // Null, like every other optional list of the server's records, is no entry at all.
+      isRecord(value) && isOptionalListOf(value['payment_methods'], isRecord),
     'payment program settings',
   );
 }
@@ -95,11 +105,11 @@ function isRewardPurchase(value: unknown): boolean {
 }
 
 /**
- * A list answer: entries of another shape fail the request. An answer that is no list at all is passed
- * on as it is, for the page to show as an empty list.
+ * A list answer. Anything else (`null`, a record, a text) or an entry of another shape fails the
+ * request: an empty state would tell the rider there is nothing, when the answer said nothing usable.
  */
 function checkListEntries<T>(answer: unknown, test: (value: unknown) => boolean, what: string): T[] {
-  if (Array.isArray(answer) && !answer.every(test)) throw new MalformedAnswerError(what);
+  if (!Array.isArray(answer) || !answer.every(test)) throw new MalformedAnswerError(what);
   return answer as T[];
 }
 

@@ -479,6 +479,29 @@ describe('PaymentService', () => {
       );
     });
 
+    it.each<[string, unknown, boolean]>([
+      ['a ride-credit method with a null token', { token: null, payment_method_type: 2 }, true],
+      ['a ride-credit method without a token', { payment_method_type: 2 }, true],
+      ['a card with a null token', { token: null, payment_method_type: 1 }, false],
+      ['an offline method without a token', { payment_method_type: 3 }, false],
+    ])('%s is kept: %s', async (_case, fields, kept) => {
+      const entry = { label: 'Ride credits', default: false, ...(fields as object) };
+      const answer = firstValueFrom(service.getPaymentMethods('t1'));
+      http.expectOne('rest/payment/payment-methods/t1/').flush({ methods: [entry, METHOD] });
+      expect(await answer).toEqual(kept ? [entry, METHOD] : [METHOD]);
+    });
+
+    it.each<[string, unknown]>([
+      ['null', null],
+      ['absent', undefined],
+      ['empty', []],
+    ])('takes program settings whose payment_methods is %s as allowing no kind', async (_case, kinds) => {
+      const answer = firstValueFrom(service.getProgramSettings('t1'));
+      const reply = { require_saved_payment_method: true, payment_methods: kinds };
+      http.expectOne('rest/payment/program-settings/t1/').flush(reply);
+      expect(await answer).toEqual(reply);
+    });
+
     it('fails on a body that is not JSON', async () => {
       const answer = firstValueFrom(service.getStoredPaymentMethods());
       http
@@ -487,13 +510,17 @@ describe('PaymentService', () => {
       await expect(answer).rejects.toBeDefined();
     });
 
-    it.each([
-      ['templates', () => firstValueFrom(service.getRewardTemplates()), 'rest/payment/reward-templates/'],
-      ['purchases', () => firstValueFrom(service.getRewardPurchases()), 'rest/payment/reward-purchases/'],
-    ])('passes %s that are no list on, for the page to show as empty', async (_case, call, url) => {
+    it.each(
+      [
+        ['templates', () => firstValueFrom(service.getRewardTemplates()), 'rest/payment/reward-templates/'] as const,
+        ['purchases', () => firstValueFrom(service.getRewardPurchases()), 'rest/payment/reward-purchases/'] as const,
+      ].flatMap(([what, call, url]) =>
+        [null, { results: [] }, 'none', 3].map((reply) => [what, JSON.stringify(reply), call, url, reply] as const),
+      ),
+    )('fails on %s answered with %s, which is no list', async (_case, _shown, call, url, reply) => {
       const answer = call();
-      http.expectOne(url).flush({ results: [] });
-      expect(await answer).toEqual({ results: [] });
+      http.expectOne(url).flush(reply as object | null);
+      await expect(answer).rejects.toBeInstanceOf(MalformedAnswerError);
     });
 
     it('takes a total given as numeric text', async () => {

@@ -4,11 +4,11 @@
  * purchase, starts a new intent with a new key.
  */
 export class RewardPurchaseIntent {
-  private intent?: { templateId: string; methodToken: string; key: string };
+  private intent?: { templateId: string; methodToken: string | null; key: string };
 
   constructor(private readonly newKey: () => string = () => crypto.randomUUID()) {}
 
-  keyFor(templateId: string | number, methodToken: string): string {
+  keyFor(templateId: string | number, methodToken: string | null): string {
     const id = String(templateId);
     if (this.intent?.templateId !== id || this.intent.methodToken !== methodToken) {
       this.intent = { templateId: id, methodToken, key: this.newKey() };

@@ -76,7 +76,7 @@ function recordOrNull(record: Record<string, unknown>, key: string): void {
  * The booking's parts: a driver without a readable name is no driver shown yet (the details card then
  * says that the driver's details are not available); an unreadable vehicle or provider is none.
  */
-function normaliseBooking(booking: Record<string, unknown>): void {
+export function normaliseBooking(booking: Record<string, unknown>): void {
   if (booking['driver'] !== undefined && booking['driver'] !== null && !isShownDriver(booking['driver'])) {
     booking['driver'] = null;
   }

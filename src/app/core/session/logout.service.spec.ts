@@ -40,6 +40,8 @@ describe('LogoutService', () => {
   let overlayShown: ReturnType<typeof deferred<void>>;
   let push: ReturnType<typeof vi.fn>;
   let ssoSignOut: () => Observable<null>;
+  let ssoEnabled: boolean;
+  let ssoForgotten: ReturnType<typeof deferred<void>>;
 
   const record = (name: string) => vi.fn(() => void calls.push(name));
 
@@ -53,6 +55,9 @@ describe('LogoutService', () => {
       calls.push('single sign-on ended');
       return of(null);
     };
+    ssoEnabled = true;
+    ssoForgotten = deferred<void>();
+    ssoForgotten.resolve();
     const overlay = { dismiss: vi.fn(async () => void calls.push('overlay dismissed')) };
     TestBed.configureTestingModule({
       providers: [
@@ -85,7 +90,19 @@ describe('LogoutService', () => {
         { provide: LegalService, useValue: { invalidateCache: record('legal caches emptied') } },
         { provide: RideService, useValue: { clearCachedRides: record('rides cache emptied') } },
         { provide: ProviderService, useValue: { removeStoredProvider: () => storage.remove('Provider') } },
-        { provide: MsalAuthService, useValue: { logout: () => ssoSignOut() } },
+        {
+          provide: MsalAuthService,
+          useValue: {
+            logout: () => ssoSignOut(),
+            get azureSsoEnabled() {
+              return ssoEnabled;
+            },
+            clearStorage: async () => {
+              await ssoForgotten.promise;
+              calls.push('single sign-on forgotten');
+            },
+          },
+        },
         ...(withPush ? [{ provide: PUSH_UNSUBSCRIBE, useValue: push }] : []),
       ],
     });
@@ -201,6 +218,63 @@ describe('LogoutService', () => {
     for (const step of CLEAN_UP) expect(calls).not.toContain(step);
     expect(calls).toContain('overlay dismissed');
     expect(service.isLogoutInProgress()).toBe(false);
+  });
+
+  describe('a sign-out the app starts by itself', () => {
+    async function forceLogout(): Promise<{ next: ReturnType<typeof vi.fn>; error: ReturnType<typeof vi.fn> }> {
+      overlayShown.resolve();
+      const result = { next: vi.fn(() => calls.push('emitted')), error: vi.fn() };
+      service.forceLogout().subscribe(result);
+      await flushPromises();
+      http.expectOne('rest-auth/logout/').flush({});
+      await flushPromises();
+      return result;
+    }
+
+    it('forgets the single-sign-on session on the device before it emits, and never visits the platform', async () => {
+      setUp(true);
+      ssoForgotten = deferred<void>();
+      const result = { next: vi.fn(() => calls.push('emitted')), error: vi.fn() };
+      overlayShown.resolve();
+      service.forceLogout().subscribe(result);
+      await flushPromises();
+      http.expectOne('rest-auth/logout/').flush({});
+      await flushPromises();
+      expect(storage.values.has(TOKEN_KEY)).toBe(false);
+      expect(result.next).not.toHaveBeenCalled();
+
+      ssoForgotten.resolve();
+      await flushPromises();
+      expect(calls).toEqual([
+        'overlay shown SIGNING_OUT',
+        'delegate removed',
+        'single sign-on forgotten',
+        ...CLEAN_UP.filter((step) => step !== 'single sign-on ended'),
+        'emitted',
+        'overlay dismissed',
+      ]);
+      expect(service.isLogoutInProgress()).toBe(false);
+    });
+
+    it('without single sign-on, touches none of it', async () => {
+      setUp(false);
+      ssoEnabled = false;
+      const result = await forceLogout();
+      expect(result.next).toHaveBeenCalledTimes(1);
+      expect(calls).not.toContain('single sign-on forgotten');
+      expect(calls).not.toContain('single sign-on ended');
+    });
+
+    it('signs out when forgetting the single-sign-on session fails, and logs it', async () => {
+      setUp(false);
+      ssoForgotten = deferred<void>();
+      ssoForgotten.reject(new Error('storage refused'));
+      const result = await forceLogout();
+      expect(result.next).toHaveBeenCalledTimes(1);
+      expect(result.error).not.toHaveBeenCalled();
+      expect(calls).toContain('logged error');
+      expect(storage.values.has(TOKEN_KEY)).toBe(false);
+    });
   });
 
   it('forgets the provider as well with logoutProvider', async () => {

@@ -2,7 +2,7 @@ import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { Logger } from '../logging/logger';
-import { Observable, catchError, defer, finalize, forkJoin, map, of, switchMap, tap } from 'rxjs';
+import { Observable, catchError, concatMap, defer, finalize, forkJoin, from, map, of, switchMap, tap } from 'rxjs';
 import { DelegateService } from '../delegate/delegate.service';
 import { LegalService } from '../legal/legal.service';
 import { LoadingService } from '../overlay/loading.service';
@@ -15,6 +15,12 @@ import { PUSH_UNSUBSCRIBE } from './push-unsubscribe.token';
 import { RequirementsService } from './requirements.service';
 import { SessionSettingsService } from './session-settings.service';
 import { UserService } from './user.service';
+
+/**
+ * What a sign-out does with a single-sign-on session: the rider's own sign-out ends it at the
+ * identity platform; one the app starts by itself forgets it on this device only.
+ */
+type SingleSignOnEnd = 'at-platform' | 'on-device';
 
 /** The sign-out sequence, and the flag that quiets the request pipeline's reactions while it runs. */
 @Injectable({ providedIn: 'root' })
@@ -40,16 +46,33 @@ export class LogoutService {
     return this.logoutInProgress;
   }
 
-  /** Signs out; emits once the token is removed and the clean-up has run. */
+  /**
+   * The rider's own sign-out; emits once the token is removed and the clean-up has run. It ends
+   * the identity platform's session too, or the identity client's account would sign the rider in
+   * again at the next start: its redirect leaves the app for the platform's sign-out page, which
+   * sends the rider back to "/login".
+   */
   logout(): Observable<void> {
-    return this.signOut(() => this.authService.removeStoredToken());
+    return this.signOut(() => this.authService.removeStoredToken(), 'at-platform');
   }
 
-  /** Signs out and forgets the provider as well. */
+  /** The rider's own sign-out that forgets the provider as well. */
   logoutProvider(): Observable<void> {
-    return this.signOut(() =>
-      forkJoin([this.authService.removeStoredToken(), this.providerService.removeStoredProvider()]),
+    return this.signOut(
+      () => forkJoin([this.authService.removeStoredToken(), this.providerService.removeStoredProvider()]),
+      'at-platform',
     );
+  }
+
+  /**
+   * A sign-out the app starts by itself (the server refused the session or this version, is under
+   * maintenance, or refused a booking). The session ends and the rider stays in the app, where
+   * the requirements gate can say why: a single-sign-on account is forgotten on this device, since
+   * the gate would count it as signed in, and the identity platform is not visited. Emits once the
+   * token and that account are gone and the clean-up has run.
+   */
+  forceLogout(): Observable<void> {
+    return this.signOut(() => this.authService.removeStoredToken(), 'on-device');
   }
 
   /**
@@ -57,7 +80,7 @@ export class LogoutService {
    * the server answers, the session is removed and then cleaned up. When removing it fails the
    * caller's stream fails and nothing is cleaned up: the rider stays signed in where they are.
    */
-  private signOut(removeSession: () => Observable<unknown>): Observable<void> {
+  private signOut(removeSession: () => Observable<unknown>, singleSignOn: SingleSignOnEnd): Observable<void> {
     return defer(() => {
       this.logoutInProgress = true;
       const overlay = this.showOverlay();
@@ -68,9 +91,10 @@ export class LogoutService {
           return of(null);
         }),
         switchMap(() => removeSession()),
+        concatMap(() => (singleSignOn === 'on-device' ? this.forgetSingleSignOn() : of(undefined))),
         tap(() => {
           this.cleanUp();
-          this.endSingleSignOn();
+          if (singleSignOn === 'at-platform') this.endSingleSignOn();
         }),
         map(() => undefined),
         finalize(() => void this.finish(overlay)),
@@ -109,11 +133,17 @@ export class LogoutService {
     this.delegateService.removeSessionOperator();
   }
 
-  /**
-   * Every sign-out ends the identity platform's session too, wherever it was started: otherwise the
-   * identity client's account would sign the rider in again at the next start. Its redirect leaves
-   * the app for the platform's sign-out page, which sends the rider back to "/login".
-   */
+  /** A failure is logged: the rider is signed out of the app either way. */
+  private forgetSingleSignOn(): Observable<void> {
+    if (!this.msalAuthService.azureSsoEnabled) return of(undefined);
+    return from(this.msalAuthService.clearStorage()).pipe(
+      catchError((error: unknown) => {
+        this.logger.error('Failed forgetting the single-sign-on session.', error);
+        return of(undefined);
+      }),
+    );
+  }
+
   private endSingleSignOn(): void {
     this.msalAuthService
       .logout()

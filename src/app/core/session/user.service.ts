@@ -3,7 +3,8 @@ import { Injectable, inject } from '@angular/core';
 import { Store } from '@ngrx/store';
 import { Logger } from '../logging/logger';
 import { Observable, catchError, concatMap, defaultIfEmpty, map, of, take, tap } from 'rxjs';
-import { MalformedAnswerError, isRecord } from '../http/answer-shape';
+import { MalformedAnswerError, isMalformedAnswer, isRecord } from '../http/answer-shape';
+import { HttpStatusCodes } from '../models/http-status-codes';
 import { IvrUserPolicy } from '../models/session';
 import { User } from '../models/user';
 import { BookingService } from '../settings/booking.service';
@@ -12,8 +13,22 @@ import { isUser } from './session-shapes';
 import { SetUserAction, SetUserLocalesAction, UnsetUserAction } from '../../shell/store/auth.actions';
 import { selectUser } from '../../shell/store/auth.reducer';
 import { AppState } from '../../shell/store/app.state';
+import { httpStatusOf } from '../../shell/http/failure-matchers';
 
 export const USER_URL = 'rest-auth/user/';
+
+/** Answers that say the server no longer accepts the stored token. */
+const REFUSED_STATUSES: readonly number[] = [HttpStatusCodes.HTTP_401_UNAUTHORIZED, HttpStatusCodes.HTTP_403_FORBIDDEN];
+
+/**
+ * Whether a failed user fetch voids the session: the server refused the token, or answered with
+ * something that is not a user record (asking again would get the same). Any other failure (no
+ * answer, a server error) passes, and the session is kept for the next try.
+ */
+export function refusesSession(error: unknown): boolean {
+  const status = httpStatusOf(error);
+  return (status !== null && REFUSED_STATUSES.includes(status)) || isMalformedAnswer(error);
+}
 
 /** The signed-in rider's record, kept in the central store. */
 @Injectable({ providedIn: 'root' })

@@ -54,7 +54,7 @@ describe('PhoneVerifyPage', () => {
     getUser: () => Observable<User | undefined>;
     updateUser: ReturnType<typeof vi.fn>;
   };
-  let logout: { logout: ReturnType<typeof vi.fn> };
+  let logout: { logout: ReturnType<typeof vi.fn>; forceLogout: ReturnType<typeof vi.fn> };
   let alerts: { message: string; header: string }[];
   let toast: { show: ReturnType<typeof vi.fn> };
   let nav: { back: ReturnType<typeof vi.fn>; navigateRoot: ReturnType<typeof vi.fn> };
@@ -76,7 +76,7 @@ describe('PhoneVerifyPage', () => {
       getUser: () => storeUser.asObservable(),
       updateUser: vi.fn((user: User) => of(user)),
     };
-    logout = { logout: vi.fn(() => of(undefined)) };
+    logout = { logout: vi.fn(() => of(undefined)), forceLogout: vi.fn(() => of(undefined)) };
     alerts = [];
     toast = { show: vi.fn(async () => undefined) };
     nav = { back: vi.fn(), navigateRoot: vi.fn(async () => true) };
@@ -178,7 +178,8 @@ describe('PhoneVerifyPage', () => {
     it('no user at all: signs out and says the profile could not be read', async () => {
       storeUser.next(undefined);
       await open();
-      expect(logout.logout).toHaveBeenCalledTimes(1);
+      expect(logout.forceLogout).toHaveBeenCalledTimes(1);
+      expect(logout.logout).not.toHaveBeenCalled();
       expect(nav.navigateRoot).toHaveBeenCalledWith('/', { replaceUrl: true });
       expect(alerts.map((alert) => alert.message)).toEqual(['An error occurred while retrieving your profile.']);
     });
@@ -290,7 +291,8 @@ describe('PhoneVerifyPage', () => {
       expect(alerts.map((alert) => alert.message)).toEqual([
         'Maximum verification attempts reached. Please contact help@provider.test.',
       ]);
-      expect(logout.logout).toHaveBeenCalledTimes(1);
+      expect(logout.forceLogout).toHaveBeenCalledTimes(1);
+      expect(logout.logout).not.toHaveBeenCalled();
       expect(nav.navigateRoot).toHaveBeenCalledWith('/', { replaceUrl: true });
     });
 

@@ -185,14 +185,24 @@ export class PhoneVerifyPage extends BasePage implements OnInit {
     }
   }
 
+  /** The rider's own sign-out, from the page's button. */
   logout(): void {
-    this.logoutService
-      .logout()
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: () => void this.navController.navigateRoot('/', { replaceUrl: true }),
-        error: (error: unknown) => this.logger.error('Failed signing out.', error),
-      });
+    this.signOutWith(this.logoutService.logout());
+  }
+
+  /**
+   * A sign-out the page starts by itself (the profile cannot be read, too many attempts): the
+   * rider stays in the app rather than visiting the identity platform's sign-out page.
+   */
+  private forceLogout(): void {
+    this.signOutWith(this.logoutService.forceLogout());
+  }
+
+  private signOutWith(signOut: Observable<void>): void {
+    signOut.pipe(takeUntilDestroyed(this.destroyRef)).subscribe({
+      next: () => void this.navController.navigateRoot('/', { replaceUrl: true }),
+      error: (error: unknown) => this.logger.error('Failed signing out.', error),
+    });
   }
 
   setMode(mode: PhoneVerifyMode): void {
@@ -219,7 +229,7 @@ export class PhoneVerifyPage extends BasePage implements OnInit {
   }
 
   handleUserError(): void {
-    this.logout();
+    this.forceLogout();
     void this.showErrorPopup(this.translate.instant('AN_ERROR_OCCURRED_WHILE_RETRIEVING_YOUR_PROFILE'));
   }
 
@@ -334,7 +344,7 @@ export class PhoneVerifyPage extends BasePage implements OnInit {
         email: escapeOverlayText(address),
       }),
     );
-    this.logout();
+    this.forceLogout();
   }
 
   /** Runs the request behind a loading overlay that is dismissed whatever the outcome. */

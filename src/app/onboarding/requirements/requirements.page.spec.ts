@@ -24,6 +24,9 @@ import { ProviderService } from '../../core/provider/provider.service';
 import { AuthService } from '../../core/session/auth.service';
 import { MsalAuthService } from '../../core/session/msal-auth.service';
 import { RequirementsService } from '../../core/session/requirements.service';
+import { UserService } from '../../core/session/user.service';
+import { MalformedAnswerError } from '../../core/http/answer-shape';
+import { User } from '../../core/models/user';
 import { VersionService } from '../../core/version/version.service';
 import { provideUiKitTesting, useTestLanguage } from '../../../testing/translate-testing';
 import { reactUnlessEarly, sendAhead } from '../../core/http/early-request';
@@ -56,10 +59,16 @@ interface Options {
   maps?: (attempt: number) => Observable<unknown>;
   /** The version answer asked at start-up, for the gate to take. */
   early?: Observable<unknown>;
+  /** The user the store holds. */
+  heldUser?: User;
+  /** Answer of each user fetch, by the fetch's number (from 0). */
+  user?: (attempt: number) => Observable<unknown>;
 }
 
+const USER = { email: 'rider@tavlin.test' } as User;
+
 function setUp(options: Options = {}) {
-  const calls = { online: 0, version: 0, maps: 0 };
+  const calls = { online: 0, version: 0, maps: 0, user: 0 };
   const queryParamMap = new BehaviorSubject<ParamMap>(convertToParamMap({}));
   const router = {
     navigate: vi.fn(async (_commands: unknown[], _extras?: object) => true),
@@ -70,9 +79,15 @@ function setUp(options: Options = {}) {
     getStoredProvider: vi.fn(() => of('provider' in options ? options.provider : PROVIDER)),
     removeStoredProvider: vi.fn(() => of(undefined)),
   };
+  let token = options.token ?? null;
   const authService = {
-    getStoredToken: vi.fn(() => of(options.token ?? null)),
-    removeStoredToken: vi.fn(() => of(undefined)),
+    getStoredToken: vi.fn(() => defer(() => of(token))),
+    removeStoredToken: vi.fn(() =>
+      defer(() => {
+        token = null;
+        return of(undefined);
+      }),
+    ),
   };
   const msalAuthService = { getActiveAccount: vi.fn(async () => options.account ?? null) };
   const versionService = {
@@ -82,6 +97,10 @@ function setUp(options: Options = {}) {
   };
   const mapService = { loadGoogleMaps: vi.fn(() => defer(() => (options.maps ?? (() => of(true)))(calls.maps++))) };
   const socialService = { openAppStore: vi.fn(async () => undefined) };
+  const userService = {
+    getUser: vi.fn(() => of(options.heldUser)),
+    fetchUser: vi.fn(() => defer(() => (options.user ?? (() => of(USER)))(calls.user++))),
+  };
   const connectivityService = {
     get isOnline(): Observable<boolean> {
       return defer(() => of((options.online ?? (() => true))(calls.online++)));
@@ -117,6 +136,7 @@ function setUp(options: Options = {}) {
       },
       { provide: ConnectivityService, useValue: connectivityService },
       { provide: EarlyRequestsService, useValue: earlyRequests },
+      { provide: UserService, useValue: userService },
     ],
   });
   useTestLanguage('en');
@@ -148,6 +168,7 @@ function setUp(options: Options = {}) {
     versionService,
     mapService,
     socialService,
+    userService,
     requirementsService,
     advance,
     text,
@@ -183,7 +204,7 @@ describe('RequirementsPage', () => {
       expect(h.router.navigate).toHaveBeenCalledWith([next], { replaceUrl: true });
       expect(h.requirementsService.getRequirementsMet()).toBe(true);
       expect(h.card()).toBeNull();
-      expect(h.calls).toEqual({ online: 1, version: 1, maps: 1 });
+      expect(h.calls).toEqual({ online: 1, version: 1, maps: 1, user: next === '/home' ? 1 : 0 });
     });
 
     it('removes the stored token before sign-in, and keeps it on the way home', async () => {
@@ -440,7 +461,7 @@ describe('RequirementsPage', () => {
       expect(h.router.navigate).not.toHaveBeenCalled();
       await h.advance(1);
       expect(h.router.navigate).toHaveBeenCalledWith(['/login'], { replaceUrl: true });
-      expect(h.calls).toEqual({ online: 1, maps: 1, version: asked });
+      expect(h.calls).toEqual({ online: 1, maps: 1, version: asked, user: 0 });
     });
 
     it.each<[string, () => Observable<unknown>, number, number, string, number]>([
@@ -542,8 +563,90 @@ describe('RequirementsPage', () => {
     expect(h.authService.removeStoredToken).toHaveBeenCalled();
     expect(h.providerService.removeStoredProvider).toHaveBeenCalled();
     expect(h.router.navigate).toHaveBeenCalledWith(['/providers'], { replaceUrl: true });
-    expect(h.calls).toEqual({ online: 0, version: 0, maps: 0 });
+    expect(h.calls).toEqual({ online: 0, version: 0, maps: 0, user: 0 });
     expect(h.card()).toBeNull();
+  });
+
+  describe("the signed-in rider's record", () => {
+    const refresh = async (h: Harness, value: string) => {
+      h.queryParamMap.next(convertToParamMap({ refresh: value }));
+      await h.advance(0);
+    };
+
+    it.each<[string, unknown, RequirementErrorCode, string]>([
+      [
+        'no answer',
+        httpFailure(0),
+        RequirementErrorCode.SERVER_ERROR_CODE,
+        'An error occurred while connecting to the server.',
+      ],
+      ['500', httpFailure(500), RequirementErrorCode.GENERAL_ERROR_CODE, 'An error has occurred. Please try again.'],
+    ])('%s: one request, the card, the token kept, no way home by itself', async (_case, failure, code, message) => {
+      const h = await start({ token: 'abc', user: () => throwError(() => failure) });
+      expect(h.text('#requirement-error-code')).toBe(`${code}: ${START}`);
+      expect(h.text('#requirement-message')).toBe(message);
+      expect(h.buttons()).toEqual(['Retry']);
+      expect(h.requirementsService.getRequirementsMet()).toBe(false);
+      expect(h.authService.removeStoredToken).not.toHaveBeenCalled();
+      await h.advance(60_000);
+      expect(h.calls.user).toBe(1);
+      expect(h.router.navigate).not.toHaveBeenCalled();
+    });
+
+    it('a fetch that never ends: "SER" when the run\'s 45 s are up', async () => {
+      const h = await start({ token: 'abc', user: () => NEVER });
+      await h.advance(44_999);
+      expect(h.card()).toBeNull();
+      await h.advance(1);
+      expect(h.text('#requirement-error-code')).toBe(`SER: ${START + 45_000}`);
+      expect(h.calls.user).toBe(1);
+    });
+
+    it('"RETRY" runs the gate and the fetch once more, and goes home once the record comes', async () => {
+      const h = await start({ token: 'abc', user: (n) => (n === 0 ? throwError(() => httpFailure(500)) : of(USER)) });
+      h.click('.requirement-action');
+      await h.advance(0);
+      expect(h.calls).toEqual({ online: 2, version: 2, maps: 2, user: 2 });
+      expect(h.router.navigate).toHaveBeenCalledWith(['/home'], { replaceUrl: true });
+    });
+
+    it.each<[string, unknown]>([
+      ['401', httpFailure(401)],
+      ['an answer that is not a user', new MalformedAnswerError('user record')],
+    ])('%s voids the session: the token goes and the rider signs in', async (_case, failure) => {
+      const h = await start({ token: 'abc', user: () => throwError(() => failure) });
+      expect(h.authService.removeStoredToken).toHaveBeenCalled();
+      expect(h.card()).toBeNull();
+      expect(h.router.navigate).toHaveBeenCalledWith(['/login'], { replaceUrl: true });
+    });
+
+    it('a user the store holds is not fetched; nobody signed in fetches nothing', async () => {
+      const held = await start({ token: 'abc', heldUser: USER });
+      expect(held.calls.user).toBe(0);
+      TestBed.resetTestingModule();
+      const signedOut = await start();
+      expect(signedOut.calls.user).toBe(0);
+      expect(signedOut.userService.getUser).not.toHaveBeenCalled();
+    });
+
+    it('a route that keeps sending the rider straight back: one more run, then the card', async () => {
+      const h = await start({ token: 'abc' });
+      await refresh(h, '1');
+      expect(h.calls.version).toBe(2);
+      await refresh(h, '2');
+      expect(h.calls.version).toBe(2);
+      expect(h.text('#requirement-error-code')).toBe(`GEN: ${START}`);
+      expect(h.requirementsService.getRequirementsMet()).toBe(false);
+      expect(h.router.navigate).toHaveBeenCalledTimes(2);
+      // The rider's "RETRY" sends them on once more; so does a refresh once the page was left.
+      h.click('.requirement-action');
+      await h.advance(0);
+      expect(h.router.navigate).toHaveBeenCalledTimes(3);
+      h.page.ionViewDidLeave();
+      await refresh(h, '3');
+      await refresh(h, '4');
+      expect(h.router.navigate).toHaveBeenCalledTimes(5);
+    });
   });
 
   describe('refresh', () => {

@@ -1,3 +1,4 @@
+import { HttpErrorResponse } from '@angular/common/http';
 import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
@@ -6,9 +7,11 @@ import { Logger } from '../../core/logging/logger';
 import {
   Observable,
   Subscription,
+  TimeoutError,
   catchError,
   defer,
   filter,
+  first,
   firstValueFrom,
   from,
   map,
@@ -32,6 +35,7 @@ import { ProviderService } from '../../core/provider/provider.service';
 import { AuthService } from '../../core/session/auth.service';
 import { MsalAuthService } from '../../core/session/msal-auth.service';
 import { RequirementsService } from '../../core/session/requirements.service';
+import { UserService, refusesSession } from '../../core/session/user.service';
 import { VersionService } from '../../core/version/version.service';
 import { EarlyRequestsService } from '../../shell/early-requests.service';
 import { httpStatusOf } from '../../shell/http/failure-matchers';
@@ -52,6 +56,11 @@ type RunOutcome = 'passed' | 'no-provider';
 export const RUN_TIME_LIMIT_MS = 45_000;
 /** A version request given less time than this would hardly get the answer the others did not. */
 const MIN_VERSION_ATTEMPT_MS = 5_000;
+/**
+ * Runs that may send the rider on while the route they open keeps sending the rider straight
+ * back: one more than the first, since a session that ended meanwhile gets another answer here.
+ */
+const PASSES_WITHOUT_LEAVING = 2;
 
 /**
  * The start-up gate: a provider is chosen, the device is online, the map script loads and the
@@ -81,6 +90,7 @@ export class RequirementsPage extends BasePage implements OnInit {
   private readonly device = inject(DeviceInfoService);
   private readonly connectivityService = inject(ConnectivityService);
   private readonly earlyRequests = inject(EarlyRequestsService);
+  private readonly userService = inject(UserService);
 
   /** Repeats of the connectivity and version checks, and the wait before each. */
   readonly retryCount = 4;
@@ -100,6 +110,8 @@ export class RequirementsPage extends BasePage implements OnInit {
   private run?: Subscription;
   /** The version answer asked at start-up, for the first run only; later runs ask themselves. */
   private earlyVersionAnswer?: Observable<unknown>;
+  /** Runs that sent the rider on since the page was last left or the rider tapped its button. */
+  private passesWithoutLeaving = 0;
   /** When the current run must have ended, on the spinner's side, in epoch milliseconds. */
   private runDeadline?: number;
 
@@ -140,6 +152,7 @@ export class RequirementsPage extends BasePage implements OnInit {
         next: (outcome) => {
           this.loadingRequirements.set(false);
           if (outcome !== 'passed') return;
+          this.passesWithoutLeaving++;
           this.requirementsService.setRequirementsMet(true);
           this.navigateToNextRoute();
         },
@@ -153,6 +166,7 @@ export class RequirementsPage extends BasePage implements OnInit {
     return this.checkConnectivity().pipe(
       switchMap(() => this.loadGoogleMaps()),
       switchMap(() => this.checkVersion()),
+      switchMap(() => this.checkUser()),
       map((): RunOutcome => 'passed'),
     );
   }
@@ -248,6 +262,35 @@ export class RequirementsPage extends BasePage implements OnInit {
     return noAnswer && deadline - Date.now() - this.retryDelay >= MIN_VERSION_ATTEMPT_MS;
   }
 
+  /**
+   * A signed-in rider's record, before home opens. Home's checks need it, and a fetch failing
+   * there would send the rider back here, to pass and be sent on again without end; here a
+   * failure ends on the card, read as the version check's are ("SER" for no answer), and the
+   * session stays for "RETRY". One request: the server has just answered the version check. A
+   * session the server refuses, or answers with something that is not a user, is void: the token
+   * goes and the rider signs in again.
+   */
+  checkUser(): Observable<unknown> {
+    return defer(() =>
+      this.signedIn().pipe(
+        switchMap((signedIn) => (signedIn ? this.knownUser() : of(null))),
+        timeout({ first: Math.max(0, this.currentDeadline() - Date.now()) }),
+        catchError((error: unknown) => {
+          if (refusesSession(error)) return this.authService.removeStoredToken().pipe(catchError(() => of(null)));
+          const failure = error instanceof TimeoutError ? new HttpErrorResponse({ status: 0 }) : error;
+          return throwError(() => this.versionFailure(failure));
+        }),
+      ),
+    );
+  }
+
+  private knownUser(): Observable<unknown> {
+    return this.userService.getUser().pipe(
+      first(),
+      switchMap((user) => (user ? of(user) : this.userService.fetchUser())),
+    );
+  }
+
   /** The end of the current run, or of a check started on its own. */
   private currentDeadline(): number {
     return this.runDeadline ?? Date.now() + RUN_TIME_LIMIT_MS;
@@ -288,12 +331,8 @@ export class RequirementsPage extends BasePage implements OnInit {
 
   /** Home for a rider signed in by token or by single sign-on, else sign-in. */
   navigateToNextRoute(): void {
-    this.authService
-      .getStoredToken()
+    this.signedIn()
       .pipe(
-        catchError(() => of(null)),
-        switchMap((token) => (token ? of(true) : from(this.msalAuthService.getActiveAccount()).pipe(map(Boolean)))),
-        catchError(() => of(false)),
         switchMap((signedIn) =>
           signedIn
             ? of('/home')
@@ -307,6 +346,15 @@ export class RequirementsPage extends BasePage implements OnInit {
       .subscribe((next) => void this.router.navigate([next], { replaceUrl: true }));
   }
 
+  /** A stored token, or else the single-sign-on client's active account. */
+  private signedIn(): Observable<boolean> {
+    return this.authService.getStoredToken().pipe(
+      catchError(() => of(null)),
+      switchMap((token) => (token ? of(true) : from(this.msalAuthService.getActiveAccount()).pipe(map(Boolean)))),
+      catchError(() => of(false)),
+    );
+  }
+
   openSettings(): void {
     void this.router.navigate(['/settings']);
   }
@@ -316,7 +364,14 @@ export class RequirementsPage extends BasePage implements OnInit {
   }
 
   protected performRequirementAction(): void {
+    this.passesWithoutLeaving = 0;
     this.requirementAction?.();
+  }
+
+  /** The route this page opened has opened. */
+  override ionViewDidLeave(): void {
+    super.ionViewDidLeave();
+    this.passesWithoutLeaving = 0;
   }
 
   protected performRequirementBypass(): void {
@@ -334,7 +389,19 @@ export class RequirementsPage extends BasePage implements OnInit {
         filter((params) => !!params.get('refresh') && !this.loadingRequirements()),
         takeUntilDestroyed(this.destroyRef),
       )
-      .subscribe(() => this.initRequirements());
+      .subscribe(() =>
+        this.passesWithoutLeaving < PASSES_WITHOUT_LEAVING ? this.initRequirements() : this.stopCircle(),
+      );
+  }
+
+  /**
+   * The route this page opens refuses, on a check of its own, what the gate passes, and sends the
+   * rider straight back: running again would only go round the same circle. The card ends it.
+   */
+  private stopCircle(): void {
+    this.logger.error('The next route keeps sending the rider back to the requirements gate.');
+    this.passesWithoutLeaving = 0;
+    this.showFailure(this.getRequirementError());
   }
 }
 

@@ -62,6 +62,10 @@ describe('CancelRideModalComponent', () => {
     [{ net_cost: 12.5, currency: '$', cancel_free_ride_expiry: 0 }, true, false, '$12.5'],
     [{ net_cost: 0, currency: '$', cancel_free_ride_expiry: DAY }, false, false, '$0'],
     [{ currency: '$', cancel_free_ride_expiry: DAY }, false, false, '$'],
+    [{ net_cost: '12.50', currency: '$', cancel_free_ride_expiry: DAY }, true, true, '$12.5'],
+    [{ net_cost: '20.00', currency: '$' }, true, false, '$20'],
+    [{ net_cost: '0.00', currency: '$', cancel_free_ride_expiry: DAY }, false, false, '$0'],
+    [{ net_cost: 'free', currency: '$', cancel_free_ride_expiry: DAY }, false, false, '$'],
   ])('ride %o: refund line %s, credit line %s, amount %s', (fields, refund, credit, amount) => {
     expect(cancelDefaultTexts(fields)).toMatchObject({ refundLine: refund, creditLine: credit, amount });
   });

@@ -1,4 +1,5 @@
 import { Ride } from '../../core/models/ride';
+import { amountNumber } from '../../ui-kit/decimal/decimal';
 
 /** The refund and credit lines of the built-in text, and the values of the credit line. */
 export interface CancelDefaultTexts {
@@ -13,14 +14,15 @@ export interface CancelDefaultTexts {
 export function cancelDefaultTexts(
   ride: Pick<Ride, 'net_cost' | 'currency' | 'cancel_free_ride_expiry'>,
 ): CancelDefaultTexts {
-  const cost = typeof ride.net_cost === 'number' ? ride.net_cost : 0;
+  // A cost given as decimal text counts as the number it writes, as amounts do everywhere.
+  const cost = amountNumber(ride.net_cost);
   const expiry = ride.cancel_free_ride_expiry;
   const expiryMs = typeof expiry === 'number' && expiry !== 0 ? expiry : null;
-  const refundLine = cost > 0;
+  const refundLine = cost !== null && cost > 0;
   return {
     refundLine,
     creditLine: refundLine && expiryMs !== null,
-    amount: `${ride.currency ?? ''}${String(ride.net_cost ?? '')}`,
+    amount: `${ride.currency ?? ''}${cost ?? ''}`,
     expiryMs,
   };
 }

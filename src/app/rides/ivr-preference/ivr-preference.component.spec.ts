@@ -140,7 +140,7 @@ describe('IvrPreferenceComponent', () => {
     expect(root().querySelector('ion-spinner')).toBeNull();
   });
 
-  it('flips once on the release of Space, and ignores flips while a save runs', () => {
+  it('flips once on the release of Space', () => {
     answerLoad({ optional: true });
     switchRow().dispatchEvent(new KeyboardEvent('keydown', { key: ' ', bubbles: true }));
     fixture.detectChanges();
@@ -148,11 +148,43 @@ describe('IvrPreferenceComponent', () => {
     switchRow().dispatchEvent(new KeyboardEvent('keyup', { key: ' ', bubbles: true }));
     fixture.detectChanges();
     expect(saves).toHaveLength(1);
-    switchRow().click();
-    fixture.detectChanges();
-    expect(saves).toHaveLength(1);
     expect(switchRow().getAttribute('aria-checked')).toBe('true');
   });
+
+  it.each<[string, string, 'ok' | 'fail', 'ok' | 'fail']>([
+    ['both saved', 'false', 'ok', 'ok'],
+    ['the first refused', 'false', 'fail', 'ok'],
+    ['the second refused', 'true', 'ok', 'fail'],
+  ])(
+    'a flip during a running save starts its own save, not queued (%s): the switch ends checked %s',
+    (_case, shown, first, second) => {
+      answerLoad({ optional: true });
+      switchRow().click();
+      fixture.detectChanges();
+      switchRow().click();
+      fixture.detectChanges();
+      expect(saves.map((save) => save.body)).toEqual([
+        { ivr_notification_enabled: true, leg: '5b0f6d1e-3c2a-4e8b-9a47-1f2d3c4b5a69' },
+        { ivr_notification_enabled: false, leg: '5b0f6d1e-3c2a-4e8b-9a47-1f2d3c4b5a69' },
+      ]);
+      const end = (save: (typeof saves)[number], outcome: 'ok' | 'fail') => {
+        if (outcome === 'ok') {
+          save.answer.next({});
+          save.answer.complete();
+        } else save.answer.error(new Error('offline'));
+        settle();
+      };
+      end(saves[0], first);
+      expect(root().querySelector('ion-spinner')).not.toBeNull();
+      end(saves[1], second);
+      // The mark shows until the last save has ended, a success's mark 1000 ms after its answer.
+      settle(999);
+      expect(root().querySelector('ion-spinner') === null).toBe(first === 'fail' && second === 'fail');
+      settle(1);
+      expect(root().querySelector('ion-spinner')).toBeNull();
+      expect(switchRow().getAttribute('aria-checked')).toBe(shown);
+    },
+  );
 
   it('names the trip in both the load and the save when both ids are given', () => {
     fixture.componentInstance.tripId.set('9d1f0c2e-1111-4a2b-8c3d-000000000001');

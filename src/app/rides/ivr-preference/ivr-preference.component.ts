@@ -17,7 +17,6 @@ import { Subscription } from 'rxjs';
 import { ToastService, ToastType } from '../../core/overlay/toast.service';
 import { IvrPreference, IvrTarget, NO_IVR_PREFERENCE } from './ivr-preference';
 import { IvrService } from './ivr.service';
-import { runOnce } from '../../core/taps/run-once';
 
 /** How long the saving mark stays after a successful save, so that it is seen and heard. */
 export const SAVED_MARK_MS = 1000;
@@ -53,8 +52,10 @@ export class IvrPreferenceComponent {
   /** The preference the server last confirmed. */
   private confirmed: IvrPreference = NO_IVR_PREFERENCE;
   private load?: Subscription;
-  private save?: Subscription;
-  private savedMark?: ReturnType<typeof setTimeout>;
+  private readonly saves = new Subscription();
+  /** Saves whose answer has not come, or whose saving mark still shows after their success. */
+  private runningSaves = 0;
+  private readonly savedMarks = new Set<ReturnType<typeof setTimeout>>();
 
   constructor() {
     effect(() => {
@@ -63,21 +64,20 @@ export class IvrPreferenceComponent {
     });
     inject(DestroyRef).onDestroy(() => {
       this.load?.unsubscribe();
-      this.save?.unsubscribe();
-      clearTimeout(this.savedMark);
+      this.saves.unsubscribe();
+      this.savedMarks.forEach(clearTimeout);
     });
   }
 
   /**
-   * A click, or Enter or Space released on the switch. Until the save has its answer, and while its
-   * saving mark shows, another tap changes nothing.
+   * A click, or Enter or Space released on the switch. Each flip is a choice of its own: one made
+   * while a save runs starts a second save beside it; saves are not queued.
    */
-  protected readonly flip = runOnce(() => {
-    if (this.saving()) return undefined;
+  protected flip(): void {
     const enabled = !this.preference().ivr_notification_enabled;
     this.preference.update((preference) => ({ ...preference, ivr_notification_enabled: enabled }));
-    return this.savePreference(enabled);
-  });
+    this.savePreference(enabled);
+  }
 
   protected switchLabel(): string {
     if (this.saving()) return this.translate.instant('SAVING_PLEASE_WAIT') as string;
@@ -102,17 +102,21 @@ export class IvrPreferenceComponent {
     });
   }
 
-  private savePreference(enabled: boolean): Subscription | undefined {
+  private savePreference(enabled: boolean): void {
     const target = this.target(this.tripId(), this.legId());
-    if (!target) return undefined;
-    this.startSavingMark();
-    this.save = this.ivrService.updateIVRPreference({ ivr_notification_enabled: enabled, ...target }).subscribe({
+    if (!target) return;
+    this.startSave();
+    const save = this.ivrService.updateIVRPreference({ ivr_notification_enabled: enabled, ...target }).subscribe({
       next: () => {
         this.confirmed = { ...this.confirmed, ivr_notification_enabled: enabled };
-        this.savedMark = setTimeout(() => this.endSavingMark(), SAVED_MARK_MS);
+        const mark = setTimeout(() => {
+          this.savedMarks.delete(mark);
+          this.endSave();
+        }, SAVED_MARK_MS);
+        this.savedMarks.add(mark);
       },
       error: (error: unknown) => {
-        this.endSavingMark();
+        this.endSave();
         this.preference.set(this.confirmed);
         void this.toast.show(
           this.translate.instant('SORRY_UNABLE_TO_SAVE_CALLOUT_SETTINGS') as string,
@@ -122,16 +126,21 @@ export class IvrPreferenceComponent {
         this.logger.error('Failed to update ivr preference.', error);
       },
     });
-    return this.save;
+    this.saves.add(save);
   }
 
-  private startSavingMark(): void {
+  /** The saving mark shows while any save runs; the first one to start announces it. */
+  private startSave(): void {
+    this.runningSaves += 1;
+    if (this.runningSaves > 1) return;
     this.saving.set(true);
     // The announcer takes the focus so that screen readers say the save is running.
     queueMicrotask(() => this.announcer()?.nativeElement.focus());
   }
 
-  private endSavingMark(): void {
+  private endSave(): void {
+    this.runningSaves -= 1;
+    if (this.runningSaves > 0) return;
     this.saving.set(false);
     queueMicrotask(() => this.switchRow()?.nativeElement.focus());
   }

@@ -209,6 +209,26 @@ describe('RatingService', () => {
     await settle();
   });
 
+  it.each<[string, Record<string, unknown>]>([
+    [
+      'without an origin, its destination without a position',
+      { destination: { name: 'Library', address: '35 Albert St' } },
+    ],
+    ['without any destination', { destination: undefined }],
+    ['with a driver and vehicle it cannot show', { booking: { driver: 'Sam', vehicle: 7, provider: { name: 3 } } }],
+  ])('offers a first ride %s, and reads nothing of the rides behind it', async (_case, change) => {
+    const { origin: _origin, ...first } = { ...pendingRide(), ...change };
+    await openPending([first, null, 42, { id: '' }]);
+    expect(created).toHaveLength(1);
+    const offered = created[0].componentProps['rideToRate'] as Ride;
+    expect(offered.id).toBe('ride-1');
+    expect(offered.booking?.driver ?? null).toBeNull();
+    expect(offered.booking?.vehicle ?? null).toBeNull();
+    expect(logger.error).not.toHaveBeenCalled();
+    modals[0].close({});
+    await settle();
+  });
+
   it('posts nothing for a modal closed without a result', async () => {
     await openPending([pendingRide()]);
     modals[0].close({});
@@ -223,6 +243,9 @@ describe('RatingService', () => {
     ['null', null, true],
     ['a null entry', [null], true],
     ['an entry without an id', [{ status: {} }], true],
+    ['a first entry whose status is no record', [{ id: 'ride-1', status: 'done' }], true],
+    ['a first entry whose destination is a text', [pendingRide({ destination: 'Library' as never })], true],
+    ['a first entry whose question is no text', [pendingRide({ cancellation_feedback_question: 3 as never })], true],
   ])('opens nothing for %s', async (_case, answer, logged) => {
     await openPending(answer);
     expect(created).toHaveLength(0);

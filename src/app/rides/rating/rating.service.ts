@@ -1,5 +1,5 @@
-import { MalformedAnswerError } from '../../core/http/answer-shape';
-import { isRideRecord } from '../../core/rides/ride.service';
+import { MalformedAnswerError, isOptional, isRecord } from '../../core/http/answer-shape';
+import { normaliseBooking } from '../../core/rides/ride-shape';
 import { HttpClient, HttpParams } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { ModalController } from '../../core/overlay/modal-controller';
@@ -64,9 +64,8 @@ export class RatingService {
     // Held until the modal exists, so that a second check in the meantime neither asks nor opens a second modal.
     this.checkRunning = true;
     const checkEnded = () => (this.checkRunning = false);
-    this.fetchPendingRatings().subscribe({
-      next: (rides) => {
-        const first = this.firstAnswerable(rides);
+    this.fetchPendingRating().subscribe({
+      next: (first) => {
         if (first) void this.offer(first).finally(checkEnded);
         else checkEnded();
       },
@@ -112,23 +111,26 @@ export class RatingService {
     await modal.present();
   }
 
-  private fetchPendingRatings(): Observable<Ride[]> {
+  /** The first pending ride the rider can answer, or none. */
+  private fetchPendingRating(): Observable<Ride | undefined> {
     return this.http
       .get<unknown>(RATING_URL, { params: new HttpParams().set('all', 'true') })
-      .pipe(map(pendingRidesOf));
+      .pipe(map((answer) => this.firstAnswerable(pendingListOf(answer))));
   }
 
   /**
    * The first pending ride the rider can answer. A ride not taken whose question has no options
    * would give a feedback modal with no way to answer or to close it: it is passed over, and the
-   * rides behind it are offered.
+   * rides behind it are offered. Only the rides looked at are checked, and only for what the modals
+   * read of them; the rest of the list is not read at all.
    */
-  private firstAnswerable(rides: Ride[]): Ride | undefined {
-    return rides.find((ride) => {
-      if (ride.status.completed === true || hasAnswerOptions(ride)) return true;
-      this.logger.error(`Pending ride ${ride.id} has no feedback options to offer.`);
-      return false;
-    });
+  private firstAnswerable(entries: unknown[]): Ride | undefined {
+    for (const entry of entries) {
+      if (!isPendingRide(entry)) throw new MalformedAnswerError('pending rating');
+      if (entry.status.completed === true || hasAnswerOptions(entry)) return entry;
+      this.logger.error(`Pending ride ${entry.id} has no feedback options to offer.`);
+    }
+    return undefined;
   }
 
   /** Opens the modal that fits the ride and posts what it closes with. */
@@ -179,11 +181,39 @@ export class RatingService {
   }
 }
 
-/** The pending rides of the answer: a list of ride records, nothing else. */
-function pendingRidesOf(answer: unknown): Ride[] {
-  if (!Array.isArray(answer) || !answer.every((entry) => isRideRecord(entry)))
-    throw new MalformedAnswerError('pending ratings list');
+/** The pending rides of the answer: a list, whose entries are checked as they are read. */
+function pendingListOf(answer: unknown): unknown[] {
+  if (!Array.isArray(answer)) throw new MalformedAnswerError('pending ratings list');
   return answer;
+}
+
+/**
+ * What the rating modals read of a pending ride: its id and status; the destination's name, address
+ * and time zone; the question texts and their answer lists. The booking's driver, vehicle and provider
+ * are shown as absent when they come in a form the modal cannot read.
+ */
+function isPendingRide(entry: unknown): entry is Ride {
+  if (!isRecord(entry) || typeof entry['id'] !== 'string' || entry['id'] === '' || !isRecord(entry['status']))
+    return false;
+  const destination = entry['destination'];
+  const booking = entry['booking'];
+  if (isRecord(booking)) normaliseBooking(booking);
+  return (
+    (destination === undefined ||
+      destination === null ||
+      (isRecord(destination) &&
+        ['name', 'address', 'timezone'].every((key) => isOptional(destination[key], 'string')))) &&
+    (booking === undefined || booking === null || isRecord(booking)) &&
+    isOptional(entry['cancellation_feedback_question'], 'string') &&
+    isOptional(entry['no_show_feedback_question'], 'string') &&
+    isOptionalList(entry['cancellation_feedback_response_list']) &&
+    isOptionalList(entry['no_show_feedback_response_list'])
+  );
+}
+
+/** Entries that are no texts are left out when the options are offered. */
+function isOptionalList(value: unknown): boolean {
+  return value === undefined || value === null || Array.isArray(value);
 }
 
 /** The arrival as an instant; a value that reads as no date stays as it came. */

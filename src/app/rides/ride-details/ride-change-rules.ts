@@ -29,10 +29,3 @@ export function hasVehicleChanged(shown: Ride, value: Ride): boolean {
   if (shownVehicle === null || shownVehicle === undefined) return false;
   return value.booking?.vehicle?.id !== shownVehicle;
 }
-
-const BASE64 = /^[A-Za-z0-9+/]+={0,2}$/;
-
-/** A driver photo is used only when it is base64 image data. */
-export function isBase64Image(text: unknown): text is string {
-  return typeof text === 'string' && text.length > 0 && BASE64.test(text);
-}

@@ -1,4 +1,6 @@
+import { SecurityContext } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { DomSanitizer } from '@angular/platform-browser';
 import { ActivatedRoute, convertToParamMap, provideRouter } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { ModalController } from '../../core/overlay/modal-controller';
@@ -230,13 +232,14 @@ describe('RideDetailsPage', () => {
   });
 
   it.each([
-    ['iVBORw0KGgo=', true],
-    ['"><script>', false],
-    ['', false],
-  ])('uses the avatar %j as image data: %s', (avatar, used) => {
+    ['iVBORw0KGgo=', 'data:image/png;base64, iVBORw0KGgo='],
+    ['iVBORw0K\r\nGgo=\n', 'data:image/png;base64, iVBORw0KGgo='],
+    ['"><script>', null],
+    ['', null],
+  ])('uses the avatar %j as image data: %s', (avatar, address) => {
     const booking = { id: 1, driver: { user: { display_name: 'Dana', profile: { avatar } } } };
     watch().values.next(testRide({ status: imminent, booking }));
-    expect(!!page.driverAvatar()).toBe(used);
+    expect(TestBed.inject(DomSanitizer).sanitize(SecurityContext.URL, page.driverAvatar())).toBe(address);
   });
 
   it('keeps the shown ride while paused; the first value after resuming shows', () => {
@@ -255,10 +258,18 @@ describe('RideDetailsPage', () => {
     resume.next();
     expect(watch()).toMatchObject({ poll: false, partial: false });
     expect(page.titleKey()).toBe('RIDE_DETAILS');
+    const fetched = watches.length;
     watch().values.next(testRide({ status: imminent }));
-    // Still under way: followed live again.
+    // Still under way, but a one-time fetch does not poll: only a later refresh watches again.
+    expect(watches).toHaveLength(fetched);
+    expect(page.titleKey()).toBe('RIDE_DETAILS');
+    expect(page.loadingRideError()).toBe(false);
+    const refresher = { complete: vi.fn() };
+    page.getPageRide(false, refresher);
     expect(watch()).toMatchObject({ poll: true });
     expect(page.titleKey()).toBe('TRACK_MY_RIDE');
+    watch().values.next(testRide({ status: imminent }));
+    expect(refresher.complete).toHaveBeenCalledTimes(1);
     watch().values.error(new Error('offline'));
     resume.next();
     expect(watch()).toMatchObject({ poll: true });
@@ -283,6 +294,28 @@ describe('RideDetailsPage', () => {
     expect(alerts.create).toHaveBeenLastCalledWith(
       expect.objectContaining({ header: 'Call Error', message: 'Driver busy' }),
     );
+  });
+
+  it('starts one 60-second timer per call request, which neither a failure nor a later request cancels', async () => {
+    vi.useFakeTimers();
+    calling.callDriver.mockReturnValueOnce(throwError(() => new Error('offline')));
+    await page.requestDriverCall();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(page.callingDriver()).toBe(false);
+    await vi.advanceTimersByTimeAsync(DRIVER_CALL_LOCK_MS / 2);
+    calling.callDriver.mockReturnValueOnce(of({}));
+    await page.requestDriverCall();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(page.callingDriver()).toBe(true);
+    expect(vi.getTimerCount()).toBe(2);
+    // The first request's timer fires 60 seconds after the first request.
+    vi.advanceTimersByTime(DRIVER_CALL_LOCK_MS / 2 - 1);
+    expect(page.callingDriver()).toBe(true);
+    vi.advanceTimersByTime(1);
+    expect(page.callingDriver()).toBe(false);
+    expect(vi.getTimerCount()).toBe(1);
+    vi.advanceTimersByTime(DRIVER_CALL_LOCK_MS / 2);
+    expect(vi.getTimerCount()).toBe(0);
   });
 
   it.each([

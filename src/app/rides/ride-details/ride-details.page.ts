@@ -46,13 +46,8 @@ import { TncProviderService } from '../../ui-kit/tnc-provider/tnc-provider.servi
 import { CancelRideModalComponent } from '../cancel-ride/cancel-ride-modal.component';
 import { CustomTripFieldsComponent } from '../custom-trip-fields/custom-trip-fields.component';
 import { isTimeSet } from '../ride-display/ride-times';
-import {
-  hasVehicleChanged,
-  hasVehicleJustArrived,
-  isBase64Image,
-  isImminent,
-  isRatingWanted,
-} from './ride-change-rules';
+import { hasVehicleChanged, hasVehicleJustArrived, isImminent, isRatingWanted } from './ride-change-rules';
+import { base64Avatar } from '../../onboarding/operator/avatar-source';
 import { CallingService } from './services/calling.service';
 import { RatingService } from '../rating/rating.service';
 import { NavigatorService } from './services/navigator.service';
@@ -156,7 +151,8 @@ export class RideDetailsPage extends BasePage implements OnInit {
   private positionWatch?: Subscription;
   private settingsSubscription?: Subscription;
   private mapOptionsLoad?: Subscription;
-  private driverCallLock?: ReturnType<typeof setTimeout>;
+  /** One 60-second timer per call request; each clears `callingDriver` when it fires. */
+  private readonly driverCallLocks = new Set<ReturnType<typeof setTimeout>>();
 
   constructor() {
     super();
@@ -236,9 +232,8 @@ export class RideDetailsPage extends BasePage implements OnInit {
         this.loadingRide.set(false);
         this.loadingRideError.set(false);
         refresher?.complete();
+        // A ride still under way is watched again only at the next entry or refresh, not from here.
         this.setViewData(ride);
-        // A ride found still under way after a failure is followed live again.
-        if (ride.status?.incomplete === true) this.startWatch();
       },
       error: (error: unknown) => {
         this.loading.set(false);
@@ -338,9 +333,12 @@ export class RideDetailsPage extends BasePage implements OnInit {
   /** Sends the call request; settles when it has an answer and its failure alert, if any, is closed. */
   requestDriverCall(): Promise<void> {
     this.callingDriver.set(true);
-    // One lock per page: each request starts it again.
-    clearTimeout(this.driverCallLock);
-    this.driverCallLock = setTimeout(() => this.callingDriver.set(false), DRIVER_CALL_LOCK_MS);
+    // Each request starts a timer of its own, which no later request or failure cancels.
+    const lock = setTimeout(() => {
+      this.driverCallLocks.delete(lock);
+      this.callingDriver.set(false);
+    }, DRIVER_CALL_LOCK_MS);
+    this.driverCallLocks.add(lock);
     return new Promise<void>((done) => {
       behindLoading(this.loadingService, () => this.callingService.callDriver(this.rideId)).subscribe({
         next: () => {
@@ -533,10 +531,9 @@ export class RideDetailsPage extends BasePage implements OnInit {
   private setViewData(value: Ride): void {
     const ride = { ...value };
     this.ride.set(ride);
-    const avatar = ride.booking?.driver?.user?.profile?.avatar;
-    this.driverAvatar.set(
-      isBase64Image(avatar) ? this.sanitizer.bypassSecurityTrustUrl(`data:image/png;base64, ${avatar}`) : null,
-    );
+    // Only base64 text becomes the trusted image address, so nothing of it can end the address early.
+    const avatar = base64Avatar(ride.booking?.driver?.user?.profile?.avatar);
+    this.driverAvatar.set(avatar ? this.sanitizer.bypassSecurityTrustUrl(`data:image/png;base64, ${avatar}`) : null);
     if (ride.passenger_call_driver_enabled === false) this.callDriverEnabled.set(false);
     const link = ride.ride_provider_attributes?.external_link;
     this.externalLiveTrackingLink.set(
@@ -568,7 +565,6 @@ export class RideDetailsPage extends BasePage implements OnInit {
       typeof serverText === 'string' && serverText !== ''
         ? escapeOverlayText(serverText)
         : (this.translate.instant('SORRY_WE_WERE_UNABLE_TO_SUBMIT_THE_REQUEST') as string);
-    clearTimeout(this.driverCallLock);
     this.callingDriver.set(false);
     this.logger.error('Calling the driver failed.', error);
     const alert = await this.alertController.create({
@@ -586,7 +582,8 @@ export class RideDetailsPage extends BasePage implements OnInit {
     this.positionWatch?.unsubscribe();
     this.settingsSubscription?.unsubscribe();
     this.mapOptionsLoad?.unsubscribe();
-    clearTimeout(this.driverCallLock);
+    // Only the page's end stops the timers: nothing is left for them to do.
+    this.driverCallLocks.forEach(clearTimeout);
     this.rideService.clearRidesCache();
   }
 }

@@ -2,15 +2,9 @@ import { Injectable, inject } from '@angular/core';
 import { CanActivate, GuardResult, Router } from '@angular/router';
 import { Logger } from '../../core/logging/logger';
 import { Observable, catchError, first, map, of, switchMap } from 'rxjs';
-import { isMalformedAnswer } from '../../core/http/answer-shape';
-import { HttpStatusCodes } from '../../core/models/http-status-codes';
 import { AuthService } from '../../core/session/auth.service';
-import { UserService } from '../../core/session/user.service';
-import { httpStatusOf } from '../http/failure-matchers';
+import { UserService, refusesSession } from '../../core/session/user.service';
 import { requirementsGate } from './guard-redirects';
-
-/** Answers that say the server no longer accepts the stored token. */
-const REFUSED_STATUSES: readonly number[] = [HttpStatusCodes.HTTP_401_UNAUTHORIZED, HttpStatusCodes.HTTP_403_FORBIDDEN];
 
 /**
  * The rider must be known: the store's user, or else the server's. A user that cannot be fetched
@@ -37,9 +31,7 @@ export class UserGuard implements CanActivate {
       map((): GuardResult => true),
       catchError((error: unknown) => {
         this.logger.debug('Failed fetching the user.', error);
-        const status = httpStatusOf(error);
-        const refused = status !== null && REFUSED_STATUSES.includes(status);
-        if (refused || isMalformedAnswer(error)) this.removeToken();
+        if (refusesSession(error)) this.removeToken();
         return of(requirementsGate(this.router));
       }),
     );

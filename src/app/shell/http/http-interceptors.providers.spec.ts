@@ -116,7 +116,7 @@ const msalAuthService = {
 /** Like the real one: the flag is up from the subscription until the sign-out stream ends. */
 const logoutService = {
   isLogoutInProgress: () => logoutInProgress,
-  logout: vi.fn(() =>
+  forceLogout: vi.fn(() =>
     defer(() => {
       logoutInProgress = true;
       calls.push('logout');
@@ -441,6 +441,10 @@ describe('request pipeline: failure reactions', () => {
   type Reaction = 'none' | 'start' | 'requirements' | 'alert';
   const TRIP = 'rest/website/book/trip/12/';
   const RIDES = 'rest/customer/rides';
+  const NOW = 1_700_000_000_000;
+
+  beforeEach(() => vi.spyOn(Date, 'now').mockReturnValue(NOW));
+  afterEach(() => vi.restoreAllMocks());
 
   async function failNow(path: string, status: number, body: Body = null): Promise<Outcome> {
     const outcome = send(path);
@@ -471,7 +475,12 @@ describe('request pipeline: failure reactions', () => {
   }
 
   const LEAVE_FOR_START = ['unprovisioned', 'logout', 'clean', 'navigate / {"replaceUrl":true}'];
-  const LEAVE_FOR_GATE = ['logout', 'clean', 'navigate /requirements {"replaceUrl":true}'];
+  // A new `refresh` runs the gate again also when it is the page on screen (home not yet open).
+  const LEAVE_FOR_GATE = [
+    'logout',
+    'clean',
+    `navigate /requirements {"replaceUrl":true,"queryParams":{"refresh":${NOW}}}`,
+  ];
 
   it.each<[number, string, Body, string, Reaction]>([
     [401, RIDES, null, '/home/booking/search', 'start'],
@@ -567,7 +576,8 @@ describe('request pipeline: failure reactions', () => {
   ])('the %s button signs out, cleans the overlays and opens the gate', async (text, expected) => {
     await failNow(RIDES, 406);
     press(text);
-    expect(calls).toEqual(['logout', ...(text === '«UPGRADE»' ? ['store'] : [])]);
+    // The store page waits for the end of the sign-out: until then the session is half-removed.
+    expect(calls).toEqual(['logout']);
     await finishSignOut();
     expect(calls).toEqual(expected);
   });
@@ -613,7 +623,7 @@ describe('request pipeline: failure reactions', () => {
       if (given === 'asked again') expect(outcome.value).toBe('asked again');
       else expectUnchangedFailure(outcome, status);
       expect(calls).toEqual([]);
-      expect(logoutService.logout).not.toHaveBeenCalled();
+      expect(logoutService.forceLogout).not.toHaveBeenCalled();
       expect(alertController.create).not.toHaveBeenCalled();
       expect(msalAuthService.handleUnprovisionedUserError).not.toHaveBeenCalled();
     },
@@ -632,7 +642,7 @@ describe('request pipeline: failure reactions', () => {
     backend.expectOne(`${SERVER}rest/a`).flush(firstBody, { status: firstStatus, statusText: 'Refused' });
     backend.expectOne(`${SERVER}rest/b`).flush(secondBody, { status: secondStatus, statusText: 'Refused' });
     await settle();
-    expect(logoutService.logout).toHaveBeenCalledTimes(1);
+    expect(logoutService.forceLogout).toHaveBeenCalledTimes(1);
     await finishSignOut();
     expect(calls).toEqual(expected);
     expect(first.error).toBe(failuresSeenInside[0]);
@@ -654,9 +664,10 @@ describe('request pipeline: failure reactions', () => {
     expect(logger.error).toHaveBeenCalled();
   });
 
-  it('a failed sign-out from the upgrade alert leaves the rider where they are', async () => {
+  it('a failed sign-out from the upgrade alert leaves the rider where they are, and opens the store', async () => {
     await failNow(RIDES, 406);
     press('«UPGRADE»');
+    expect(calls).toEqual(['logout']);
     logoutResult.error(new Error('token removal refused'));
     await settle();
     expect(calls).toEqual(['logout', 'store']);

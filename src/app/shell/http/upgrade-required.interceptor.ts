@@ -87,10 +87,8 @@ export class UpgradeRequiredInterceptor implements HttpInterceptor {
         },
         {
           text: texts['UPGRADE'],
-          handler: () => {
-            this.signOut.signOutAndOpen('/requirements');
-            this.openStore();
-          },
+          // The store page opens once the session is gone, not beside its removal.
+          handler: () => this.signOut.signOutAndOpen('/requirements', () => this.openStore()),
         },
       ],
     });

@@ -113,6 +113,32 @@ describe('CreditCardFormComponent', () => {
     expect(dismiss).toHaveBeenCalledWith(true);
   });
 
+  it.each([
+    ['a stored card closes the modal', () => of({}), 'modal closed'],
+    ['a refused card shows the toast', () => throwError(() => new Error('declined')), 'toast'],
+  ])('the overlay has closed before the next step: %s', async (_case, answer, next) => {
+    open();
+    const steps: string[] = [];
+    let overlayGone!: () => void;
+    overlayDismiss.mockImplementation(() => {
+      steps.push('overlay closing');
+      return new Promise<boolean>((resolve) => (overlayGone = () => resolve(true))).then((done) => {
+        steps.push('overlay closed');
+        return done;
+      });
+    });
+    dismiss.mockImplementation(async () => void steps.push('modal closed'));
+    toast.mockImplementation(async () => void steps.push('toast'));
+    save.mockImplementation(answer);
+    form.creditCardForm()!.setValue({ ...GOOD_CARD });
+    const adding = form.addCreditCard();
+    await settle();
+    expect(steps).toEqual(['overlay closing']);
+    overlayGone();
+    await adding;
+    expect(steps).toEqual(['overlay closing', 'overlay closed', next]);
+  });
+
   it('a refused card leaves the modal open with the toast and the values, and logs no card data', async () => {
     open();
     save.mockReturnValue(

@@ -4,7 +4,7 @@ import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { ModalController } from '../../../core/overlay/modal-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { Logger } from '../../../core/logging/logger';
-import { Subscription, combineLatest, filter, finalize, from, switchMap } from 'rxjs';
+import { combineLatest, filter, firstValueFrom } from 'rxjs';
 import { runOnce } from '../../../core/taps/run-once';
 import { environment } from '../../../../environments/environment';
 import { CustomerAppSettings } from '../../../core/models/app-settings';
@@ -71,6 +71,12 @@ export class CreditCardFormComponent implements OnInit {
   readonly cardImageSrc = signal(DEFAULT_CARD_IMAGE);
   /** Bumped on every edit and status change, so the field errors follow the typing. */
   protected readonly formRevision = signal(0);
+  /** Set once the modal has gone: a save still under way then closes nothing and shows nothing. */
+  private closed = false;
+
+  constructor() {
+    this.destroyRef.onDestroy(() => (this.closed = true));
+  }
 
   ngOnInit(): void {
     this.loading.set(true);
@@ -130,7 +136,7 @@ export class CreditCardFormComponent implements OnInit {
 
   readonly cancel = runOnce(() => this.modalController.dismiss());
 
-  private saveCard(): Subscription | undefined {
+  private saveCard(): Promise<void> | undefined {
     const form = this.creditCardForm();
     if (!form) return undefined;
     this.formSubmitted.set(true);
@@ -143,25 +149,31 @@ export class CreditCardFormComponent implements OnInit {
       cvv: form.controls.cvv.value,
       postalCode: form.controls.postalCode.value,
     };
-    const processor = this.paymentAppSettings()?.active_payment_processor as PaymentProvider;
-    return from(this.loadingService.show(this.translate.instant('VERIFYING_YOUR_CARD')))
-      .pipe(
-        switchMap((overlay) =>
-          this.paymentService.savePaymentMethod(card, processor).pipe(finalize(() => void overlay.dismiss())),
-        ),
-        switchMap(() => this.modalController.dismiss(true)),
-      )
-      .subscribe({
-        error: (error: unknown) => {
-          // Only the error's kind and message: the failed request may carry the card.
-          this.logger.error('Failed to add the credit card.', describeProcessorError(error));
-          void this.toastService.show(
-            this.translate.instant('COULD_NOT_ADD_THIS_CREDIT_CARD_PLEASE_TRY_AGAIN'),
-            undefined,
-            ToastType.ERROR,
-          );
-        },
-      });
+    return this.storeCard(card, this.paymentAppSettings()?.active_payment_processor as PaymentProvider);
+  }
+
+  /** Stores the card under the "verifying" overlay, which is gone before the form closes or the failure shows. */
+  private async storeCard(card: CardInput, processor: PaymentProvider): Promise<void> {
+    const overlay = await this.loadingService.show(this.translate.instant('VERIFYING_YOUR_CARD'));
+    let failure: { error: unknown } | undefined;
+    try {
+      await firstValueFrom(this.paymentService.savePaymentMethod(card, processor), { defaultValue: undefined });
+    } catch (error: unknown) {
+      failure = { error };
+    }
+    await overlay.dismiss();
+    if (this.closed) return;
+    if (!failure) {
+      await this.modalController.dismiss(true);
+      return;
+    }
+    // Only the error's kind and message: the failed request may carry the card.
+    this.logger.error('Failed to add the credit card.', describeProcessorError(failure.error));
+    void this.toastService.show(
+      this.translate.instant('COULD_NOT_ADD_THIS_CREDIT_CARD_PLEASE_TRY_AGAIN'),
+      undefined,
+      ToastType.ERROR,
+    );
   }
 
   /** Whether the field's error shows: only after the first "ADD", then while the field fails. */

@@ -156,6 +156,12 @@ describe('PaymentMethodsComponent', () => {
       { require_saved_payment_method: false, payment_methods: [{ payment_method_type: 3 }] },
       false,
     ],
+    [
+      'a trip whose settings list no kinds (null)',
+      { tripId: 't', allowAdd: true },
+      { require_saved_payment_method: false, payment_methods: null },
+      false,
+    ],
     ['a trip whose settings take cards', { tripId: 't', allowAdd: false }, TAKES_CARDS, true],
     ['no trip, allowAdd on', {}, TAKES_CARDS, true],
     ['no trip, allowAdd off', { allowAdd: false }, TAKES_CARDS, false],

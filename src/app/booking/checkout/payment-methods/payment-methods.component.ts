@@ -239,7 +239,8 @@ export class PaymentMethodsComponent implements OnInit, OnChanges {
     return from(this.loadingService.show())
       .pipe(
         switchMap((overlay) =>
-          this.paymentService.deletePaymentMethod(method.token).pipe(
+          // Listed rows are never ride-credit methods, the only ones that may come without a token.
+          this.paymentService.deletePaymentMethod(method.token ?? '').pipe(
             catchError((error: unknown) => {
               void overlay.dismiss();
               throw error;

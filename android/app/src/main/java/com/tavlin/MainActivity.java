@@ -1,0 +1,5 @@
+package com.tavlin;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
