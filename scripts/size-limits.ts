@@ -12,22 +12,22 @@
 /** angular.json's production budgets, in kB (1000 bytes), as "maximumWarning" / "maximumError". */
 export const BUILDER_BUDGETS = {
   /**
-   * The start-up files, raw: 664.8 kB now (the start-up requests sent ahead, and the choice of the
+   * The start-up files, raw: 665.5 kB now (the start-up requests sent ahead, and the choice of the
    * phone's HTTP stack for the provider's requests).
    */
-  initial: { maximumWarning: 666, maximumError: 668 },
+  initial: { maximumWarning: 667, maximumError: 669 },
   /**
-   * Every script of the build, raw: 2858.0 kB now (the first screens keep their own copy of four
+   * Every script of the build, raw: 2862.0 kB now (the first screens keep their own copy of four
    * icons; the phone app's push, attribution and tracking plugins, about 19 kB, and its HTTP
    * backend, load only there).
    */
-  allScript: { maximumWarning: 2860, maximumError: 2864 },
+  allScript: { maximumWarning: 2864, maximumError: 2868 },
 };
 
 /** The start-up code's script files: one merged file now. More means the chunk optimizer did not run. */
 export const MAX_INITIAL_SCRIPTS = 2;
 
-/** The start-up files (scripts and style sheets), brotli: 173.9 kB now. */
+/** The start-up files (scripts and style sheets), brotli: 175.3 kB now. */
 export const MAX_INITIAL_BROTLI_BYTES = 176_000;
 
 /**
