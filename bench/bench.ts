@@ -2,16 +2,18 @@
  * `npm run bench`: what a rider waits for on a slow phone. Not a test: it reports, and saves the
  * figures to bench-results/bench.json.
  *
- * - Start-up, in two profiles: the production build goes from "/" to the sign-in page (its "Sign
+ * - Start-up, in three profiles: the production build goes from "/" to the sign-in page (its "Sign
  *   in" button visible and enabled), the yardstick app (the same stack with one page) to its page,
  *   and the floor (the yardstick with only what the app must do before sign-in, see floor.ts) to
  *   its page, interleaved, each load in a fresh context without cache, in headless Chromium with a
- *   4x slower CPU and a mobile network.
+ *   4x slower CPU: on two mobile networks, and as an installed app (its own files unthrottled,
+ *   every outside answer 150 ms late, the provider without preflight). Each profile also gives
+ *   the serial depth: the longest chain of requests to outside hosts before the page showed.
  * - Lighthouse (its default mobile settings, performance category) on both pages.
  * - Scaling: the long screens of the local build with their answers made 10, 100 and 1000 records
  *   long, and the frames of scrolling the longest list.
  *
- * BENCH_ONLY=slow,mobile,lighthouse,scaling runs some of the sections (the others keep their last
+ * BENCH_ONLY=slow,mobile,installed,lighthouse,scaling runs some of the sections (the others keep their last
  * figures in bench.json); BENCH_RUNS, BENCH_LIGHTHOUSE_RUNS and BENCH_SCALING_RUNS set the runs.
  */
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
@@ -43,11 +45,14 @@ import {
   METRICS,
   PROFILES,
   measure,
+  profileBrowserArgs,
+  serialDepth,
   signInShownAt,
   yardstickShownAt,
   type Metric,
   type Profile,
   type RunResult,
+  type SerialDepth,
   type Target,
 } from './start-runs';
 import { buildYardstick } from './yardstick';
@@ -61,13 +66,18 @@ const SCALING_RUNS = Number(process.env['BENCH_SCALING_RUNS'] ?? 3);
 const SCALING_RECORDS = [10, 100, 1000];
 const SCALING_SCREENS: ScreenName[] = ['upcoming', 'credits', 'results'];
 
-type Section = 'slow' | 'mobile' | 'lighthouse' | 'scaling';
-const SECTIONS: Section[] = ['slow', 'mobile', 'lighthouse', 'scaling'];
+type Section = 'slow' | 'mobile' | 'installed' | 'lighthouse' | 'scaling';
+const SECTIONS: Section[] = ['slow', 'mobile', 'installed', 'lighthouse', 'scaling'];
 
 /** What the app should reach; the bench reports each as pass or fail. */
 const TARGETS = {
-  /** Sign-in shown at most this many times later than the yardstick's page, in each profile. */
+  /** Sign-in shown at most this many times later than the yardstick's page, in each web profile. */
   ratio: 1.3,
+  /** The same for the installed app, where the yardstick waits for nothing outside. */
+  installedRatio: 2.0,
+  /** Round trips to outside hosts one after the other before sign-in shows, on the web and installed. */
+  serialDepth: 3,
+  installedSerialDepth: 2,
   /**
    * Sign-in shown at most this many times later than the floor's page: what the app's own code
    * costs beyond the work it must do before sign-in (floor.ts).
@@ -103,6 +113,8 @@ interface ProfileFigures {
   floorRatio?: number;
   appToFloorRatio?: number;
   medians: Record<AppName, Pick<RunResult, Metric>> & { floor?: Pick<RunResult, Metric> };
+  /** Of each page's median run (absent in older figures). */
+  serialDepth?: Partial<Record<StartName, SerialDepth>>;
   allRuns: Partial<Record<StartName, Omit<RunResult, 'waterfall'>[]>>;
   waterfall: Partial<Record<StartName, RunResult['waterfall']>>;
 }
@@ -144,17 +156,21 @@ async function main(): Promise<void> {
         yardstick: { url: yardstick.url, shownAt: yardstickShownAt },
         floor: { url: floor.url, shownAt: yardstickShownAt },
       };
-      if (profiles.length) {
+      let warmedUp = false;
+      for (const profile of profiles) {
         const browser = await chromium.launch({
           executablePath: chromiumPath(),
           headless: true,
-          args: [...CHROMIUM_ARGS, ...outside.chromiumArgs],
+          args: [...CHROMIUM_ARGS, ...outside.chromiumArgs, ...profileBrowserArgs(profile)],
         });
         try {
           // One load of each without throttling, so that every file is compressed once before the runs count.
-          for (const name of START_NAMES) await measure(browser, targets[name], undefined);
-          for (const profile of profiles) saved.profiles[profile.name] = await profileRuns(browser, targets, profile);
+          if (!warmedUp) for (const name of START_NAMES) await measure(browser, targets[name], undefined);
+          warmedUp = true;
+          outside.answerLate(profile.outsideDelayMs ?? 0);
+          saved.profiles[profile.name] = await profileRuns(browser, targets, profile);
         } finally {
+          outside.answerLate(0);
           await browser.close();
         }
       }
@@ -259,6 +275,9 @@ async function profileRuns(
       yardstick: medianRun(runs.yardstick).waterfall,
       floor: medianRun(runs.floor).waterfall,
     },
+    serialDepth: Object.fromEntries(
+      START_NAMES.map((name) => [name, serialDepth(medianRun(runs[name]).waterfall, targets[name].url)]),
+    ),
   };
 }
 
@@ -388,8 +407,15 @@ function reportProfile(figures: ProfileFigures, initial: Saved['initial']): void
       row(
         'shown (median)',
         (run) => `${run.shownMs} ms`,
-        `ratio ${figures.ratio.toFixed(2)} (at most ${TARGETS.ratio})`,
+        `ratio ${figures.ratio.toFixed(2)} (at most ${ratioTarget(figures.profile)})`,
       ),
+      figures.serialDepth
+        ? [
+            'serial depth (median run)',
+            ...START_NAMES.map((name) => String(figures.serialDepth?.[name]?.depth ?? '-')),
+            `at most ${depthTarget(figures.profile)}`,
+          ]
+        : [],
       initial
         ? [
             'initial JS+CSS (brotli)',
@@ -415,6 +441,12 @@ function reportProfile(figures: ProfileFigures, initial: Saved['initial']): void
       `The floor (the yardstick with what the app must do before sign-in) over the yardstick: ${figures.floorRatio.toFixed(2)};` +
         ` the app over the floor: ${figures.appToFloorRatio.toFixed(2)}.`,
     );
+  for (const name of START_NAMES) {
+    const depth = figures.serialDepth?.[name];
+    if (!depth) continue;
+    console.log(`\nSerial depth of the ${name}'s median run (${figures.profile.name}): ${depth.depth}`);
+    for (const step of depth.chain) console.log(`  ${step}`);
+  }
   for (const name of ['app', 'floor'] as const) {
     const waterfall = figures.waterfall[name];
     if (!waterfall) continue;
@@ -430,7 +462,7 @@ function printWaterfall(waterfall: RunResult['waterfall']): void {
     const host = /^https?:\/\/([^/]+)/.exec(entry.url)?.[1] ?? '';
     const outside = host.startsWith('127.0.0.1') ? '' : ` (${host})`;
     console.log(
-      `  ${String(entry.startMs).padStart(6)} → ${String(entry.endMs).padStart(6)} ms  ${kB(entry.bytes).padStart(8)}  ${entry.type.padEnd(10)} ${path}${outside}`,
+      `  ${String(entry.startMs).padStart(6)} → ${String(entry.endMs).padStart(6)} ms  ${kB(entry.bytes).padStart(8)}  ${entry.type.padEnd(10)} ${entry.method === 'OPTIONS' ? 'OPTIONS ' : ''}${path}${outside}`,
     );
   }
 }
@@ -505,9 +537,19 @@ function checks(saved: Saved): Check[] {
       {
         name: `${profile.name}: sign-in / yardstick`,
         figure: figures.ratio.toFixed(2),
-        target: `at most ${TARGETS.ratio}`,
-        pass: figures.ratio <= TARGETS.ratio,
+        target: `at most ${ratioTarget(profile)}`,
+        pass: figures.ratio <= ratioTarget(profile),
       },
+      ...(figures.serialDepth?.app
+        ? [
+            {
+              name: `${profile.name}: serial depth before sign-in`,
+              figure: `${figures.serialDepth.app.depth} (floor ${figures.serialDepth.floor?.depth ?? '-'})`,
+              target: `at most ${depthTarget(profile)}`,
+              pass: figures.serialDepth.app.depth <= depthTarget(profile),
+            },
+          ]
+        : []),
       ...(figures.appToFloorRatio !== undefined && figures.floorRatio !== undefined
         ? [
             {
@@ -576,6 +618,15 @@ function checks(saved: Saved): Check[] {
     });
   }
   return list;
+}
+
+/** The sign-in / yardstick target of a profile: the installed app's yardstick waits for nothing outside. */
+function ratioTarget(profile: Profile): number {
+  return profile.withoutPreflight ? TARGETS.installedRatio : TARGETS.ratio;
+}
+
+function depthTarget(profile: Profile): number {
+  return profile.withoutPreflight ? TARGETS.installedSerialDepth : TARGETS.serialDepth;
 }
 
 main().catch((error: unknown) => {

@@ -12,10 +12,11 @@ import { buildMapsScriptUrl } from '../src/app/core/maps/maps-script';
  * - the device store (IndexedDB, then local storage) opened and the chosen provider read before
  *   the first route;
  * - the app's English table, fetched at start, and its typeface;
- * - the localisation settings asked at start, and the map script fetched ahead;
- * - then, once its page is there, the requirements gate's and the sign-in route's server work one
- *   after the other: the map script run, the version check, the customer settings; every request
- *   with the headers the app's request pipeline adds, so also with their preflights;
+ * - the map script fetched ahead, and the server requests of start-up asked at once, as the app
+ *   asks them: the localisation settings, the version check and the customer settings, every one
+ *   with the headers the app's request pipeline adds, so also with their preflights on the web;
+ * - then, once its page is there, the requirements gate's and the sign-in route's work in their
+ *   order: the map script run, then the version check's answer, then the settings' answers;
  * - a sign-in form: two fields in a reactive form and the password's reveal button.
  * Its page counts as shown as the yardstick's does: when its button is visible, which it is only
  * after all of the above.
@@ -120,6 +121,8 @@ export class StartRequests {
   // Made now, so the English table is fetched at start, as the app does, not with the first page.
   private readonly translate = inject(TranslateService);
   private languageSettings: Promise<unknown> = Promise.resolve();
+  private versionCheck: Promise<unknown> = Promise.resolve();
+  private customerSettings: Promise<unknown> = Promise.resolve();
 
   async start(): Promise<void> {
     const storage = new Storage({
@@ -135,16 +138,15 @@ export class StartRequests {
     preload.href = MAP_SCRIPT;
     document.head.appendChild(preload);
     this.languageSettings = firstValueFrom(this.http.get(SERVER + 'rest/l10n/app-settings/', { headers }));
+    this.versionCheck = firstValueFrom(this.http.get(SERVER + 'rest/version/check', { headers, params: { version: ${JSON.stringify(version)} } }));
+    this.customerSettings = firstValueFrom(this.http.get(SERVER + 'rest/customer/app-settings/', { headers }));
   }
 
   async beforeSignIn(): Promise<void> {
     (window as unknown as Record<string, () => void>)[${JSON.stringify(MAP_READY_CALLBACK_NAME)}] = () => undefined;
     await loadScript(MAP_SCRIPT);
-    await firstValueFrom(this.http.get(SERVER + 'rest/version/check', { headers, params: { version: ${JSON.stringify(version)} } }));
-    await Promise.all([
-      this.languageSettings,
-      firstValueFrom(this.http.get(SERVER + 'rest/customer/app-settings/', { headers })),
-    ]);
+    await this.versionCheck;
+    await Promise.all([this.languageSettings, this.customerSettings]);
   }
 }
 `,

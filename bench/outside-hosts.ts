@@ -1,3 +1,4 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
 import { createServer, type Server } from 'node:https';
 import type { AddressInfo } from 'node:net';
 import { closeFront, passOn, throwAwayCertificate } from '../e2e/helpers/https-front.mts';
@@ -14,6 +15,8 @@ export interface OutsideHosts {
    * network here), and its throw-away certificate is accepted.
    */
   chromiumArgs: string[];
+  /** From now on every answer waits this long before the front passes the request on (0: none). */
+  answerLate(delayMs: number): void;
   close(): Promise<void>;
 }
 
@@ -26,7 +29,12 @@ export interface OutsideHosts {
 export async function startOutsideHosts(providerUrl: string): Promise<OutsideHosts> {
   const certificate = throwAwayCertificate(OUTSIDE_HOSTS.map((host) => `DNS:${host}`));
   const provider = new URL(providerUrl);
+  let delayMs = 0;
   const server: Server = createServer({ key: certificate.key, cert: certificate.cert }, (incoming, outgoing) => {
+    if (delayMs > 0) setTimeout(() => answer(incoming, outgoing), delayMs);
+    else answer(incoming, outgoing);
+  });
+  const answer = (incoming: IncomingMessage, outgoing: ServerResponse): void => {
     const target = localAddress(`https://${incoming.headers.host ?? ''}${incoming.url ?? '/'}`, providerUrl);
     if (!target) {
       outgoing.writeHead(404, { 'Content-Type': 'text/plain' });
@@ -40,7 +48,7 @@ export async function startOutsideHosts(providerUrl: string): Promise<OutsideHos
       path: `${url.pathname}${url.search}`,
       headers: { ...incoming.headers, host: provider.host },
     });
-  });
+  };
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
     server.listen(0, '127.0.0.1', () => resolve());
@@ -54,6 +62,7 @@ export async function startOutsideHosts(providerUrl: string): Promise<OutsideHos
   ];
   return {
     chromiumArgs: [`--host-resolver-rules=${rules.join(',')}`, '--ignore-certificate-errors'],
+    answerLate: (ms) => (delayMs = ms),
     close: () => closeFront(server, certificate),
   };
 }

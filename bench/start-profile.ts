@@ -32,8 +32,11 @@ const RUNS = Number(process.env['PROFILE_RUNS'] ?? 3);
 const TOP = Number(process.env['PROFILE_TOP'] ?? 10);
 /** The bench's profile of that name ("bench" is the slow one's older name). */
 const NETWORK_NAME = process.env['PROFILE_NETWORK'] === 'bench' ? 'slow' : (process.env['PROFILE_NETWORK'] ?? 'mobile');
-const PROFILE = PROFILES.find((profile) => profile.name === NETWORK_NAME);
-if (!PROFILE) throw new Error(`PROFILE_NETWORK: choose from ${PROFILES.map((profile) => profile.name).join(', ')}`);
+// The installed profile has no network of its own to emulate: its outside hosts wait in the bench's front.
+const NETWORKED = PROFILES.filter((profile) => profile.network);
+const PROFILE = NETWORKED.find((profile) => profile.name === NETWORK_NAME);
+if (!PROFILE?.network)
+  throw new Error(`PROFILE_NETWORK: choose from ${NETWORKED.map((profile) => profile.name).join(', ')}`);
 const CPU_SLOWDOWN = PROFILE.cpuSlowdown;
 const NETWORK = PROFILE.network;
 const TIMEOUT_MS = 180_000;

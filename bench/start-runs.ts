@@ -5,7 +5,15 @@ export interface Profile {
   name: string;
   label: string;
   cpuSlowdown: number;
-  network: { offline: false; latency: number; downloadThroughput: number; uploadThroughput: number };
+  /** The emulated network; without one the page's own files come unthrottled. */
+  network?: { offline: false; latency: number; downloadThroughput: number; uploadThroughput: number };
+  /** How late every answer of an outside host comes, preflights included (the outside hosts' front waits). */
+  outsideDelayMs?: number;
+  /**
+   * The provider's requests need no cross-origin preflight, as with the phone's native HTTP: the
+   * profile's browser does not apply the web's cross-origin rules.
+   */
+  withoutPreflight?: boolean;
 }
 
 /** The start-up profiles. Throughputs in bytes per second. */
@@ -27,13 +35,28 @@ export const PROFILES: Profile[] = [
       uploadThroughput: (750 * 1024) / 8,
     },
   },
+  {
+    name: 'installed',
+    label:
+      "installed app: the page's files from the device (unthrottled), every outside answer 150 ms late, the provider without preflight",
+    cpuSlowdown: 4,
+    outsideDelayMs: 150,
+    withoutPreflight: true,
+  },
 ];
+
+/** The browser flags a profile needs beyond the bench's own. */
+export function profileBrowserArgs(profile: Profile | undefined): string[] {
+  // Only this way does a page's own request to another origin leave without its preflight.
+  return profile?.withoutPreflight ? ['--disable-web-security'] : [];
+}
 
 const TIMEOUT_MS = 180_000;
 
 /** One request as the browser saw it, in milliseconds since the navigation started. */
 export interface WaterfallEntry {
   url: string;
+  method: string;
   type: string;
   startMs: number;
   endMs: number;
@@ -91,10 +114,8 @@ export async function measure(browser: Browser, target: Target, profile: Profile
   await cdp.send('Network.enable');
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
   await cdp.send('Performance.enable');
-  if (profile) {
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: profile.cpuSlowdown });
-    await cdp.send('Network.emulateNetworkConditions', profile.network);
-  }
+  if (profile) await cdp.send('Emulation.setCPUThrottlingRate', { rate: profile.cpuSlowdown });
+  if (profile?.network) await cdp.send('Network.emulateNetworkConditions', profile.network);
   const waterfall = recordRequests(cdp);
   await page.goto(target.url, { waitUntil: 'commit', timeout: TIMEOUT_MS });
   const shown = await page.waitForFunction(target.shownAt, undefined, { polling: 'raf', timeout: TIMEOUT_MS });
@@ -171,12 +192,17 @@ export function yardstickShownAt(): number | false {
 /** Every request of the page with its timing and transferred (compressed) bytes. */
 function recordRequests(cdp: CDPSession): () => WaterfallEntry[] {
   let origin: number | undefined;
-  const started = new Map<string, { url: string; startMs: number; type: string }>();
+  const started = new Map<string, { url: string; method: string; startMs: number; type: string }>();
   const done: WaterfallEntry[] = [];
   const ms = (timestamp: number): number => Math.round((timestamp - (origin ?? timestamp)) * 1000);
   cdp.on('Network.requestWillBeSent', (event) => {
     if (event.type === 'Document' && origin === undefined) origin = event.timestamp;
-    started.set(event.requestId, { url: event.request.url, startMs: ms(event.timestamp), type: event.type ?? 'Other' });
+    started.set(event.requestId, {
+      url: event.request.url,
+      method: event.request.method,
+      startMs: ms(event.timestamp),
+      type: event.type ?? 'Other',
+    });
   });
   cdp.on('Network.loadingFinished', (event) => {
     const request = started.get(event.requestId);
@@ -184,4 +210,71 @@ function recordRequests(cdp: CDPSession): () => WaterfallEntry[] {
     done.push({ ...request, endMs: ms(event.timestamp), bytes: event.encodedDataLength });
   });
   return () => [...done].sort((a, b) => a.startMs - b.startMs);
+}
+
+/** The longest chain of requests to outside hosts in which each starts once the one before has ended. */
+export interface SerialDepth {
+  depth: number;
+  /** The chain's requests in order: method, address without its query, start and end. */
+  chain: string[];
+}
+
+/** Requests the page sent within this many milliseconds of each other were sent together. */
+const SENT_TOGETHER_MS = 50;
+
+/**
+ * How many round trips to outside hosts the page waited for one after the other: the longest chain
+ * of its requests to hosts other than its own in which every request was sent at or after the end
+ * of the one before. A request with a preflight is two steps: the preflight, sent with it, then
+ * the request itself, which leaves when the preflight has ended. Requests the page sent together
+ * never wait for each other, whichever of them ends first.
+ */
+export function serialDepth(waterfall: WaterfallEntry[], ownOrigin: string): SerialDepth {
+  const outside = waterfall.filter((entry) => !entry.url.startsWith(ownOrigin) && /^https?:/.test(entry.url));
+  const preflights = outside.filter((entry) => entry.method === 'OPTIONS');
+  // When the page sent each step, and when the step could leave: a request after its preflight.
+  const steps = outside.map((entry) => {
+    if (entry.method === 'OPTIONS') {
+      const request = outside.find((other) => isPreflightOf(entry, other));
+      const sentMs = Math.min(entry.startMs, request?.startMs ?? entry.startMs);
+      return { entry, sentMs, leavesMs: sentMs, preflight: undefined as WaterfallEntry | undefined };
+    }
+    const preflight = preflights.find((other) => isPreflightOf(other, entry));
+    return { entry, sentMs: entry.startMs, leavesMs: preflight ? preflight.endMs : entry.startMs, preflight };
+  });
+  steps.sort((a, b) => a.leavesMs - b.leavesMs || a.entry.endMs - b.entry.endMs);
+  const follows = (earlier: (typeof steps)[number], later: (typeof steps)[number]): boolean =>
+    later.preflight === earlier.entry ||
+    (earlier.entry.endMs <= later.leavesMs && later.sentMs - earlier.sentMs >= SENT_TOGETHER_MS);
+  const longest: number[] = [];
+  const before: number[] = [];
+  steps.forEach((step, index) => {
+    longest[index] = 1;
+    before[index] = -1;
+    for (let earlier = 0; earlier < index; earlier++) {
+      if (follows(steps[earlier], step) && longest[earlier] + 1 > longest[index]) {
+        longest[index] = longest[earlier] + 1;
+        before[index] = earlier;
+      }
+    }
+  });
+  let last = longest.indexOf(Math.max(0, ...longest));
+  const chain: string[] = [];
+  while (last >= 0) {
+    const { entry } = steps[last];
+    chain.unshift(`${entry.method} ${entry.url.replace(/\?.*$/, '')} (${entry.startMs} → ${entry.endMs} ms)`);
+    last = before[last];
+  }
+  return { depth: chain.length, chain };
+}
+
+/** The browser's preflight of a request: the same address, asked while the request waits. */
+function isPreflightOf(preflight: WaterfallEntry, request: WaterfallEntry): boolean {
+  return (
+    preflight.method === 'OPTIONS' &&
+    request.method !== 'OPTIONS' &&
+    preflight.url === request.url &&
+    preflight.startMs >= request.startMs &&
+    preflight.endMs <= request.endMs
+  );
 }

@@ -7,9 +7,13 @@ import { recordTitles, titlesSet, unexpectedErrors, waitForPath } from './helper
 import { gotoOffline, recordDocumentLoads, recordPaths, relayThroughRunner, waitForGateCard } from './helpers/gate.mts';
 import { useAppHarness } from './helpers/harness.mts';
 import { waitForTransitions } from './helpers/axe.mts';
-import { readStored, waitForStored, writeStored } from './helpers/storage.mts';
+import { prepareStore, readStored, waitForStored, writeStored } from './helpers/storage.mts';
 
 const VERSION_CHECK = 'rest/version/check';
+const CUSTOMER_SETTINGS = 'rest/customer/app-settings/';
+/** What the app asks of the server before its first screen. */
+const START_UP_REQUESTS = [VERSION_CHECK, CUSTOMER_SETTINGS, 'rest/l10n/app-settings/'];
+const RIDER = 'rider@tavlin.test';
 const MAINTENANCE = { detail: 'The service is temporarily down for maintenance.' };
 /** The build with two built-in providers (`--configuration local-multi`). */
 const MULTI_DIST = resolve(process.env['E2E_MULTI_DIST'] ?? 'dist/local-multi');
@@ -120,9 +124,37 @@ describe('start-up gate of the local build (one provider)', () => {
     assert.deepEqual(unexpectedErrors(app.session, [FAILED_RESOURCE]), []);
   });
 
+  for (const [name, status, body, code] of [
+    ['a refused version (406)', 406, { detail: 'Please upgrade.' }, 'VRS'],
+    ['maintenance (503 with the marker)', 503, MAINTENANCE, 'MNT'],
+  ] as const) {
+    it(`${name} for every start-up request of a signed-in rider: the "${code}" card, with no alert and no sign-out`, async () => {
+      const { page } = app.session;
+      const { control } = app.provider;
+      const paths = recordPaths(page);
+      const token = await control.session(RIDER);
+      await prepareStore(page, control.blankPage, { Token: token });
+      for (const path of START_UP_REQUESTS) await control.force({ method: 'GET', path, status, body, times: 10 });
+      await page.goto(app.provider.url);
+      const card = await waitForGateCard(page);
+      assert.equal(card.code, code);
+      // The answers asked at start are those the gate and the checks use: nothing is asked twice.
+      assert.equal((await control.requests({ path: VERSION_CHECK })).length, 1);
+      assert.equal((await control.requests({ path: CUSTOMER_SETTINGS })).length, 1);
+      await waitForTransitions(page);
+      assert.equal(await page.locator('ion-alert').count(), 0);
+      assert.equal(await readStored(page, 'Token'), token);
+      assert.equal(paths.at(-1), '/requirements');
+      assert.ok(!paths.includes('/home') && !paths.includes('/login'), `paths: ${JSON.stringify(paths)}`);
+      await expectAccessible(page, `/requirements (${name} at start-up)`);
+      assert.deepEqual(unexpectedErrors(app.session, [FAILED_RESOURCE]), []);
+    });
+  }
+
   it('a map script that fails: the "GOG" card with "RETRY" and "PROCEED"; "PROCEED" goes on without it', async () => {
     const { page } = app.session;
     await app.provider.control.maps('fail');
+    await app.provider.control.force({ path: VERSION_CHECK, status: 406, body: { detail: 'Please upgrade.' } });
     await page.goto(app.provider.url);
     const card = await waitForGateCard(page);
     assert.equal(card.code, 'GOG');
@@ -132,13 +164,14 @@ describe('start-up gate of the local build (one provider)', () => {
       "Click 'Retry' to reload the application or 'Proceed' to use the application in this state.",
     );
     assert.deepEqual(card.buttons, ['Retry', 'Proceed', 'Settings']);
-    // The version is asked only after the map check.
-    assert.equal((await app.provider.control.requests({ path: VERSION_CHECK })).length, 0);
+    // The version is asked at start, beside the map script, but decided only after the map check:
+    // its refusal does not show. The run "PROCEED" starts asks again.
+    assert.equal((await app.provider.control.requests({ path: VERSION_CHECK })).length, 1);
     await expectAccessible(page, '/requirements (map failure)');
 
     await page.locator('.requirement-bypass').click();
     await waitForPath(page, '/login');
-    assert.equal((await app.provider.control.requests({ path: VERSION_CHECK })).length, 1);
+    assert.equal((await app.provider.control.requests({ path: VERSION_CHECK })).length, 2);
     assert.deepEqual(unexpectedErrors(app.session, [FAILED_RESOURCE, /Failed loading the map script/]), []);
   });
 

@@ -12,23 +12,23 @@
 /** angular.json's production budgets, in kB (1000 bytes), as "maximumWarning" / "maximumError". */
 export const BUILDER_BUDGETS = {
   /**
-   * The start-up files, raw: 660.2 kB now (the theme's roles, focus rings and target sizes are global
-   * styles, and so are the list pages' readable width, the read-only fields, the one switch and the
-   * kit's texts on the rider's text size).
+   * The start-up files, raw: 666.9 kB now (global styles: the theme's roles, focus rings and target
+   * sizes, the list pages' readable width, the read-only fields, the one switch and the kit's texts on
+   * the rider's text size; the start-up requests sent ahead, and the choice of the phone's HTTP stack).
    */
-  initial: { maximumWarning: 662, maximumError: 664 },
+  initial: { maximumWarning: 668, maximumError: 670 },
   /**
-   * Every script of the build, raw: 2855 kB now (the first screens keep their own copy of four icons;
-   * the phone app's push, attribution and tracking plugins, about 19 kB, load only there; the map
-   * screens' wide-screen columns and the one tab look are styles of their lazy screens).
+   * Every script of the build, raw: 2867.0 kB now (the first screens keep their own copy of four
+   * icons; the phone app's push, attribution and tracking plugins, about 19 kB, and its HTTP
+   * backend, load only there; the map screens' wide-screen columns are styles of their lazy screens).
    */
-  allScript: { maximumWarning: 2860, maximumError: 2864 },
+  allScript: { maximumWarning: 2868, maximumError: 2872 },
 };
 
 /** The start-up code's script files: one merged file now. More means the chunk optimizer did not run. */
 export const MAX_INITIAL_SCRIPTS = 2;
 
-/** The start-up files (scripts and style sheets), brotli: 174.2 kB now. */
+/** The start-up files (scripts and style sheets), brotli: 175.6 kB now. */
 export const MAX_INITIAL_BROTLI_BYTES = 176_000;
 
 /**

@@ -1,4 +1,4 @@
-import { provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
+import { HttpBackend, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
 import {
   ErrorHandler,
   LOCALE_ID,
@@ -13,6 +13,7 @@ import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { StoreModule } from '@ngrx/store';
 import { TranslatePipe, provideTranslateService } from '@ngx-translate/core';
+import { AppHttpBackend } from '../core/http/app-http-backend';
 import { provideDeviceStore } from '../core/storage/device-store';
 import { providePushUnsubscribe } from '../core/notifications/push-unsubscribe.provider';
 import { providePageExposure } from '../core/overlay/page-exposure.service';
@@ -27,7 +28,12 @@ import { provideIonicKit } from './ionic-kit.providers';
 import { nextTask } from './next-task';
 import { RedirectComponent } from './redirect.component';
 import { provideTranslationTablesLoader } from './translation-tables.loader';
-import { providerInitializer, ssoRedirectInitializer, tncSandboxInitializer } from './startup';
+import {
+  earlyRequestsInitializer,
+  providerInitializer,
+  ssoRedirectInitializer,
+  tncSandboxInitializer,
+} from './startup';
 import { BACK_CHEVRON } from '../ui-kit/back-button/back-chevron';
 
 @NgModule({
@@ -62,6 +68,8 @@ import { BACK_CHEVRON } from '../ui-kit/back-button/back-chevron';
     providePageExposure(),
     provideHttpClient(withInterceptorsFromDi()),
     httpInterceptorProviders,
+    // After the whole pipeline: inside the native app, the provider's requests need no preflight.
+    { provide: HttpBackend, useExisting: AppHttpBackend },
     provideTranslateService({
       loader: provideTranslationTablesLoader(),
       fallbackLang: 'en',
@@ -76,6 +84,7 @@ import { BACK_CHEVRON } from '../ui-kit/back-button/back-chevron';
     providerInitializer(),
     tncSandboxInitializer(),
     ssoRedirectInitializer(),
+    earlyRequestsInitializer(),
     // The root components and the first navigation start in a task of their own, after the one
     // that has set up the root module and started the steps above.
     provideAppInitializer(() => nextTask()),

@@ -7,7 +7,8 @@ import { ProviderService } from '../core/provider/provider.service';
 import { TncOverflowService } from '../core/tnc/tnc-overflow.service';
 import { MsalAuthService } from '../core/session/msal-auth.service';
 import { carriesIdentityAnswer } from '../core/session/identity-answer';
-import { providerInitializer, tncSandboxInitializer } from './startup';
+import { EarlyRequestsService } from './early-requests.service';
+import { StartupSteps, providerInitializer, tncSandboxInitializer } from './startup';
 
 function setUp(provider: Partial<ProviderConfig> | undefined, loadFails = false) {
   const steps: string[] = [];
@@ -33,10 +34,12 @@ function setUp(provider: Partial<ProviderConfig> | undefined, loadFails = false)
     }),
   };
   const mapService = { preloadGoogleMaps: vi.fn() };
+  const earlyRequests = { start: vi.fn(), whenSent: vi.fn(() => new Promise<void>(() => undefined)) };
   TestBed.configureTestingModule({
     providers: [
       { provide: ProviderService, useValue: providerService },
       { provide: MapService, useValue: mapService },
+      { provide: EarlyRequestsService, useValue: earlyRequests },
       { provide: TncOverflowService, useValue: tncOverflowService },
       { provide: MsalAuthService, useValue: { azureSsoEnabled: false } },
       providerInitializer(),
@@ -45,7 +48,15 @@ function setUp(provider: Partial<ProviderConfig> | undefined, loadFails = false)
   });
   // Injecting anything starts the module and with it the start-up steps.
   const status = TestBed.inject(ApplicationInitStatus);
-  return { status, steps, finish: () => finishLoading(), providerService, tncOverflowService, mapService };
+  return {
+    status,
+    steps,
+    finish: () => finishLoading(),
+    providerService,
+    tncOverflowService,
+    mapService,
+    earlyRequests,
+  };
 }
 
 describe('start-up steps', () => {
@@ -71,21 +82,45 @@ describe('start-up steps', () => {
     expect(steps).toEqual(['provider started', 'provider set']);
   });
 
-  it('loads the provider once for both steps, and starts fetching its map script once', async () => {
+  it('loads the provider once for both steps, and starts its map script and early requests once', async () => {
     const provider = { id: 'tavlin', uberSandboxEnabled: true };
-    const { status, finish, providerService, mapService } = setUp(provider);
+    const { status, finish, providerService, mapService, earlyRequests } = setUp(provider);
     finish();
     await status.donePromise;
     expect(providerService.loadProviderOnAppInit).toHaveBeenCalledTimes(1);
     expect(mapService.preloadGoogleMaps).toHaveBeenCalledExactlyOnceWith(provider);
+    expect(earlyRequests.start).toHaveBeenCalledExactlyOnceWith(provider);
   });
 
   it('abandons the start when the provider cannot be read', async () => {
-    const { status, finish, tncOverflowService, mapService } = setUp(undefined, true);
+    const { status, finish, tncOverflowService, mapService, earlyRequests } = setUp(undefined, true);
     finish();
     await expect(status.donePromise).rejects.toThrow('storage');
     expect(tncOverflowService.initSandbox).not.toHaveBeenCalled();
     expect(mapService.preloadGoogleMaps).not.toHaveBeenCalled();
+    expect(earlyRequests.start).not.toHaveBeenCalled();
+  });
+});
+
+describe('the start-up requests', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it.each<[string, () => Promise<void>, number]>([
+    ['hold the first screen until they have left', () => Promise.resolve(), 0],
+    ['hold it at most 200 ms', () => new Promise<void>(() => undefined), 200],
+  ])('%s', async (_case, whenSent, heldMs) => {
+    vi.useFakeTimers();
+    const { finish, earlyRequests } = setUp({ id: 'tavlin' });
+    earlyRequests.whenSent.mockImplementation(whenSent);
+    const steps = TestBed.inject(StartupSteps);
+    let done = false;
+    void steps.sendEarlyRequests().then(() => (done = true));
+    finish();
+    await vi.advanceTimersByTimeAsync(Math.max(0, heldMs - 1));
+    expect(done).toBe(heldMs === 0);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(done).toBe(true);
+    expect(earlyRequests.start).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -169,6 +169,36 @@ describe('LanguageService', () => {
     expect(translate.use).toHaveBeenLastCalledWith('fr');
   });
 
+  it.each<[string, boolean]>([
+    ['an answer that comes before the choice', true],
+    ['an answer that comes after it', false],
+  ])('the settings asked at start-up: %s is the only request, and the choice uses it', async (_case, before) => {
+    store.dispatch(new SetUserAction({ user: userWith('fr') }));
+    const ahead = service.sendAppSettingsAhead();
+    const request = http.expectOne('rest/l10n/app-settings/');
+    if (before) request.flush({ locales: 'es,fr' });
+    service.setup();
+    await flushPromises();
+    if (!before) request.flush({ locales: 'es,fr' });
+    await flushPromises();
+    await ahead.left;
+    expect(translate.use).toHaveBeenLastCalledWith('fr');
+    http.expectNone('rest/l10n/app-settings/');
+  });
+
+  it('the settings asked at start-up serve the first choice only', async () => {
+    service.sendAppSettingsAhead();
+    http.expectOne('rest/l10n/app-settings/').flush({ locales: 'es,fr' });
+    service.setup();
+    await flushPromises();
+    // Signing in with single sign-on empties them: the next choice asks the server itself.
+    service.removeAppSettings();
+    await flushPromises();
+    http.expectOne('rest/l10n/app-settings/').flush({ locales: 'fr' });
+    await flushPromises();
+    expect(translate.use).toHaveBeenLastCalledWith('fr');
+  });
+
   it('chooses again when the user changes', async () => {
     service.setAppSettings({ locales: 'es,fr' });
     store.dispatch(new SetUserAction({ user: userWith('es') }));

@@ -1,5 +1,5 @@
 import { DOCUMENT, registerLocaleData } from '@angular/common';
-import { HttpClient } from '@angular/common/http';
+import { HttpClient, HttpContext } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Store } from '@ngrx/store';
 import { TranslateService } from '@ngx-translate/core';
@@ -26,6 +26,7 @@ import {
 import { DelegateService } from '../delegate/delegate.service';
 import { OverlayControllers } from '../overlay/overlay-controllers';
 import { isOptional, isRecord, requireShape } from '../http/answer-shape';
+import { SentAhead, orAskAgain, sendAhead } from '../http/early-request';
 import { L10nAppSettings } from '../models/app-settings';
 import { User } from '../models/user';
 import { AuthService } from '../session/auth.service';
@@ -84,6 +85,8 @@ export class LanguageService {
   private configured = false;
   /** The languages whose framework locale data is registered (or on its way). */
   private readonly registeredLocales = new Map<string, Promise<void>>();
+  /** The settings asked at start-up, for the first choice of language that finds none. */
+  private earlySettings?: Observable<L10nAppSettings | null>;
 
   /** Makes English the fallback and starts following the locale choice; locale data comes with each switch. */
   setup(): void {
@@ -138,13 +141,23 @@ export class LanguageService {
   }
 
   /** Fetches the provider's language settings; an answer that is not null enters the store at once. */
-  fetchAppSettings(): Observable<L10nAppSettings | null> {
-    return this.http.get<unknown>('rest/l10n/app-settings/').pipe(
+  fetchAppSettings(context?: HttpContext): Observable<L10nAppSettings | null> {
+    return this.http.get<unknown>('rest/l10n/app-settings/', { context }).pipe(
       requireShape(isL10nSettingsAnswer, 'language settings'),
       tap((settings) => {
         if (settings !== null && settings !== undefined) this.setAppSettings(settings);
       }),
     );
+  }
+
+  /**
+   * Asks for the provider's language settings at start-up, before the platform is ready: the
+   * first choice of language waits for this answer instead of asking itself.
+   */
+  sendAppSettingsAhead(): SentAhead<L10nAppSettings | null> {
+    const ahead = sendAhead((context) => this.fetchAppSettings(context));
+    this.earlySettings = ahead.answer;
+    return ahead;
   }
 
   getAppSettings(): Observable<L10nAppSettings | undefined> {
@@ -244,9 +257,12 @@ export class LanguageService {
   }
 
   private chooseLanguage(user: User | undefined, settings: L10nAppSettings | undefined): Observable<void> {
+    // The settings asked at start-up serve the first choice only, when it finds none.
+    const early = this.earlySettings;
+    this.earlySettings = undefined;
     if (!settings) {
       // A non-null answer enters the store, which starts the choice again.
-      return this.fetchAppSettings().pipe(
+      return (early ? orAskAgain(early, this.fetchAppSettings()) : this.fetchAppSettings()).pipe(
         concatMap(() => EMPTY),
         catchError((error: unknown) => {
           this.logger.debug('Failed to fetch the language settings.', error);

@@ -213,7 +213,7 @@ export class MsalAuthService {
   }
 
   /** A single-sign-on session is stored, or the identity platform's answer is in the address. */
-  private async clientNeededAtStart(): Promise<boolean> {
+  async clientNeededAtStart(): Promise<boolean> {
     return carriesIdentityAnswer(this.window.location.hash) || (await this.hasSsoSession());
   }
 

@@ -1,4 +1,4 @@
-import { HttpClient, HttpParams } from '@angular/common/http';
+import { HttpClient, HttpContext, HttpParams } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Store } from '@ngrx/store';
 import { Logger } from '../logging/logger';
@@ -44,8 +44,8 @@ export class CustomerService {
   private recommendedLocations: LocationLists = {};
 
   /** The server's record as it comes; stores nothing. */
-  fetchAppSettings(): Observable<ServerCustomerAppSettings | null> {
-    return this.http.get<ServerCustomerAppSettings | null>('rest/customer/app-settings/');
+  fetchAppSettings(context?: HttpContext): Observable<ServerCustomerAppSettings | null> {
+    return this.http.get<ServerCustomerAppSettings | null>('rest/customer/app-settings/', { context });
   }
 
   getAppSettings(): Observable<CustomerAppSettings | undefined> {

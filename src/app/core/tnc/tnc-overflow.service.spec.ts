@@ -11,6 +11,7 @@ import { MsalAuthService } from '../session/msal-auth.service';
 import { StorageService } from '../storage/storage.service';
 import { TNC_INIT_PATH, TNC_OPTIONS_PATH, TNC_RUN_ID_KEY, TncOverflowService } from './tnc-overflow.service';
 import { takeRequest } from '../../../testing/take-request';
+import { EarlyRequestsService } from '../../shell/early-requests.service';
 
 class MemoryStorage {
   readonly entries = new Map<string, unknown>();
@@ -51,6 +52,8 @@ describe('TncOverflowService', () => {
         { provide: ProviderService, useValue: providers },
         { provide: MsalAuthService, useValue: { azureSsoEnabled: false } },
         { provide: MapService, useValue: { preloadGoogleMaps: vi.fn() } },
+        // Nothing is sent ahead here: the sandbox step is under test.
+        { provide: EarlyRequestsService, useValue: { start: vi.fn(), whenSent: async () => undefined } },
       ],
     });
     service = TestBed.inject(TncOverflowService);

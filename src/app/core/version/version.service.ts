@@ -1,4 +1,4 @@
-import { HttpClient } from '@angular/common/http';
+import { HttpClient, HttpContext } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable, defer, from, map, of, switchMap } from 'rxjs';
 import { DebugService } from '../debug/debug.service';
@@ -19,10 +19,10 @@ export class VersionService {
 
   /**
    * Asks the server whether this version is still served; a refusal fails with 406. The gate may
-   * give the request a shorter time limit than the usual one.
+   * give the request a shorter time limit than the usual one, and start-up a context of its own.
    */
-  checkVersion(timeLimitMs?: number): Observable<unknown> {
-    const context = timeLimitMs === undefined ? undefined : withTimeLimit(timeLimitMs);
+  checkVersion(timeLimitMs?: number, baseContext?: HttpContext): Observable<unknown> {
+    const context = timeLimitMs === undefined ? baseContext : withTimeLimit(timeLimitMs, baseContext);
     return this.providerService.getStoredProvider().pipe(
       switchMap((provider) => (provider ? this.getVersion(provider) : of(''))),
       switchMap((version) => this.http.get(`${this.VERSION_URL}check`, { params: { version }, context })),

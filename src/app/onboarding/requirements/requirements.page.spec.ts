@@ -1,8 +1,20 @@
-import { HttpErrorResponse } from '@angular/common/http';
+import { HttpErrorResponse, HttpRequest } from '@angular/common/http';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ActivatedRoute, ParamMap, Router, convertToParamMap } from '@angular/router';
 import { Platform } from '@ionic/angular/platform';
-import { BehaviorSubject, NEVER, Observable, Subject, defer, map, of, switchMap, throwError, timer } from 'rxjs';
+import {
+  BehaviorSubject,
+  NEVER,
+  Observable,
+  ReplaySubject,
+  Subject,
+  defer,
+  map,
+  of,
+  switchMap,
+  throwError,
+  timer,
+} from 'rxjs';
 import { DebugService } from '../../core/debug/debug.service';
 import { DeviceInfoService } from '../../core/device/device-info.service';
 import { MapService } from '../../core/maps/map.service';
@@ -17,6 +29,8 @@ import { MalformedAnswerError } from '../../core/http/answer-shape';
 import { User } from '../../core/models/user';
 import { VersionService } from '../../core/version/version.service';
 import { configureHost } from '../../../testing/component-testing';
+import { reactUnlessEarly, sendAhead } from '../../core/http/early-request';
+import { EarlyRequestsService } from '../../shell/early-requests.service';
 import { ConnectivityService } from './connectivity.service';
 import { RequirementErrorCode } from './requirement-error';
 import { RequirementsPage } from './requirements.page';
@@ -24,6 +38,7 @@ import { RequirementsPageModule } from './requirements-page.module';
 import { provideFakeLogger } from '../../../testing/fake-logger';
 
 const START = new Date('2026-03-01T10:00:00Z').getTime();
+const MAINTENANCE_BODY = { detail: 'The service is temporarily down for maintenance.' };
 const PROVIDER = { id: 'tavlin', name: 'Tavlin', logo: '/assets/providers/tavlin/logo.svg' } as ProviderConfig;
 
 function httpFailure(status: number, error: unknown = null): HttpErrorResponse {
@@ -42,6 +57,8 @@ interface Options {
   /** Answer of each version request, by the request's number (from 0) and its time limit. */
   version?: (attempt: number, timeLimitMs?: number) => Observable<unknown>;
   maps?: (attempt: number) => Observable<unknown>;
+  /** The version answer asked at start-up, for the gate to take. */
+  early?: Observable<unknown>;
   /** The user the store holds. */
   heldUser?: User;
   /** Answer of each user fetch, by the fetch's number (from 0). */
@@ -89,6 +106,14 @@ function setUp(options: Options = {}) {
       return defer(() => of((options.online ?? (() => true))(calls.online++)));
     },
   };
+  let early = options.early;
+  const earlyRequests = {
+    takeVersionCheck: vi.fn(() => {
+      const taken = early;
+      early = undefined;
+      return taken;
+    }),
+  };
   const native = options.native ?? false;
   configureHost(RequirementsPageModule, {
     providers: [
@@ -108,6 +133,7 @@ function setUp(options: Options = {}) {
         useValue: { isNative: () => native, isIos: () => false, getOsVersion: async () => '' },
       },
       { provide: ConnectivityService, useValue: connectivityService },
+      { provide: EarlyRequestsService, useValue: earlyRequests },
       { provide: UserService, useValue: userService },
     ],
     language: 'en',
@@ -398,6 +424,80 @@ describe('RequirementsPage', () => {
       const h = await start({ native: false, version: () => throwError(() => httpFailure(406)) });
       expect(h.text('#requirement-error-code')).toBe(`VRS: ${START}`);
       expect(h.buttons()).toEqual([]);
+    });
+  });
+
+  describe('the version answer asked at start-up', () => {
+    /** An answer already on its way at start, arriving after `ms`, as the early request's is. */
+    const arrivingAt = (ms: number, answer: () => Observable<unknown>) => () => {
+      const arrived = new ReplaySubject<unknown>(1);
+      timer(ms).pipe(switchMap(answer)).subscribe(arrived);
+      return arrived.asObservable();
+    };
+    const failing =
+      (status: number, body: unknown = null) =>
+      () =>
+        throwError(() => httpFailure(status, body));
+    /** A failure the app would have signed the rider out for, had the request not been sent ahead. */
+    const withheld = (status: number) => () =>
+      sendAhead((context) => {
+        reactUnlessEarly(new HttpRequest('GET', 'rest/version/check', { context }), () => {
+          throw new Error('reacted');
+        });
+        return throwError(() => httpFailure(status));
+      }).answer;
+    const mapsIn1s = () => timer(1000).pipe(map(() => true));
+
+    it.each<[string, () => Observable<unknown>, number, number]>([
+      ['came before its turn: used, the version not asked again', arrivingAt(0, () => of({})), 1000, 0],
+      ['comes after its turn: waited for', arrivingAt(3000, () => of({})), 3000, 0],
+      ['no answer before its turn: the first of the five, repeated 2000 ms after', arrivingAt(0, failing(0)), 3000, 1],
+      ['a 401 the app would have answered: asked at the turn', withheld(401), 1000, 1],
+    ])('%s', async (_case, early, passesAt, asked) => {
+      const h = await start({ early: early(), maps: mapsIn1s });
+      await h.advance(passesAt - 1);
+      expect(h.router.navigate).not.toHaveBeenCalled();
+      await h.advance(1);
+      expect(h.router.navigate).toHaveBeenCalledWith(['/login'], { replaceUrl: true });
+      expect(h.calls).toEqual({ online: 1, maps: 1, version: asked, user: 0 });
+    });
+
+    it.each<[string, () => Observable<unknown>, number, number, string, number]>([
+      ['a 406 after its turn: "VRS" at once', arrivingAt(3000, failing(406)), 200, 3000, 'VRS', 0],
+      ['a maintenance 503: "MNT" at once', arrivingAt(0, failing(503, MAINTENANCE_BODY)), 200, 1000, 'MNT', 0],
+      ['no answer, nor to the repeats: "SER" after five requests in all', failing(0), 0, 9000, 'SER', 4],
+      ['a 401, and the own request too: "GEN"', withheld(401), 401, 1000, 'GEN', 1],
+    ])('%s', async (_case, early, ownStatus, cardAt, code, asked) => {
+      const own = ownStatus === 200 ? () => of({}) : () => throwError(() => httpFailure(ownStatus));
+      const h = await start({ early: early(), maps: mapsIn1s, version: own });
+      await h.advance(cardAt - 1);
+      expect(h.card()).toBeNull();
+      await h.advance(1);
+      expect(h.text('#requirement-error-code')).toBe(`${code}: ${START + cardAt}`);
+      expect(h.calls.version).toBe(asked);
+      expect(h.router.navigate).not.toHaveBeenCalled();
+    });
+
+    it('the map check decides first: an early 406 shows "GOG"; "RETRY" asks the version itself', async () => {
+      const h = await start({
+        early: throwError(() => httpFailure(406)),
+        maps: (n) => (n === 0 ? throwError(() => new Error('no script')) : of(true)),
+      });
+      expect(h.text('#requirement-error-code')).toBe(`GOG: ${START}`);
+      expect(h.calls.version).toBe(0);
+      h.click('.requirement-action');
+      await h.advance(0);
+      expect(h.calls.version).toBe(1);
+      expect(h.router.navigate).toHaveBeenCalledWith(['/login'], { replaceUrl: true });
+    });
+
+    it('an early answer the first run left unused is not taken by the next run', async () => {
+      const h = await start({ early: of({}), online: (n) => n >= 5 });
+      await h.advance(8000);
+      expect(h.text('#requirement-error-code')).toMatch(/^NET: /);
+      h.click('.requirement-action');
+      await h.advance(0);
+      expect(h.calls.version).toBe(1);
     });
   });
 

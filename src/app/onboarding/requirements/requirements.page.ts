@@ -25,6 +25,7 @@ import {
 } from 'rxjs';
 import { DebugService } from '../../core/debug/debug.service';
 import { DeviceInfoService } from '../../core/device/device-info.service';
+import { orAskAgain } from '../../core/http/early-request';
 import { DEFAULT_REQUEST_TIME_LIMIT_MS } from '../../core/http/request-time-limit';
 import { MapService } from '../../core/maps/map.service';
 import { HttpStatusCodes } from '../../core/models/http-status-codes';
@@ -36,6 +37,7 @@ import { MsalAuthService } from '../../core/session/msal-auth.service';
 import { RequirementsService } from '../../core/session/requirements.service';
 import { UserService, refusesSession } from '../../core/session/user.service';
 import { VersionService } from '../../core/version/version.service';
+import { EarlyRequestsService } from '../../shell/early-requests.service';
 import { httpStatusOf } from '../../shell/http/failure-matchers';
 import { hasMaintenanceMarker } from '../../shell/http/maintenance.interceptor';
 import { BasePage } from '../../ui-kit/base-page/base-page';
@@ -87,6 +89,7 @@ export class RequirementsPage extends BasePage implements OnInit {
   private readonly debugService = inject(DebugService);
   private readonly device = inject(DeviceInfoService);
   private readonly connectivityService = inject(ConnectivityService);
+  private readonly earlyRequests = inject(EarlyRequestsService);
   private readonly userService = inject(UserService);
 
   /** Repeats of the connectivity and version checks, and the wait before each. */
@@ -105,6 +108,8 @@ export class RequirementsPage extends BasePage implements OnInit {
   bypassMapRequirement = false;
 
   private run?: Subscription;
+  /** The version answer asked at start-up, for the first run only; later runs ask themselves. */
+  private earlyVersionAnswer?: Observable<unknown>;
   /** Runs that sent the rider on since the page was last left or the rider tapped its button. */
   private passesWithoutLeaving = 0;
   /** When the current run must have ended, on the spinner's side, in epoch milliseconds. */
@@ -132,6 +137,7 @@ export class RequirementsPage extends BasePage implements OnInit {
     this.requirementBypass = undefined;
     this.loadingRequirements.set(true);
     this.runDeadline = Date.now() + RUN_TIME_LIMIT_MS;
+    this.earlyVersionAnswer = this.earlyRequests.takeVersionCheck();
     // One run at a time: a new one replaces any earlier one still waiting on a timer.
     this.run?.unsubscribe();
     this.run = this.providerService
@@ -234,7 +240,12 @@ export class RequirementsPage extends BasePage implements OnInit {
   checkVersion(): Observable<unknown> {
     return defer(() => {
       const deadline = this.currentDeadline();
-      const attempt = defer(() => this.versionService.checkVersion(versionTimeLimit(deadline)));
+      const own = defer(() => this.versionService.checkVersion(versionTimeLimit(deadline)));
+      // The answer asked at start-up stands in for the first request of this run.
+      const early = this.earlyVersionAnswer;
+      this.earlyVersionAnswer = undefined;
+      let attempts = 0;
+      const attempt = defer(() => (attempts++ === 0 && early ? orAskAgain(early, own) : own));
       return attempt.pipe(
         retry({
           count: this.retryCount,

@@ -3,14 +3,15 @@ import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@a
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRouteSnapshot, Data, Router, UrlSerializer, provideRouter } from '@angular/router';
 import { provideStore } from '@ngrx/store';
-import { firstValueFrom, of } from 'rxjs';
+import { Observable, Subject, firstValueFrom, of, throwError } from 'rxjs';
 import providers from '../../../config/providers.json';
-import { CustomerAppSettings } from '../../core/models/app-settings';
+import { CustomerAppSettings, ServerCustomerAppSettings } from '../../core/models/app-settings';
 import { ProviderConfig } from '../../core/models/provider-config';
 import { ProviderRecord } from '../../core/models/provider-record';
 import { buildProviderConfig } from '../../core/provider/provider-config.factory';
 import { ProviderService } from '../../core/provider/provider.service';
 import { CustomerService } from '../../core/settings/customer.service';
+import { EarlyRequestsService } from '../early-requests.service';
 import { appReducers } from '../store/app.state';
 import { CheckOutcome, outcomeOf } from '../../../testing/guard-results';
 import { CustomerSettingsGuard } from './customer-settings.guard';
@@ -32,7 +33,19 @@ type Answer = (request: TestRequest) => void;
 const failed: Answer = (request) => request.flush('down', { status: 500, statusText: 'Server Error' });
 const unanswered: Answer = (request) => request.error(new ProgressEvent('error'));
 
-function setUp(provider: ProviderConfig | undefined, currentUrl: string) {
+function setUp(
+  provider: ProviderConfig | undefined,
+  currentUrl: string,
+  early?: Observable<ServerCustomerAppSettings | null>,
+) {
+  let unclaimed = early;
+  const earlyRequests = {
+    takeCustomerSettings: vi.fn((route?: string) => {
+      const taken = route === 'login' ? unclaimed : undefined;
+      unclaimed = undefined;
+      return taken;
+    }),
+  };
   TestBed.configureTestingModule({
     providers: [
       provideRouter([]),
@@ -41,14 +54,15 @@ function setUp(provider: ProviderConfig | undefined, currentUrl: string) {
       provideStore(appReducers),
       provideFakeLogger(),
       { provide: ProviderService, useValue: { getStoredProvider: () => of(provider) } },
+      { provide: EarlyRequestsService, useValue: earlyRequests },
     ],
   });
   vi.spyOn(TestBed.inject(Router), 'url', 'get').mockReturnValue(currentUrl);
   const http = TestBed.inject(HttpTestingController);
   const customerService = TestBed.inject(CustomerService);
-  const check = (data: Data) =>
+  const check = (data: Data, path = 'login') =>
     outcomeOf(
-      TestBed.inject(CustomerSettingsGuard).canActivate({ data } as ActivatedRouteSnapshot),
+      TestBed.inject(CustomerSettingsGuard).canActivate({ data, routeConfig: { path } } as ActivatedRouteSnapshot),
       TestBed.inject(UrlSerializer),
     );
   const stored = () => firstValueFrom(customerService.getAppSettings());
@@ -140,6 +154,50 @@ describe('CustomerSettingsGuard', () => {
       answer(http.expectOne('rest/customer/app-settings/'));
       expect(await outcome).toEqual(expected);
       expect(await stored()).toMatchObject(storedPart);
+      http.verify();
+    });
+  });
+
+  describe('with the settings asked at start-up', () => {
+    const earlyFailure = () => throwError(() => new Error('no answer'));
+    const REQUIRED = { required: 'contact_us_enabled' };
+
+    it.each<[string, () => Observable<ServerCustomerAppSettings | null>, CheckOutcome, object]>([
+      [
+        'came before its turn: used, nothing asked',
+        () => of({ contact_us_enabled: false }),
+        false,
+        { contact_us_enabled: false },
+      ],
+      ['empty: the defaults, nothing asked', () => of(null), true, DEFAULTS],
+      ['failed: the defaults, as for its own request, nothing asked', earlyFailure, true, DEFAULTS],
+    ])('%s', async (_case, early, expected, storedPart) => {
+      const { check, http, stored } = setUp(WITH_DEFAULTS, INSIDE, early());
+      expect(await check(REQUIRED)).toEqual(expected);
+      expect(await stored()).toMatchObject(storedPart);
+      http.verify();
+    });
+
+    it('comes after its turn: the check waits for it and asks nothing', async () => {
+      const early = new Subject<ServerCustomerAppSettings | null>();
+      const { check, http, stored } = setUp(WITH_DEFAULTS, INSIDE, early);
+      const outcome = check(REQUIRED);
+      http.expectNone('rest/customer/app-settings/');
+      expect(await stored()).toBeUndefined();
+      early.next({ contact_us_enabled: false });
+      early.complete();
+      expect(await outcome).toBe(false);
+      http.verify();
+    });
+
+    it('only the first check takes it; settings already held leave it unused', async () => {
+      const { check, http, customerService } = setUp(WITH_DEFAULTS, INSIDE, of({ contact_us_enabled: false }));
+      customerService.setAppSettings(DEFAULTS);
+      expect(await check(REQUIRED)).toBe(true);
+      customerService.removeAppSettings();
+      const second = check(REQUIRED);
+      http.expectOne('rest/customer/app-settings/').flush({ contact_us_enabled: true });
+      expect(await second).toBe(true);
       http.verify();
     });
   });

@@ -2,10 +2,12 @@ import { Injectable, inject } from '@angular/core';
 import { ActivatedRouteSnapshot, CanActivate, GuardResult, Router } from '@angular/router';
 import { Logger } from '../../core/logging/logger';
 import { Observable, catchError, first, map, of, switchMap } from 'rxjs';
-import { CustomerAppSettings } from '../../core/models/app-settings';
+import { CustomerAppSettings, ServerCustomerAppSettings } from '../../core/models/app-settings';
 import { ProviderConfig } from '../../core/models/provider-config';
 import { ProviderService } from '../../core/provider/provider.service';
 import { CustomerService } from '../../core/settings/customer.service';
+import { orAskAgain } from '../../core/http/early-request';
+import { EarlyRequestsService } from '../early-requests.service';
 import { openedDirectly, requirementsGate } from './guard-redirects';
 
 /** The route data key naming the customer setting that must be on for the route to open. */
@@ -23,25 +25,36 @@ export class CustomerSettingsGuard implements CanActivate {
   private readonly logger = inject(Logger);
   private readonly providerService = inject(ProviderService);
   private readonly customerService = inject(CustomerService);
+  private readonly earlyRequests = inject(EarlyRequestsService);
 
   canActivate(route: ActivatedRouteSnapshot): Observable<GuardResult> {
+    // Only the first check of this start may use the settings asked at start-up.
+    const early = this.earlyRequests.takeCustomerSettings(route.routeConfig?.path);
     return this.providerService.getStoredProvider().pipe(
       first(),
-      switchMap((provider) => (provider ? this.ensureSettings(provider) : of(null))),
+      switchMap((provider) => (provider ? this.ensureSettings(provider, early) : of(null))),
       map((settings) => (settings ? this.decide(route, settings) : requirementsGate(this.router))),
       catchError(() => of(requirementsGate(this.router))),
     );
   }
 
-  private ensureSettings(provider: ProviderConfig): Observable<CustomerAppSettings> {
+  private ensureSettings(
+    provider: ProviderConfig,
+    early?: Observable<ServerCustomerAppSettings | null>,
+  ): Observable<CustomerAppSettings> {
     return this.customerService.getAppSettings().pipe(
       first(),
-      switchMap((held) => (held ? of(held) : this.fetchSettings(provider))),
+      switchMap((held) => (held ? of(held) : this.fetchSettings(provider, early))),
     );
   }
 
-  private fetchSettings(provider: ProviderConfig): Observable<CustomerAppSettings> {
-    return this.customerService.fetchAppSettings().pipe(
+  /** The answer asked at start-up stands in for the request. */
+  private fetchSettings(
+    provider: ProviderConfig,
+    early?: Observable<ServerCustomerAppSettings | null>,
+  ): Observable<CustomerAppSettings> {
+    const asked = this.customerService.fetchAppSettings();
+    return (early ? orAskAgain(early, asked) : asked).pipe(
       map((answer) => this.customerService.buildAppSettings(provider, answer)),
       catchError((error: unknown) => {
         this.logger.debug('Failed fetching the customer settings.', error);

@@ -21,6 +21,7 @@ import { PrivacyGuard } from './privacy.guard';
 import { RequirementsGuard } from './requirements.guard';
 import { RiderTermsGuard } from './rider-terms.guard';
 import { provideFakeLogger } from '../../../testing/fake-logger';
+import { EarlyRequestsService } from '../early-requests.service';
 
 @Component({ template: '' })
 class BlankPage {}
@@ -79,6 +80,8 @@ function setUp({ accepted = { rider: true, privacy: true }, debug = false } = {}
       { provide: LegalService, useValue: legalService },
       { provide: ProviderService, useValue: { getStoredProvider: () => of(PROVIDER) } },
       { provide: DebugService, useValue: { isDebugEnabled: () => debug, getDebugRecheckRequirements: () => of(true) } },
+      // Nothing was asked at start-up: every check asks the server itself.
+      { provide: EarlyRequestsService, useValue: { takeCustomerSettings: () => undefined } },
     ],
   });
   const router = TestBed.inject(Router);

@@ -42,6 +42,7 @@ import {
   isExpiredRequest,
   slowRequest,
 } from '../../core/http/request-time-limit';
+import { orAskAgain, sendAhead } from '../../core/http/early-request';
 import { STORED_TOKEN_AUTHORIZATION, TokenInterceptor } from './token.interceptor';
 import { UnauthorizedInterceptor } from './unauthorized.interceptor';
 import { UpgradeRequiredInterceptor } from './upgrade-required.interceptor';
@@ -596,6 +597,37 @@ describe('request pipeline: failure reactions', () => {
     expect(alertController.create).not.toHaveBeenCalled();
     expect(msalAuthService.handleUnprovisionedUserError).not.toHaveBeenCalled();
   });
+
+  it.each<[number, string, Body, string, 'asked again' | 'its failure']>([
+    [401, 'rest/version/check', null, '/requirements', 'asked again'],
+    [403, RIDES, null, '/home', 'asked again'],
+    [406, RIDES, null, '/home', 'asked again'],
+    [406, RIDES, null, '/login', 'asked again'],
+    [503, RIDES, MARKER_TEXT, '/login', 'asked again'],
+    [406, 'rest/version/check', null, '/login', 'its failure'],
+    [503, 'rest/version/check', MARKER_TEXT, '/requirements', 'its failure'],
+    [401, 'rest/customer/app-settings/', null, '/requirements', 'its failure'],
+    [503, RIDES, 'Service Unavailable', '/home', 'its failure'],
+  ])(
+    'sent ahead at start-up: a %i from %s on %s gets no reaction; its user gets %s',
+    async (status, path, body, route, given) => {
+      router.url = route;
+      const outcome: Outcome = {};
+      orAskAgain(sendAhead((context) => http.get(path, { context })).answer, of('asked again')).subscribe({
+        next: (value) => (outcome.value = value),
+        error: (error: unknown) => (outcome.error = error),
+      });
+      await settle();
+      backend.expectOne(`${SERVER}${path}`).flush(body, { status, statusText: 'Refused' });
+      await settle();
+      if (given === 'asked again') expect(outcome.value).toBe('asked again');
+      else expectUnchangedFailure(outcome, status);
+      expect(calls).toEqual([]);
+      expect(logoutService.forceLogout).not.toHaveBeenCalled();
+      expect(alertController.create).not.toHaveBeenCalled();
+      expect(msalAuthService.handleUnprovisionedUserError).not.toHaveBeenCalled();
+    },
+  );
 
   it.each<[string, [number, Body], [number, Body], string[]]>([
     ['two 401s', [401, null], [401, null], LEAVE_FOR_START],

@@ -3,6 +3,7 @@ import { Injectable, inject } from '@angular/core';
 import { Observable, catchError, throwError } from 'rxjs';
 import { HttpStatusCodes, MAINTENANCE_MARKER } from '../../core/models/http-status-codes';
 import { LogoutService } from '../../core/session/logout.service';
+import { reactUnlessEarly } from '../../core/http/early-request';
 import { httpStatusOf, urlContainsAny } from './failure-matchers';
 import { SignOutRedirectService } from './sign-out-redirect.service';
 
@@ -24,7 +25,7 @@ export class MaintenanceInterceptor implements HttpInterceptor {
   intercept(req: HttpRequest<unknown>, next: HttpHandler): Observable<HttpEvent<unknown>> {
     return next.handle(req).pipe(
       catchError((error: unknown) => {
-        if (this.applies(req, error)) this.signOut.signOutAndOpen('/requirements');
+        if (this.applies(req, error)) reactUnlessEarly(req, () => this.signOut.signOutAndOpen('/requirements'));
         return throwError(() => error);
       }),
     );

@@ -5,6 +5,7 @@ import { Observable, catchError, throwError } from 'rxjs';
 import { HttpStatusCodes } from '../../core/models/http-status-codes';
 import { LogoutService } from '../../core/session/logout.service';
 import { MsalAuthService } from '../../core/session/msal-auth.service';
+import { reactUnlessEarly } from '../../core/http/early-request';
 import { httpStatusOf, urlContainsAny } from './failure-matchers';
 import { SignOutRedirectService } from './sign-out-redirect.service';
 
@@ -31,7 +32,7 @@ export class UnauthorizedInterceptor implements HttpInterceptor {
   intercept(req: HttpRequest<unknown>, next: HttpHandler): Observable<HttpEvent<unknown>> {
     return next.handle(req).pipe(
       catchError((error: unknown) => {
-        if (this.applies(req, error)) this.react();
+        if (this.applies(req, error)) reactUnlessEarly(req, () => this.react());
         return throwError(() => error);
       }),
     );

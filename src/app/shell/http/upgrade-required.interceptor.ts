@@ -8,6 +8,7 @@ import { HttpStatusCodes } from '../../core/models/http-status-codes';
 import { SocialService } from '../../core/device/social.service';
 import { OverlayControllers } from '../../core/overlay/overlay-controllers';
 import { LogoutService } from '../../core/session/logout.service';
+import { reactUnlessEarly } from '../../core/http/early-request';
 import { httpStatusOf, urlContainsAny } from './failure-matchers';
 import { SignOutRedirectService } from './sign-out-redirect.service';
 
@@ -43,7 +44,7 @@ export class UpgradeRequiredInterceptor implements HttpInterceptor {
   intercept(req: HttpRequest<unknown>, next: HttpHandler): Observable<HttpEvent<unknown>> {
     return next.handle(req).pipe(
       catchError((error: unknown) => {
-        if (this.applies(req, error)) this.react();
+        if (this.applies(req, error)) reactUnlessEarly(req, () => this.react());
         return throwError(() => error);
       }),
     );
