@@ -5,6 +5,7 @@ import { waitForTransitions } from './helpers/axe.mts';
 import { useAppHarness } from './helpers/harness.mts';
 import { DESKTOP as WIDE, READABLE_WIDTH } from './helpers/layout.mts';
 import { PHONE } from './helpers/sheets.mts';
+import { WALK_SCREENS } from './helpers/screen-walk.mts';
 import {
   SHOWN_PAGE,
   drawnContentEdges,
@@ -46,21 +47,8 @@ const MAP_SCREENS = [
   },
 ];
 
-/** The list and form pages, each with what shows that it has loaded. */
-const READABLE_PAGES = [
-  { path: '/home/my-rides/upcoming', ready: 'app-my-upcoming-rides .ride-card' },
-  { path: '/home/profile', ready: 'app-profile #profile-payment-methods' },
-  { path: '/home/profile/payment-methods', ready: 'app-manage-payment-methods ion-content' },
-  { path: '/home/buy-credits', ready: 'app-buy-credits ion-content' },
-  { path: '/home/buy-credits/credits-history', ready: 'app-credits-history #purchase-history' },
-  { path: '/home/announcements', ready: 'app-announcements ion-content' },
-  { path: '/home/contact-us', ready: 'app-contact-us #contact-submit' },
-  { path: '/home/help', ready: 'app-help ion-content' },
-  { path: '/home/about', ready: 'app-about ion-content' },
-  { path: '/home/referrals', ready: 'app-referrals ion-content' },
-  { path: '/home/legal', ready: 'app-info ion-content' },
-  { path: '/settings', ready: 'app-settings ion-content' },
-];
+/** The list and form pages of the screen walk (checkout, with its trip, has a test of its own below). */
+const READABLE_PAGES = WALK_SCREENS.filter((screen) => screen.readableWidth === 'page' && screen.name !== 'checkout');
 
 describe('wide screens: side columns, readable widths and centred cards', () => {
   const app = useAppHarness();
