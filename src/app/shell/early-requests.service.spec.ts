@@ -133,6 +133,26 @@ describe('EarlyRequestsService', () => {
     await expect(firstValueFrom(taken)).rejects.toThrow('no answer');
   });
 
+  it.each<[string, boolean]>([
+    ['before it left', false],
+    ['after it was answered', true],
+  ])('a skipped gate drops the version answer %s: a later run asks itself', async (_case, answeredFirst) => {
+    const { early, sent, versionAnswer, settle } = setUp();
+    if (answeredFirst) {
+      early.start(PROVIDER);
+      await settle();
+      versionAnswer.next({ ok: true });
+      versionAnswer.complete();
+    }
+    early.dropVersionCheck();
+    if (!answeredFirst) {
+      early.start(PROVIDER);
+      await settle();
+    }
+    expect(early.takeVersionCheck()).toBeUndefined();
+    expect(sent.version).toBe(answeredFirst ? 1 : 0);
+  });
+
   it('keeps an answer that came before its taker', async () => {
     const { early, versionAnswer, customerAnswer, settle } = setUp();
     early.start(PROVIDER);

@@ -68,6 +68,15 @@ export class EarlyRequestsService {
   }
 
   /**
+   * The gate was passed over (a debug build may skip it): the early version answer belongs to
+   * this start's first run, and a run much later, after a sign-out say, asks the server itself.
+   */
+  dropVersionCheck(): void {
+    this.versionTaken = true;
+    this.versionCheck = undefined;
+  }
+
+  /**
    * The early customer settings for the first customer settings check of this start, when it
    * checks the route they were asked for; every later check asks the server itself.
    */
