@@ -216,6 +216,10 @@ describe('ride details', () => {
     await page
       .locator('ride-not-taken-message', { hasText: 'You cancelled this ride.' })
       .waitFor({ state: 'visible', timeout: NEXT_POLL_MS });
+    // The ended ride is shown from its short refresh first; the title follows its full record.
+    await rideTitle(page)
+      .filter({ hasText: /^Ride Details$/ })
+      .waitFor({ state: 'visible', timeout: NEXT_POLL_MS });
     assert.equal(await rideTitle(page).innerText(), 'Ride Details');
     await expectRideSettled(page, 'a cancelled ride');
     assert.deepEqual(unexpectedErrors(app.session), []);
